@@ -1,0 +1,157 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { DatabaseSync, type StatementSync } from 'node:sqlite';
+import { arrondi } from './format.ts';
+import { migrations } from './schema.ts';
+
+export type Valeur = null | number | string | Uint8Array;
+export type Ligne = Record<string, Valeur>;
+
+/** The `Apporteur` record as the app reads it. */
+export type Apporteur = {
+  id: number;
+  user_id: number;
+  code: string;
+  solde: number;
+  statut: number;
+  created_at: string;
+  updated_at: string;
+  pourcentage: number;
+};
+
+export type Utilisateur = {
+  id: number;
+  nom: string;
+  email: string;
+  contact: string | null;
+  type: number;
+  statut: number;
+  mot_de_passe: string | null;
+  photo: string;
+};
+
+/**
+ * The SQLite store. Every statement goes through `un`, `tous` or `executer` with bound
+ * parameters. Besides what the endpoints use, tests read the store directly through
+ * `dernierOtp`, `utilisateurParEmail`, `apporteurParEmail` and `solde`.
+ */
+export class BaseDonnees {
+  readonly maintenant: () => Date;
+  /** True when this opening created the schema (the seed runs only then). */
+  readonly neuve: boolean;
+  private readonly db: DatabaseSync;
+  private readonly requetes = new Map<string, StatementSync>();
+  // The one-time codes in clear, only in this process's memory, for `dernierOtp`.
+  private readonly codesEnClair = new Map<string, { code: string; niveau: number }>();
+
+  constructor(chemin: string, maintenant: () => Date = () => new Date()) {
+    if (chemin !== ':memory:') mkdirSync(dirname(chemin), { recursive: true });
+    this.db = new DatabaseSync(chemin);
+    this.maintenant = maintenant;
+    this.db.exec('PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 5000;');
+    if (chemin !== ':memory:') this.db.exec('PRAGMA journal_mode = WAL;');
+    this.neuve = this.migrer() === 0;
+  }
+
+  private migrer(): number {
+    const version = Number(this.un<{ user_version: number }>('PRAGMA user_version')?.user_version ?? 0);
+    for (let i = version; i < migrations.length; i++) {
+      this.transaction(() => {
+        this.db.exec(migrations[i]);
+        this.db.exec(`PRAGMA user_version = ${i + 1}`);
+      });
+    }
+    return version;
+  }
+
+  private requete(sql: string): StatementSync {
+    let r = this.requetes.get(sql);
+    if (!r) {
+      r = this.db.prepare(sql);
+      this.requetes.set(sql, r);
+    }
+    return r;
+  }
+
+  un<T>(sql: string, ...params: Valeur[]): T | undefined {
+    return this.requete(sql).get(...params) as T | undefined;
+  }
+
+  tous<T>(sql: string, ...params: Valeur[]): T[] {
+    return this.requete(sql).all(...params) as T[];
+  }
+
+  executer(sql: string, ...params: Valeur[]): { changes: number; id: number } {
+    const r = this.requete(sql).run(...params);
+    return { changes: Number(r.changes), id: Number(r.lastInsertRowid) };
+  }
+
+  /** Runs `travail` in one write transaction; any throw rolls it back. */
+  transaction<T>(travail: () => T): T {
+    if (this.db.isTransaction) return travail();
+    this.db.exec('BEGIN IMMEDIATE');
+    try {
+      const resultat = travail();
+      this.db.exec('COMMIT');
+      return resultat;
+    } catch (e) {
+      this.db.exec('ROLLBACK');
+      throw e;
+    }
+  }
+
+  meta(cle: string): string | undefined {
+    return this.un<{ valeur: string }>('SELECT valeur FROM meta WHERE cle = ?', cle)?.valeur;
+  }
+
+  ecrireMeta(cle: string, valeur: string): void {
+    this.executer('INSERT INTO meta (cle, valeur) VALUES (?, ?) ON CONFLICT(cle) DO UPDATE SET valeur = excluded.valeur', cle, valeur);
+  }
+
+  utilisateur(id: number): Utilisateur | undefined {
+    return this.un<Utilisateur>('SELECT * FROM users WHERE id = ?', id);
+  }
+
+  utilisateurParEmail(email: string): Utilisateur | undefined {
+    return this.un<Utilisateur>('SELECT * FROM users WHERE email = ?', email.trim());
+  }
+
+  /** Commissions earned minus every payout request (paid or pending), to the centime. */
+  solde(apporteurId: number): number {
+    const r = this.un<{ gagne: number; demande: number }>(
+      `SELECT (SELECT COALESCE(SUM(montant), 0) FROM commissions WHERE apporteur_id = ?1) AS gagne,
+              (SELECT COALESCE(SUM(montant), 0) FROM demandes_paiement WHERE apporteur_id = ?1 AND deleted_at IS NULL) AS demande`,
+      apporteurId,
+    );
+    return arrondi((r?.gagne ?? 0) - (r?.demande ?? 0));
+  }
+
+  apporteurDuUtilisateur(userId: number): Apporteur | undefined {
+    const a = this.un<Omit<Apporteur, 'solde'>>(
+      'SELECT id, user_id, code, statut, created_at, updated_at, pourcentage FROM apporteurs WHERE user_id = ?',
+      userId,
+    );
+    return a && { ...a, solde: this.solde(a.id) };
+  }
+
+  apporteurParEmail(email: string): Apporteur | undefined {
+    const u = this.utilisateurParEmail(email);
+    return u && this.apporteurDuUtilisateur(u.id);
+  }
+
+  /** The current one-time code sent to this e-mail, as printed on the console. */
+  dernierOtp(email: string): string | undefined {
+    return this.codesEnClair.get(email.trim().toLowerCase())?.code;
+  }
+
+  /** Keeps the last code sent to `email`; `undefined` forgets it if it was of that level. */
+  memoriserOtp(email: string, niveau: number, code: string | undefined): void {
+    const cle = email.trim().toLowerCase();
+    if (code !== undefined) this.codesEnClair.set(cle, { code, niveau });
+    else if (this.codesEnClair.get(cle)?.niveau === niveau) this.codesEnClair.delete(cle);
+  }
+
+  fermer(): void {
+    if (this.db.isOpen) this.db.close();
+  }
+}

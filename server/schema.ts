@@ -1,0 +1,94 @@
+// Migrations, applied in order; PRAGMA user_version holds how many ran.
+// Add a new entry at the end, never edit one that has shipped.
+export const migrations: readonly string[] = [
+  `
+  CREATE TABLE meta (cle TEXT PRIMARY KEY, valeur TEXT NOT NULL);
+
+  CREATE TABLE pays (
+    id INTEGER PRIMARY KEY, nom TEXT NOT NULL, code TEXT NOT NULL, indicatif TEXT NOT NULL,
+    statut INTEGER NOT NULL DEFAULT 1, deleted_at TEXT, created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  );
+  CREATE TABLE villes (
+    id INTEGER PRIMARY KEY, nom TEXT NOT NULL, pays_id INTEGER NOT NULL REFERENCES pays(id),
+    statut INTEGER NOT NULL DEFAULT 1, deleted_at TEXT, created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  );
+  CREATE TABLE mode_paiements (
+    id INTEGER PRIMARY KEY, libelle TEXT NOT NULL, description TEXT, statut INTEGER NOT NULL DEFAULT 1,
+    en_ligne INTEGER NOT NULL DEFAULT 0, deleted_at TEXT, created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  );
+  CREATE TABLE type_livraisons (
+    id INTEGER PRIMARY KEY, libelle TEXT NOT NULL, statut INTEGER NOT NULL DEFAULT 1,
+    created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  );
+  CREATE TABLE unites (
+    id INTEGER PRIMARY KEY, abreviation TEXT NOT NULL, libelle TEXT NOT NULL,
+    created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  );
+
+  -- statut 1: e-mail confirmed. mot_de_passe NULL: the account cannot sign in (back office).
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY, nom TEXT NOT NULL, email TEXT NOT NULL COLLATE NOCASE,
+    contact TEXT, type INTEGER NOT NULL, statut INTEGER NOT NULL DEFAULT 0, mot_de_passe TEXT,
+    photo TEXT NOT NULL DEFAULT '', created_at TEXT NOT NULL, updated_at TEXT NOT NULL,
+    CONSTRAINT users_email_unique UNIQUE (email)
+  );
+  CREATE UNIQUE INDEX users_contact_unique ON users(contact) WHERE contact IS NOT NULL;
+
+  CREATE TABLE apporteurs (
+    id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL UNIQUE REFERENCES users(id),
+    code TEXT NOT NULL UNIQUE, statut INTEGER NOT NULL DEFAULT 0, pourcentage REAL NOT NULL DEFAULT 5,
+    pays_id INTEGER REFERENCES pays(id), ville_id INTEGER REFERENCES villes(id), numero_piece TEXT,
+    mode_paiement_id INTEGER REFERENCES mode_paiements(id),
+    created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  );
+  CREATE TABLE pieces_identite (
+    apporteur_id INTEGER PRIMARY KEY REFERENCES apporteurs(id), recto BLOB NOT NULL, verso BLOB NOT NULL,
+    created_at TEXT NOT NULL
+  );
+
+  -- Only the SHA-256 of a token or a code is kept. portee: what the token may do.
+  CREATE TABLE jetons (
+    empreinte TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id),
+    portee TEXT NOT NULL, expire_a INTEGER NOT NULL, created_at TEXT NOT NULL
+  );
+  CREATE INDEX jetons_user ON jetons(user_id);
+  CREATE TABLE codes_otp (
+    user_id INTEGER NOT NULL REFERENCES users(id), niveau INTEGER NOT NULL, sel TEXT NOT NULL,
+    empreinte TEXT NOT NULL, expire_a INTEGER NOT NULL, essais INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (user_id, niveau)
+  );
+
+  CREATE TABLE clients (
+    id INTEGER PRIMARY KEY, user_id INTEGER, nom TEXT, prenom TEXT, email TEXT, contact1 TEXT, contact2 TEXT,
+    code_parrain TEXT, rccm_clt TEXT, ncc_clt TEXT, parrain_id INTEGER REFERENCES apporteurs(id),
+    type_client TEXT, statut INTEGER NOT NULL DEFAULT 1, created_at TEXT NOT NULL, updated_at TEXT NOT NULL,
+    applique_tva INTEGER NOT NULL DEFAULT 0, client_a_terme INTEGER NOT NULL DEFAULT 0, point INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX clients_parrain ON clients(parrain_id, created_at);
+
+  CREATE TABLE commissions (
+    id INTEGER PRIMARY KEY, apporteur_id INTEGER NOT NULL REFERENCES apporteurs(id), commande_id INTEGER,
+    montant REAL NOT NULL, montant_total REAL NOT NULL DEFAULT 0, statut INTEGER NOT NULL DEFAULT 1,
+    type_affaire TEXT, client_id INTEGER REFERENCES clients(id), created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  );
+  CREATE INDEX commissions_apporteur ON commissions(apporteur_id, created_at);
+
+  CREATE TABLE paiements_clients (
+    id INTEGER PRIMARY KEY, client_id INTEGER NOT NULL REFERENCES clients(id), devis_id INTEGER, code TEXT,
+    libelle TEXT, montant_total REAL NOT NULL, montant_restant REAL NOT NULL, statut INTEGER NOT NULL,
+    deleted_at TEXT, created_at TEXT NOT NULL, updated_at TEXT NOT NULL, service_id INTEGER, service TEXT,
+    facture_id INTEGER
+  );
+  CREATE INDEX paiements_clients_client ON paiements_clients(client_id, created_at);
+
+  -- paye 1: paid out, then locked. etat_reglement: settlement state once paid.
+  CREATE TABLE demandes_paiement (
+    id INTEGER PRIMARY KEY, apporteur_id INTEGER NOT NULL REFERENCES apporteurs(id), montant REAL NOT NULL,
+    mode_paiement_id INTEGER NOT NULL REFERENCES mode_paiements(id), user_id INTEGER NOT NULL REFERENCES users(id),
+    user_valide_id INTEGER, user_valide2_id INTEGER, date_validation TEXT, paye INTEGER NOT NULL DEFAULT 0,
+    etat_reglement TEXT, statut INTEGER NOT NULL DEFAULT 1, deleted_at TEXT, numero_compte TEXT NOT NULL,
+    date_demande TEXT NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  );
+  CREATE INDEX demandes_apporteur ON demandes_paiement(apporteur_id, date_demande);
+  `,
+];

@@ -1,0 +1,118 @@
+import type { BaseDonnees, Utilisateur } from './base.ts';
+import { dateTexte } from './format.ts';
+import { empreinte, memesEmpreintes, nouveauCodeOtp, nouveauJeton, nouveauSel } from './securite.ts';
+
+/**
+ * What a token may do: "session" everything a signed-in referrer does; "confirmation" only
+ * confirm a new account (level 1); "reinitialisation" only confirm a reset code (level 2);
+ * "nouveau_pass" only set the new password after that code was confirmed.
+ */
+export type Portee = 'session' | 'confirmation' | 'reinitialisation' | 'nouveau_pass';
+
+export type Jeton = { empreinte: string; user_id: number; portee: Portee; type: number };
+
+const MINUTE = 60_000;
+const DUREES: Record<Portee, number> = {
+  session: 30 * 24 * 60 * MINUTE,
+  confirmation: 24 * 60 * MINUTE,
+  reinitialisation: 60 * MINUTE,
+  nouveau_pass: 30 * MINUTE,
+};
+const DUREE_OTP = 15 * MINUTE;
+export const ESSAIS_OTP = 5;
+
+export function ouvrirJeton(base: BaseDonnees, userId: number, portee: Portee): string {
+  const jeton = nouveauJeton();
+  const maintenant = base.maintenant();
+  base.executer(
+    'INSERT INTO jetons (empreinte, user_id, portee, expire_a, created_at) VALUES (?, ?, ?, ?, ?)',
+    empreinte(jeton),
+    userId,
+    portee,
+    maintenant.getTime() + DUREES[portee],
+    dateTexte(maintenant),
+  );
+  return jeton;
+}
+
+/** The token's owner and scope, or nothing when it is unknown or expired. */
+export function lireJeton(base: BaseDonnees, jeton: string): Jeton | undefined {
+  const j = base.un<Jeton & { expire_a: number }>(
+    `SELECT j.empreinte, j.user_id, j.portee, j.expire_a, u.type FROM jetons j JOIN users u ON u.id = j.user_id
+     WHERE j.empreinte = ?`,
+    empreinte(jeton),
+  );
+  if (!j) return undefined;
+  if (j.expire_a <= base.maintenant().getTime()) {
+    base.executer('DELETE FROM jetons WHERE empreinte = ?', j.empreinte);
+    return undefined;
+  }
+  return { empreinte: j.empreinte, user_id: j.user_id, portee: j.portee, type: j.type };
+}
+
+export function changerPortee(base: BaseDonnees, jeton: Jeton, portee: Portee): void {
+  base.executer(
+    'UPDATE jetons SET portee = ?, expire_a = ? WHERE empreinte = ?',
+    portee,
+    base.maintenant().getTime() + DUREES[portee],
+    jeton.empreinte,
+  );
+}
+
+/** Signs the user out everywhere, except the token given. */
+export function revoquerJetons(base: BaseDonnees, userId: number, sauf = ''): void {
+  base.executer('DELETE FROM jetons WHERE user_id = ? AND empreinte <> ?', userId, sauf);
+}
+
+/** A new code replaces the previous one of that level; the console stands in for e-mail. */
+export function envoyerOtp(
+  base: BaseDonnees,
+  utilisateur: Utilisateur,
+  niveau: number,
+  journal: (ligne: string) => void,
+): void {
+  const code = nouveauCodeOtp();
+  const sel = nouveauSel();
+  base.executer(
+    `INSERT INTO codes_otp (user_id, niveau, sel, empreinte, expire_a, essais) VALUES (?, ?, ?, ?, ?, 0)
+     ON CONFLICT(user_id, niveau) DO UPDATE SET sel = excluded.sel, empreinte = excluded.empreinte,
+       expire_a = excluded.expire_a, essais = 0`,
+    utilisateur.id,
+    niveau,
+    sel,
+    empreinte(sel + code),
+    base.maintenant().getTime() + DUREE_OTP,
+  );
+  base.memoriserOtp(utilisateur.email, niveau, code);
+  journal(`Code OTP pour ${utilisateur.email}: ${code}`);
+}
+
+export type VerdictOtp = 'bon' | 'absent' | 'expire' | 'faux' | 'epuise';
+
+/** A good code is used up; a wrong one counts, and the code dies after ESSAIS_OTP misses. */
+export function controlerOtp(base: BaseDonnees, utilisateur: Utilisateur, niveau: number, code: string): VerdictOtp {
+  const otp = base.un<{ sel: string; empreinte: string; expire_a: number; essais: number }>(
+    'SELECT sel, empreinte, expire_a, essais FROM codes_otp WHERE user_id = ? AND niveau = ?',
+    utilisateur.id,
+    niveau,
+  );
+  if (!otp) return 'absent';
+  const oublier = (): void => {
+    base.executer('DELETE FROM codes_otp WHERE user_id = ? AND niveau = ?', utilisateur.id, niveau);
+    base.memoriserOtp(utilisateur.email, niveau, undefined);
+  };
+  if (otp.expire_a <= base.maintenant().getTime()) {
+    oublier();
+    return 'expire';
+  }
+  if (memesEmpreintes(empreinte(otp.sel + code), otp.empreinte)) {
+    oublier();
+    return 'bon';
+  }
+  if (otp.essais + 1 >= ESSAIS_OTP) {
+    oublier();
+    return 'epuise';
+  }
+  base.executer('UPDATE codes_otp SET essais = essais + 1 WHERE user_id = ? AND niveau = ?', utilisateur.id, niveau);
+  return 'faux';
+}

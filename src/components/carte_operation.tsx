@@ -1,0 +1,56 @@
+import { Icone } from './icone';
+import { iconeChevronDroit } from './icones';
+
+export type PropsCarteOperation = {
+  titre: string;
+  montant?: string | null;
+  sousTitre?: string | null;
+  details?: (string | null | undefined)[] | null;
+  note?: string | null;
+  badge?: string | null;
+  couleur: string;
+  teinte: string;
+  icone: string;
+  action?: () => void;
+  className?: string;
+};
+
+const nonVide = (t: string | null | undefined): t is string => t != null && t.trim() !== '';
+
+/** One operation (a commission, a client, a payout) as a white rounded card. */
+export function CarteOperation(p: PropsCarteOperation) {
+  const contenu = (
+    <>
+      <span className="carte-operation-tuile" style={{ background: p.teinte }}>
+        <Icone source={p.icone} couleur={p.couleur} taille={22} />
+      </span>
+      <span className="carte-operation-colonne">
+        <span className="carte-operation-entete">
+          <span className="carte-operation-titre">{p.titre}</span>
+          {p.badge != null && p.badge !== '' && (
+            <span className="carte-operation-badge" style={{ background: p.teinte, color: p.couleur }}>
+              {p.badge}
+            </span>
+          )}
+        </span>
+        {nonVide(p.montant) && <span className="carte-operation-montant">{p.montant}</span>}
+        {nonVide(p.sousTitre) && <span className="carte-operation-ligne">{p.sousTitre}</span>}
+        {(p.details ?? []).filter(nonVide).map((ligne, i) => (
+          <span key={i} className="carte-operation-ligne">
+            {ligne}
+          </span>
+        ))}
+        {nonVide(p.note) && <span className="carte-operation-note">{p.note}</span>}
+      </span>
+      <Icone source={iconeChevronDroit} couleur="#8794AB" taille={22} />
+    </>
+  );
+  const classe = `carte carte-operation${p.className ? ` ${p.className}` : ''}`;
+  return p.action ? (
+    <button type="button" className={`${classe} carte-operation-active`} onClick={p.action}>
+      {contenu}
+    </button>
+  ) : (
+    <div className={classe}>{contenu}</div>
+  );
+}

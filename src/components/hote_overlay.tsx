@@ -1,0 +1,41 @@
+import { useEffect, useState } from 'react';
+import { useEtatOverlay, type EtatOverlay, type GenreOverlay } from 'src/platform/overlay';
+import { Icone } from './icone';
+import { iconeCoche, iconeCroix, iconeInfo } from './icones';
+import { LogoTournant } from './logo_tournant';
+
+const icones: Record<Exclude<GenreOverlay, 'chargement'>, string> = {
+  succes: iconeCoche,
+  erreur: iconeCroix,
+  info: iconeInfo,
+};
+
+/** The one loading overlay and its toasts: no mask, touches pass through, fades over 180 ms. */
+export function HoteOverlay() {
+  const etat = useEtatOverlay();
+  // Keep the last content while fading out.
+  const [dernier, setDernier] = useState<EtatOverlay>(etat);
+  useEffect(() => {
+    if (etat.visible) setDernier(etat);
+  }, [etat]);
+  const affiche = etat.visible ? etat : dernier;
+  return (
+    <div className={`overlay${etat.visible ? ' overlay-visible' : ''}`} aria-hidden={!etat.visible}>
+      {affiche.visible && (
+        <div
+          className="overlay-boite"
+          role={affiche.genre === 'erreur' ? 'alert' : 'status'}
+          data-genre={affiche.genre}
+          key={affiche.cle}
+        >
+          {affiche.genre === 'chargement' ? (
+            <LogoTournant taille={46} />
+          ) : (
+            <Icone source={icones[affiche.genre]} couleur="#ffffff" taille={34} />
+          )}
+          <span className="overlay-texte">{affiche.texte}</span>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { formaterDate, formaterMontant } from './format';
+
+describe('formaterMontant', () => {
+  it.each([
+    [0, '0 F'],
+    [999.4, '999 F'],
+    [1000, '1 000 F'],
+    [12500, '12 500 F'],
+    [1000000.4, '1 000 000 F'],
+    [-500, '-500 F'],
+    [2.5, '3 F'],
+    [-2.5, '-3 F'],
+    [-0.4, '0 F'],
+    [1234567890, '1 234 567 890 F'],
+    [Number.NaN, '0 F'],
+  ])('%s gives %s', (montant, attendu) => {
+    expect(formaterMontant(montant)).toBe(attendu);
+  });
+});
+
+describe('formaterDate', () => {
+  it.each([
+    ['2025-03-05', '5 mars 2025'],
+    ['2025-12-01 08:00:00', '1 décembre 2025'],
+    ['2025-12-01T08:00:00', '1 décembre 2025'],
+    ['2025-08-15T23:59:59.123Z', '15 août 2025'],
+    ['2025-02-01T10:00:00+02:00', '1 février 2025'],
+    ['2026-01-31 00:00:00.000000', '31 janvier 2026'],
+  ])('%s reads %s', (texte, attendu) => {
+    expect(formaterDate(texte)).toBe(attendu);
+  });
+
+  it.each([[''], ['05/03/2025'], ['hier'], ['2025-02-30'], ['2025-13-01'], ['2025-03-05 garbage']])(
+    '%s is not a date',
+    (texte) => {
+      expect(formaterDate(texte)).toBe('');
+    },
+  );
+});

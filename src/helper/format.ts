@@ -1,0 +1,45 @@
+const MOIS = [
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
+  'septembre',
+  'octobre',
+  'novembre',
+  'décembre',
+];
+
+// ISO-8601 date, optionally followed by a time (blank or T), fractions of a second and a zone.
+const DATE_ISO =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?\s?(?:[zZ]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+function joursDuMois(annee: number, mois: number): number {
+  return new Date(Date.UTC(annee, mois, 0)).getUTCDate();
+}
+
+/** "d MMMM y" in French, as written (no zone conversion); "" when the text is not a date. */
+export function formaterDate(texte: string): string {
+  const m = DATE_ISO.exec(texte);
+  if (!m) return '';
+  const annee = Number(m[1]);
+  const mois = Number(m[2]);
+  const jour = Number(m[3]);
+  const heure = m[4] === undefined ? 0 : Number(m[4]);
+  const minute = m[5] === undefined ? 0 : Number(m[5]);
+  const seconde = m[6] === undefined ? 0 : Number(m[6]);
+  if (mois < 1 || mois > 12 || jour < 1 || jour > joursDuMois(annee, mois)) return '';
+  if (heure > 24 || minute > 59 || seconde > 59) return '';
+  return `${jour} ${MOIS[mois - 1]} ${annee}`;
+}
+
+/** Whole francs, a space every three digits, then " F". Halves round away from zero. */
+export function formaterMontant(montant: number): string {
+  if (!Number.isFinite(montant)) return '0 F';
+  const arrondi = Math.round(Math.abs(montant));
+  const chiffres = String(arrondi).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+  return `${montant < 0 && arrondi !== 0 ? '-' : ''}${chiffres} F`;
+}

@@ -1,0 +1,35 @@
+import { formaterMontant } from 'src/helper/format';
+import type { UneCommission } from 'src/models/retour_liste_commission';
+
+function estVide(texte: string | null | undefined): boolean {
+  return texte === null || texte === undefined || texte.trim() === '';
+}
+
+/** The business is known by its client number, or else by a surname that is not blank. */
+export function affaireConnue(commission: UneCommission): boolean {
+  return commission.client_id !== null || !estVide(commission.nom);
+}
+
+/** Surname and first name joined by one blank; blank parts are dropped, inner blanks kept. */
+export function nomComplet(nom: string | null | undefined, prenom: string | null | undefined): string {
+  return [nom, prenom]
+    .filter((x): x is string => !estVide(x))
+    .join(' ')
+    .trim();
+}
+
+export function libelleClient(commission: UneCommission): string {
+  if (!affaireConnue(commission)) return 'Filleul non identifié';
+  const nom = nomComplet(commission.nom, commission.prenom) || 'Client';
+  return commission.client_id === null ? nom : `${nom} (# ${commission.client_id})`;
+}
+
+export function libelleMontantAffaire(
+  commission: UneCommission,
+  formaterDateFn: (texte: string) => string,
+): string {
+  if (affaireConnue(commission)) return `Total: ${formaterMontant(commission.montant_total ?? 0)}`;
+  const creation = commission.created_at;
+  const date = creation !== null && creation !== '' ? formaterDateFn(creation) : '';
+  return date !== '' ? `Acquise le ${date} — détail auprès de votre agence` : 'Demandez le détail à votre agence';
+}

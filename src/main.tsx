@@ -1,0 +1,42 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { HoteOverlay } from 'src/components/hote_overlay';
+import { configurerAppareil } from 'src/platform/appareil';
+import { Navigateur } from 'src/platform/navigation';
+import { routes } from 'src/routes';
+import 'src/theme/polices.css';
+import 'src/theme/theme.css';
+import 'src/theme/composants.css';
+import 'src/theme/navigation.css';
+
+/** Ionic in Material mode; the overlay itself is our own host, drawn by the root. */
+function configLoading(): void {
+  setupIonicReact({ mode: 'md', swipeBackEnabled: false });
+}
+
+/** The root: title, French, theme, overlay host and the route table opening on "/sign_in". */
+function MyApp() {
+  return (
+    <IonApp>
+      <Navigateur routes={routes} initiale="/sign_in" />
+      <HoteOverlay />
+    </IonApp>
+  );
+}
+
+function main(): void {
+  configLoading();
+  document.title = 'Tessolin App';
+  document.documentElement.lang = 'fr';
+  void configurerAppareil();
+  if (import.meta.env.MODE === 'e2e') void import('src/platform/sonde_tests').then((m) => m.installerSonde());
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+main();

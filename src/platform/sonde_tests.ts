@@ -1,0 +1,20 @@
+import * as globale from 'src/globale';
+import { ouvrir, ouvrirEtViderPile, retour, routeCourante } from './navigation';
+
+/** Test builds only: lets browser tests read the session and drive the platform layer. */
+export function installerSonde(): void {
+  Object.assign(window, {
+    __tessolin: {
+      ouvrir,
+      ouvrirEtViderPile,
+      retour,
+      routeCourante,
+      afficherChargement: globale.afficherChargement,
+      fermerChargement: globale.fermerChargement,
+      afficherErreur: globale.afficherErreur,
+      afficherSucces: globale.afficherSucces,
+      afficherInfo: globale.afficherInfo,
+      user: () => ({ code: globale.user.code, message: globale.user.message, token: globale.user.token }),
+    },
+  });
+}

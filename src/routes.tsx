@@ -1,0 +1,41 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import type { TableDesRoutes } from 'src/platform/navigation';
+import { SignInScreen } from 'src/screens/sign_in/sign_in_screen';
+
+// Each screen's code is fetched when its route first opens; the sign-in screen ships with the start.
+function differe(charger: () => Promise<ComponentType>): ComponentType {
+  const Ecran: LazyExoticComponent<ComponentType> = lazy(() => charger().then((c) => ({ default: c })));
+  return function EcranDiffere() {
+    return (
+      <Suspense fallback={null}>
+        <Ecran />
+      </Suspense>
+    );
+  };
+}
+
+/** Route names, compared exactly, and the screen each opens. */
+export const routes: TableDesRoutes = {
+  '/': differe(() => import('src/screens/init_screen').then((m) => m.InitScreen)),
+  '/sign_in': SignInScreen,
+  '/forgot_password': differe(() =>
+    import('src/screens/forgot_password/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
+  ),
+  paiementFilleuleListe: differe(() =>
+    import('src/screens/filleule/paiements/paiement_filleule_screen').then((m) => m.PaiementFilleuleScreen),
+  ),
+  '/profile': differe(() => import('src/screens/profile/profile_screen').then((m) => m.ProfileScreen)),
+  '/modifier_pass': differe(() =>
+    import('src/screens/modifier_mot_de_passe/modifier_passe_screen').then((m) => m.ModifierPasseScreen),
+  ),
+  '/home': differe(() => import('src/screens/home/home_screen').then((m) => m.HomeScreen)),
+  '/filleule': differe(() => import('src/screens/filleule/filleule_screen').then((m) => m.FilleuleScreen)),
+  '/listeDemandeRetrait': differe(() =>
+    import('src/screens/demande_retrait/liste_demande_retrait_screen').then((m) => m.ListeDemandeRetraitScreen),
+  ),
+  '/editionDemandeRetrait': differe(() =>
+    import('src/screens/demande_retrait/edit_demande_retrait_screen').then((m) => m.EditDemandeRetraitScreen),
+  ),
+  '/sign_up': differe(() => import('src/screens/sign_up/sign_up_screen').then((m) => m.SignUpScreen)),
+  '/otp': differe(() => import('src/screens/otp/otp_screen').then((m) => m.OtpScreen)),
+};

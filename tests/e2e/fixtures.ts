@@ -1,0 +1,61 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { demarrerServeur, type Serveur } from '../../server/app.ts';
+
+const dossierApp = fileURLToPath(new URL('../../dist-e2e', import.meta.url));
+
+/** Demo login of the seeded referrer. */
+export const demo = { login: 'demo@tessolin.ci', motDePasse: 'Demo2026' };
+
+type FixturesTravailleur = { serveur: Serveur };
+type FixturesTest = { erreursConsole: string[] };
+
+/**
+ * Each worker gets its own back end with a fresh in-memory store that also serves the built app,
+ * so tests that create data never see each other.
+ */
+export const test = base.extend<FixturesTest, FixturesTravailleur>({
+  serveur: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, utiliser) => {
+      const serveur = await demarrerServeur({
+        port: 0,
+        cheminBase: ':memory:',
+        jeu: 'demo',
+        dossierStatique: dossierApp,
+        journal: () => {},
+      });
+      await utiliser(serveur);
+      await serveur.fermer();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ serveur }, utiliser) => {
+    await utiliser(serveur.url);
+  },
+  erreursConsole: async ({ page }, utiliser) => {
+    const erreurs: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') erreurs.push(m.text());
+    });
+    page.on('pageerror', (e) => erreurs.push(e.message));
+    await utiliser(erreurs);
+  },
+});
+
+export { expect };
+
+/** The overlay box (loading state or toast). */
+export function overlay(page: Page) {
+  return page.locator('.overlay-boite');
+}
+
+/** Waits until the loading state is gone (a toast may still show). */
+export async function attendreFinChargement(page: Page): Promise<void> {
+  await expect(page.locator('.overlay-boite[data-genre="chargement"]')).toHaveCount(0);
+}
+
+/** The Android "back" key, as the browser's history back. */
+export async function retourSysteme(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}
