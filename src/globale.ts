@@ -1,3 +1,4 @@
+import type { JsonObjet } from 'src/platform/json';
 import { User } from 'src/models/User';
 import { reseauDisponible } from 'src/platform/connectivite';
 import { fermerOverlay, montrerChargement, montrerToast } from 'src/platform/overlay';
@@ -104,4 +105,9 @@ export function onWillPop(maintenant: number = Date.now()): boolean {
   dernierAppuiRetour = maintenant;
   montrerToast('info', "Cliquez à nouveau pour fermer l'application.");
   return false;
+}
+
+/** The body of an authenticated call: "access" and "type" as texts ("null" when absent), then the call's own keys. */
+export function corpsAuthentifie(cles: JsonObjet = {}): JsonObjet {
+  return { access: String(user.token ?? null), type: String(user.type ?? null), ...cles };
 }
