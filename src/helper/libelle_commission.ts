@@ -31,5 +31,7 @@ export function libelleMontantAffaire(
   if (affaireConnue(commission)) return `Total: ${formaterMontant(commission.montant_total ?? 0)}`;
   const creation = commission.created_at;
   const date = creation !== null && creation !== '' ? formaterDateFn(creation) : '';
-  return date !== '' ? `Acquise le ${date} — détail auprès de votre agence` : 'Demandez le détail à votre agence';
+  return date !== ''
+    ? `Acquise le ${date} — détail auprès de votre agence`
+    : 'Demandez le détail à votre agence';
 }

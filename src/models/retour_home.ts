@@ -1,5 +1,13 @@
 import type { JsonObjet, JsonValeur, NombreJson } from 'src/platform/json';
-import { ecrireListe, exigerObjet, lireListe, lireNombre, lireObjet, lireTexte, lireTotal } from 'src/models/lecteurs';
+import {
+  ecrireListe,
+  exigerObjet,
+  lireListe,
+  lireNombre,
+  lireObjet,
+  lireTexte,
+  lireTotal,
+} from 'src/models/lecteurs';
 import { Apporteur } from 'src/models/User';
 
 /** Commission totals; kept as sent (integer or real), shown as reals. */

@@ -60,8 +60,7 @@ describe('Filleule', () => {
     expect(ecrireJson(o)).toContain('"client_a_terme":true');
   });
 
-  it('a written true is read back as false: only the number 1 counts on the way in', () => {
-    // The writer's boolean is not the back end's form; callers pass the record itself, not its JSON.
+  it('only the number 1 counts on the way in, so a written true does not survive a round trip', () => {
     expect(Filleule.fromJson(filleule('"client_a_terme": 1').toJson()).client_a_terme).toBe(false);
   });
 });

@@ -1,5 +1,12 @@
 import type { JsonObjet, JsonValeur } from 'src/platform/json';
-import { ecrireListe, exigerObjet, lireEntier, lireListe, lireTexte, lireVraiSiUn } from 'src/models/lecteurs';
+import {
+  ecrireListe,
+  exigerObjet,
+  lireEntier,
+  lireListe,
+  lireTexte,
+  lireVraiSiUn,
+} from 'src/models/lecteurs';
 
 /** A client referred by the signed-in referrer. */
 export class Filleule {
