@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { HoteOverlay } from 'src/components/hote_overlay';
 import { configurerAppareil } from 'src/platform/appareil';
-import { Navigateur } from 'src/platform/navigation';
+import { demarrerNavigation, Navigateur } from 'src/platform/navigation';
 import { routes } from 'src/routes';
 import 'src/theme/polices.css';
 import 'src/theme/theme.css';
@@ -16,11 +16,11 @@ function configLoading(): void {
   setupIonicReact({ mode: 'md', swipeBackEnabled: false });
 }
 
-/** The root: title, French, theme, overlay host and the route table opening on "/sign_in". */
+/** The root: the stack of screens and the overlay host above them. */
 function MyApp() {
   return (
     <IonApp>
-      <Navigateur routes={routes} initiale="/sign_in" />
+      <Navigateur />
       <HoteOverlay />
     </IonApp>
   );
@@ -31,6 +31,7 @@ function main(): void {
   document.title = 'Tessolin App';
   document.documentElement.lang = 'fr';
   void configurerAppareil();
+  demarrerNavigation(routes, '/sign_in');
   if (import.meta.env.MODE === 'e2e') void import('src/platform/sonde_tests').then((m) => m.installerSonde());
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

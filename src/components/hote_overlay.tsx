@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useEtatOverlay, type EtatOverlay, type GenreOverlay } from 'src/platform/overlay';
 import { Icone } from './icone';
 import { iconeCoche, iconeCroix, iconeInfo } from './icones';
@@ -15,9 +15,7 @@ export function HoteOverlay() {
   const etat = useEtatOverlay();
   // Keep the last content while fading out.
   const [dernier, setDernier] = useState<EtatOverlay>(etat);
-  useEffect(() => {
-    if (etat.visible) setDernier(etat);
-  }, [etat]);
+  if (etat.visible && etat !== dernier) setDernier(etat);
   const affiche = etat.visible ? etat : dernier;
   return (
     <div className={`overlay${etat.visible ? ' overlay-visible' : ''}`} aria-hidden={!etat.visible}>

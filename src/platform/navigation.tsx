@@ -161,14 +161,14 @@ function brancherRetourSysteme(): () => void {
   return () => window.removeEventListener('popstate', surPopState);
 }
 
-type PropsNavigateur = { routes: TableDesRoutes; initiale: string };
+/** Installs the route table and opens the first screen; called once before the root is drawn. */
+export function demarrerNavigation(routes: TableDesRoutes, initiale: string): void {
+  table = routes;
+  if (pile.length === 0 && Object.hasOwn(routes, initiale)) publier([creerEntree(initiale, undefined).entree]);
+}
 
 /** Draws the stack: every open screen stays mounted; only the top one is shown. */
-export function Navigateur({ routes, initiale }: PropsNavigateur) {
-  if (table !== routes) {
-    table = routes;
-    if (pile.length === 0 && Object.hasOwn(routes, initiale)) pile = [creerEntree(initiale, undefined).entree];
-  }
+export function Navigateur() {
   const entrees = useSyncExternalStore(abonner, () => pile);
   useEffect(() => brancherRetourSysteme(), []);
   const actifs = entrees.filter((e) => !e.sortante);

@@ -48,6 +48,10 @@ function abonner(rappel: () => void): () => void {
   return () => abonnes.delete(rappel);
 }
 
+export function etatOverlay(): EtatOverlay {
+  return etat;
+}
+
 export function useEtatOverlay(): EtatOverlay {
-  return useSyncExternalStore(abonner, () => etat);
+  return useSyncExternalStore(abonner, etatOverlay);
 }
