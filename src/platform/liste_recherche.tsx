@@ -1,0 +1,150 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useDeferredValue, useEffect, useId, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { Icone } from 'src/components/icone';
+import { iconeCroix, iconeRecherche } from 'src/components/icones';
+import { KeyboardUtil } from 'src/helper/keyboard';
+import './liste_recherche.css';
+
+export type PropsListeRecherchable<T> = {
+  /** The full list, in the order to show. */
+  elements: readonly T[];
+  /** Whether an element passes the query; an empty query lets every element pass without calling it. */
+  filtre: (element: T, requete: string) => boolean;
+  rendu: (element: T, index: number) => ReactNode;
+  cleElement: (element: T, index: number) => Key;
+  /** Shown when nothing passes the filter (or the list is empty). */
+  etatVide: ReactNode;
+  /** Pull-to-refresh action; the indicator stays until the promise settles. No pull when absent. */
+  surRafraichir?: () => Promise<void>;
+  /** Fixed content above the search field. */
+  entete?: ReactNode;
+  /** Any value; each change empties the search field (the screens pass a load counter). */
+  cleRemiseAZero?: unknown;
+  /** When false, an empty full list shows only the empty state, without the search field. */
+  rechercheSurListeVide?: boolean;
+  /** Free space under the last item, e.g. for a floating button. */
+  espaceBas?: number;
+  indice?: string;
+};
+
+/**
+ * The searchable list of the list screens: a search field filtering on every keystroke over the
+ * full list, the items in a virtual list (only the visible ones are in the page, so ten thousand
+ * stay smooth), the empty state, and an optional pull-to-refresh. It owns the query; the screen
+ * owns the list and bumps `cleRemiseAZero` after each load to empty the field.
+ */
+export function ListeRecherchable<T>({
+  elements,
+  filtre,
+  rendu,
+  cleElement,
+  etatVide,
+  surRafraichir,
+  entete,
+  cleRemiseAZero,
+  rechercheSurListeVide = true,
+  espaceBas = 0,
+  indice = 'Rechercher...',
+}: PropsListeRecherchable<T>) {
+  const [requete, setRequete] = useState('');
+  const [cleVue, setCleVue] = useState(cleRemiseAZero);
+  if (!Object.is(cleVue, cleRemiseAZero)) {
+    setCleVue(cleRemiseAZero);
+    setRequete('');
+  }
+  // Typing stays responsive while a long list is filtered behind it.
+  const requeteFiltre = useDeferredValue(requete);
+  const filtres = useMemo(
+    () => (requeteFiltre === '' ? elements : elements.filter((e) => filtre(e, requeteFiltre))),
+    [elements, filtre, requeteFiltre],
+  );
+
+  // The refresher finds this element once, when it connects: it must stay the same node.
+  const [hote, setHote] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    hote?.scrollTo({ top: 0 });
+  }, [hote, requeteFiltre]);
+
+  const rafraichirCourant = useRef(surRafraichir);
+  useEffect(() => {
+    rafraichirCourant.current = surRafraichir;
+  });
+  const surTirer = async (e: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await rafraichirCourant.current?.();
+    } finally {
+      e.detail.complete();
+    }
+  };
+
+  const idChamp = useId();
+  const avecRecherche = rechercheSurListeVide || elements.length > 0;
+
+  return (
+    <IonContent scrollY={false} className="liste-recherche">
+      {surRafraichir && (
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void surTirer(e)}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
+      <div className="liste-recherche-colonne">
+        {entete}
+        {avecRecherche && (
+          <div className="liste-recherche-champ" role="search">
+            <div className="champ-boite">
+              <Icone source={iconeRecherche} taille={20} />
+              <input
+                id={idChamp}
+                type="search"
+                aria-label="Rechercher"
+                placeholder={indice}
+                value={requete}
+                enterKeyHint="search"
+                autoComplete="off"
+                autoCorrect="off"
+                spellCheck={false}
+                onChange={(e) => setRequete(e.target.value)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') KeyboardUtil.hideKeyboard();
+                }}
+              />
+              {requete === '' ? (
+                <Icone source={iconeRecherche} taille={20} />
+              ) : (
+                <button
+                  type="button"
+                  className="champ-bouton-icone"
+                  aria-label="Effacer la recherche"
+                  aria-controls={idChamp}
+                  onClick={() => setRequete('')}
+                >
+                  <Icone source={iconeCroix} taille={20} />
+                </button>
+              )}
+            </div>
+          </div>
+        )}
+        <div
+          ref={setHote}
+          className="ion-content-scroll-host liste-recherche-defilement"
+          style={espaceBas > 0 ? { paddingBottom: espaceBas } : undefined}
+        >
+          {filtres.length === 0 ? (
+            <div className="liste-recherche-vide">{etatVide}</div>
+          ) : (
+            hote && (
+              <Virtuoso
+                customScrollParent={hote}
+                data={filtres}
+                increaseViewportBy={{ top: 400, bottom: 800 }}
+                computeItemKey={(i, e) => cleElement(e, i)}
+                itemContent={(i, e) => <div className="liste-recherche-element">{rendu(e, i)}</div>}
+              />
+            )
+          )}
+        </div>
+      </div>
+    </IonContent>
+  );
+}
