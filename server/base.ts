@@ -131,7 +131,9 @@ export class BaseDonnees {
       'SELECT id, user_id, code, statut, created_at, updated_at, pourcentage FROM apporteurs WHERE user_id = ?',
       userId,
     );
-    return a && { ...a, solde: this.solde(a.id) };
+    if (!a) return undefined;
+    const { id, user_id, code, statut, created_at, updated_at, pourcentage } = a;
+    return { id, user_id, code, solde: this.solde(id), statut, created_at, updated_at, pourcentage };
   }
 
   apporteurParEmail(email: string): Apporteur | undefined {

@@ -1,0 +1,13 @@
+import type { Point } from '../reponses.ts';
+import { pointsComptes } from './comptes.ts';
+import { pointsEspace } from './espace.ts';
+import { pointsOtp } from './otp.ts';
+import { pointsRetraits } from './retraits.ts';
+
+/** The 13 endpoints, by the exact name the app appends to its base address. */
+export const points: Readonly<Record<string, Point>> = {
+  ...pointsComptes,
+  ...pointsOtp,
+  ...pointsEspace,
+  ...pointsRetraits,
+};

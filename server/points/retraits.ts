@@ -1,0 +1,94 @@
+import { entier, nombre, texte } from '../champs.ts';
+import { arrondi, dateTexte, montantTexte } from '../format.ts';
+import { Refus, succes, type Point } from '../reponses.ts';
+import { apporteurConnecte } from './espace.ts';
+
+export const MONTANT_MINIMUM = 1000;
+
+const lister: Point = {
+  methode: 'POST',
+  traiter(corps, ctx) {
+    const apporteur = apporteurConnecte(ctx, corps);
+    const data = ctx.base.tous(
+      `SELECT d.id, d.montant, d.mode_paiement_id, d.user_id, d.user_valide_id, d.date_validation, d.paye,
+              d.etat_reglement, d.statut, d.deleted_at, d.created_at, d.updated_at, m.libelle AS mode_paiement,
+              d.numero_compte, d.date_demande
+       FROM demandes_paiement d JOIN mode_paiements m ON m.id = d.mode_paiement_id
+       WHERE d.apporteur_id = ? AND d.deleted_at IS NULL ORDER BY d.date_demande DESC, d.id DESC`,
+      apporteur.id,
+    );
+    return succes('Liste des demandes de paiement.', { data });
+  },
+};
+
+/**
+ * "id" 0 creates a request, another id changes one of this referrer's unpaid requests. The
+ * balance already counts every request, so a change is checked against balance + old amount.
+ */
+const enregistrer: Point = {
+  methode: 'POST',
+  traiter(corps, ctx) {
+    const apporteur = apporteurConnecte(ctx, corps);
+    const montant = arrondi(nombre(corps, 'montant'));
+    const mode = entier(corps, 'mode');
+    const compte = texte(corps, 'compte', 60).trim();
+    const id = entier(corps, 'id');
+    const { base } = ctx;
+    return base.transaction(() => {
+      const ancienne =
+        id === 0
+          ? undefined
+          : base.un<{ montant: number; paye: number }>(
+              'SELECT montant, paye FROM demandes_paiement WHERE id = ? AND apporteur_id = ? AND deleted_at IS NULL',
+              id,
+              apporteur.id,
+            );
+      if (id !== 0 && !ancienne) throw new Refus(404, 'Demande de paiement introuvable.');
+      if (ancienne?.paye === 1) {
+        throw new Refus(422, 'Vous avez déjà été payé vous ne pouvez plus modifier cette ligne');
+      }
+      if (!compte) throw new Refus(422, 'Veuillez renseigner le numéro de compte');
+      if (!base.un('SELECT 1 FROM mode_paiements WHERE id = ? AND deleted_at IS NULL', mode)) {
+        throw new Refus(422, 'Veuillez choisir un mode de paiement');
+      }
+      if (montant < MONTANT_MINIMUM) {
+        throw new Refus(422, 'Le montant du paiement dois être supérieur ou égale à 1000 Frs');
+      }
+      const disponible = arrondi(base.solde(apporteur.id) + (ancienne?.montant ?? 0));
+      if (montant > disponible) {
+        throw new Refus(422, `Votre solde est insuffisant (disponible : ${montantTexte(disponible)})`);
+      }
+      const maintenant = dateTexte(base.maintenant());
+      if (ancienne) {
+        base.executer(
+          `UPDATE demandes_paiement SET montant = ?, mode_paiement_id = ?, numero_compte = ?, updated_at = ?
+           WHERE id = ?`,
+          montant,
+          mode,
+          compte,
+          maintenant,
+          id,
+        );
+        return succes('Votre demande de paiement a été modifiée avec succès.');
+      }
+      base.executer(
+        `INSERT INTO demandes_paiement (apporteur_id, montant, mode_paiement_id, user_id, paye, statut, numero_compte,
+           date_demande, created_at, updated_at) VALUES (?, ?, ?, ?, 0, 1, ?, ?, ?, ?)`,
+        apporteur.id,
+        montant,
+        mode,
+        apporteur.user_id,
+        compte,
+        maintenant,
+        maintenant,
+        maintenant,
+      );
+      return succes('Votre demande de paiement a été enregistrée avec succès.');
+    });
+  },
+};
+
+export const pointsRetraits: Record<string, Point> = {
+  'lister-demande-paiement': lister,
+  'enregistrer-demande-paiement': enregistrer,
+};
