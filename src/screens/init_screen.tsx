@@ -1,5 +1,82 @@
-import { EcranProvisoire } from 'src/components/ecran_provisoire';
+import { IonPage } from '@ionic/react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { adresseAsset, Icone } from 'src/components/icone';
+import { effacerChangerOnglet, enregistrerChangerOnglet, onWillPop } from 'src/globale';
+import { useRetourMateriel } from 'src/platform/navigation';
+import { quitterApplication } from 'src/platform/sortie';
+import { CommissionScreen } from 'src/screens/commission/commission_screen';
+import { FilleuleScreen } from 'src/screens/filleule/filleule_screen';
+import { HomeScreen } from 'src/screens/home/home_screen';
+import { ProfileScreen } from 'src/screens/profile/profile_screen';
+import './init_screen.css';
 
+type Onglet = { libelle: string; icone: string; taille: number; Ecran: ComponentType };
+
+// The home and account icons are drawn at their own 24 x 24.
+const onglets: readonly Onglet[] = [
+  { libelle: 'Accueil', icone: 'assets/icons/home.svg', taille: 24, Ecran: HomeScreen },
+  { libelle: 'Commission', icone: 'assets/icons/money.svg', taille: 25, Ecran: CommissionScreen },
+  { libelle: 'Filleule', icone: 'assets/icons/users.svg', taille: 25, Ecran: FilleuleScreen },
+  { libelle: 'Compte', icone: 'assets/icons/User.svg', taille: 24, Ecran: ProfileScreen },
+];
+
+const teinteInactive = '#8794AB';
+const teinteActive = '#23326E';
+
+/** The tab shell: each tab's screen is created on its first visit, then kept with its state. */
 export function InitScreen() {
-  return <EcranProvisoire titre="Accueil" />;
+  const [courant, setCourant] = useState(0);
+  const [visites, setVisites] = useState<ReadonlySet<number>>(() => new Set([0]));
+
+  const updateCurrentIndex = useCallback((index: number) => {
+    setCourant(index);
+    setVisites((v) => (v.has(index) ? v : new Set(v).add(index)));
+  }, []);
+
+  useEffect(() => {
+    enregistrerChangerOnglet(updateCurrentIndex);
+    return () => effacerChangerOnglet(updateCurrentIndex);
+  }, [updateCurrentIndex]);
+
+  useRetourMateriel(() => {
+    if (onWillPop()) quitterApplication();
+  });
+
+  return (
+    <IonPage className="init">
+      <div className="init-onglets">
+        {onglets.map(({ libelle, Ecran }, i) =>
+          visites.has(i) ? (
+            <div
+              key={libelle}
+              id={`init-panneau-${i}`}
+              role="tabpanel"
+              aria-label={libelle}
+              className={i === courant ? 'init-onglet init-onglet-visible' : 'init-onglet'}
+              inert={i !== courant}
+              aria-hidden={i !== courant}
+            >
+              <Ecran />
+            </div>
+          ) : null,
+        )}
+      </div>
+      <nav className="init-barre" role="tablist">
+        {onglets.map(({ libelle, icone, taille }, i) => (
+          <button
+            key={libelle}
+            type="button"
+            role="tab"
+            aria-selected={i === courant}
+            aria-controls={visites.has(i) ? `init-panneau-${i}` : undefined}
+            className={i === courant ? 'init-bouton init-bouton-actif' : 'init-bouton'}
+            onClick={() => updateCurrentIndex(i)}
+          >
+            <Icone source={adresseAsset(icone)} taille={taille} couleur={i === courant ? teinteActive : teinteInactive} />
+            <span className="init-libelle">{libelle}</span>
+          </button>
+        ))}
+      </nav>
+    </IonPage>
+  );
 }

@@ -52,10 +52,28 @@ export function overlay(page: Page) {
 
 /** Waits until the loading state is gone (a toast may still show). */
 export async function attendreFinChargement(page: Page): Promise<void> {
-  await expect(page.locator('.overlay-boite[data-genre="chargement"]')).toHaveCount(0);
+  // The box keeps its last content while it fades out, so only a visible overlay counts.
+  await expect(page.locator('.overlay.overlay-visible .overlay-boite[data-genre="chargement"]')).toHaveCount(0);
 }
 
 /** The Android "back" key, as the browser's history back. */
 export async function retourSysteme(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
+}
+
+/**
+ * Signs in through the real form from a fresh start, then waits until the tab shell shows
+ * "Accueil" and the dashboard's first load has ended.
+ */
+export async function seConnecter(page: Page, login = demo.login, motDePasse = demo.motDePasse): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Login *').fill(login);
+  await page.getByLabel('Mot de passe *').fill(motDePasse);
+  const requeteAccueil = page.waitForRequest((r) => r.url().endsWith('/home-apporteur'), { timeout: 15_000 });
+  requeteAccueil.catch(() => undefined);
+  await page.getByRole('button', { name: 'Je me connecte' }).click();
+  await expect(page.getByRole('tab', { name: 'Accueil', selected: true })).toBeVisible();
+  // A faked failure ends the load too: the response is then null.
+  await (await requeteAccueil).response();
+  await attendreFinChargement(page);
 }

@@ -1,5 +1,201 @@
-import { EcranProvisoire } from 'src/components/ecran_provisoire';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { useCallback, useEffect, useState } from 'react';
+import { CarteOperation } from 'src/components/carte_operation';
+import { EtatVide } from 'src/components/etat_vide';
+import { Icone } from 'src/components/icone';
+import { iconeInvisible, iconeRecu, iconeVisible } from 'src/components/icones';
+import {
+  afficherChargement,
+  afficherErreur,
+  afficherInfo,
+  corpsAuthentifie,
+  enregistrerRechargerAccueil,
+  fermerChargement,
+  formaterMontant,
+  user,
+  verifierConnexion,
+} from 'src/globale';
+import { enReel, estPaye, estSucces, retourHomeInitial, RetourHome, type Paiements } from 'src/models/retour_home';
+import { Apporteur } from 'src/models/User';
+import { postJson } from 'src/platform/http';
+import { useEstMonte } from 'src/platform/navigation';
+import { nomAffiche, soldeMasque, titrePaiement } from './components/affichage_home';
+import { iconeCalendrier, iconeCompte, iconeCourbe, iconeRegle, iconeSablier } from './components/icones_home';
+import './home_screen.css';
+
+const texteStatut = (statut: number) => `Erreur serveur (code ${statut}). Veuillez réessayer.`;
+const texteEchec = "Une erreur s'est produite veuillez réessayer plus tard";
+
+type OptionsChargement = { sansLoader?: boolean };
 
 export function HomeScreen() {
-  return <EcranProvisoire titre="Accueil" />;
+  const estMonte = useEstMonte();
+  const [soldeVisible, setSoldeVisible] = useState(true);
+  const [dernierRetour, setDernierRetour] = useState<RetourHome>(retourHomeInitial);
+  const [, setApporteur] = useState<Apporteur>(() => new Apporteur());
+  const [paiements, setPaiements] = useState<readonly Paiements[]>([]);
+
+  const chargerHome = useCallback(
+    async ({ sansLoader = false }: OptionsChargement = {}): Promise<void> => {
+      let enLigne: boolean;
+      try {
+        enLigne = await verifierConnexion();
+      } catch {
+        if (estMonte()) afficherErreur(texteEchec);
+        return;
+      }
+      if (!enLigne) {
+        if (estMonte()) afficherInfo();
+        return;
+      }
+      if (!sansLoader) afficherChargement();
+      try {
+        const reponse = await postJson('home-apporteur', corpsAuthentifie(), 120);
+        if (reponse.statut !== 200) {
+          if (estMonte()) afficherErreur(texteStatut(reponse.statut));
+          return;
+        }
+        const retour = RetourHome.fromJson(reponse.corps);
+        if (!estSucces(retour)) {
+          if (estMonte()) afficherErreur(retour.message ?? '');
+          return;
+        }
+        setDernierRetour(retour);
+        if (!estMonte()) return;
+        const apporteur = retour.apporteur ?? new Apporteur();
+        setPaiements(retour.data?.paiements ?? []);
+        setApporteur(apporteur);
+        user.apporteur = apporteur;
+      } catch {
+        if (estMonte()) afficherErreur(texteEchec);
+      } finally {
+        if (!sansLoader) fermerChargement();
+      }
+    },
+    [estMonte],
+  );
+
+  useEffect(() => {
+    enregistrerRechargerAccueil(() => (estMonte() ? chargerHome({ sansLoader: true }) : Promise.resolve()));
+    const premiereImage = requestAnimationFrame(() => {
+      if (user.token != null && user.token !== '') void chargerHome();
+    });
+    return () => {
+      cancelAnimationFrame(premiereImage);
+      enregistrerRechargerAccueil(undefined);
+    };
+  }, [chargerHome, estMonte]);
+
+  async function tirerPourRafraichir(e: RefresherCustomEvent) {
+    try {
+      await chargerHome({ sansLoader: true });
+    } finally {
+      void e.detail.complete();
+    }
+  }
+
+  const stats = dernierRetour.data?.stats?.[0];
+  return (
+    <IonPage className="home">
+      <header className="barre-titre home-barre">
+        <h1>Espace apporteur</h1>
+      </header>
+      <IonContent className="home-contenu">
+        <IonRefresher slot="fixed" className="home-rafraichir" onIonRefresh={(e) => void tirerPourRafraichir(e)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="home-liste">
+          {_blocSolde(soldeVisible, () => setSoldeVisible((v) => !v))}
+          {_tuilesCommissions(enReel(stats?.ce_mois ?? null), enReel(stats?.cette_annee ?? null))}
+          {_titreSection(paiements.length)}
+          {paiements.length === 0 ? (
+            <EtatVide
+              titre="Aucun règlement"
+              message="Vos commissions réglées apparaîtront ici, avec leur date et leur moyen de paiement."
+              icone={iconeRecu}
+            />
+          ) : (
+            <ul className="home-reglements">
+              {paiements.map((p, i) => (
+                <li key={i}>{_ligneReglement(p)}</li>
+              ))}
+            </ul>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function _blocSolde(visible: boolean, basculer: () => void) {
+  const solde = user.apporteur?.solde ?? 0;
+  return (
+    <section className="home-solde" aria-label="Solde disponible">
+      <p className="home-solde-nom">
+        <Icone source={iconeCompte} taille={20} couleur="rgba(255, 255, 255, 0.8)" />
+        <span>{nomAffiche(user.nom)}</span>
+      </p>
+      <p className="home-solde-libelle">SOLDE DISPONIBLE</p>
+      <div className="home-solde-ligne">
+        <span className="home-solde-montant" data-testid="solde">
+          {visible ? formaterMontant(solde) : soldeMasque(solde)}
+        </span>
+        <button
+          type="button"
+          className="home-oeil"
+          aria-label={visible ? 'Masquer le solde' : 'Afficher le solde'}
+          aria-pressed={!visible}
+          onClick={basculer}
+        >
+          <Icone source={visible ? iconeVisible : iconeInvisible} taille={22} couleur="#ffffff" />
+        </button>
+      </div>
+    </section>
+  );
+}
+
+function _tuilesCommissions(ceMois: number, cetteAnnee: number) {
+  return (
+    <div className="home-tuiles">
+      {_tuile('CE MOIS', ceMois, iconeCalendrier)}
+      {_tuile('CETTE ANNÉE', cetteAnnee, iconeCourbe)}
+    </div>
+  );
+}
+
+function _tuile(libelle: string, montant: number, icone: string) {
+  return (
+    <div className="carte home-tuile" role="group" aria-label={libelle}>
+      <span className="home-tuile-icone">
+        <Icone source={icone} taille={22} couleur="#23326E" />
+      </span>
+      <span className="home-tuile-libelle">{libelle}</span>
+      <span className="home-tuile-montant">{formaterMontant(montant)}</span>
+    </div>
+  );
+}
+
+function _titreSection(nombre: number) {
+  return (
+    <div className="home-section">
+      <h2>Paiements effectués</h2>
+      {nombre > 0 && <span className="home-pastille">{nombre}</span>}
+    </div>
+  );
+}
+
+function _ligneReglement(p: Paiements) {
+  const paye = estPaye(p);
+  return (
+    <CarteOperation
+      titre={titrePaiement(p)}
+      montant={formaterMontant(enReel(p.montant))}
+      sousTitre={p.mode_paiement}
+      note={p.date_demande}
+      badge={paye ? 'Réglé' : 'En attente'}
+      icone={paye ? iconeRegle : iconeSablier}
+      couleur={paye ? '#1E8A5B' : '#B7791F'}
+      teinte={paye ? '#E4F3EC' : '#FBF2E2'}
+    />
+  );
 }
