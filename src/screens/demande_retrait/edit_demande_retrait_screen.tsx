@@ -1,5 +1,24 @@
-import { EcranProvisoire } from 'src/components/ecran_provisoire';
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { BoutonRetour } from 'src/components/bouton_retour';
+import { DemandePaiement } from 'src/models/retour_liste_demande_paiement';
+import { useArgument } from 'src/platform/navigation';
+import { EditDemandeRetraitForm } from './components/edit_demande_retrait_form';
+import './demande_retrait.css';
 
 export function EditDemandeRetraitScreen() {
-  return <EcranProvisoire titre="Demande de retrait" />;
+  const argument = useArgument();
+  // Anything but a request opens the form for a new one.
+  const [demande] = useState(() => (argument instanceof DemandePaiement ? argument : new DemandePaiement()));
+  return (
+    <IonPage>
+      <header className="barre-titre edit-retrait-barre">
+        <BoutonRetour libelle="Retour" />
+        <h1>Demander un paiement</h1>
+      </header>
+      <IonContent>
+        <EditDemandeRetraitForm demande={demande} />
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,5 +1,95 @@
-import { EcranProvisoire } from 'src/components/ecran_provisoire';
+import { IonContent, IonPage } from '@ionic/react';
+import shareIcon from '@material-symbols/svg-400/outlined/share.svg';
+import { BoutonRetour } from 'src/components/bouton_retour';
+import { Icone } from 'src/components/icone';
+import { iconeCopier } from 'src/components/icones';
+import { afficherErreur, afficherSucces, lireOuEcrireDonnee, remplacerUser, retourAccueil, user } from 'src/globale';
+import { User } from 'src/models/User';
+import { ouvrir, ouvrirEtViderPile } from 'src/platform/navigation';
+import { copierTexte } from 'src/platform/presse_papiers';
+import { ProfileMenu } from './components/profile_menu';
+import { ProfilePic } from './components/profile_pic';
+import { partagerCodeParrain } from './partage';
+import './profile_screen.css';
+
+// Read at the moment of the tap: a home refresh may have brought a new code since the last draw.
+function codeCourant(): string {
+  return user.apporteur?.code ?? '';
+}
+
+function copier(texte: string): void {
+  void copierTexte(texte).catch(() => undefined);
+}
+
+async function partager(): Promise<void> {
+  const code = codeCourant();
+  if (code === '') {
+    afficherErreur("Votre code parrain n'est pas encore disponible.");
+    return;
+  }
+  if (!(await partagerCodeParrain(code))) {
+    afficherErreur("Impossible d'ouvrir WhatsApp. Le code a été copié, collez-le dans votre message.");
+    copier(code);
+  }
+}
+
+function copierCode(): void {
+  copier(codeCourant());
+  afficherSucces('Code parrain copié !');
+}
+
+function seDeconnecter(): void {
+  void lireOuEcrireDonnee('token', '', 1);
+  void lireOuEcrireDonnee('type', '', 1);
+  remplacerUser(new User());
+  // A cleared stack: "back" from the sign-in screen cannot reach the shell again.
+  void ouvrirEtViderPile('/sign_in');
+}
+
+function _TitreGroupe({ titre }: { titre: string }) {
+  return <h2 className="profile-titre-groupe">{titre.toUpperCase()}</h2>;
+}
 
 export function ProfileScreen() {
-  return <EcranProvisoire titre="Compte" />;
+  return (
+    <IonPage>
+      <header className="barre-titre profile-barre">
+        <BoutonRetour action={retourAccueil} libelle="Retour à l'accueil" />
+        <h1>Mon compte</h1>
+      </header>
+      <IonContent>
+        <div className="profile-colonne">
+          <section className="carte profile-identite">
+            <ProfilePic />
+            <p className="profile-nom">{(user.nom ?? '').toUpperCase()}</p>
+            <p className="profile-code">
+              <span>Code parrain: </span>
+              <span className="profile-code-valeur">{user.apporteur?.code ?? ''}</span>
+              <button type="button" className="profile-copier" aria-label="Copier le code parrain" onClick={copierCode}>
+                <Icone source={iconeCopier} couleur="#23326E" taille={20} />
+              </button>
+            </p>
+            <button type="button" className="profile-partager" onClick={() => void partager()}>
+              <Icone source={shareIcon} couleur="#ffffff" taille={20} />
+              <span>Partager mon code par WhatsApp</span>
+            </button>
+          </section>
+          <_TitreGroupe titre="Mon activité" />
+          <ProfileMenu
+            texte="Demander un retrait"
+            icone="assets/icons/Cash.svg"
+            action={() => void ouvrir('/listeDemandeRetrait')}
+          />
+          <_TitreGroupe titre="Mon compte" />
+          <ProfileMenu
+            texte="Modifier mon mot de passe"
+            icone="assets/icons/Settings.svg"
+            action={() => void ouvrir('/modifier_pass', 1)}
+          />
+          <ProfileMenu texte="Me déconnecter" icone="assets/icons/Log out.svg" danger action={seDeconnecter} />
+          <p className="profile-pied">TESSOLIN — version 1.0.0 (1)</p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

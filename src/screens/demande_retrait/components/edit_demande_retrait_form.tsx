@@ -1,0 +1,144 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { ThousandsSeparatorInputFormatter } from 'src/components/separateur_de_milier';
+import { addVerticalSpace } from 'src/helper/constants';
+import { KeyboardUtil } from 'src/helper/keyboard';
+import { afficherErreur, user } from 'src/globale';
+import type { DemandePaiement } from 'src/models/retour_liste_demande_paiement';
+import { useEstMonte } from 'src/platform/navigation';
+import { _enregistrerDemandePaiement, type ControleEnvoi } from '../enregistrement';
+import { _validationSaisie, optionsModes, texteMontant } from '../validation';
+import { SelecteurMode } from './selecteur_mode';
+
+/** The payout form: mode, amount grouped by thousands as typed, account; checked on save. */
+export function EditDemandeRetraitForm({ demande }: { demande: DemandePaiement }) {
+  const estMonte = useEstMonte();
+  const [modes] = useState(() => user.configs?.mode_paiements ?? []);
+  const [montantTexte, setMontantTexte] = useState(() => texteMontant(demande.montant));
+  const [modeTexte, setModeTexte] = useState(demande.mode_paiement ?? '');
+  const [compte, setCompte] = useState(demande.numero_compte ?? '');
+  const [modeChoisi, setModeChoisi] = useState(demande.mode_paiement_id ?? 0);
+  const [occupe, setOccupe] = useState(false);
+  // The amount last read by the check is the one sent; the message of the last failed check.
+  const montant = useRef(demande.montant ?? 0);
+  const message = useRef('');
+  const verrou = useRef(false);
+
+  const champMontant = useRef<HTMLInputElement>(null);
+  const champCompte = useRef<HTMLInputElement>(null);
+  const curseur = useRef<number | null>(null);
+  // A redraw puts the caret at the end; put it back where the formatter says.
+  const [, setSaisies] = useState(0);
+  useLayoutEffect(() => {
+    const champ = champMontant.current;
+    if (curseur.current === null || champ === null || document.activeElement !== champ) return;
+    champ.setSelectionRange(curseur.current, curseur.current);
+    curseur.current = null;
+  });
+
+  const controle: ControleEnvoi = {
+    verrou,
+    estMonte,
+    marquerOccupe: setOccupe,
+    viderFormulaire: () => {
+      setMontantTexte('');
+      setModeTexte('');
+      setCompte('');
+      setModeChoisi(0);
+      montant.current = 0;
+    },
+  };
+
+  const enregistrer = () => {
+    const r = _validationSaisie(
+      { compte, montantTexte, modeChoisi, solde: user.apporteur?.solde ?? 0 },
+      message.current,
+    );
+    if (r.montant !== undefined) montant.current = r.montant;
+    message.current = r.message;
+    if (!r.valide) {
+      afficherErreur(r.message);
+      return;
+    }
+    void _enregistrerDemandePaiement(
+      { montant: montant.current, mode: modeChoisi, compte, id: demande.id },
+      controle,
+    );
+  };
+
+  return (
+    <form
+      className="edit-retrait-formulaire"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        enregistrer();
+      }}
+    >
+      <SelecteurMode
+        options={optionsModes(modes)}
+        texte={modeTexte}
+        cleChoisie={modeChoisi}
+        surChoix={(cles, libelle) => {
+          setModeTexte(libelle);
+          setModeChoisi(cles[0] ?? 0);
+        }}
+      />
+      <div className="champ">
+        <label htmlFor="edit-retrait-montant">Montant *</label>
+        <div className="champ-boite">
+          <input
+            id="edit-retrait-montant"
+            ref={champMontant}
+            type="text"
+            inputMode="decimal"
+            enterKeyHint="next"
+            autoComplete="off"
+            placeholder="Saisissez le montant ici..."
+            value={montantTexte}
+            onChange={(e) => {
+              const r = ThousandsSeparatorInputFormatter.formatEditUpdate(montantTexte, {
+                texte: e.target.value,
+                curseur: e.target.selectionStart ?? e.target.value.length,
+              });
+              curseur.current = r.curseur;
+              setMontantTexte(r.texte);
+              setSaisies((n) => n + 1);
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                champCompte.current?.focus();
+              }
+            }}
+          />
+        </div>
+      </div>
+      <div className="champ">
+        <label htmlFor="edit-retrait-compte">Numéro de compte / Téléphone *</label>
+        <div className="champ-boite">
+          <input
+            id="edit-retrait-compte"
+            ref={champCompte}
+            type="text"
+            inputMode="text"
+            enterKeyHint="done"
+            autoComplete="off"
+            placeholder="Saisissez le Num de compte ici..."
+            value={compte}
+            onChange={(e) => setCompte(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                KeyboardUtil.hideKeyboard();
+              }
+            }}
+          />
+        </div>
+      </div>
+      {addVerticalSpace(8)}
+      <button type="submit" className="bouton-plein" disabled={occupe}>
+        Enregistrer ma demande de paiement
+      </button>
+    </form>
+  );
+}

@@ -1,0 +1,144 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Reponse } from 'src/platform/http';
+
+const http = vi.hoisted(() => ({ postJson: vi.fn<(e: string, c: unknown, d: number) => Promise<Reponse>>() }));
+const reseau = vi.hoisted(() => ({ reseauDisponible: vi.fn<() => Promise<boolean>>() }));
+vi.mock('src/platform/http', async (original) => ({ ...(await original<object>()), postJson: http.postJson }));
+vi.mock('src/platform/connectivite', () => reseau);
+
+import * as globale from 'src/globale';
+import { User } from 'src/models/User';
+import { ErreurAppel } from 'src/platform/http';
+import { ecrireJson, lireJson, type JsonObjet } from 'src/platform/json';
+import { etatOverlay } from 'src/platform/overlay';
+import { _enregistrerDemandePaiement, corpsEnregistrement, type ControleEnvoi } from './enregistrement';
+
+function texteAffiche(): string {
+  const e = etatOverlay();
+  return e.visible ? e.texte : '';
+}
+
+function controle(monte = true) {
+  return {
+    verrou: { current: false },
+    estMonte: () => monte,
+    marquerOccupe: vi.fn<(o: boolean) => void>(),
+    viderFormulaire: vi.fn<() => void>(),
+  } satisfies ControleEnvoi;
+}
+
+const demande = { montant: 5000, mode: 2, compte: ' 0700000000 ', id: null };
+const reponse = (json: string): Reponse => ({ statut: 200, corps: lireJson(json) as JsonObjet });
+
+beforeEach(() => {
+  http.postJson.mockReset();
+  reseau.reseauDisponible.mockReset();
+  reseau.reseauDisponible.mockResolvedValue(true);
+  const u = new User();
+  u.token = 'jeton';
+  u.type = 2;
+  globale.remplacerUser(u);
+  globale.enregistrerRechargerAccueil(undefined);
+});
+
+describe('corpsEnregistrement', () => {
+  it('writes the keys in order, a real amount and integer mode and id', () => {
+    expect(ecrireJson(corpsEnregistrement(demande))).toBe(
+      '{"access":"jeton","type":"2","montant":5000.0,"mode":2,"compte":"0700000000","id":0}',
+    );
+    expect(ecrireJson(corpsEnregistrement({ ...demande, montant: 1500.5, id: 17 }))).toContain('"montant":1500.5,');
+    expect(ecrireJson(corpsEnregistrement({ ...demande, id: 17 }))).toMatch(/"id":17}$/);
+  });
+
+  it('sends the text null for an absent token and type', () => {
+    globale.remplacerUser(new User());
+    expect(ecrireJson(corpsEnregistrement(demande))).toMatch(/^\{"access":"null","type":"null",/);
+  });
+});
+
+describe('_enregistrerDemandePaiement', () => {
+  it('on code 200 empties the form, shows the message and reloads the dashboard', async () => {
+    const recharger = vi.fn();
+    globale.enregistrerRechargerAccueil(recharger);
+    http.postJson.mockResolvedValue(reponse('{"code":200,"message":"Demande enregistrée"}'));
+    const c = controle();
+    await _enregistrerDemandePaiement(demande, c);
+    expect(http.postJson).toHaveBeenCalledWith('enregistrer-demande-paiement', expect.anything(), 120);
+    expect(c.viderFormulaire).toHaveBeenCalledOnce();
+    expect(texteAffiche()).toBe('Demande enregistrée');
+    expect(recharger).toHaveBeenCalledOnce();
+    expect(c.marquerOccupe.mock.calls).toEqual([[true], [false]]);
+    expect(c.verrou.current).toBe(false);
+  });
+
+  it.each([
+    ['code 200.0 with no message', '{"code":200.0}', 'Opération effectuée'],
+    ['a blank message', '{"code":200,"message":"  "}', 'Opération effectuée'],
+  ])('success with %s shows the default text', async (_cas, json, texte) => {
+    http.postJson.mockResolvedValue(reponse(json));
+    await _enregistrerDemandePaiement(demande, controle());
+    expect(texteAffiche()).toBe(texte);
+  });
+
+  it('after the form closed: still speaks and reloads, but does not touch the form', async () => {
+    const recharger = vi.fn();
+    globale.enregistrerRechargerAccueil(recharger);
+    http.postJson.mockResolvedValue(reponse('{"code":200,"message":"ok"}'));
+    const c = controle(false);
+    await _enregistrerDemandePaiement(demande, c);
+    expect(c.viderFormulaire).not.toHaveBeenCalled();
+    expect(c.marquerOccupe.mock.calls).toEqual([[true]]);
+    expect(texteAffiche()).toBe('ok');
+    expect(recharger).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a refusal', async () => reponse('{"code":422,"message":"Solde insuffisant"}'), 'Solde insuffisant', false],
+    ['a refusal whose code is the text 200', async () => reponse('{"code":"200","message":"non"}'), 'non', false],
+    ['a refusal without message', async () => reponse('{"code":401}'), "Une erreur s'est produite, veuillez réessayer", false],
+    ['status 503', async (): Promise<Reponse> => ({ statut: 503, corps: null }), 'Erreur serveur (code 503). Veuillez réessayer.', false],
+    ['a time-out', () => Promise.reject(new ErreurAppel('delai', 'x')), 'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.', true],
+    ['a body that is not an object', () => Promise.reject(new ErreurAppel('corps', 'x')), 'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.', true],
+  ])('%s keeps the form and shows its message', async (_cas, repondre, texte, echecClient) => {
+    const recharger = vi.fn();
+    globale.enregistrerRechargerAccueil(recharger);
+    http.postJson.mockImplementation(repondre);
+    const c = controle();
+    await _enregistrerDemandePaiement(demande, c);
+    expect(texteAffiche()).toBe(texte);
+    expect(c.viderFormulaire).not.toHaveBeenCalled();
+    expect(recharger).not.toHaveBeenCalled();
+    expect(c.marquerOccupe.mock.calls).toEqual([[true], [false]]);
+    expect(globale.user.code).toBe(echecClient ? 500 : null);
+    expect(globale.user.message).toBe(echecClient ? "Une erreur s'est produite veuillez reesayer plus tard" : null);
+    expect(c.verrou.current).toBe(false);
+  });
+
+  it('without connectivity shows the notice and sends nothing', async () => {
+    reseau.reseauDisponible.mockResolvedValue(false);
+    const c = controle();
+    await _enregistrerDemandePaiement(demande, c);
+    expect(http.postJson).not.toHaveBeenCalled();
+    expect(c.marquerOccupe).not.toHaveBeenCalled();
+    expect(texteAffiche()).toBe('Veuillez vérifier votre connexion internet');
+    expect(c.verrou.current).toBe(false);
+  });
+
+  it('a second call during the connectivity check or the request sends nothing more', async () => {
+    let repondre: (r: Reponse) => void = () => {};
+    http.postJson.mockImplementation(() => new Promise((r) => (repondre = r)));
+    const c = controle();
+    const premier = _enregistrerDemandePaiement(demande, c);
+    await _enregistrerDemandePaiement(demande, c); // while the check is pending
+    await vi.waitFor(() => expect(http.postJson).toHaveBeenCalledOnce());
+    await _enregistrerDemandePaiement(demande, c); // while the request is pending
+    repondre(reponse('{"code":200}'));
+    await premier;
+    expect(http.postJson).toHaveBeenCalledOnce();
+    expect(reseau.reseauDisponible).toHaveBeenCalledOnce();
+    // Once the outcome is known, a new press is accepted again.
+    http.postJson.mockResolvedValue(reponse('{"code":200}'));
+    await _enregistrerDemandePaiement(demande, c);
+    expect(http.postJson).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { ModePaiements } from 'src/models/User';
+import { _validationSaisie, filtrerOptions, lireMontantSaisi, optionsModes, texteMontant } from './validation';
+
+const MINIMUM = 'Le montant du paiement dois être supérieur ou égale à 1000 Frs';
+const base = { compte: '0700000000', montantTexte: '5 000', modeChoisi: 3, solde: 20000 };
+
+describe('_validationSaisie', () => {
+  it.each([
+    ['empty account, empty amount, no mode', { compte: '', montantTexte: '', modeChoisi: 0 }, 'Veuillez choisir un mode de paiement'],
+    ['empty account, 500, a mode', { compte: ' ', montantTexte: '500' }, MINIMUM],
+    ['empty account, a valid amount, a mode', { compte: '   ' }, 'Veuillez renseigner le numéro de compte'],
+    ['blank amount', { montantTexte: '   ' }, 'Veuillez renseigner le montant'],
+    ['letters only', { montantTexte: 'abc' }, 'Veuillez saisir un montant valide'],
+    ['two points', { montantTexte: '1.000.5' }, 'Veuillez saisir un montant valide'],
+    ['999.99', { montantTexte: '999.99' }, MINIMUM],
+    ['balance + 1', { montantTexte: '20 001' }, 'Votre solde est insuffisant (disponible : 20 000 F)'],
+    ['no referrer: a balance of 0', { montantTexte: '1000', solde: 0 }, 'Votre solde est insuffisant (disponible : 0 F)'],
+    ['a valid form without mode', { modeChoisi: 0 }, 'Veuillez choisir un mode de paiement'],
+  ])('%s', (_cas, changement, message) => {
+    const r = _validationSaisie({ ...base, ...changement });
+    expect(r).toMatchObject({ valide: false, message });
+  });
+
+  it.each([
+    ['exactly 1000', '1000', 1000],
+    ['exactly the balance', '20 000', 20000],
+    ['12 500 read as 12500', '12 500', 12500],
+    ['1500,5 read as 1500.5', '1500,5', 1500.5],
+    ['the decimal text the form first shows', '5000.0', 5000],
+    ['a currency mark around the digits', '2 500 F', 2500],
+  ])('%s passes', (_cas, montantTexte, montant) => {
+    expect(_validationSaisie({ ...base, montantTexte })).toEqual({ valide: true, message: '', montant });
+  });
+
+  it('leaves the previous message as it was when every check passes', () => {
+    expect(_validationSaisie(base, 'ancien').message).toBe('ancien');
+  });
+
+  it('reads the amount even when a later check fails, and not when it is unreadable', () => {
+    expect(_validationSaisie({ ...base, modeChoisi: 0, montantTexte: '30 000' }).montant).toBe(30000);
+    expect(_validationSaisie({ ...base, montantTexte: 'x' }).montant).toBeUndefined();
+  });
+});
+
+describe('lireMontantSaisi', () => {
+  it.each([
+    ['12 500', 12500],
+    ['1500,5', 1500.5],
+    ['.5', 0.5],
+    ['7.', 7],
+    ['', null],
+    ['.', null],
+    ['1,2,3', null],
+    ['abc', null],
+  ])('%s -> %s', (texte, attendu) => {
+    expect(lireMontantSaisi(texte)).toBe(attendu);
+  });
+});
+
+function mode(id: number | null, libelle: string | null): ModePaiements {
+  const m = new ModePaiements();
+  m.id = id;
+  m.libelle = libelle;
+  return m;
+}
+
+describe('mode options', () => {
+  it('keeps the order, lets a later duplicate key replace the label, and reads absent values', () => {
+    const options = optionsModes([mode(1, 'Orange Money'), mode(2, 'Wave'), mode(1, 'Orange Money CI'), mode(null, null)]);
+    expect(options).toEqual([
+      { cle: 1, libelle: 'Orange Money CI' },
+      { cle: 2, libelle: 'Wave' },
+      { cle: 0, libelle: 'null' },
+    ]);
+  });
+
+  it('filters on the label, ignoring case', () => {
+    const options = optionsModes([mode(1, 'Orange Money'), mode(2, 'MTN MoMo'), mode(3, 'Moov Money')]);
+    expect(filtrerOptions(options, 'MON').map((o) => o.cle)).toEqual([1, 3]);
+    expect(filtrerOptions(options, 'mo').map((o) => o.cle)).toEqual([1, 2, 3]);
+    expect(filtrerOptions(options, '')).toHaveLength(3);
+  });
+
+  it('gives no option without configuration', () => {
+    expect(optionsModes([])).toEqual([]);
+  });
+});
+
+describe('texteMontant', () => {
+  it.each([
+    [5000, '5000.0'],
+    [2500.5, '2500.5'],
+    [0, '0.0'],
+    [null, ''],
+  ])('%s -> %s', (montant, texte) => {
+    expect(texteMontant(montant)).toBe(texte);
+  });
+});

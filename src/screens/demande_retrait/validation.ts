@@ -1,0 +1,64 @@
+import { formaterMontant } from 'src/helper/format';
+import type { ModePaiements } from 'src/models/User';
+import { reel } from 'src/platform/json';
+
+export type Saisie = { compte: string; montantTexte: string; modeChoisi: number; solde: number };
+
+/** `montant` is the amount read by the check, absent when it could not be read. */
+export type ResultatValidation = { valide: boolean; message: string; montant?: number };
+
+/** Keeps the digits and the separators, a comma reading as a point; null when no number is left. */
+export function lireMontantSaisi(texte: string): number | null {
+  const nettoye = texte.replace(/[^0-9.,]/g, '').replace(/,/g, '.');
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(nettoye)) return null;
+  return Number(nettoye);
+}
+
+/**
+ * Runs every check in order; each failure replaces the message of an earlier one, so the
+ * message shown is that of the last failing check.
+ */
+export function _validationSaisie(s: Saisie, messagePrecedent = ''): ResultatValidation {
+  let valide = true;
+  let message = messagePrecedent;
+  let montant: number | undefined;
+  const echec = (texte: string) => {
+    valide = false;
+    message = texte;
+  };
+  if (s.compte.trim() === '') echec('Veuillez renseigner le numéro de compte');
+  if (s.montantTexte.trim() === '') {
+    echec('Veuillez renseigner le montant');
+  } else {
+    const lu = lireMontantSaisi(s.montantTexte);
+    if (lu === null) {
+      echec('Veuillez saisir un montant valide');
+    } else {
+      montant = lu;
+      if (lu < 1000) echec('Le montant du paiement dois être supérieur ou égale à 1000 Frs');
+      else if (lu > s.solde) echec(`Votre solde est insuffisant (disponible : ${formaterMontant(s.solde)})`);
+    }
+  }
+  if (s.modeChoisi === 0) echec('Veuillez choisir un mode de paiement');
+  return { valide, message, montant };
+}
+
+export type OptionMode = { cle: number; libelle: string };
+
+/** One option per mode key, in order; a later mode with the same key replaces the label. */
+export function optionsModes(modes: readonly ModePaiements[]): OptionMode[] {
+  const parCle = new Map<number, string>();
+  for (const m of modes) parCle.set(m.id ?? 0, String(m.libelle));
+  return Array.from(parCle, ([cle, libelle]) => ({ cle, libelle }));
+}
+
+/** Keeps the options whose label contains the query, ignoring case. */
+export function filtrerOptions(options: readonly OptionMode[], requete: string): OptionMode[] {
+  const r = requete.toLowerCase();
+  return options.filter((o) => o.libelle.toLowerCase().includes(r));
+}
+
+/** The decimal text of an amount as the form first shows it: 5000 reads 5000.0. */
+export function texteMontant(montant: number | null): string {
+  return montant === null ? '' : reel(montant).texte;
+}

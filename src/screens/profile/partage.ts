@@ -1,0 +1,32 @@
+import { ouvrirAdresseExterne } from 'src/platform/lanceur';
+import { publicSiteUrl } from 'src/settings';
+
+/** Opens a conversation with a prefilled message and no recipient. */
+export const adresseClickToChat = 'https://wa.me/';
+
+export function lienInscription(code: string, site: string = publicSiteUrl): string {
+  return `${site}client/register?code_promo=${code}`;
+}
+
+/** The asterisks make the code bold in the conversation. */
+export function messageInvitation(code: string, site: string = publicSiteUrl): string {
+  return (
+    "Bonjour ! Commandez sable, gravier, ciment et location d'engins sur TESSOLIN.\n\n" +
+    `Utilisez mon code parrain *${code}* a l'inscription :\n` +
+    lienInscription(code, site)
+  );
+}
+
+/** encodeURIComponent keeps exactly the unreserved marks - _ . ! ~ * ' ( ), so the asterisks stay. */
+export function adressePartage(code: string, site: string = publicSiteUrl): string {
+  return `${adresseClickToChat}?text=${encodeURIComponent(messageInvitation(code, site))}`;
+}
+
+/** Opens the invitation in the messaging application; false when nothing could open it. */
+export async function partagerCodeParrain(code: string): Promise<boolean> {
+  try {
+    return await ouvrirAdresseExterne(adressePartage(code));
+  } catch {
+    return false;
+  }
+}
