@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 
 /**
  * Phone-only set-up: system bars and the text-scale cap. A browser keeps the user's own zoom,
@@ -10,9 +10,18 @@ export async function configurerAppareil(): Promise<void> {
     import('@capacitor/status-bar'),
     import('@capacitor/text-zoom'),
   ]);
-  await Promise.allSettled([
+  const reglages: Promise<unknown>[] = [
     StatusBar.setOverlaysWebView({ overlay: true }),
     StatusBar.setStyle({ style: Style.Dark }),
     TextZoom.getPreferred().then(({ value }) => TextZoom.set({ value: Math.min(value, 1.3) })),
-  ]);
+  ];
+  // Dark icons on the white navigation bar. Through SystemBars, which re-applies it after a
+  // change of system theme; iOS has no such bar and would restyle its status bar instead.
+  if (Capacitor.getPlatform() === 'android') {
+    reglages.push(
+      SystemBars.setStyle({ style: SystemBarsStyle.Dark, bar: SystemBarType.StatusBar }),
+      SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.NavigationBar }),
+    );
+  }
+  await Promise.allSettled(reglages);
 }

@@ -1,0 +1,5 @@
+package ci.tessolin.apporteur;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

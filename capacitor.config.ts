@@ -1,0 +1,51 @@
+/// <reference types="@capacitor/status-bar" />
+import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize, KeyboardStyle } from '@capacitor/keyboard';
+
+// Release settings: the shell serves dist/ itself (no live-reload address), refuses plain HTTP
+// and keeps the WebView closed to remote inspection. See docs/native.md.
+const config: CapacitorConfig = {
+  appId: 'ci.tessolin.apporteur',
+  appName: 'Tessolin App',
+  webDir: 'dist',
+  backgroundColor: '#FFFFFF',
+  loggingBehavior: 'debug',
+  zoomEnabled: false,
+  server: {
+    androidScheme: 'https',
+    cleartext: false,
+  },
+  android: {
+    allowMixedContent: false,
+    webContentsDebuggingEnabled: false,
+  },
+  ios: {
+    contentInset: 'never',
+    webContentsDebuggingEnabled: false,
+  },
+  plugins: {
+    // Our fetch layer keeps 12 and 12.0 apart and aborts on its own time-out; the native
+    // HTTP bridge re-serialises JSON answers and ignores abort signals. The back end's CORS
+    // admits the two shells' origins instead.
+    CapacitorHttp: { enabled: false },
+    CapacitorCookies: { enabled: false },
+    SystemBars: {
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+      // Light icons for the navy headers; the navigation bar is switched to dark icons at start.
+      style: 'DARK',
+    },
+    StatusBar: {
+      overlaysWebView: true,
+      style: 'DARK',
+    },
+    Keyboard: {
+      // iOS shrinks the WebView itself, so Ionic can scroll the focused field above the keyboard;
+      // Android resizes through the window's adjustResize mode and the system-bar insets.
+      resize: KeyboardResize.Native,
+      style: KeyboardStyle.Light,
+    },
+  },
+};
+
+export default config;
