@@ -35,7 +35,12 @@ export type Serveur = { url: string; port: number; base: BaseDonnees; fermer(): 
 const CHEMIN_DEFAUT = fileURLToPath(new URL('data/demo.db', import.meta.url));
 const PREFIXE = '/api/';
 
-function envoyerJson(res: ServerResponse, statut: number, objet: Reponse, entetes: Record<string, string> = {}): void {
+function envoyerJson(
+  res: ServerResponse,
+  statut: number,
+  objet: Reponse,
+  entetes: Record<string, string> = {},
+): void {
   if (res.headersSent || res.destroyed) return;
   const texte = JSON.stringify(objet);
   res.writeHead(statut, {
@@ -106,7 +111,9 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
     }
     req.resume();
     const servi =
-      statique !== undefined && (req.method === 'GET' || req.method === 'HEAD') && (await servirStatique(statique, chemin, req, res));
+      statique !== undefined &&
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      (await servirStatique(statique, chemin, req, res));
     if (!servi) envoyerJson(res, 404, { code: 404, message: 'Ressource introuvable.' });
   }
 

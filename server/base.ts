@@ -1,8 +1,24 @@
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
-import { DatabaseSync, type StatementSync } from 'node:sqlite';
+import type { DatabaseSync as TypeBase, StatementSync } from 'node:sqlite';
 import { arrondi } from './format.ts';
 import { migrations } from './schema.ts';
+
+// node:sqlite warns that it is experimental each time a process loads it; that line only
+// hides the useful ones, so it is silenced here and nowhere else.
+function chargerSqlite(): typeof import('node:sqlite') {
+  const emettre = process.emitWarning;
+  process.emitWarning = ((avertissement: string | Error, ...reste: never[]) => {
+    if (!String(avertissement).includes('SQLite')) emettre.call(process, avertissement, ...reste);
+  }) as typeof process.emitWarning;
+  try {
+    return createRequire(import.meta.url)('node:sqlite') as typeof import('node:sqlite');
+  } finally {
+    process.emitWarning = emettre;
+  }
+}
+const { DatabaseSync } = chargerSqlite();
 
 export type Valeur = null | number | string | Uint8Array;
 export type Ligne = Record<string, Valeur>;
@@ -39,7 +55,7 @@ export class BaseDonnees {
   readonly maintenant: () => Date;
   /** True when this opening created the schema (the seed runs only then). */
   readonly neuve: boolean;
-  private readonly db: DatabaseSync;
+  private readonly db: TypeBase;
   private readonly requetes = new Map<string, StatementSync>();
   // The one-time codes in clear, only in this process's memory, for `dernierOtp`.
   private readonly codesEnClair = new Map<string, { code: string; niveau: number }>();
@@ -105,7 +121,11 @@ export class BaseDonnees {
   }
 
   ecrireMeta(cle: string, valeur: string): void {
-    this.executer('INSERT INTO meta (cle, valeur) VALUES (?, ?) ON CONFLICT(cle) DO UPDATE SET valeur = excluded.valeur', cle, valeur);
+    this.executer(
+      'INSERT INTO meta (cle, valeur) VALUES (?, ?) ON CONFLICT(cle) DO UPDATE SET valeur = excluded.valeur',
+      cle,
+      valeur,
+    );
   }
 
   utilisateur(id: number): Utilisateur | undefined {

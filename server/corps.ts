@@ -5,7 +5,8 @@ export const TAILLE_MAX = 15 * 1024 * 1024;
 // Past this the client is cut off instead of being drained to the end.
 const COUPURE = 4 * TAILLE_MAX;
 
-export type Lecture = { etat: 'lu'; texte: Buffer } | { etat: 'trop' } | { etat: 'coupe' } | { etat: 'interrompu' };
+export type Lecture =
+  { etat: 'lu'; texte: Buffer } | { etat: 'trop' } | { etat: 'coupe' } | { etat: 'interrompu' };
 
 /**
  * Reads the whole body. An oversized one is still drained (up to a bound), so that the
@@ -30,7 +31,9 @@ export function lireCorps(req: IncomingMessage): Promise<Lecture> {
         resoudre({ etat: 'coupe' });
       }
     });
-    req.on('end', () => resoudre(taille > TAILLE_MAX ? { etat: 'trop' } : { etat: 'lu', texte: Buffer.concat(morceaux) }));
+    req.on('end', () =>
+      resoudre(taille > TAILLE_MAX ? { etat: 'trop' } : { etat: 'lu', texte: Buffer.concat(morceaux) }),
+    );
     req.on('error', () => resoudre({ etat: 'interrompu' }));
     req.on('close', () => {
       if (!req.complete) resoudre({ etat: 'interrompu' });

@@ -1,7 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 // The app's origins: the dev server and the browser tests, and the two native shells.
-const ORIGINES = [/^http:\/\/localhost(:\d{1,5})?$/, /^http:\/\/127\.0\.0\.1(:\d{1,5})?$/, /^capacitor:\/\/localhost$/, /^https:\/\/localhost(:\d{1,5})?$/];
+const ORIGINES = [
+  /^http:\/\/localhost(:\d{1,5})?$/,
+  /^http:\/\/127\.0\.0\.1(:\d{1,5})?$/,
+  /^capacitor:\/\/localhost$/,
+  /^https:\/\/localhost(:\d{1,5})?$/,
+];
 
 export function origineAdmise(origine: string | undefined): boolean {
   return origine !== undefined && ORIGINES.some((motif) => motif.test(origine));

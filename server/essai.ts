@@ -42,7 +42,9 @@ export async function lancer(options: OptionsServeur = {}): Promise<Banc> {
 }
 
 /** A few JPEG bytes in Base64, as the sign-up form sends its photos. */
-export const PHOTO = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]).toString('base64');
+export const PHOTO = Buffer.from([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9,
+]).toString('base64');
 
 export function inscriptionValide(email: string, reste: Json = {}): Json {
   return {
@@ -94,6 +96,7 @@ export function verifierForme(objet: unknown, forme: Forme, ou = 'objet'): void 
   }
 }
 
+// prettier-ignore
 export const FORMES = {
   apporteur: {
     id: 'entier', user_id: 'entier', code: 'texte', solde: 'nombre', statut: 'entier',

@@ -79,7 +79,13 @@ const CLIENTS: readonly [string | null, string | null, string, number][] = [
   ['Soro', 'Daouda', 'Particulier', 0],
 ];
 
-const AFFAIRES = ['Commande de sable', 'Commande de gravier', 'Commande de ciment', "Location d'engins", 'Livraison de matériaux'];
+const AFFAIRES = [
+  'Commande de sable',
+  'Commande de gravier',
+  'Commande de ciment',
+  "Location d'engins",
+  'Livraison de matériaux',
+];
 const FACTURES: readonly [string, number, string][] = [
   ['Sable lagunaire — 10 m³', 1, 'Vente de matériaux'],
   ['Gravier 5/15 — 8 m³', 1, 'Vente de matériaux'],
@@ -91,9 +97,14 @@ const FACTURES: readonly [string, number, string][] = [
 
 function courriel(nom: string | null, prenom: string | null, id: number): string | null {
   const simple = (t: string): string =>
-    t.normalize('NFD').replace(/[^A-Za-z]/g, '').toLowerCase();
+    t
+      .normalize('NFD')
+      .replace(/[^A-Za-z]/g, '')
+      .toLowerCase();
   if (!nom) return null;
-  return prenom ? `${simple(prenom)}.${simple(nom)}@exemple.ci` : `contact${id}@${simple(nom).slice(0, 12)}.ci`;
+  return prenom
+    ? `${simple(prenom)}.${simple(nom)}@exemple.ci`
+    : `contact${id}@${simple(nom).slice(0, 12)}.ci`;
 }
 
 function insererClient(
@@ -251,17 +262,31 @@ async function semerDemo(base: BaseDonnees): Promise<void> {
     const c = CREATION_REFERENCE;
     base.executer(
       'INSERT INTO users (id, nom, email, contact, type, statut, mot_de_passe, created_at, updated_at) VALUES (1, ?, ?, NULL, ?, 1, NULL, ?, ?)',
-      'Back office Tessolin', 'backoffice@tessolin.ci', TYPE_BACK_OFFICE, c, c,
+      'Back office Tessolin',
+      'backoffice@tessolin.ci',
+      TYPE_BACK_OFFICE,
+      c,
+      c,
     );
     const creation = ilYa(maintenant, 600, h);
     const userId = base.executer(
       'INSERT INTO users (nom, email, contact, type, statut, mot_de_passe, created_at, updated_at) VALUES (?, ?, ?, ?, 1, ?, ?, ?)',
-      DEMO.nom, DEMO.email, DEMO.contact, DEMO.type, motDePasse, creation, creation,
+      DEMO.nom,
+      DEMO.email,
+      DEMO.contact,
+      DEMO.type,
+      motDePasse,
+      creation,
+      creation,
     ).id;
     const apporteurId = base.executer(
       `INSERT INTO apporteurs (user_id, code, statut, pourcentage, pays_id, ville_id, numero_piece, mode_paiement_id,
          created_at, updated_at) VALUES (?, ?, 1, ?, 1, 1, 'CI002614785', 1, ?, ?)`,
-      userId, DEMO.code, POURCENTAGE, creation, creation,
+      userId,
+      DEMO.code,
+      POURCENTAGE,
+      creation,
+      creation,
     ).id;
     CLIENTS.forEach((client, i) => {
       const id = insererClient(base, apporteurId, client, i + 1, ilYa(maintenant, entre(h, 20, 560), h), h);
@@ -281,12 +306,22 @@ function semerGros(base: BaseDonnees): void {
   base.transaction(() => {
     const ids: number[] = [];
     for (let i = 0; i < 2000; i++) {
-      const client = parmi(h, CLIENTS.filter(([nom]) => nom !== null));
+      const client = parmi(
+        h,
+        CLIENTS.filter(([nom]) => nom !== null),
+      );
       ids.push(insererClient(base, apporteur.id, client, null, ilYa(maintenant, entre(h, 20, 560), h), h));
     }
     for (let i = 0; i < 10_000; i++) {
       const client = i % 20 === 0 ? null : parmi(h, ids);
-      insererCommission(base, apporteur.id, client, entre(h, 4, 30) * 10_000, ilYa(maintenant, entre(h, 0, 540), h), h);
+      insererCommission(
+        base,
+        apporteur.id,
+        client,
+        entre(h, 4, 30) * 10_000,
+        ilYa(maintenant, entre(h, 0, 540), h),
+        h,
+      );
     }
     base.ecrireMeta('jeu_gros', '1');
   });

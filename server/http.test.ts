@@ -82,7 +82,10 @@ describe('routing', () => {
     ['GET on a POST endpoint', 'api/connexion', 'GET', 405],
     ['POST on the GET endpoint', 'api/get-config', 'POST', 405],
   ])('%s gets a JSON error', async (_nom, chemin, methode, statut) => {
-    const r = await fetch(`${banc.serveur.url}/${chemin}`, { method: methode, body: methode === 'POST' ? '{}' : undefined });
+    const r = await fetch(`${banc.serveur.url}/${chemin}`, {
+      method: methode,
+      body: methode === 'POST' ? '{}' : undefined,
+    });
     expect(r.status).toBe(statut);
     expect(r.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(((await r.json()) as { code: number }).code).toBe(statut);
@@ -90,8 +93,17 @@ describe('routing', () => {
 
   it('serves the 13 endpoints under /api/', async () => {
     const noms = [
-      'connexion', 'inscription', 'verifierOtp', 'renvoyerOtp', 'demandeReinititPass', 'modifier-pass-apporteur',
-      'home-apporteur', 'liste-commissions', 'liste-filleule', 'liste-paiement-filleule', 'lister-demande-paiement',
+      'connexion',
+      'inscription',
+      'verifierOtp',
+      'renvoyerOtp',
+      'demandeReinititPass',
+      'modifier-pass-apporteur',
+      'home-apporteur',
+      'liste-commissions',
+      'liste-filleule',
+      'liste-paiement-filleule',
+      'lister-demande-paiement',
       'enregistrer-demande-paiement',
     ];
     for (const nom of noms) {
@@ -109,7 +121,11 @@ describe('CORS', () => {
     async (origine) => {
       const r = await banc.brut('connexion', {
         method: 'OPTIONS',
-        headers: { Origin: origine, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+        headers: {
+          Origin: origine,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
       });
       expect(r.status).toBe(204);
       expect(r.headers.get('access-control-allow-origin')).toBe(origine);
@@ -155,7 +171,12 @@ describe('static app', () => {
     ['/sign_in', 200, 'text/html; charset=utf-8', 'no-cache'],
     ['/paiementFilleuleListe?x=1', 200, 'text/html; charset=utf-8', 'no-cache'],
     ['/sw.js', 200, 'text/javascript; charset=utf-8', 'no-cache'],
-    ['/assets/index-B1x9_kQz.js', 200, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    [
+      '/assets/index-B1x9_kQz.js',
+      200,
+      'text/javascript; charset=utf-8',
+      'public, max-age=31536000, immutable',
+    ],
     ['/assets/images/logo.png', 200, 'image/png', 'no-cache'],
     ['/assets/absent-B1x9_kQz.js', 404, 'application/json; charset=utf-8', 'no-store'],
   ])('GET %s', async (chemin, statut, type, cache) => {
@@ -165,13 +186,15 @@ describe('static app', () => {
     expect(r.headers.get('cache-control')).toBe(cache);
   });
 
-  it.each(['/../secret-voisin.txt', '/%2e%2e/secret-voisin.txt', '/assets/..%2f..%2fsecret-voisin.txt', '/%00'])(
-    'keeps %s inside the folder',
-    async (chemin) => {
-      const r = await envoyerBrutA(app.serveur.url, chemin);
-      expect(r).not.toContain('secret');
-    },
-  );
+  it.each([
+    '/../secret-voisin.txt',
+    '/%2e%2e/secret-voisin.txt',
+    '/assets/..%2f..%2fsecret-voisin.txt',
+    '/%00',
+  ])('keeps %s inside the folder', async (chemin) => {
+    const r = await envoyerBrutA(app.serveur.url, chemin);
+    expect(r).not.toContain('secret');
+  });
 
   it('still answers the API beside the app', async () => {
     expect((await app.brut('get-config')).status).toBe(200);

@@ -1,14 +1,7 @@
 // `npm run server`: the local back end with its demo data.
 // Settings: PORT (8787), DB_PATH (server/data/demo.db), SEED (demo | gros; or --big / --gros), STATIC_DIR.
-
-// node:sqlite announces itself as experimental on every start; keep the other warnings.
-process.removeAllListeners('warning');
-process.on('warning', (w) => {
-  if (w.name !== 'ExperimentalWarning') console.warn(`${w.name}: ${w.message}`);
-});
-
-const { demarrerServeur } = await import('./app.ts');
-const { DEMO } = await import('./graines.ts');
+import { demarrerServeur } from './app.ts';
+import { DEMO } from './graines.ts';
 
 function entierOuDefaut(texte: string | undefined, defaut: number): number {
   const n = Number(texte);
@@ -16,7 +9,9 @@ function entierOuDefaut(texte: string | undefined, defaut: number): number {
 }
 
 const gros =
-  process.argv.includes('--big') || process.argv.includes('--gros') || ['gros', 'big'].includes(process.env.SEED ?? '');
+  process.argv.includes('--big') ||
+  process.argv.includes('--gros') ||
+  ['gros', 'big'].includes(process.env.SEED ?? '');
 
 const serveur = await demarrerServeur({
   port: entierOuDefaut(process.env.PORT, 8787),
@@ -25,7 +20,9 @@ const serveur = await demarrerServeur({
   dossierStatique: process.env.STATIC_DIR || undefined,
 });
 
-console.log(`Connexion de démonstration : ${DEMO.email} (ou ${DEMO.contact}) / mot de passe ${DEMO.motDePasse}`);
+console.log(
+  `Connexion de démonstration : ${DEMO.email} (ou ${DEMO.contact}) / mot de passe ${DEMO.motDePasse}`,
+);
 console.log("Les codes OTP s'affichent ici : ce serveur de développement n'envoie pas d'e-mail.");
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -41,12 +41,21 @@ export function semerReference(base: BaseDonnees): void {
   PAYS.forEach(([nom, code, indicatif, villes], i) => {
     base.executer(
       'INSERT INTO pays (id, nom, code, indicatif, statut, created_at, updated_at) VALUES (?, ?, ?, ?, 1, ?, ?)',
-      i + 1, nom, code, indicatif, d, d,
+      i + 1,
+      nom,
+      code,
+      indicatif,
+      d,
+      d,
     );
     for (const ville of villes) {
       base.executer(
         'INSERT INTO villes (id, nom, pays_id, statut, created_at, updated_at) VALUES (?, ?, ?, 1, ?, ?)',
-        ++idVille, ville, i + 1, d, d,
+        ++idVille,
+        ville,
+        i + 1,
+        d,
+        d,
       );
     }
   });
@@ -54,19 +63,31 @@ export function semerReference(base: BaseDonnees): void {
     base.executer(
       `INSERT INTO mode_paiements (id, libelle, description, statut, en_ligne, created_at, updated_at)
        VALUES (?, ?, ?, 1, ?, ?, ?)`,
-      i + 1, libelle, description, enLigne, d, d,
+      i + 1,
+      libelle,
+      description,
+      enLigne,
+      d,
+      d,
     );
   });
   LIVRAISONS.forEach((libelle, i) => {
     base.executer(
       'INSERT INTO type_livraisons (id, libelle, statut, created_at, updated_at) VALUES (?, ?, 1, ?, ?)',
-      i + 1, libelle, d, d,
+      i + 1,
+      libelle,
+      d,
+      d,
     );
   });
   UNITES.forEach(([abreviation, libelle], i) => {
     base.executer(
       'INSERT INTO unites (id, abreviation, libelle, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-      i + 1, abreviation, libelle, d, d,
+      i + 1,
+      abreviation,
+      libelle,
+      d,
+      d,
     );
   });
 }
@@ -78,7 +99,9 @@ export function configuration(base: BaseDonnees): Record<string, unknown[]> {
       `SELECT id, libelle, description, statut, en_ligne, deleted_at, created_at, updated_at
        FROM mode_paiements WHERE deleted_at IS NULL ORDER BY id`,
     ),
-    type_livraisons: base.tous('SELECT id, libelle, statut, created_at, updated_at FROM type_livraisons ORDER BY id'),
+    type_livraisons: base.tous(
+      'SELECT id, libelle, statut, created_at, updated_at FROM type_livraisons ORDER BY id',
+    ),
     unites: base.tous('SELECT id, abreviation, libelle, created_at, updated_at FROM unites ORDER BY id'),
     pays: base.tous(
       `SELECT id, nom, code, indicatif, statut, deleted_at, created_at, updated_at

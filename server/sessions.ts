@@ -90,7 +90,12 @@ export function envoyerOtp(
 export type VerdictOtp = 'bon' | 'absent' | 'expire' | 'faux' | 'epuise';
 
 /** A good code is used up; a wrong one counts, and the code dies after ESSAIS_OTP misses. */
-export function controlerOtp(base: BaseDonnees, utilisateur: Utilisateur, niveau: number, code: string): VerdictOtp {
+export function controlerOtp(
+  base: BaseDonnees,
+  utilisateur: Utilisateur,
+  niveau: number,
+  code: string,
+): VerdictOtp {
   const otp = base.un<{ sel: string; empreinte: string; expire_a: number; essais: number }>(
     'SELECT sel, empreinte, expire_a, essais FROM codes_otp WHERE user_id = ? AND niveau = ?',
     utilisateur.id,
@@ -113,6 +118,10 @@ export function controlerOtp(base: BaseDonnees, utilisateur: Utilisateur, niveau
     oublier();
     return 'epuise';
   }
-  base.executer('UPDATE codes_otp SET essais = essais + 1 WHERE user_id = ? AND niveau = ?', utilisateur.id, niveau);
+  base.executer(
+    'UPDATE codes_otp SET essais = essais + 1 WHERE user_id = ? AND niveau = ?',
+    utilisateur.id,
+    niveau,
+  );
   return 'faux';
 }

@@ -43,7 +43,13 @@ async function fichier(racine: string, chemin: string): Promise<string | undefin
   }
 }
 
-function envoyer(req: IncomingMessage, res: ServerResponse, complet: string, controle: string, taille: number): void {
+function envoyer(
+  req: IncomingMessage,
+  res: ServerResponse,
+  complet: string,
+  controle: string,
+  taille: number,
+): void {
   res.writeHead(200, {
     'Content-Type': TYPES[extname(complet).toLowerCase()] ?? 'application/octet-stream',
     'Content-Length': taille,

@@ -73,7 +73,12 @@ function photo(corps: Record<string, unknown>, cle: 'recto' | 'verso'): Buffer {
 }
 
 function nouveauCodeParrain(base: BaseDonnees, nom: string): string {
-  const lettres = nom.normalize('NFD').replace(/[^A-Za-z]/g, '').toUpperCase().slice(0, 3).padEnd(3, 'X');
+  const lettres = nom
+    .normalize('NFD')
+    .replace(/[^A-Za-z]/g, '')
+    .toUpperCase()
+    .slice(0, 3)
+    .padEnd(3, 'X');
   for (;;) {
     const code = `${lettres}${randomInt(1000, 10000)}`;
     if (!base.un('SELECT 1 FROM apporteurs WHERE code = ?', code)) return code;
@@ -98,7 +103,9 @@ const inscription: Point = {
     if (!contact) throw new Refus(422, 'Veuillez entrer votre n° de téléphone.');
     if (!piece) throw new Refus(422, 'Veuillez entrer votre numéro de CNI/Pièce.');
     if (motDePasse.length < 4) throw new Refus(422, 'Votre mot de passe est trop court.');
-    if (!base.un('SELECT 1 FROM villes WHERE id = ? AND pays_id = ? AND deleted_at IS NULL', villeId, paysId)) {
+    if (
+      !base.un('SELECT 1 FROM villes WHERE id = ? AND pays_id = ? AND deleted_at IS NULL', villeId, paysId)
+    ) {
       throw new Refus(422, 'Veuillez choisir votre pays et votre ville.');
     }
     if (!base.un('SELECT 1 FROM mode_paiements WHERE id = ? AND deleted_at IS NULL', modeId)) {
@@ -120,16 +127,32 @@ const inscription: Point = {
       const userId = base.executer(
         `INSERT INTO users (nom, email, contact, type, statut, mot_de_passe, created_at, updated_at)
          VALUES (?, ?, ?, ?, 0, ?, ?, ?)`,
-        nom, email, contact, TYPE_APPORTEUR, hache, maintenant, maintenant,
+        nom,
+        email,
+        contact,
+        TYPE_APPORTEUR,
+        hache,
+        maintenant,
+        maintenant,
       ).id;
       const apporteurId = base.executer(
         `INSERT INTO apporteurs (user_id, code, statut, pays_id, ville_id, numero_piece, mode_paiement_id,
            created_at, updated_at) VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?)`,
-        userId, nouveauCodeParrain(base, nom), paysId, villeId, piece, modeId, maintenant, maintenant,
+        userId,
+        nouveauCodeParrain(base, nom),
+        paysId,
+        villeId,
+        piece,
+        modeId,
+        maintenant,
+        maintenant,
       ).id;
       base.executer(
         'INSERT INTO pieces_identite (apporteur_id, recto, verso, created_at) VALUES (?, ?, ?, ?)',
-        apporteurId, recto, verso, maintenant,
+        apporteurId,
+        recto,
+        verso,
+        maintenant,
       );
       const cree = base.utilisateur(userId);
       if (!cree) throw new Error('utilisateur non relu');

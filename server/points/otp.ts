@@ -15,7 +15,9 @@ function niveauEnAttente(corps: Corps, acces: Acces): 1 | 2 {
   if (acces.jeton.portee !== attendue) {
     throw new Refus(
       422,
-      niveau === 1 ? "Aucune inscription n'est en attente de confirmation." : "Aucune réinitialisation de mot de passe n'est en cours.",
+      niveau === 1
+        ? "Aucune inscription n'est en attente de confirmation."
+        : "Aucune réinitialisation de mot de passe n'est en cours.",
     );
   }
   return niveau;
@@ -23,8 +25,16 @@ function niveauEnAttente(corps: Corps, acces: Acces): 1 | 2 {
 
 function confirmerEmail({ base }: Contexte, userId: number): void {
   const maintenant = dateTexte(base.maintenant());
-  base.executer('UPDATE users SET statut = 1, updated_at = ? WHERE id = ? AND statut <> 1', maintenant, userId);
-  base.executer('UPDATE apporteurs SET statut = 1, updated_at = ? WHERE user_id = ? AND statut <> 1', maintenant, userId);
+  base.executer(
+    'UPDATE users SET statut = 1, updated_at = ? WHERE id = ? AND statut <> 1',
+    maintenant,
+    userId,
+  );
+  base.executer(
+    'UPDATE apporteurs SET statut = 1, updated_at = ? WHERE user_id = ? AND statut <> 1',
+    maintenant,
+    userId,
+  );
 }
 
 const MESSAGES_OTP = {
@@ -80,12 +90,15 @@ const modifierPass: Point = {
     if (niveau === 1) {
       if (portee !== 'session') throw new Refus(401, SESSION_EXPIREE);
     } else if (niveau === 2) {
-      if (portee === 'reinitialisation') throw new Refus(403, "Veuillez d'abord saisir le code reçu par email.");
-      if (portee !== 'nouveau_pass') throw new Refus(422, "Aucune réinitialisation de mot de passe n'est en cours.");
+      if (portee === 'reinitialisation')
+        throw new Refus(403, "Veuillez d'abord saisir le code reçu par email.");
+      if (portee !== 'nouveau_pass')
+        throw new Refus(422, "Aucune réinitialisation de mot de passe n'est en cours.");
     } else {
       throw new Refus(400, 'Niveau de vérification inconnu.');
     }
-    if (nouveau.trim().length < 4) throw new Refus(422, 'Le nouveau mot de passe doit contenir au moins 4 caractères.');
+    if (nouveau.trim().length < 4)
+      throw new Refus(422, 'Le nouveau mot de passe doit contenir au moins 4 caractères.');
     if (niveau === 1 && !(await verifierMotDePasse(ancien, acces.utilisateur.mot_de_passe))) {
       throw new Refus(422, "L'ancien mot de passe est incorrect.");
     }
