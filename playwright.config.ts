@@ -2,8 +2,13 @@ import { defineConfig, devices } from '@playwright/test';
 
 const navigateur = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
+// Each local run writes its artefacts apart, so runs side by side do not wipe each other's.
+// Workers inherit the variable, so they agree with the runner on the folder.
+process.env.PW_EXECUTION ??= String(Date.now());
+
 export default defineConfig({
   testDir: 'tests/e2e',
+  outputDir: process.env.CI ? 'test-results' : `test-results/${process.env.PW_EXECUTION}`,
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
