@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test';
+import { demo, expect, test } from './fixtures';
+
+type Sonde = { __tessolin: { user(): { token: string | null } } };
+
+/** Everything a script or a thief of the browser profile could read back. */
+async function toutCeQuiEstStocke(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const morceaux: string[] = [];
+    for (const zone of [localStorage, sessionStorage]) {
+      for (let i = 0; i < zone.length; i++) {
+        const cle = zone.key(i)!;
+        morceaux.push(`${cle}=${zone.getItem(cle)}`);
+      }
+    }
+    morceaux.push(document.cookie);
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const base = await new Promise<IDBDatabase>((ok, ko) => {
+        const r = indexedDB.open(name);
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => ko(r.error);
+      });
+      for (const magasin of Array.from(base.objectStoreNames)) {
+        const tout = await new Promise<unknown[]>((ok) => {
+          const r = base.transaction(magasin).objectStore(magasin).getAll();
+          r.onsuccess = () => ok(r.result);
+        });
+        morceaux.push(JSON.stringify(tout));
+      }
+      base.close();
+    }
+    return morceaux.join('\n');
+  });
+}
+
+test('after a remembered sign-in no storage holds the token or the password', async ({ page }) => {
+  await page.goto('/');
+  await page.getByLabel('Login *').fill(demo.login);
+  await page.getByLabel('Mot de passe *').fill(demo.motDePasse);
+  await page.getByText('Rester connecté').click();
+  await page.getByRole('button', { name: 'Je me connecte' }).click();
+  await expect(page.getByRole('tab', { name: 'Accueil', selected: true })).toBeVisible();
+
+  const token = await page.evaluate(() => (window as unknown as Sonde).__tessolin.user().token);
+  expect(token).toBeTruthy();
+  const stocke = await toutCeQuiEstStocke(page);
+  // What is meant to be kept is there: the remembered login and the name.
+  expect(stocke).toContain(demo.login);
+  expect(stocke).not.toContain(token!);
+  expect(stocke).not.toContain(demo.motDePasse);
+});
