@@ -101,7 +101,7 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
   async function traiter(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (cors(req, res)) return;
     const chemin = (req.url ?? '/').split('?')[0];
-    if (chemin.startsWith(PREFIXE)) {
+    if (chemin.startsWith(PREFIXE) || chemin === PREFIXE.slice(0, -1)) {
       const [statut, reponse, entetes] = await repondreApi(chemin.slice(PREFIXE.length), req, ctx);
       if (statut === 0) return;
       if (options.latenceMs) await attendre(options.latenceMs);

@@ -9,7 +9,7 @@ import {
   type Banc,
 } from './essai.ts';
 import { DEMO } from './graines.ts';
-import { ESSAIS_OTP } from './sessions.ts';
+import { ENVOIS_OTP, ESSAIS_OTP } from './sessions.ts';
 
 let banc: Banc;
 // Moved forward by the expiry tests.
@@ -207,6 +207,26 @@ describe('sign-up confirmation (niveau 1)', () => {
     expect((await banc.post('verifierOtp', { ...acces, otp: neuf, niveau: 1 })).code).toBe(200);
   });
 
+  it(`sends at most ${ENVOIS_OTP} codes an hour, so that resending cannot try every code`, async () => {
+    const email = 'rafale@exemple.ci';
+    const u = await banc.post('inscription', inscriptionValide(email));
+    const acces = { access: u.token as string, type: String(u.type) };
+    for (let i = 1; i < ENVOIS_OTP; i++)
+      expect((await banc.post('renvoyerOtp', { ...acces, niveau: 1 })).code).toBe(200);
+    const dernier = banc.serveur.base.dernierOtp(email);
+    const refus = await banc.post('renvoyerOtp', { ...acces, niveau: 1 });
+    expect(refus.code).toBe(429);
+    expect(banc.serveur.base.dernierOtp(email)).toBe(dernier);
+    decalage = 61 * 60_000;
+    try {
+      expect((await banc.post('renvoyerOtp', { ...acces, niveau: 1 })).code).toBe(200);
+      const neuf = banc.serveur.base.dernierOtp(email);
+      expect((await banc.post('verifierOtp', { ...acces, otp: neuf, niveau: 1 })).code).toBe(200);
+    } finally {
+      decalage = 0;
+    }
+  });
+
   it('refuses an expired code', async () => {
     const email = 'expire@exemple.ci';
     const u = await banc.post('inscription', inscriptionValide(email));
@@ -249,6 +269,7 @@ describe('password reset (niveau 2)', () => {
     const r = await banc.post('demandeReinititPass', { email });
     expect(r).toMatchObject({ code: 200, email, type: DEMO.type });
     expect(r.apporteur).toBeUndefined();
+    expect(r.nom).toBeUndefined();
     const acces = { access: r.token as string, type: String(r.type) };
     expect((await banc.post('home-apporteur', acces)).message).toMatch(SESSION);
 

@@ -1,5 +1,7 @@
 import type { BaseDonnees } from './base.ts';
 import { dateTexte } from './format.ts';
+import { CLIENTS, insererClient, semerPaiementsClients } from './filleuls_demo.ts';
+import { entre, ilYa, parmi, tirage, type Hasard } from './hasard.ts';
 import { CREATION_REFERENCE, semerReference } from './reference.ts';
 import { hacherMotDePasse } from './securite.ts';
 
@@ -19,66 +21,6 @@ export const TYPE_APPORTEUR = 2;
 const TYPE_BACK_OFFICE = 1;
 const POURCENTAGE = 5;
 
-/** Same draws on every run, so the demo data and its balance are stable. */
-export function tirage(graine: number): () => number {
-  let a = graine >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-type Hasard = () => number;
-const entre = (h: Hasard, min: number, max: number): number => min + Math.floor(h() * (max - min + 1));
-const parmi = <T>(h: Hasard, liste: readonly T[]): T => liste[Math.floor(h() * liste.length)];
-const JOUR = 86_400_000;
-
-/** A date `jours` days back, at a working hour. */
-function ilYa(maintenant: Date, jours: number, h: Hasard): string {
-  const d = new Date(maintenant.getTime() - jours * JOUR);
-  d.setHours(entre(h, 8, 17), entre(h, 0, 59), entre(h, 0, 59), 0);
-  return dateTexte(d.getTime() > maintenant.getTime() ? maintenant : d);
-}
-
-/**
- * Clients of the demo referrer: [nom, prenom, type_client, client_a_terme]. Row 12 is
- * "Dupont Marc", row 7 has no surname, row 23 no name at all.
- */
-const CLIENTS: readonly [string | null, string | null, string, number][] = [
-  ['Koné', 'Mariam', 'Particulier', 0],
-  ['BTP Lagunes SARL', null, 'Entreprise', 1],
-  ['Traoré', 'Ibrahim', 'Particulier', 0],
-  ["N'Guessan", 'Affoué', 'Particulier', 0],
-  ['Bamba', 'Seydou', 'Particulier', 0],
-  ['Immobilière du Plateau', null, 'Entreprise', 1],
-  [null, 'Awa', 'Particulier', 0],
-  ['Ouattara', 'Fatou', 'Particulier', 0],
-  ['Yao', 'Kouadio', 'Particulier', 0],
-  ['Coulibaly', 'Moussa', 'Particulier', 0],
-  ['Sogeci Construction', null, 'Entreprise', 1],
-  ['Dupont', 'Marc', 'Particulier', 0],
-  ['Diallo', 'Aminata', 'Particulier', 0],
-  ['Konan', 'Serge', 'Particulier', 0],
-  ['Aka', 'Christelle', 'Particulier', 0],
-  ['Touré', 'Adama', 'Particulier', 0],
-  ['Batir Plus', null, 'Entreprise', 1],
-  ['Brou', 'Akissi', 'Particulier', 0],
-  ['Sanogo', 'Lassina', 'Particulier', 0],
-  ['Gnagne', 'Eric', 'Particulier', 0],
-  ['Diabaté', 'Salimata', 'Particulier', 0],
-  ['Kouamé', 'Jean-Marc', 'Particulier', 0],
-  [null, null, 'Particulier', 0],
-  ['Achi', 'Amenan', 'Particulier', 0],
-  ['Cissé', 'Oumar', 'Particulier', 0],
-  ['Ets Koffi & Fils', null, 'Entreprise', 1],
-  ['Fofana', 'Kadidia', 'Particulier', 0],
-  ['Kablan', 'Hervé', 'Particulier', 0],
-  ['Ehui', 'Rosine', 'Particulier', 0],
-  ['Soro', 'Daouda', 'Particulier', 0],
-];
-
 const AFFAIRES = [
   'Commande de sable',
   'Commande de gravier',
@@ -86,60 +28,6 @@ const AFFAIRES = [
   "Location d'engins",
   'Livraison de matériaux',
 ];
-const FACTURES: readonly [string, number, string][] = [
-  ['Sable lagunaire — 10 m³', 1, 'Vente de matériaux'],
-  ['Gravier 5/15 — 8 m³', 1, 'Vente de matériaux'],
-  ['Ciment CPJ 45 — 40 sacs', 1, 'Vente de matériaux'],
-  ['Location pelleteuse — 2 jours', 2, "Location d'engins"],
-  ['Location camion benne — 1 jour', 2, "Location d'engins"],
-  ['Livraison sur chantier', 3, 'Livraison'],
-];
-
-function courriel(nom: string | null, prenom: string | null, id: number): string | null {
-  const simple = (t: string): string =>
-    t
-      .normalize('NFD')
-      .replace(/[^A-Za-z]/g, '')
-      .toLowerCase();
-  if (!nom) return null;
-  return prenom
-    ? `${simple(prenom)}.${simple(nom)}@exemple.ci`
-    : `contact${id}@${simple(nom).slice(0, 12)}.ci`;
-}
-
-function insererClient(
-  base: BaseDonnees,
-  apporteurId: number,
-  [nom, prenom, type, terme]: (typeof CLIENTS)[number],
-  id: number | null,
-  creation: string,
-  h: Hasard,
-): number {
-  const entreprise = type === 'Entreprise';
-  const email = id === 23 ? '  ' : courriel(nom, prenom, id ?? 0);
-  return base.executer(
-    `INSERT INTO clients (id, nom, prenom, email, contact1, contact2, code_parrain, rccm_clt, ncc_clt, parrain_id,
-       type_client, statut, created_at, updated_at, applique_tva, client_a_terme, point)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
-    id,
-    nom,
-    prenom,
-    email,
-    id === 23 ? '' : `0${parmi(h, ['1', '5', '7'])}${String(entre(h, 10_000_000, 99_999_999))}`,
-    entreprise ? `27${entre(h, 10_000_000, 99_999_999)}` : null,
-    DEMO.code,
-    entreprise ? `CI-ABJ-${entre(h, 2015, 2024)}-B-${entre(h, 10_000, 99_999)}` : null,
-    entreprise ? `${entre(h, 1_000_000, 9_999_999)}${parmi(h, ['A', 'B', 'E', 'K'])}` : null,
-    apporteurId,
-    type,
-    creation,
-    creation,
-    entreprise ? 1 : 0,
-    terme,
-    entre(h, 0, 250),
-  ).id;
-}
-
 function insererCommission(
   base: BaseDonnees,
   apporteurId: number,
@@ -188,33 +76,6 @@ function semerCommissions(base: BaseDonnees, apporteurId: number, totalVise: num
     const inconnue = i % 9 === 4;
     insererCommission(base, apporteurId, inconnue ? null : entre(h, 1, CLIENTS.length), total, date, h);
   });
-}
-
-function semerPaiementsClients(base: BaseDonnees, clientId: number, nombre: number, h: Hasard): void {
-  const maintenant = base.maintenant();
-  for (let k = 0; k < nombre; k++) {
-    const [libelle, serviceId, service] = parmi(h, FACTURES);
-    const total = entre(h, 10, 300) * 5000;
-    const paye = clientId === 12 ? k % 2 === 0 : h() < 0.6;
-    const restant = paye ? 0 : parmi(h, [total, total / 2]);
-    const date = ilYa(maintenant, entre(h, 1, 500), h);
-    base.executer(
-      `INSERT INTO paiements_clients (client_id, devis_id, code, libelle, montant_total, montant_restant, statut,
-         created_at, updated_at, service_id, service, facture_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      clientId,
-      entre(h, 1000, 9999),
-      `FAC-${date.slice(0, 4)}-${String(entre(h, 1, 9999)).padStart(4, '0')}`,
-      libelle,
-      total,
-      restant,
-      paye ? 1 : 0,
-      date,
-      date,
-      serviceId,
-      service,
-      entre(h, 1000, 9999),
-    );
-  }
 }
 
 /** Payout requests in the four states, one without an account number ("-"). */
@@ -289,7 +150,15 @@ async function semerDemo(base: BaseDonnees): Promise<void> {
       creation,
     ).id;
     CLIENTS.forEach((client, i) => {
-      const id = insererClient(base, apporteurId, client, i + 1, ilYa(maintenant, entre(h, 20, 560), h), h);
+      const id = insererClient(
+        base,
+        apporteurId,
+        client,
+        i + 1,
+        DEMO.code,
+        ilYa(maintenant, entre(h, 20, 560), h),
+        h,
+      );
       semerPaiementsClients(base, id, id === 12 ? 4 : entre(h, 0, 4), h);
     });
     const demande = semerDemandes(base, apporteurId, userId);
@@ -304,24 +173,16 @@ function semerGros(base: BaseDonnees): void {
   const h = tirage(10_000);
   const maintenant = base.maintenant();
   base.transaction(() => {
+    const nommes = CLIENTS.filter(([nom]) => nom !== null);
     const ids: number[] = [];
     for (let i = 0; i < 2000; i++) {
-      const client = parmi(
-        h,
-        CLIENTS.filter(([nom]) => nom !== null),
-      );
-      ids.push(insererClient(base, apporteur.id, client, null, ilYa(maintenant, entre(h, 20, 560), h), h));
+      const creation = ilYa(maintenant, entre(h, 20, 560), h);
+      ids.push(insererClient(base, apporteur.id, parmi(h, nommes), null, DEMO.code, creation, h));
     }
     for (let i = 0; i < 10_000; i++) {
       const client = i % 20 === 0 ? null : parmi(h, ids);
-      insererCommission(
-        base,
-        apporteur.id,
-        client,
-        entre(h, 4, 30) * 10_000,
-        ilYa(maintenant, entre(h, 0, 540), h),
-        h,
-      );
+      const date = ilYa(maintenant, entre(h, 0, 540), h);
+      insererCommission(base, apporteur.id, client, entre(h, 4, 30) * 10_000, date, h);
     }
     base.ecrireMeta('jeu_gros', '1');
   });

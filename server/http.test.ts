@@ -57,8 +57,11 @@ describe('bad input gets a clean JSON answer and the server keeps serving', () =
     await sert();
   });
 
-  it('refuses an oversized body with 413, then still serves', async () => {
-    const gros = JSON.stringify({ login: 'x', password: 'y', bourrage: 'a'.repeat(TAILLE_MAX) });
+  it.each([
+    ['just over the limit, read to the end', TAILLE_MAX],
+    ['far over the limit, cut off', 5 * TAILLE_MAX],
+  ])('refuses a body %s with 413, then still serves', async (_nom, bourrage) => {
+    const gros = JSON.stringify({ login: 'x', password: 'y', bourrage: 'a'.repeat(bourrage) });
     const r = await banc.brut('inscription', { method: 'POST', body: gros });
     expect(r.status).toBe(413);
     expect(((await r.json()) as { code: number }).code).toBe(413);
@@ -179,6 +182,7 @@ describe('static app', () => {
     ],
     ['/assets/images/logo.png', 200, 'image/png', 'no-cache'],
     ['/assets/absent-B1x9_kQz.js', 404, 'application/json; charset=utf-8', 'no-store'],
+    ['/api', 404, 'application/json; charset=utf-8', 'no-store'],
   ])('GET %s', async (chemin, statut, type, cache) => {
     const r = await fetch(`${app.serveur.url}${chemin}`);
     expect(r.status).toBe(statut);

@@ -91,4 +91,9 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX demandes_apporteur ON demandes_paiement(apporteur_id, date_demande);
   `,
+  // Codes sent per hour, so that resending cannot be used to try every code.
+  `
+  ALTER TABLE codes_otp ADD COLUMN envois INTEGER NOT NULL DEFAULT 1;
+  ALTER TABLE codes_otp ADD COLUMN fenetre_a INTEGER NOT NULL DEFAULT 0;
+  `,
 ];

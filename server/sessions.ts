@@ -1,5 +1,6 @@
 import type { BaseDonnees, Utilisateur } from './base.ts';
 import { dateTexte } from './format.ts';
+import { Refus } from './reponses.ts';
 import { empreinte, memesEmpreintes, nouveauCodeOtp, nouveauJeton, nouveauSel } from './securite.ts';
 
 /**
@@ -18,8 +19,10 @@ const DUREES: Record<Portee, number> = {
   reinitialisation: 60 * MINUTE,
   nouveau_pass: 30 * MINUTE,
 };
+const HEURE = 60 * MINUTE;
 const DUREE_OTP = 15 * MINUTE;
 export const ESSAIS_OTP = 5;
+export const ENVOIS_OTP = 10;
 
 export function ouvrirJeton(base: BaseDonnees, userId: number, portee: Portee): string {
   const jeton = nouveauJeton();
@@ -64,24 +67,40 @@ export function revoquerJetons(base: BaseDonnees, userId: number, sauf = ''): vo
   base.executer('DELETE FROM jetons WHERE user_id = ? AND empreinte <> ?', userId, sauf);
 }
 
-/** A new code replaces the previous one of that level; the console stands in for e-mail. */
+/**
+ * A new code replaces the previous one of that level; the console stands in for e-mail.
+ * At most ENVOIS_OTP codes an hour, each with ESSAIS_OTP tries.
+ */
 export function envoyerOtp(
   base: BaseDonnees,
   utilisateur: Utilisateur,
   niveau: number,
   journal: (ligne: string) => void,
 ): void {
+  const maintenant = base.maintenant().getTime();
+  const avant = base.un<{ envois: number; fenetre_a: number }>(
+    'SELECT envois, fenetre_a FROM codes_otp WHERE user_id = ? AND niveau = ?',
+    utilisateur.id,
+    niveau,
+  );
+  const suite = avant !== undefined && avant.fenetre_a > maintenant;
+  if (suite && avant.envois >= ENVOIS_OTP) {
+    throw new Refus(429, 'Trop de codes demandés. Veuillez réessayer dans une heure.');
+  }
   const code = nouveauCodeOtp();
   const sel = nouveauSel();
   base.executer(
-    `INSERT INTO codes_otp (user_id, niveau, sel, empreinte, expire_a, essais) VALUES (?, ?, ?, ?, ?, 0)
-     ON CONFLICT(user_id, niveau) DO UPDATE SET sel = excluded.sel, empreinte = excluded.empreinte,
-       expire_a = excluded.expire_a, essais = 0`,
+    `INSERT INTO codes_otp (user_id, niveau, sel, empreinte, expire_a, essais, envois, fenetre_a)
+     VALUES (?1, ?2, ?3, ?4, ?5, 0, ?6, ?7)
+     ON CONFLICT(user_id, niveau) DO UPDATE SET sel = ?3, empreinte = ?4, expire_a = ?5, essais = 0,
+       envois = ?6, fenetre_a = ?7`,
     utilisateur.id,
     niveau,
     sel,
     empreinte(sel + code),
-    base.maintenant().getTime() + DUREE_OTP,
+    maintenant + DUREE_OTP,
+    suite ? avant.envois + 1 : 1,
+    suite ? avant.fenetre_a : maintenant + HEURE,
   );
   base.memoriserOtp(utilisateur.email, niveau, code);
   journal(`Code OTP pour ${utilisateur.email}: ${code}`);
@@ -101,9 +120,14 @@ export function controlerOtp(
     utilisateur.id,
     niveau,
   );
-  if (!otp) return 'absent';
+  if (!otp || otp.empreinte === '') return 'absent';
+  // The row stays, with its count of codes sent; only the code goes.
   const oublier = (): void => {
-    base.executer('DELETE FROM codes_otp WHERE user_id = ? AND niveau = ?', utilisateur.id, niveau);
+    base.executer(
+      "UPDATE codes_otp SET empreinte = '', expire_a = 0 WHERE user_id = ? AND niveau = ?",
+      utilisateur.id,
+      niveau,
+    );
     base.memoriserOtp(utilisateur.email, niveau, undefined);
   };
   if (otp.expire_a <= base.maintenant().getTime()) {

@@ -14,7 +14,7 @@ const PHOTO_MAX = 15 * 1024 * 1024;
 
 const sansEspaces = (contact: string): string => contact.replace(/[\s.-]/g, '');
 
-/** The `User` record; `complet` adds the reference data and the referrer account. */
+/** The `User` record; `complet` adds the name, the reference data and the referrer account. */
 export function reponseUtilisateur(
   base: BaseDonnees,
   u: Utilisateur,
@@ -29,7 +29,7 @@ export function reponseUtilisateur(
     photo: u.photo,
     ...(complet ? { configs: configuration(base) } : {}),
     message,
-    nom: u.nom,
+    ...(complet ? { nom: u.nom } : {}),
     email: u.email,
     ...(complet ? { apporteur: base.apporteurDuUtilisateur(u.id) ?? null } : {}),
   };
@@ -178,7 +178,7 @@ const demandeReinititPass: Point = {
     }
     envoyerOtp(base, u, 2, journal);
     const message = 'Un code de vérification a été envoyé à votre adresse email.';
-    // No balance nor account details here: anyone may ask for a reset.
+    // Neither name nor balance here: anyone may ask for a reset.
     return reponseUtilisateur(base, u, ouvrirJeton(base, u.id, 'reinitialisation'), message, false);
   },
 };

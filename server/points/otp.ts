@@ -112,7 +112,10 @@ const modifierPass: Point = {
         acces.utilisateur.id,
       );
       revoquerJetons(base, acces.utilisateur.id, niveau === 1 ? acces.jeton.empreinte : '');
-      base.executer('DELETE FROM codes_otp WHERE user_id = ? AND niveau = 2', acces.utilisateur.id);
+      base.executer(
+        "UPDATE codes_otp SET empreinte = '', expire_a = 0 WHERE user_id = ? AND niveau = 2",
+        acces.utilisateur.id,
+      );
     });
     return succes('Votre mot de passe a été modifié avec succès.');
   },
