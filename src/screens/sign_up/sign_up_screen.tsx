@@ -1,5 +1,29 @@
-import { EcranProvisoire } from 'src/components/ecran_provisoire';
+import { IonContent, IonPage } from '@ionic/react';
+import { BoutonRetour } from 'src/components/bouton_retour';
+import { adresseAsset } from 'src/components/icone';
+import { heightOfScreen } from 'src/helper/constants';
+import { SignUpForm } from './components/sign_up_form';
+import './sign_up_screen.css';
 
+/** "/sign_up": a new referrer creates an account. */
 export function SignUpScreen() {
-  return <EcranProvisoire titre="Inscription" />;
+  return (
+    <IonPage className="inscription">
+      <header className="barre-titre">
+        <BoutonRetour libelle="Retour" />
+        <h1>Inscription apporteur d&apos;affaire</h1>
+      </header>
+      <IonContent>
+        <div className="inscription-corps" style={{ minHeight: heightOfScreen() }}>
+          <img className="inscription-logo" src={adresseAsset('assets/images/logo.png')} alt="" />
+          <h2 className="texte-display-small inscription-titre">Créer votre compte</h2>
+          <p className="inscription-intro">Veuillez renseigner correctement vos informations</p>
+          <SignUpForm />
+          <p className="texte-body-small inscription-conditions">
+            {'En continuant, vous confirmez \navoir accepté nos termes & conditions'}
+          </p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,0 +1,285 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { CustomSurffixIcon } from 'src/components/custom_surfix_icon';
+import { FormError } from 'src/components/form_error';
+import { Icone } from 'src/components/icone';
+import { iconeInvisible, iconeVisible } from 'src/components/icones';
+import {
+  afficherChargement,
+  afficherErreur,
+  afficherInfo,
+  fermerChargement,
+  verifierConnexion,
+} from 'src/globale';
+import { ConfigModel, type ModePaiements, type Pays, type Villes } from 'src/models/User';
+import { getJson } from 'src/platform/http';
+import { retour, useEstMonte, useRetourMateriel } from 'src/platform/navigation';
+import { iconeCarte, iconePersonne } from '../icones_inscription';
+import { idOuUn, positionChoisie, premiereVilleId, villeRetenue, villesDuPays } from '../lieux';
+import { signUpCtrl } from '../sign_up_ctrl';
+import {
+  ajouterErreur,
+  controlerInscription,
+  erreursApresChoixMode,
+  erreursApresSaisie,
+  type ChampInscription as Champ,
+  type ChampSaisi,
+} from '../validation_inscription';
+import { BlocPhotos } from './bloc_photos';
+import { ChampInscription, SelectionInscription } from './champ_inscription';
+import { usePhotosPiece } from './use_photos_piece';
+
+const textesConfig = {
+  statut: (statut: number) => `Erreur de chargement des données (code ${statut}). Veuillez réessayer.`,
+  echec: 'Impossible de charger la configuration. Vérifiez votre connexion.',
+};
+
+const textesSoumission = {
+  lieu: 'Veuillez choisir votre pays et votre ville',
+  photos: "Veuillez prendre la photo recto et verso de votre pièce d'identité.",
+};
+
+type Reference = { pays: Pays[]; villes: Villes[]; modes: ModePaiements[] };
+type Lieu = { paysId: number; villeId: number };
+type Valeurs = Record<ChampSaisi, string>;
+
+const valeursVides: Valeurs = { nom: '', telephone: '', piece: '', email: '', motDePasse: '', confirmation: '' };
+
+/** The sign-up form: reference data, identity, contact, payment, password and the two document photos. */
+export function SignUpForm() {
+  const estMonte = useEstMonte();
+  const [valeurs, setValeurs] = useState<Valeurs>(valeursVides);
+  const [erreurs, setErreurs] = useState<readonly string[]>([]);
+  const [enErreur, setEnErreur] = useState<ReadonlySet<Champ>>(new Set());
+  const [motDePasseVisible, setMotDePasseVisible] = useState(false);
+  const [confirmationVisible, setConfirmationVisible] = useState(false);
+  const [reference, setReference] = useState<Reference>({ pays: [], villes: [], modes: [] });
+  const [lieu, setLieu] = useState<Lieu>({ paysId: 1, villeId: 1 });
+  const [modePaiementId, setModePaiementId] = useState<number | null>(null);
+  const photos = usePhotosPiece(estMonte);
+  const soumissionEnCours = useRef(false);
+  const chargementDemande = useRef(false);
+  const refTelephone = useRef<HTMLInputElement>(null);
+  const refPiece = useRef<HTMLInputElement>(null);
+  const refEmail = useRef<HTMLInputElement>(null);
+  const refMotDePasse = useRef<HTMLInputElement>(null);
+  const refConfirmation = useRef<HTMLInputElement>(null);
+
+  useRetourMateriel(() => {
+    if (!photos.gererRetour()) retour();
+  });
+
+  const villesDuChoix = useMemo(() => villesDuPays(reference.villes, lieu.paysId), [reference.villes, lieu.paysId]);
+
+  const chargerConfig = async () => {
+    if (!(await verifierConnexion())) {
+      if (estMonte()) afficherInfo();
+      return;
+    }
+    afficherChargement();
+    try {
+      const reponse = await getJson('get-config', 60);
+      if (!estMonte()) return;
+      if (reponse.statut !== 200) {
+        afficherErreur(textesConfig.statut(reponse.statut));
+        return;
+      }
+      const config = ConfigModel.fromJson(reponse.corps);
+      const villes = config.villes ?? [];
+      setReference({ pays: config.pays ?? [], villes, modes: config.mode_paiements ?? [] });
+      setLieu((l) => ({ ...l, villeId: villeRetenue(villesDuPays(villes, l.paysId), l.villeId) }));
+    } catch {
+      if (estMonte()) afficherErreur(textesConfig.echec);
+    } finally {
+      fermerChargement();
+    }
+  };
+
+  useEffect(() => {
+    // Once per opening, even when the first draw is repeated.
+    if (chargementDemande.current) return;
+    chargementDemande.current = true;
+    void chargerConfig();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const saisir = (champ: ChampSaisi) => (valeur: string) => {
+    setValeurs((v) => ({ ...v, [champ]: valeur }));
+    setErreurs((e) => erreursApresSaisie(e, champ, valeur));
+  };
+
+  const choisirPays = (position: number) => {
+    const paysId = idOuUn(reference.pays[position]?.id);
+    setLieu({ paysId, villeId: premiereVilleId(villesDuPays(reference.villes, paysId)) });
+  };
+
+  const choisirVille = (position: number) => setLieu((l) => ({ ...l, villeId: idOuUn(villesDuChoix[position]?.id) }));
+
+  const choisirMode = (position: number) => {
+    const id = reference.modes[position]?.id ?? null;
+    setModePaiementId(id);
+    setErreurs((e) => erreursApresChoixMode(e, id));
+  };
+
+  const inscrire = async () => {
+    // One sign-up at a time: a second tap would register the same address twice.
+    if (soumissionEnCours.current) return;
+    if (lieu.paysId < 1 || lieu.villeId < 1) {
+      afficherErreur(textesSoumission.lieu);
+      return;
+    }
+    if (!photos.photoRecto || !photos.photoVerso) {
+      afficherErreur(textesSoumission.photos);
+      return;
+    }
+    const echecs = controlerInscription({ ...valeurs, modePaiementId });
+    setEnErreur(new Set(echecs.map((e) => e.champ)));
+    if (echecs.length > 0) {
+      setErreurs((liste) => echecs.reduce((l, e) => ajouterErreur(l, e.message), liste));
+      return;
+    }
+    soumissionEnCours.current = true;
+    try {
+      await signUpCtrl(
+        {
+          nom: valeurs.nom,
+          email: valeurs.email,
+          telephone: valeurs.telephone,
+          motDePasse: valeurs.motDePasse,
+          paysId: lieu.paysId,
+          villeId: lieu.villeId,
+          piece: valeurs.piece,
+          modePaiementId,
+          recto: photos.photoRecto.fichier,
+          verso: photos.photoVerso.fichier,
+        },
+        estMonte,
+      );
+    } finally {
+      soumissionEnCours.current = false;
+    }
+  };
+
+  const boutonOeil = (visible: boolean, basculer: () => void, quoi: string) => (
+    <button
+      type="button"
+      className="champ-bouton-icone"
+      aria-label={visible ? `Masquer ${quoi}` : `Afficher ${quoi}`}
+      onClick={basculer}
+    >
+      <Icone source={visible ? iconeVisible : iconeInvisible} taille={22} />
+    </button>
+  );
+
+  return (
+    <div className="inscription-formulaire">
+      <SelectionInscription
+        id="inscription-pays"
+        libelle="Pays *"
+        indice="Choisir votre pays"
+        options={reference.pays.map((p) => ({ libelle: p.nom ?? '' }))}
+        position={positionChoisie(reference.pays, lieu.paysId)}
+        onChange={choisirPays}
+      />
+      <SelectionInscription
+        key={`ville_${lieu.paysId}`}
+        id="inscription-ville"
+        libelle="Ville *"
+        indice="Choisir votre ville"
+        options={villesDuChoix.map((v) => ({ libelle: v.nom ?? '' }))}
+        position={positionChoisie(villesDuChoix, lieu.villeId)}
+        onChange={choisirVille}
+      />
+      <ChampInscription
+        id="inscription-nom"
+        libelle="Nom & Prénoms ou Raison social *"
+        indice="Entrez votre nom & prénoms ou raison social"
+        valeur={valeurs.nom}
+        onChange={saisir('nom')}
+        enErreur={enErreur.has('nom')}
+        autoCapitalize="characters"
+        autoComplete="name"
+        onSuivant={() => refTelephone.current?.focus()}
+        suffixe={<CustomSurffixIcon cheminSvg="assets/icons/User.svg" />}
+      />
+      <ChampInscription
+        id="inscription-telephone"
+        ref={refTelephone}
+        libelle="Téléphone *"
+        indice="Entrez votre téléphone"
+        valeur={valeurs.telephone}
+        onChange={saisir('telephone')}
+        enErreur={enErreur.has('telephone')}
+        type="tel"
+        inputMode="numeric"
+        autoComplete="tel"
+        onSuivant={() => refPiece.current?.focus()}
+        suffixe={<CustomSurffixIcon cheminSvg="assets/icons/Phone.svg" />}
+      />
+      <ChampInscription
+        id="inscription-piece"
+        ref={refPiece}
+        libelle="CNI/Pièce *"
+        indice="Entrez votre numéro de CNI/Pièce"
+        valeur={valeurs.piece}
+        onChange={saisir('piece')}
+        enErreur={enErreur.has('piece')}
+        onSuivant={() => refEmail.current?.focus()}
+        suffixe={<Icone source={iconePersonne} taille={20} />}
+      />
+      <SelectionInscription
+        id="inscription-mode"
+        libelle="Mode de paiement préféré *"
+        indice="Choisir votre mode de paiement"
+        options={reference.modes.map((m) => ({ libelle: m.libelle ?? '' }))}
+        position={positionChoisie(reference.modes, modePaiementId)}
+        onChange={choisirMode}
+        enErreur={enErreur.has('mode')}
+        suffixe={<Icone source={iconeCarte} taille={20} />}
+      />
+      <ChampInscription
+        id="inscription-email"
+        ref={refEmail}
+        libelle="Email *"
+        indice="Entrez votre adresse mail"
+        valeur={valeurs.email}
+        onChange={saisir('email')}
+        enErreur={enErreur.has('email')}
+        inputMode="email"
+        autoComplete="email"
+        onSuivant={() => refMotDePasse.current?.focus()}
+        suffixe={<CustomSurffixIcon cheminSvg="assets/icons/Mail.svg" />}
+      />
+      <ChampInscription
+        id="inscription-mot-de-passe"
+        ref={refMotDePasse}
+        libelle="Mot de passe *"
+        indice="Entrez votre mot de passe"
+        valeur={valeurs.motDePasse}
+        onChange={saisir('motDePasse')}
+        enErreur={enErreur.has('motDePasse')}
+        type={motDePasseVisible ? 'text' : 'password'}
+        autoComplete="new-password"
+        onSuivant={() => refConfirmation.current?.focus()}
+        suffixe={boutonOeil(motDePasseVisible, () => setMotDePasseVisible((v) => !v), 'le mot de passe')}
+      />
+      <ChampInscription
+        id="inscription-confirmation"
+        ref={refConfirmation}
+        libelle="Confirmation mot de passe *"
+        indice="Confirmez votre mot de passe"
+        valeur={valeurs.confirmation}
+        onChange={saisir('confirmation')}
+        enErreur={enErreur.has('confirmation')}
+        type={confirmationVisible ? 'text' : 'password'}
+        autoComplete="new-password"
+        suffixe={boutonOeil(confirmationVisible, () => setConfirmationVisible((v) => !v), 'la confirmation')}
+      />
+      <BlocPhotos photoRecto={photos.photoRecto} photoVerso={photos.photoVerso} openCamera={photos.openCamera} />
+      <FormError erreurs={erreurs} />
+      <button type="button" className="bouton-plein" onClick={() => void inscrire()}>
+        Je m&apos;inscrit
+      </button>
+      {photos.pages}
+    </div>
+  );
+}
