@@ -6,7 +6,14 @@ function commission(champs: Partial<UneCommission>): UneCommission {
   return Object.assign(new UneCommission(), { montant: 0, montant_total: 0 }, champs);
 }
 
-const dupont = commission({ id: 3, client_id: 12, nom: 'Dupont', prenom: 'Marc', montant: 1500, montant_total: 250000 });
+const dupont = commission({
+  id: 3,
+  client_id: 12,
+  nom: 'Dupont',
+  prenom: 'Marc',
+  montant: 1500,
+  montant_total: 250000,
+});
 const inconnue = commission({ id: 40, montant: 750.5, montant_total: 98765 });
 const parNom = commission({ id: 5, nom: 'Kouassi', montant: 200, montant_total: 4321 });
 const numero12 = commission({ id: 12, client_id: 99, montant: 10 });

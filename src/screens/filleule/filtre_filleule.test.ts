@@ -13,7 +13,12 @@ const complet = filleule({
   email: 'awa.yao@tessa.ci',
   type_client: 'Entreprise',
 });
-const sansEmail = filleule({ nom: 'Koné', prenom: 'Ibrahim', contact1: '0102030405', type_client: 'Particulier' });
+const sansEmail = filleule({
+  nom: 'Koné',
+  prenom: 'Ibrahim',
+  contact1: '0102030405',
+  type_client: 'Particulier',
+});
 
 describe('filtreFilleule', () => {
   it.each([

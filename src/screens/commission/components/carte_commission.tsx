@@ -4,6 +4,7 @@ import { iconeEpargne } from 'src/components/icones';
 import { formaterDate, formaterMontant } from 'src/globale';
 import { affaireConnue, libelleClient, libelleMontantAffaire } from 'src/helper/libelle_commission';
 import type { UneCommission } from 'src/models/retour_liste_commission';
+import './carte_commission.css';
 
 const nonVide = (t: string | null): t is string => t !== null && t.trim() !== '';
 
@@ -21,6 +22,7 @@ export function carteCommission(commission: UneCommission) {
       icone={connue ? iconeEpargne : iconeAide}
       couleur={connue ? '#23326E' : '#B7791F'}
       teinte={connue ? '#E6EEF9' : '#FBF2E2'}
+      className="commission-carte"
     />
   );
 }

@@ -13,7 +13,10 @@ import {
   verifierConnexion,
 } from 'src/globale';
 import { Filleule } from 'src/models/retour_liste_filleule';
-import { RetourListePaiementFilleule, type PaiementFilleule } from 'src/models/retour_liste_paiement_filleule';
+import {
+  RetourListePaiementFilleule,
+  type PaiementFilleule,
+} from 'src/models/retour_liste_paiement_filleule';
 import { postJson } from 'src/platform/http';
 import { ListeRecherchable } from 'src/platform/liste_recherche';
 import { useArgument, useEstMonte } from 'src/platform/navigation';

@@ -1,0 +1,337 @@
+import type { Page } from '@playwright/test';
+import { attendreFinChargement, expect, overlay, seConnecter, test } from './fixtures';
+import {
+  ouvrirOnglet,
+  overlayVisible,
+  repondreJson,
+  sessionDansPage,
+  tirerPourRafraichir,
+  zoneDefilement,
+} from './outils_listes';
+
+const endpoint = '**/api/liste-commissions';
+
+type Commission = Record<string, string | number | null>;
+
+function commission(champs: Commission): Commission {
+  return {
+    apporteur_id: 1,
+    commande_id: 500,
+    statut: 1,
+    created_at: '2026-03-05 10:00:00',
+    updated_at: null,
+    ...champs,
+  };
+}
+
+// Known by number, known by number with a first name only, unknown, and a number that is 12.
+const jeu = [
+  commission({
+    id: 3,
+    client_id: 12,
+    nom: 'Dupont',
+    prenom: 'Marc',
+    montant: 1500,
+    montant_total: 250000,
+    type_affaire: 'Commande de sable',
+  }),
+  commission({
+    id: 12,
+    client_id: 99,
+    nom: 'Sy',
+    prenom: null,
+    montant: 10,
+    montant_total: 5000,
+    type_affaire: null,
+  }),
+  commission({
+    id: 40,
+    client_id: null,
+    nom: null,
+    prenom: null,
+    montant: 750,
+    montant_total: 98765,
+    type_affaire: "Location d'engins",
+  }),
+  commission({
+    id: 41,
+    client_id: 7,
+    nom: null,
+    prenom: 'Awa',
+    montant: 1200,
+    montant_total: 30000,
+    type_affaire: ' ',
+    created_at: null,
+  }),
+];
+
+const titres = (page: Page) =>
+  page.getByRole('tabpanel', { name: 'Commission' }).locator('.carte-operation-titre');
+
+async function avecJeu(page: Page, data: Commission[] | null) {
+  await page.route(endpoint, (route) => repondreJson(route, { code: 200, message: 'ok', data }));
+}
+
+function compterAppels(page: Page): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/liste-commissions')) n++;
+  });
+  return () => n;
+}
+
+test.describe('the demo commissions', () => {
+  test('show known clients with their total and unknown ones flagged for checking', async ({
+    page,
+    erreursConsole,
+  }) => {
+    const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
+    await expect(panneau.getByRole('heading', { name: 'Liste de mes commissions' })).toBeVisible();
+    const connue = panneau
+      .locator('.carte-operation')
+      .filter({ hasText: /\(# \d+\)/ })
+      .first();
+    await expect(connue).toContainText(/Total: [\d ]+ F/);
+    await expect(connue).toContainText(/Affaire : Commande|Affaire : Location|Affaire : Livraison/);
+    await expect(connue).toContainText(/Acquise le \d{1,2} [a-zéû]+ \d{4}/);
+    await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill('non identifié');
+    const inconnue = panneau.locator('.carte-operation').first();
+    await expect(inconnue).toContainText('Filleul non identifié');
+    await expect(inconnue).toContainText('À vérifier');
+    await expect(inconnue).toContainText(/Acquise le .+ — détail auprès de votre agence/);
+    expect(erreursConsole).toEqual([]);
+  });
+
+  test('the back button brings the home tab forward', async ({ page }) => {
+    const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
+    await panneau.getByRole('button', { name: "Retour à l'accueil" }).click();
+    await expect(page.getByRole('tab', { name: 'Accueil', selected: true })).toBeVisible();
+  });
+});
+
+test.describe('the cards', () => {
+  test('read the amount, the business line, the detail and the date', async ({ page }) => {
+    await avecJeu(page, jeu);
+    const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
+    const cartes = panneau.locator('.carte-operation');
+    await expect(cartes).toHaveCount(4);
+    await expect(cartes.nth(0)).toHaveText(
+      [
+        'Dupont Marc (# 12)',
+        '1 500 F',
+        'Total: 250 000 F',
+        'Affaire : Commande de sable',
+        'Acquise le 5 mars 2026',
+      ].join(''),
+    );
+    await expect(cartes.nth(1)).toHaveText(
+      ['Sy (# 99)', '10 F', 'Total: 5 000 F', 'Acquise le 5 mars 2026'].join(''),
+    );
+    await expect(cartes.nth(2)).toHaveText(
+      [
+        'Filleul non identifié',
+        'À vérifier',
+        '750 F',
+        'Acquise le 5 mars 2026 — détail auprès de votre agence',
+        "Affaire : Location d'engins",
+        'Acquise le 5 mars 2026',
+      ].join(''),
+    );
+    // A blank business type and no date: no detail line, no note.
+    await expect(cartes.nth(3)).toHaveText(['Awa (# 7)', '1 200 F', 'Total: 30 000 F'].join(''));
+  });
+});
+
+test.describe('the search', () => {
+  test.beforeEach(async ({ page }) => {
+    await avecJeu(page, jeu);
+  });
+
+  test('filters on every keystroke by label, number, amount and known total', async ({ page }) => {
+    const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
+    const champ = panneau.getByRole('searchbox', { name: 'Rechercher' });
+    const cas: [string, string[]][] = [
+      ['DUPONT', ['Dupont Marc (# 12)']],
+      ['12', ['Dupont Marc (# 12)', 'Sy (# 99)', 'Awa (# 7)']],
+      ['1500.0', ['Dupont Marc (# 12)']],
+      ['250000.0', ['Dupont Marc (# 12)']],
+      ['750.0', ['Filleul non identifié']],
+    ];
+    for (const [requete, attendus] of cas) {
+      await champ.fill(requete);
+      await expect(titres(page), requete).toHaveText(attendus);
+    }
+  });
+
+  test.describe('queries that match nothing show the empty state', () => {
+    for (const [requete, pourquoi] of [
+      ['1 500', 'grouped digits are not an amount'],
+      ['98765', 'the total of an unknown business is never searched'],
+    ]) {
+      test(`${requete}: ${pourquoi}`, async ({ page }) => {
+        const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
+        await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill(requete);
+        await expect(panneau.getByText('Aucune commission')).toBeVisible();
+        await expect(
+          panneau.getByText("Vos commissions apparaîtront ici dès qu'un filleul aura commandé."),
+        ).toBeVisible();
+        await expect(titres(page)).toHaveCount(0);
+      });
+    }
+  });
+
+  test('the clear button appears with a query and brings every card back', async ({ page }) => {
+    const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
+    const champ = panneau.getByRole('searchbox', { name: 'Rechercher' });
+    const effacer = panneau.getByRole('button', { name: 'Effacer la recherche' });
+    await expect(champ).toHaveAttribute('placeholder', 'Rechercher...');
+    await expect(effacer).toHaveCount(0);
+    await champ.fill('zzz');
+    await expect(panneau.getByText('Aucune commission')).toBeVisible();
+    await effacer.click();
+    await expect(champ).toHaveValue('');
+    await expect(effacer).toHaveCount(0);
+    await expect(titres(page)).toHaveCount(4);
+  });
+
+  test('a reload empties the search and shows the new list', async ({ page }) => {
+    const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
+    const champ = panneau.getByRole('searchbox', { name: 'Rechercher' });
+    await champ.fill('DUPONT');
+    await expect(titres(page)).toHaveCount(1);
+    await page.unroute(endpoint);
+    await avecJeu(page, jeu.slice(1));
+    await tirerPourRafraichir(page, zoneDefilement(panneau));
+    await expect(champ).toHaveValue('');
+    await expect(titres(page)).toHaveText(['Sy (# 99)', 'Filleul non identifié', 'Awa (# 7)']);
+  });
+});
+
+test.describe('empty list and reloads', () => {
+  test('an empty answer shows the empty state, which can be pulled to reload without the overlay', async ({
+    page,
+  }) => {
+    await avecJeu(page, []);
+    const appels = compterAppels(page);
+    const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
+    await expect(panneau.getByText('Aucune commission')).toBeVisible();
+    await expect(panneau.getByRole('searchbox')).toHaveCount(0);
+    expect(appels()).toBe(1);
+
+    await page.unroute(endpoint);
+    let liberer = () => {};
+    const retenue = new Promise<void>((r) => (liberer = r));
+    await page.route(endpoint, async (route) => {
+      await retenue;
+      await repondreJson(route, { code: 200, message: 'ok', data: jeu });
+    });
+    await tirerPourRafraichir(page, zoneDefilement(panneau));
+    await expect.poll(appels).toBe(2);
+    await expect(overlayVisible(page)).toHaveCount(0);
+    liberer();
+    await expect(titres(page)).toHaveCount(4);
+  });
+
+  test('an answer without data empties the list without a message', async ({ page }) => {
+    await avecJeu(page, jeu);
+    const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
+    await expect(titres(page)).toHaveCount(4);
+    await page.unroute(endpoint);
+    await page.route(endpoint, (route) => repondreJson(route, { code: 500, message: 'ignoré' }));
+    await tirerPourRafraichir(page, zoneDefilement(panneau));
+    await expect(panneau.getByText('Aucune commission')).toBeVisible();
+    await expect(overlayVisible(page)).toHaveCount(0);
+  });
+
+  test('the list is loaded once: switching tabs does not reload it', async ({ page }) => {
+    const appels = compterAppels(page);
+    await ouvrirOnglet(page, 'Commission', 'liste-commissions');
+    await page.getByRole('tab', { name: 'Accueil' }).click();
+    await page.getByRole('tab', { name: 'Commission' }).click();
+    await expect(page.getByRole('tabpanel', { name: 'Commission' })).toBeVisible();
+    expect(appels()).toBe(1);
+  });
+});
+
+test.describe('failures keep the list and say why', () => {
+  test('a failed first load leaves the empty state, marks the session, and a pull retries', async ({
+    page,
+  }) => {
+    await page.route(endpoint, (route) => route.abort('connectionrefused'));
+    const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
+    await expect(overlay(page)).toHaveText(
+      'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.',
+    );
+    await expect(panneau.getByText('Aucune commission')).toBeVisible();
+    const session = await sessionDansPage(page);
+    expect(session).toMatchObject({
+      code: 500,
+      message: "Une erreur s'est produite veuillez reesayer plus tard",
+    });
+
+    await page.unroute(endpoint);
+    await avecJeu(page, jeu);
+    await tirerPourRafraichir(page, zoneDefilement(panneau));
+    await expect(titres(page)).toHaveCount(4);
+  });
+
+  test('a failed reload keeps the cards on screen', async ({ page }) => {
+    await avecJeu(page, jeu);
+    const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
+    await page.unroute(endpoint);
+    await page.route(endpoint, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": [{"id": "12"}]}' }),
+    );
+    await tirerPourRafraichir(page, zoneDefilement(panneau));
+    await expect(overlay(page)).toHaveText(
+      'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.',
+    );
+    await expect(titres(page)).toHaveCount(4);
+  });
+
+  test('a status other than 200 names its code and leaves the session alone', async ({ page }) => {
+    await page.route(endpoint, (route) => repondreJson(route, { code: 503 }, 503));
+    await ouvrirOnglet(page, 'Commission', 'liste-commissions');
+    await expect(overlay(page)).toHaveText('Erreur serveur (code 503). Veuillez réessayer.');
+    expect((await sessionDansPage(page)).code).not.toBe(500);
+  });
+
+  test('offline: the connection notice and no request', async ({ page, context }) => {
+    const appels = compterAppels(page);
+    await seConnecter(page);
+    await context.setOffline(true);
+    await page.getByRole('tab', { name: 'Commission' }).click();
+    await expect(overlay(page)).toHaveText('Veuillez vérifier votre connexion internet');
+    await attendreFinChargement(page);
+    expect(appels()).toBe(0);
+  });
+});
+
+test.describe('ten thousand commissions', () => {
+  const beaucoup = Array.from({ length: 10_000 }, (_, i) =>
+    commission({
+      id: i + 1,
+      client_id: (i % 30) + 1,
+      nom: `Client${i + 1}`,
+      prenom: 'Test',
+      montant: 1000 + i,
+      montant_total: 20000 + i,
+    }),
+  );
+
+  test('only the visible cards are in the page, while scrolling and searching', async ({ page }) => {
+    await avecJeu(page, beaucoup);
+    const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
+    const cartes = panneau.locator('.carte-operation');
+    await expect(cartes.first()).toBeVisible();
+    expect(await cartes.count()).toBeLessThan(40);
+
+    await zoneDefilement(panneau).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(panneau.getByText('Client10000 Test (# 10)')).toBeVisible();
+    expect(await cartes.count()).toBeLessThan(40);
+
+    await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill('client99');
+    await expect(titres(page).first()).toHaveText('Client99 Test (# 9)');
+    expect(await cartes.count()).toBeLessThan(40);
+  });
+});

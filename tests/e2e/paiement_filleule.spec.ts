@@ -1,0 +1,204 @@
+import type { Page } from '@playwright/test';
+import { attendreFinChargement, expect, overlay, test } from './fixtures';
+import {
+  finAppel,
+  ouvrirDansPage,
+  ouvrirOnglet,
+  overlayVisible,
+  repondreJson,
+  sessionDansPage,
+} from './outils_listes';
+
+const endpoint = '**/api/liste-paiement-filleule';
+
+type Paiement = Record<string, string | number | null>;
+
+function paiement(champs: Paiement): Paiement {
+  return {
+    client_id: 12,
+    devis_id: 1000,
+    code: 'FAC-1',
+    montant_restant: 0,
+    deleted_at: null,
+    service_id: 1,
+    service: null,
+    facture_id: 1,
+    ...champs,
+  };
+}
+
+// Paid; unpaid; unpaid with a 1 in its label; state 2 with a 1 in its amount; no amount, no state.
+const jeu = [
+  paiement({ id: 1, libelle: 'Sable', montant_total: 2500, statut: 1 }),
+  paiement({ id: 2, libelle: 'Gravier', montant_total: 8000, statut: 0 }),
+  paiement({ id: 3, libelle: 'Ciment lot 1', montant_total: 4000, statut: 0 }),
+  paiement({ id: 4, libelle: 'Livraison', montant_total: 15000, statut: 2 }),
+  paiement({ id: 5, libelle: null, montant_total: null, statut: null }),
+];
+
+const ecran = (page: Page) => page.locator('[data-route="paiementFilleuleListe"]');
+const cartes = (page: Page) => ecran(page).locator('.paiement-carte');
+
+/** Signs in, then opens the payments of the first client matching `recherche` from the clients tab. */
+async function ouvrirPaiements(page: Page, recherche = 'Dupont'): Promise<void> {
+  const panneau = await ouvrirOnglet(page, 'Filleule', 'liste-filleule');
+  await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill(recherche);
+  const fin = finAppel(page, 'liste-paiement-filleule');
+  await panneau.locator('.carte-operation').first().click();
+  await expect(ecran(page)).toBeVisible();
+  await fin;
+  await attendreFinChargement(page);
+}
+
+async function avecReponse(page: Page, corps: unknown) {
+  await page.route(endpoint, (route) => repondreJson(route, corps));
+}
+
+test.describe('the demo payments', () => {
+  test('of Dupont Marc: paid ones green and finished, unpaid ones pink; no pull-to-refresh', async ({
+    page,
+    erreursConsole,
+  }) => {
+    const corps: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/liste-paiement-filleule')) corps.push(r.postDataJSON());
+    });
+    await ouvrirPaiements(page);
+    await expect(
+      ecran(page).getByRole('heading', { name: 'Liste des paiements de Dupont Marc' }),
+    ).toBeVisible();
+    expect(corps).toEqual([expect.objectContaining({ filleule_id: 12 })]);
+
+    const payee = cartes(page).filter({ hasText: 'Payé: OUI' }).first();
+    await expect(payee).toContainText('Terminé');
+    await expect(payee).toHaveCSS('background-color', 'rgb(232, 245, 233)');
+    await expect(payee).toHaveCSS('border-top-color', 'rgb(102, 187, 106)');
+    const impayee = cartes(page).filter({ hasText: 'Payé: NON' }).first();
+    await expect(impayee).not.toContainText('Terminé');
+    await expect(impayee).toHaveCSS('background-color', 'rgb(255, 205, 210)');
+    await expect(impayee.locator('.paiement-carte-montant')).toHaveText(/^[\d ]+ F$/);
+    await expect(ecran(page).locator('ion-refresher')).toHaveCount(0);
+    expect(erreursConsole).toEqual([]);
+  });
+
+  test('a client without a first name gives a title ending in null', async ({ page }) => {
+    await ouvrirPaiements(page, 'BTP Lagunes');
+    await expect(
+      ecran(page).getByRole('heading', { name: 'Liste des paiements de BTP Lagunes SARL null' }),
+    ).toBeVisible();
+  });
+});
+
+test.describe('the cards and the filter', () => {
+  test.beforeEach(async ({ page }) => {
+    await avecReponse(page, { code: 200, message: 'ok', data: jeu });
+  });
+
+  test('read the label, the amount and the state; absent values have their text', async ({ page }) => {
+    await ouvrirPaiements(page);
+    await expect(cartes(page)).toHaveText([
+      'Sable2 500 FPayé: OUITerminé',
+      'Gravier8 000 FPayé: NON',
+      'Ciment lot 14 000 FPayé: NON',
+      'Livraison15 000 FPayé: NON',
+      'null0 FPayé: NON',
+    ]);
+  });
+
+  test('searches the label, the amount as a real and the state, as typed', async ({ page }) => {
+    await ouvrirPaiements(page);
+    const champ = ecran(page).getByRole('searchbox', { name: 'Rechercher' });
+    const cas: [string, string[]][] = [
+      // Every paid payment reads 1, as do labels and amounts holding the digit.
+      ['1', ['Sable', 'Ciment lot 1', 'Livraison']],
+      ['2500.0', ['Sable']],
+      ['sable', []],
+      ['2', ['Sable', 'Livraison']],
+      ['null', ['null']],
+    ];
+    for (const [requete, attendus] of cas) {
+      await champ.fill(requete);
+      await expect(cartes(page).locator('.paiement-carte-libelle'), requete).toHaveText(attendus);
+    }
+    await expect(ecran(page).getByText('Aucun paiement')).toHaveCount(0);
+    await champ.fill('zzz');
+    await expect(ecran(page).getByText('Aucun paiement')).toBeVisible();
+    await expect(
+      ecran(page).getByText('Les paiements de ce filleul apparaîtront dans cette liste.'),
+    ).toBeVisible();
+    await ecran(page).getByRole('button', { name: 'Effacer la recherche' }).click();
+    await expect(cartes(page)).toHaveCount(5);
+  });
+});
+
+test.describe('answers and failures', () => {
+  const cas: [string, unknown, string | null][] = [
+    ['a refusal shows its message', { code: 404, message: 'Filleul introuvable.' }, 'Filleul introuvable.'],
+    [
+      'a refusal without a message shows the default text',
+      { code: 403, data: jeu },
+      "Une erreur s'est produite, veuillez réessayer",
+    ],
+    [
+      'an answer without a code is a refusal',
+      { message: 'Réponse incomplète', data: jeu },
+      'Réponse incomplète',
+    ],
+    ['code 200 without data is an empty list', { code: 200, message: 'ok' }, null],
+  ];
+  for (const [titre, corps, message] of cas) {
+    test(`${titre}, and the empty state stays`, async ({ page }) => {
+      await avecReponse(page, corps);
+      await ouvrirPaiements(page);
+      if (message !== null) await expect(overlay(page)).toHaveText(message);
+      await expect(ecran(page).getByText('Aucun paiement')).toBeVisible();
+      await expect(ecran(page).getByRole('searchbox', { name: 'Rechercher' })).toBeVisible();
+    });
+  }
+
+  test('a status other than 200 names its code', async ({ page }) => {
+    await page.route(endpoint, (route) => route.fulfill({ status: 500, body: '' }));
+    await ouvrirPaiements(page);
+    await expect(overlay(page)).toHaveText('Erreur serveur (code 500). Veuillez réessayer.');
+  });
+
+  test('a call that fails shows the generic error and leaves the session alone', async ({ page }) => {
+    await page.route(endpoint, (route) => route.abort('connectionreset'));
+    const panneau = await ouvrirOnglet(page, 'Filleule', 'liste-filleule');
+    const avant = await sessionDansPage(page);
+    await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill('Dupont');
+    await panneau.locator('.carte-operation').first().click();
+    await expect(overlay(page)).toHaveText("Une erreur s'est produite veuillez reesayer plus tard");
+    await expect(ecran(page).getByText('Aucun paiement')).toBeVisible();
+    expect(await sessionDansPage(page)).toEqual(avant);
+  });
+
+  test('the call waits 120 seconds before giving up', async ({ page }) => {
+    await page.clock.install();
+    await page.route(endpoint, () => {});
+    const panneau = await ouvrirOnglet(page, 'Filleule', 'liste-filleule');
+    await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill('Dupont');
+    const envoi = page.waitForRequest(endpoint);
+    await panneau.locator('.carte-operation').first().click();
+    await envoi;
+    await page.clock.runFor(100_000);
+    await expect(overlayVisible(page)).toHaveText('Patientez...');
+    await page.clock.runFor(21_000);
+    await expect(overlay(page)).toHaveText("Une erreur s'est produite veuillez reesayer plus tard");
+  });
+
+  test('without a session token nothing is asked and the empty state shows', async ({ page }) => {
+    let appels = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/liste-paiement-filleule')) appels++;
+    });
+    await page.goto('/');
+    await ouvrirDansPage(page, 'paiementFilleuleListe', { id: 12, nom: 'Dupont', prenom: 'Marc' });
+    await expect(
+      ecran(page).getByRole('heading', { name: 'Liste des paiements de Dupont Marc' }),
+    ).toBeVisible();
+    await expect(ecran(page).getByText('Aucun paiement')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(appels).toBe(0);
+  });
+});
