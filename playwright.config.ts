@@ -23,6 +23,8 @@ export default defineConfig({
     isMobile: true,
     locale: 'fr-FR',
     reducedMotion: 'reduce',
+    // The offline worker answers from its cache, out of reach of page.route; pwa.spec.ts allows it.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: navigateur,

@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { HoteOverlay } from 'src/components/hote_overlay';
 import { configurerAppareil } from 'src/platform/appareil';
 import { demarrerNavigation, Navigateur } from 'src/platform/navigation';
+import { enregistrerServiceWorker } from 'src/platform/service_worker';
 import { routes } from 'src/routes';
 import 'src/theme/polices.css';
 import 'src/theme/theme.css';
@@ -32,6 +33,7 @@ function main(): void {
   document.documentElement.lang = 'fr';
   void configurerAppareil();
   demarrerNavigation(routes, '/sign_in');
+  enregistrerServiceWorker();
   if (import.meta.env.MODE === 'e2e') void import('src/platform/sonde_tests').then((m) => m.installerSonde());
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
