@@ -1,5 +1,28 @@
-import { EcranProvisoire } from 'src/components/ecran_provisoire';
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { BoutonRetour } from 'src/components/bouton_retour';
+import { adresseAsset } from 'src/components/icone';
+import { useArgument } from 'src/platform/navigation';
+import { niveauDepuisArgument } from 'src/screens/otp/saisie_otp';
+import { ModifierPassForm } from './components/modifier_pass_form';
+import './modifier_passe_screen.css';
 
+/** "/modifier_pass": level 1 from the profile, level 2 at the end of a reset. */
 export function ModifierPasseScreen() {
-  return <EcranProvisoire titre="Modifier mon mot de passe" />;
+  const argument = useArgument();
+  const [niveau] = useState(() => niveauDepuisArgument(argument));
+  return (
+    <IonPage className="passe">
+      <header className="barre-titre">
+        <BoutonRetour libelle="Retour" />
+        <h1>Modifier mon mot de passe</h1>
+      </header>
+      <IonContent>
+        <div className="passe-corps">
+          <img className="passe-image" src={adresseAsset('assets/images/edit_pass.jpg')} alt="" />
+          <ModifierPassForm niveau={niveau} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,5 +1,69 @@
-import { EcranProvisoire } from 'src/components/ecran_provisoire';
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { BoutonRetour } from 'src/components/bouton_retour';
+import { adresseAsset } from 'src/components/icone';
+import {
+  afficherChargement,
+  afficherErreur,
+  afficherInfo,
+  afficherSucces,
+  corpsAuthentifie,
+  fermerChargement,
+  verifierConnexion,
+} from 'src/globale';
+import { heightOfScreen } from 'src/helper/constants';
+import { signalerEchecAppel, texteErreurStatut } from 'src/helper/echec_appel';
+import { codeEst200, messageDe } from 'src/helper/reponse_code';
+import { postJson } from 'src/platform/http';
+import { useArgument, useEstMonte } from 'src/platform/navigation';
+import { OtpForm } from './components/otp_form';
+import { niveauDepuisArgument } from './saisie_otp';
+import './otp_screen.css';
 
+/** "/otp": the one-time code sent by e-mail, at level 1 (sign-up) or 2 (password reset). */
 export function OtpScreen() {
-  return <EcranProvisoire titre="Vérification" />;
+  const argument = useArgument();
+  const [niveau] = useState(() => niveauDepuisArgument(argument));
+  const estMonte = useEstMonte();
+
+  const renvoyerCodeOtp = async () => {
+    if (!(await verifierConnexion())) {
+      if (estMonte()) afficherInfo();
+      return;
+    }
+    afficherChargement();
+    try {
+      const reponse = await postJson('renvoyerOtp', corpsAuthentifie({ niveau }), 120);
+      if (!estMonte()) return;
+      const corps = reponse.corps;
+      if (reponse.statut !== 200 || corps === null) afficherErreur(texteErreurStatut(reponse.statut));
+      else if (codeEst200(corps)) afficherSucces(messageDe(corps));
+      else afficherErreur(messageDe(corps));
+    } catch {
+      signalerEchecAppel(estMonte);
+    } finally {
+      fermerChargement();
+    }
+  };
+
+  return (
+    <IonPage className="otp">
+      <header className="barre-titre">
+        <BoutonRetour libelle="Retour" />
+        <h1>OTP Verification</h1>
+      </header>
+      <IonContent>
+        <div className="otp-corps" style={{ minHeight: heightOfScreen() }}>
+          <img className="otp-image" src={adresseAsset('assets/images/otp.webp')} alt="" />
+          <h2 className="texte-display-small otp-titre">OTP Verification</h2>
+          <p className="otp-ligne">Un code à été envoyé sur votre adresse email</p>
+          <p className="otp-ligne otp-centre">{'Veuillez le saisir pour continuer '}</p>
+          <OtpForm niveau={niveau} />
+          <button type="button" className="otp-renvoyer" onClick={() => void renvoyerCodeOtp()}>
+            Renvoyer le code OTP
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { CustomSurffixIcon } from 'src/components/custom_surfix_icon';
+import { FormError } from 'src/components/form_error';
+import {
+  afficherChargement,
+  afficherErreur,
+  afficherInfo,
+  fermerChargement,
+  remplacerUser,
+  verifierConnexion,
+} from 'src/globale';
+import { signalerEchecAppel, texteErreurStatut } from 'src/helper/echec_appel';
+import { codeEst200, messageDe } from 'src/helper/reponse_code';
+import { User } from 'src/models/User';
+import { postJson } from 'src/platform/http';
+import { ouvrir, useEstMonte } from 'src/platform/navigation';
+import { ajouterErreur } from 'src/screens/sign_up/validation_inscription';
+import { controlerEmail, erreursApresSaisieEmail } from '../validation_email';
+
+/** The address of the forgotten account; the back end mails a code, then the code screen opens at level 2. */
+export function ForgotPassForm() {
+  const estMonte = useEstMonte();
+  const [email, setEmail] = useState('');
+  const [erreurChamp, setErreurChamp] = useState<string | null>(null);
+  const [erreurs, setErreurs] = useState<readonly string[]>([]);
+
+  const saisir = (valeur: string) => {
+    setEmail(valeur);
+    setErreurs((e) => erreursApresSaisieEmail(e, valeur));
+  };
+
+  const demander = async () => {
+    const message = controlerEmail(email);
+    setErreurChamp(message);
+    if (message !== null) {
+      setErreurs((e) => ajouterErreur(e, message));
+      return;
+    }
+    if (!(await verifierConnexion())) {
+      if (estMonte()) afficherInfo();
+      return;
+    }
+    afficherChargement();
+    try {
+      const reponse = await postJson('demandeReinititPass', { email }, 120);
+      if (!estMonte()) return;
+      const corps = reponse.corps;
+      if (reponse.statut !== 200 || corps === null) {
+        afficherErreur(texteErreurStatut(reponse.statut));
+      } else if (codeEst200(corps)) {
+        // Its token and type are what the code screen and the new password send next.
+        remplacerUser(User.fromJson(corps));
+        void ouvrir('/otp', 2);
+      } else {
+        afficherErreur(messageDe(corps));
+      }
+    } catch {
+      signalerEchecAppel(estMonte);
+    } finally {
+      fermerChargement();
+    }
+  };
+
+  return (
+    <div className="oubli-formulaire">
+      <div className={erreurChamp ? 'champ champ-en-erreur' : 'champ'}>
+        <label htmlFor="oubli-email">Email *</label>
+        <div className="champ-boite">
+          <input
+            id="oubli-email"
+            type="text"
+            inputMode="email"
+            autoComplete="email"
+            autoCapitalize="off"
+            autoCorrect="off"
+            spellCheck={false}
+            placeholder="Saisir votre adresse mail"
+            value={email}
+            aria-invalid={erreurChamp ? true : undefined}
+            aria-describedby={erreurChamp ? 'oubli-email-erreur' : undefined}
+            onChange={(e) => saisir(e.target.value)}
+          />
+          <CustomSurffixIcon cheminSvg="assets/icons/Mail.svg" />
+        </div>
+        {erreurChamp && (
+          <span id="oubli-email-erreur" className="champ-erreur">
+            {erreurChamp}
+          </span>
+        )}
+      </div>
+      <FormError erreurs={erreurs} />
+      <button type="button" className="bouton-plein" onClick={() => void demander()}>
+        Continuer
+      </button>
+    </div>
+  );
+}

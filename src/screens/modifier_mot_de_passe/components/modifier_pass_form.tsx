@@ -1,0 +1,139 @@
+import { useRef, useState } from 'react';
+import { CustomSurffixIcon } from 'src/components/custom_surfix_icon';
+import {
+  afficherChargement,
+  afficherErreur,
+  afficherInfo,
+  afficherSucces,
+  corpsAuthentifie,
+  fermerChargement,
+  verifierConnexion,
+} from 'src/globale';
+import { texteErreurStatut } from 'src/helper/echec_appel';
+import { codeEst200, messageDe } from 'src/helper/reponse_code';
+import { postJson } from 'src/platform/http';
+import { ouvrirEtViderPile, useEstMonte } from 'src/platform/navigation';
+import { clesChangement, controlerChangement, type SaisiePasse } from '../validation_passe';
+
+const textesChangement = {
+  succes: 'Mot de passe modifié',
+  refus: 'La modification a échoué.',
+  // With accents, unlike the reset screens.
+  injoignable: 'Impossible de contacter le serveur. Vérifiez votre connexion et réessayez.',
+};
+
+const saisieVide: SaisiePasse = { actuel: '', nouveau: '', confirmation: '' };
+
+type PropsChamp = {
+  id: string;
+  libelle: string;
+  indice: string;
+  valeur: string;
+  onChange: (v: string) => void;
+  action: 'next' | 'done';
+};
+
+function ChampPasse({ id, libelle, indice, valeur, onChange, action }: PropsChamp) {
+  return (
+    <div className="champ">
+      <label htmlFor={id}>{libelle}</label>
+      <div className="champ-boite">
+        <input
+          id={id}
+          type="password"
+          placeholder={indice}
+          value={valeur}
+          enterKeyHint={action}
+          autoComplete={id === 'passe-actuel' ? 'current-password' : 'new-password'}
+          onChange={(e) => onChange(e.target.value)}
+        />
+        <CustomSurffixIcon cheminSvg="assets/icons/Lock.svg" />
+      </div>
+    </div>
+  );
+}
+
+/** The new password; at level 1 the current one is asked for, at level 2 (after a reset) it is not. */
+export function ModifierPassForm({ niveau }: { niveau: number }) {
+  const estMonte = useEstMonte();
+  const [saisie, setSaisie] = useState<SaisiePasse>(saisieVide);
+  const messageControle = useRef<string | null>(null);
+
+  const changer = (champ: keyof SaisiePasse) => (valeur: string) => setSaisie((s) => ({ ...s, [champ]: valeur }));
+
+  const _validationSaisie = (): boolean => {
+    messageControle.current = controlerChangement(niveau, saisie);
+    return messageControle.current === null;
+  };
+
+  const modifierPass = async () => {
+    const cles = clesChangement(niveau, saisie);
+    if (!(await verifierConnexion())) {
+      if (estMonte()) afficherInfo();
+      return;
+    }
+    afficherChargement();
+    try {
+      const reponse = await postJson('modifier-pass-apporteur', corpsAuthentifie(cles), 120);
+      if (!estMonte()) return;
+      const corps = reponse.corps;
+      if (reponse.statut !== 200 || corps === null) {
+        afficherErreur(texteErreurStatut(reponse.statut));
+      } else if (codeEst200(corps)) {
+        setSaisie(saisieVide);
+        fermerChargement();
+        afficherSucces(messageDe(corps) ?? textesChangement.succes);
+        // After a reset nothing of it must stay reachable by going back.
+        if (niveau !== 1) void ouvrirEtViderPile('/sign_in');
+      } else {
+        afficherErreur(messageDe(corps) ?? textesChangement.refus);
+      }
+    } catch {
+      if (estMonte()) afficherErreur(textesChangement.injoignable);
+    } finally {
+      fermerChargement();
+    }
+  };
+
+  const modifier = () => {
+    if (!_validationSaisie()) {
+      afficherErreur(messageControle.current);
+      return;
+    }
+    void modifierPass();
+  };
+
+  return (
+    <div className="passe-formulaire">
+      {niveau === 1 && (
+        <ChampPasse
+          id="passe-actuel"
+          libelle="Mot de passe actuel *"
+          indice="Entrez votre Mot de passe actuel"
+          valeur={saisie.actuel}
+          onChange={changer('actuel')}
+          action="next"
+        />
+      )}
+      <ChampPasse
+        id="passe-nouveau"
+        libelle="Nouveau mot de passe *"
+        indice="Entrez votre nouveau mot de passe"
+        valeur={saisie.nouveau}
+        onChange={changer('nouveau')}
+        action="next"
+      />
+      <ChampPasse
+        id="passe-confirmation"
+        libelle="Confirmation mot de passe *"
+        indice="Confirmez votre mot de passe"
+        valeur={saisie.confirmation}
+        onChange={changer('confirmation')}
+        action="done"
+      />
+      <button type="button" className="bouton-plein" onClick={modifier}>
+        Modifier mes accès
+      </button>
+    </div>
+  );
+}

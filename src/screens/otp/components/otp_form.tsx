@@ -1,0 +1,104 @@
+import { useRef, useState, type CSSProperties, type RefObject } from 'react';
+import {
+  afficherChargement,
+  afficherErreur,
+  afficherInfo,
+  corpsAuthentifie,
+  fermerChargement,
+  verifierConnexion,
+} from 'src/globale';
+import { otpInputDecoration, type Bordure } from 'src/helper/constants';
+import { signalerEchecAppel, texteErreurStatut } from 'src/helper/echec_appel';
+import { KeyboardUtil } from 'src/helper/keyboard';
+import { codeEst200, messageDe } from 'src/helper/reponse_code';
+import { postJson } from 'src/platform/http';
+import { ouvrir, useEstMonte } from 'src/platform/navigation';
+import { codeSaisi } from '../saisie_otp';
+
+const casesVides = ['', '', '', ''] as const;
+
+/** Gives the focus to the next box once a box holds exactly one character. */
+function nextField(valeur: string, suivante: RefObject<HTMLInputElement | null> | null): void {
+  if (valeur.length !== 1) return;
+  if (suivante) suivante.current?.focus();
+  else KeyboardUtil.hideKeyboard();
+}
+
+const trait = (b: Bordure) => `${b.epaisseur}px solid ${b.couleur}`;
+
+// The decoration goes through variables so that the focused outline can still come from the style sheet.
+const decoration = {
+  '--otp-fond': otpInputDecoration.remplissage,
+  '--otp-marge': `${otpInputDecoration.paddingVertical}px ${otpInputDecoration.paddingHorizontal}px`,
+  '--otp-rayon': `${otpInputDecoration.bordure.rayon}px`,
+  '--otp-bordure': trait(otpInputDecoration.bordure),
+  '--otp-bordure-focus': trait(otpInputDecoration.bordureFocus),
+} as CSSProperties;
+
+/** Four hidden digit boxes and "Continuer". */
+export function OtpForm({ niveau }: { niveau: number }) {
+  const [cases, setCases] = useState<readonly string[]>(casesVides);
+  const estMonte = useEstMonte();
+  const case2 = useRef<HTMLInputElement>(null);
+  const case3 = useRef<HTMLInputElement>(null);
+  const case4 = useRef<HTMLInputElement>(null);
+  const suivantes = [case2, case3, case4, null];
+  const references = [null, case2, case3, case4];
+
+  const changer = (index: number, valeur: string) => {
+    setCases((c) => c.map((v, i) => (i === index ? valeur : v)));
+    nextField(valeur, suivantes[index]);
+  };
+
+  const verifier = async () => {
+    const otp = codeSaisi(cases);
+    if (!(await verifierConnexion())) {
+      if (estMonte()) afficherInfo();
+      return;
+    }
+    afficherChargement();
+    try {
+      const reponse = await postJson('verifierOtp', corpsAuthentifie({ otp, niveau }), 120);
+      if (!estMonte()) return;
+      const corps = reponse.corps;
+      if (reponse.statut !== 200 || corps === null) {
+        afficherErreur(texteErreurStatut(reponse.statut));
+      } else if (codeEst200(corps)) {
+        setCases(casesVides);
+        if (niveau === 1) void ouvrir('/');
+        else if (niveau === 2) void ouvrir('/modifier_pass', 2);
+      } else {
+        afficherErreur(messageDe(corps));
+      }
+    } catch {
+      signalerEchecAppel(estMonte);
+    } finally {
+      fermerChargement();
+    }
+  };
+
+  return (
+    <div className="otp-formulaire">
+      <div className="otp-cases">
+        {cases.map((valeur, i) => (
+          <input
+            key={i}
+            ref={references[i]}
+            className="otp-case"
+            style={decoration}
+            type="password"
+            inputMode="numeric"
+            autoComplete={i === 0 ? 'one-time-code' : 'off'}
+            autoFocus={i === 0}
+            aria-label={`Chiffre ${i + 1} du code`}
+            value={valeur}
+            onChange={(e) => changer(i, e.target.value)}
+          />
+        ))}
+      </div>
+      <button type="button" className="bouton-plein" onClick={() => void verifier()}>
+        Continuer
+      </button>
+    </div>
+  );
+}
