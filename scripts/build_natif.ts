@@ -12,7 +12,9 @@ const api = env.VITE_API_BASE_URL ?? '';
 export function adresseApiValide(adresse: string): boolean {
   try {
     const url = new URL(adresse);
-    return url.protocol === 'https:' && url.hostname !== '' && adresse.endsWith('/') && !url.search && !url.hash;
+    return (
+      url.protocol === 'https:' && url.hostname !== '' && adresse.endsWith('/') && !url.search && !url.hash
+    );
   } catch {
     return false;
   }
@@ -33,7 +35,11 @@ function main(): number {
     );
     return 1;
   }
-  const build = spawnSync('npm', ['run', 'build'], { cwd: racine, stdio: 'inherit', env: { ...process.env, VITE_API_BASE_URL: api } });
+  const build = spawnSync('npm', ['run', 'build'], {
+    cwd: racine,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_API_BASE_URL: api },
+  });
   return build.status ?? 1;
 }
 
