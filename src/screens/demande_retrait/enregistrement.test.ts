@@ -1,9 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Reponse } from 'src/platform/http';
 
-const http = vi.hoisted(() => ({ postJson: vi.fn<(e: string, c: unknown, d: number) => Promise<Reponse>>() }));
+const http = vi.hoisted(() => ({
+  postJson: vi.fn<(e: string, c: unknown, d: number) => Promise<Reponse>>(),
+}));
 const reseau = vi.hoisted(() => ({ reseauDisponible: vi.fn<() => Promise<boolean>>() }));
-vi.mock('src/platform/http', async (original) => ({ ...(await original<object>()), postJson: http.postJson }));
+vi.mock('src/platform/http', async (original) => ({
+  ...(await original<object>()),
+  postJson: http.postJson,
+}));
 vi.mock('src/platform/connectivite', () => reseau);
 
 import * as globale from 'src/globale';
@@ -46,7 +51,9 @@ describe('corpsEnregistrement', () => {
     expect(ecrireJson(corpsEnregistrement(demande))).toBe(
       '{"access":"jeton","type":"2","montant":5000.0,"mode":2,"compte":"0700000000","id":0}',
     );
-    expect(ecrireJson(corpsEnregistrement({ ...demande, montant: 1500.5, id: 17 }))).toContain('"montant":1500.5,');
+    expect(ecrireJson(corpsEnregistrement({ ...demande, montant: 1500.5, id: 17 }))).toContain(
+      '"montant":1500.5,',
+    );
     expect(ecrireJson(corpsEnregistrement({ ...demande, id: 17 }))).toMatch(/"id":17}$/);
   });
 
@@ -93,12 +100,42 @@ describe('_enregistrerDemandePaiement', () => {
   });
 
   it.each([
-    ['a refusal', async () => reponse('{"code":422,"message":"Solde insuffisant"}'), 'Solde insuffisant', false],
-    ['a refusal whose code is the text 200', async () => reponse('{"code":"200","message":"non"}'), 'non', false],
-    ['a refusal without message', async () => reponse('{"code":401}'), "Une erreur s'est produite, veuillez réessayer", false],
-    ['status 503', async (): Promise<Reponse> => ({ statut: 503, corps: null }), 'Erreur serveur (code 503). Veuillez réessayer.', false],
-    ['a time-out', () => Promise.reject(new ErreurAppel('delai', 'x')), 'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.', true],
-    ['a body that is not an object', () => Promise.reject(new ErreurAppel('corps', 'x')), 'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.', true],
+    [
+      'a refusal',
+      async () => reponse('{"code":422,"message":"Solde insuffisant"}'),
+      'Solde insuffisant',
+      false,
+    ],
+    [
+      'a refusal whose code is the text 200',
+      async () => reponse('{"code":"200","message":"non"}'),
+      'non',
+      false,
+    ],
+    [
+      'a refusal without message',
+      async () => reponse('{"code":401}'),
+      "Une erreur s'est produite, veuillez réessayer",
+      false,
+    ],
+    [
+      'status 503',
+      async (): Promise<Reponse> => ({ statut: 503, corps: null }),
+      'Erreur serveur (code 503). Veuillez réessayer.',
+      false,
+    ],
+    [
+      'a time-out',
+      () => Promise.reject(new ErreurAppel('delai', 'x')),
+      'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.',
+      true,
+    ],
+    [
+      'a body that is not an object',
+      () => Promise.reject(new ErreurAppel('corps', 'x')),
+      'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.',
+      true,
+    ],
   ])('%s keeps the form and shows its message', async (_cas, repondre, texte, echecClient) => {
     const recharger = vi.fn();
     globale.enregistrerRechargerAccueil(recharger);
@@ -110,7 +147,9 @@ describe('_enregistrerDemandePaiement', () => {
     expect(recharger).not.toHaveBeenCalled();
     expect(c.marquerOccupe.mock.calls).toEqual([[true], [false]]);
     expect(globale.user.code).toBe(echecClient ? 500 : null);
-    expect(globale.user.message).toBe(echecClient ? "Une erreur s'est produite veuillez reesayer plus tard" : null);
+    expect(globale.user.message).toBe(
+      echecClient ? "Une erreur s'est produite veuillez reesayer plus tard" : null,
+    );
     expect(c.verrou.current).toBe(false);
   });
 

@@ -8,7 +8,9 @@ const demande = (json: string) => DemandePaiement.fromJson(lireJson(json));
 const payee = demande(
   '{"montant":50000,"paye":1,"mode_paiement":"Orange Money","numero_compte":"OM-58213-CI","date_demande":"2026-03-05 08:00:00"}',
 );
-const enAttente = demande('{"montant":"2500.5","paye":0,"mode_paiement":"Wave","numero_compte":"0700000000"}');
+const enAttente = demande(
+  '{"montant":"2500.5","paye":0,"mode_paiement":"Wave","numero_compte":"0700000000"}',
+);
 const liste = [payee, enAttente];
 
 const gardees = (requete: string) => liste.filter((d) => filtreDemande(d, requete));

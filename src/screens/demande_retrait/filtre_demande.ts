@@ -10,7 +10,11 @@ const texte = (v: string | boolean | null) => String(v).toUpperCase();
 export function filtreDemande(d: DemandePaiement, requete: string): boolean {
   const r = requete.toUpperCase();
   const montant = d.montant === null ? 'null' : texteMontant(d.montant);
-  return [texte(d.mode_paiement), texte(d.paye), texte(d.numero_compte), texte(montant), texte(d.date_demande)].some(
-    (champ) => champ.includes(r),
-  );
+  return [
+    texte(d.mode_paiement),
+    texte(d.paye),
+    texte(d.numero_compte),
+    texte(montant),
+    texte(d.date_demande),
+  ].some((champ) => champ.includes(r));
 }

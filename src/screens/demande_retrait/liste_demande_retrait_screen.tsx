@@ -108,7 +108,11 @@ export function ListeDemandeRetraitScreen() {
         etatVide={etatVide}
         espaceBas={84}
       />
-      <button type="button" className="bouton-flottant liste-retrait-nouvelle" onClick={() => void editer(new DemandePaiement())}>
+      <button
+        type="button"
+        className="bouton-flottant liste-retrait-nouvelle"
+        onClick={() => void editer(new DemandePaiement())}
+      >
         <Icone source={iconeAjouter} couleur="#000000" taille={22} />
         Nouvelle demande
       </button>

@@ -1,13 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { ModePaiements } from 'src/models/User';
-import { _validationSaisie, filtrerOptions, lireMontantSaisi, optionsModes, texteMontant } from './validation';
+import {
+  _validationSaisie,
+  filtrerOptions,
+  lireMontantSaisi,
+  optionsModes,
+  texteMontant,
+} from './validation';
 
 const MINIMUM = 'Le montant du paiement dois être supérieur ou égale à 1000 Frs';
 const base = { compte: '0700000000', montantTexte: '5 000', modeChoisi: 3, solde: 20000 };
 
 describe('_validationSaisie', () => {
   it.each([
-    ['empty account, empty amount, no mode', { compte: '', montantTexte: '', modeChoisi: 0 }, 'Veuillez choisir un mode de paiement'],
+    [
+      'empty account, empty amount, no mode',
+      { compte: '', montantTexte: '', modeChoisi: 0 },
+      'Veuillez choisir un mode de paiement',
+    ],
     ['empty account, 500, a mode', { compte: ' ', montantTexte: '500' }, MINIMUM],
     ['empty account, a valid amount, a mode', { compte: '   ' }, 'Veuillez renseigner le numéro de compte'],
     ['blank amount', { montantTexte: '   ' }, 'Veuillez renseigner le montant'],
@@ -15,7 +25,11 @@ describe('_validationSaisie', () => {
     ['two points', { montantTexte: '1.000.5' }, 'Veuillez saisir un montant valide'],
     ['999.99', { montantTexte: '999.99' }, MINIMUM],
     ['balance + 1', { montantTexte: '20 001' }, 'Votre solde est insuffisant (disponible : 20 000 F)'],
-    ['no referrer: a balance of 0', { montantTexte: '1000', solde: 0 }, 'Votre solde est insuffisant (disponible : 0 F)'],
+    [
+      'no referrer: a balance of 0',
+      { montantTexte: '1000', solde: 0 },
+      'Votre solde est insuffisant (disponible : 0 F)',
+    ],
     ['a valid form without mode', { modeChoisi: 0 }, 'Veuillez choisir un mode de paiement'],
   ])('%s', (_cas, changement, message) => {
     const r = _validationSaisie({ ...base, ...changement });
@@ -67,7 +81,12 @@ function mode(id: number | null, libelle: string | null): ModePaiements {
 
 describe('mode options', () => {
   it('keeps the order, lets a later duplicate key replace the label, and reads absent values', () => {
-    const options = optionsModes([mode(1, 'Orange Money'), mode(2, 'Wave'), mode(1, 'Orange Money CI'), mode(null, null)]);
+    const options = optionsModes([
+      mode(1, 'Orange Money'),
+      mode(2, 'Wave'),
+      mode(1, 'Orange Money CI'),
+      mode(null, null),
+    ]);
     expect(options).toEqual([
       { cle: 1, libelle: 'Orange Money CI' },
       { cle: 2, libelle: 'Wave' },

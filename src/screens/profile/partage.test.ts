@@ -44,7 +44,9 @@ describe('invitation', () => {
 });
 
 describe('partagerCodeParrain', () => {
-  beforeEach(() => { lanceur.ouvrirAdresseExterne.mockReset(); });
+  beforeEach(() => {
+    lanceur.ouvrirAdresseExterne.mockReset();
+  });
 
   it('hands the launcher the share address and yields its flag', async () => {
     lanceur.ouvrirAdresseExterne.mockResolvedValue(true);

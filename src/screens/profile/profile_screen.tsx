@@ -3,7 +3,14 @@ import shareIcon from '@material-symbols/svg-400/outlined/share.svg';
 import { BoutonRetour } from 'src/components/bouton_retour';
 import { Icone } from 'src/components/icone';
 import { iconeCopier } from 'src/components/icones';
-import { afficherErreur, afficherSucces, lireOuEcrireDonnee, remplacerUser, retourAccueil, user } from 'src/globale';
+import {
+  afficherErreur,
+  afficherSucces,
+  lireOuEcrireDonnee,
+  remplacerUser,
+  retourAccueil,
+  user,
+} from 'src/globale';
 import { User } from 'src/models/User';
 import { ouvrir, ouvrirEtViderPile } from 'src/platform/navigation';
 import { copierTexte } from 'src/platform/presse_papiers';
@@ -65,7 +72,12 @@ export function ProfileScreen() {
             <p className="profile-code">
               <span>Code parrain: </span>
               <span className="profile-code-valeur">{user.apporteur?.code ?? ''}</span>
-              <button type="button" className="profile-copier" aria-label="Copier le code parrain" onClick={copierCode}>
+              <button
+                type="button"
+                className="profile-copier"
+                aria-label="Copier le code parrain"
+                onClick={copierCode}
+              >
                 <Icone source={iconeCopier} couleur="#23326E" taille={20} />
               </button>
             </p>
@@ -86,7 +98,12 @@ export function ProfileScreen() {
             icone="assets/icons/Settings.svg"
             action={() => void ouvrir('/modifier_pass', 1)}
           />
-          <ProfileMenu texte="Me déconnecter" icone="assets/icons/Log out.svg" danger action={seDeconnecter} />
+          <ProfileMenu
+            texte="Me déconnecter"
+            icone="assets/icons/Log out.svg"
+            danger
+            action={seDeconnecter}
+          />
           <p className="profile-pied">TESSOLIN — version 1.0.0 (1)</p>
         </div>
       </IonContent>

@@ -10,7 +10,11 @@ const compteAffichable = (compte: string | null): compte is string =>
 export function carteDemande(d: DemandePaiement, action: () => void) {
   const paye = d.paye === true;
   return (
-    <button type="button" className={`carte-demande ${paye ? 'carte-demande-payee' : 'carte-demande-attente'}`} onClick={action}>
+    <button
+      type="button"
+      className={`carte-demande ${paye ? 'carte-demande-payee' : 'carte-demande-attente'}`}
+      onClick={action}
+    >
       <img className="carte-demande-image" src={adresseAsset('assets/images/paiement.gif')} alt="" />
       <span className="carte-demande-lignes">
         {compteAffichable(d.numero_compte) && (

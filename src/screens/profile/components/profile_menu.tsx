@@ -6,7 +6,11 @@ type PropsProfileMenu = { texte: string; icone: string; action?: () => void; dan
 /** One row of the account menu; `danger` draws it in the red of destructive actions. */
 export function ProfileMenu({ texte, icone, action, danger = false }: PropsProfileMenu) {
   return (
-    <button type="button" className={`carte profile-menu${danger ? ' profile-menu-danger' : ''}`} onClick={action}>
+    <button
+      type="button"
+      className={`carte profile-menu${danger ? ' profile-menu-danger' : ''}`}
+      onClick={action}
+    >
       <span className="profile-menu-tuile">
         <Icone source={adresseAsset(icone)} couleur={danger ? '#C0392B' : '#23326E'} taille={22} />
       </span>

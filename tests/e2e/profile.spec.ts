@@ -1,0 +1,180 @@
+import type { Page } from '@playwright/test';
+import { expect, overlay, retourSysteme, seConnecter, test } from './fixtures';
+
+/** The test build's probe, and the addresses our stand-in launcher was given. */
+type Fenetre = Window & {
+  __adressesOuvertes: string[];
+  __tessolin: {
+    routeCourante(): string | undefined;
+    user(): { code: number | null; message: string | null; token: string | null };
+  };
+};
+
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+/** Stands in for the external launcher: records each address; `ouvre` false plays "nothing can open it". */
+async function remplacerLanceur(page: Page, ouvre = true): Promise<void> {
+  await page.addInitScript((ouvre) => {
+    (window as unknown as Fenetre).__adressesOuvertes = [];
+    window.open = ((adresse?: string | URL) => {
+      (window as unknown as Fenetre).__adressesOuvertes.push(String(adresse));
+      return ouvre ? ({} as Window) : null;
+    }) as typeof window.open;
+  }, ouvre);
+}
+
+/** Gives the signed-in referrer another referral code, in the sign-in answer and the dashboard's. */
+async function imposerCode(page: Page, code: string | null): Promise<void> {
+  for (const endpoint of ['connexion', 'home-apporteur']) {
+    await page.route(`**/api/${endpoint}`, async (route) => {
+      const reponse = await route.fetch();
+      const json = await reponse.json();
+      if (json.apporteur) json.apporteur.code = code;
+      await route.fulfill({
+        response: reponse,
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify(json),
+      });
+    });
+  }
+}
+
+async function ouvrirProfil(page: Page): Promise<void> {
+  await seConnecter(page);
+  await page.getByRole('tab', { name: 'Compte' }).click();
+  await expect(page.getByRole('heading', { name: 'Mon compte', exact: true })).toBeVisible();
+}
+
+const lirePressePapiers = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+test('shows the referrer, the code, the two groups, the three rows and the footer', async ({ page }) => {
+  await ouvrirProfil(page);
+  const carte = page.locator('.profile-identite');
+  await expect(carte.getByText('KOUASSI AYA')).toBeVisible();
+  await expect(carte.getByText('Code parrain:')).toBeVisible();
+  await expect(carte.getByText('AYA2026')).toHaveCSS('color', 'rgb(192, 57, 43)');
+  await expect(page.getByRole('button', { name: 'Partager mon code par WhatsApp' })).toHaveCSS(
+    'background-color',
+    'rgb(37, 211, 102)',
+  );
+  await expect(page.getByRole('heading', { name: 'MON ACTIVITÉ', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'MON COMPTE', exact: true })).toBeVisible();
+  for (const ligne of ['Demander un retrait', 'Modifier mon mot de passe', 'Me déconnecter']) {
+    await expect(page.getByRole('button', { name: ligne })).toBeVisible();
+  }
+  await expect(page.locator('.profile-menu-danger .profile-menu-texte')).toHaveCSS(
+    'color',
+    'rgb(192, 57, 43)',
+  );
+  await expect(page.getByText('TESSOLIN — version 1.0.0 (1)')).toBeInViewport();
+});
+
+test.describe('sharing', () => {
+  test('opens the invitation for AB12CD, percent-encoded, with the registration link last', async ({
+    page,
+  }) => {
+    await remplacerLanceur(page);
+    await imposerCode(page, 'AB12CD');
+    await ouvrirProfil(page);
+    await page.getByRole('button', { name: 'Partager mon code par WhatsApp' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Fenetre).__adressesOuvertes.length))
+      .toBe(1);
+    const adresse = await page.evaluate(() => (window as unknown as Fenetre).__adressesOuvertes[0]);
+
+    expect(adresse.startsWith('https://wa.me/?text=')).toBe(true);
+    const encode = adresse.slice('https://wa.me/?text='.length);
+    expect(encode).toContain('*AB12CD*');
+    expect(encode).not.toMatch(/[ \n]/);
+    const message = decodeURIComponent(encode);
+    const lien = message.split('\n').at(-1)!;
+    const site = /^(https?:\/\/.+\/)client\/register\?code_promo=AB12CD$/.exec(lien)?.[1];
+    expect(site, lien).toBeDefined();
+    expect(message).toBe(
+      "Bonjour ! Commandez sable, gravier, ciment et location d'engins sur TESSOLIN.\n\n" +
+        `Utilisez mon code parrain *AB12CD* a l'inscription :\n${lien}`,
+    );
+    expect(encode).toBe(encodeURIComponent(message));
+    await expect(page.locator('.overlay')).not.toHaveClass(/overlay-visible/);
+  });
+
+  test('when nothing can open the link, says so and puts the code alone on the clipboard', async ({
+    page,
+  }) => {
+    await remplacerLanceur(page, false);
+    await ouvrirProfil(page);
+    await page.evaluate(() => navigator.clipboard.writeText('autre chose'));
+    await page.getByRole('button', { name: 'Partager mon code par WhatsApp' }).click();
+    await expect(overlay(page)).toHaveText(
+      "Impossible d'ouvrir WhatsApp. Le code a été copié, collez-le dans votre message.",
+    );
+    await expect.poll(() => lirePressePapiers(page)).toBe('AYA2026');
+  });
+
+  test('without a referral code: nothing printed, sharing refused, copying still confirmed', async ({
+    page,
+  }) => {
+    await remplacerLanceur(page);
+    await imposerCode(page, null);
+    await ouvrirProfil(page);
+    await expect(page.locator('.profile-code-valeur')).toHaveText('');
+    await page.getByRole('button', { name: 'Partager mon code par WhatsApp' }).click();
+    await expect(overlay(page)).toHaveText("Votre code parrain n'est pas encore disponible.");
+    expect(await page.evaluate(() => (window as unknown as Fenetre).__adressesOuvertes)).toEqual([]);
+
+    await page.evaluate(() => navigator.clipboard.writeText('ancien'));
+    await page.getByRole('button', { name: 'Copier le code parrain' }).click();
+    await expect(overlay(page)).toHaveText('Code parrain copié !');
+    await expect.poll(() => lirePressePapiers(page)).toBe('');
+  });
+
+  test('the copy icon puts the code on the clipboard and confirms', async ({ page }) => {
+    await ouvrirProfil(page);
+    await page.getByRole('button', { name: 'Copier le code parrain' }).click();
+    await expect(overlay(page)).toHaveText('Code parrain copié !');
+    await expect.poll(() => lirePressePapiers(page)).toBe('AYA2026');
+  });
+});
+
+test.describe('menu', () => {
+  test('"Demander un retrait" opens the withdrawal requests', async ({ page }) => {
+    await ouvrirProfil(page);
+    await page.getByRole('button', { name: 'Demander un retrait' }).click();
+    await expect(page.getByRole('heading', { name: 'Gestion des demandes de paiement' })).toBeVisible();
+  });
+
+  test('"Modifier mon mot de passe" opens the password change', async ({ page }) => {
+    await ouvrirProfil(page);
+    await page.getByRole('button', { name: 'Modifier mon mot de passe' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Fenetre).__tessolin.routeCourante()))
+      .toBe('/modifier_pass');
+  });
+
+  test('the back button brings the home tab forward', async ({ page }) => {
+    await ouvrirProfil(page);
+    await page.getByRole('button', { name: "Retour à l'accueil" }).click();
+    await expect(page.getByRole('tab', { name: 'Accueil', selected: true })).toBeVisible();
+  });
+
+  test('sign-out empties the session and "back" cannot return to any tab', async ({ page }) => {
+    await ouvrirProfil(page);
+    await page.getByRole('button', { name: 'Me déconnecter' }).click();
+    await expect(page.getByRole('button', { name: 'Je me connecte' })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as Fenetre).__tessolin.user())).toEqual({
+      code: null,
+      message: null,
+      token: null,
+    });
+    // The web key-value store keeps "type" as an empty text; the token lives only in memory there.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.type'))).toBe('');
+
+    await retourSysteme(page);
+    await retourSysteme(page);
+    expect(await page.evaluate(() => (window as unknown as Fenetre).__tessolin.routeCourante())).toBe(
+      '/sign_in',
+    );
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Mon compte', exact: true })).toHaveCount(0);
+  });
+});
