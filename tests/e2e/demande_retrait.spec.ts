@@ -74,7 +74,7 @@ async function nouvelleDemande(page: Page): Promise<void> {
 }
 
 async function choisirMode(page: Page, libelle: string): Promise<void> {
-  await page.getByLabel('Mode de paiement *').click();
+  await page.getByRole('textbox', { name: 'Mode de paiement *' }).click();
   await page.getByRole('option', { name: libelle, exact: true }).click();
   await expect(page.getByRole('option')).toHaveCount(0);
 }
@@ -233,7 +233,7 @@ test.describe('form', () => {
     await ouvrirListe(page);
     await page.getByText('Payé : Non').click();
     await expect(page.getByLabel('Montant *')).toHaveValue('5000.0');
-    await expect(page.getByLabel('Mode de paiement *')).toHaveValue('Orange Money');
+    await expect(page.getByRole('textbox', { name: 'Mode de paiement *' })).toHaveValue('Orange Money');
     await expect(page.getByLabel('Numéro de compte / Téléphone *')).toHaveValue('0700000000');
     await page.getByRole('button', { name: BOUTON }).click();
     await expect(overlay(page)).toHaveText('Demande enregistrée');
@@ -294,7 +294,7 @@ test.describe('form', () => {
       await expect(overlay(page)).toHaveText('Demande enregistrée');
       expect(corps.at(-1)).toContain(`"montant":${envoye},"mode":4,"compte":"0700000000","id":0}`);
       await expect(page.getByLabel('Montant *')).toHaveValue('');
-      await expect(page.getByLabel('Mode de paiement *')).toHaveValue('');
+      await expect(page.getByRole('textbox', { name: 'Mode de paiement *' })).toHaveValue('');
       await expect(page.getByLabel('Numéro de compte / Téléphone *')).toHaveValue('');
     }
     expect(corps).toHaveLength(4);
@@ -329,7 +329,7 @@ test.describe('form', () => {
     });
     await listeFixe(page, []);
     await nouvelleDemande(page);
-    const champ = page.getByLabel('Mode de paiement *');
+    const champ = page.getByRole('textbox', { name: 'Mode de paiement *' });
     await expect(champ).toHaveAttribute('placeholder', 'Choisir un mode de paiement');
     await champ.click();
     await expect(page.getByRole('heading', { name: 'Mode de paiement *' })).toBeVisible();
@@ -365,7 +365,7 @@ test.describe('form', () => {
     await listeFixe(page, []);
     const corps = await enregistrements(page);
     await nouvelleDemande(page);
-    await page.getByLabel('Mode de paiement *').click();
+    await page.getByRole('textbox', { name: 'Mode de paiement *' }).click();
     await expect(page.getByRole('heading', { name: 'Mode de paiement *' })).toBeVisible();
     await expect(page.getByRole('option')).toHaveCount(0);
     await retourSysteme(page);
@@ -402,7 +402,7 @@ test.describe('form', () => {
         await page.getByRole('button', { name: BOUTON }).click();
         await expect(overlay(page)).toHaveText(message);
         await expect(page.getByLabel('Montant *')).toHaveValue('5000.0');
-        await expect(page.getByLabel('Mode de paiement *')).toHaveValue('Orange Money');
+        await expect(page.getByRole('textbox', { name: 'Mode de paiement *' })).toHaveValue('Orange Money');
         await expect(page.getByLabel('Numéro de compte / Téléphone *')).toHaveValue('0700000000');
         await expect(page.getByRole('button', { name: BOUTON })).toBeEnabled();
       });

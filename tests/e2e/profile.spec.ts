@@ -24,12 +24,12 @@ async function remplacerLanceur(page: Page, ouvre = true): Promise<void> {
 }
 
 /** Gives the signed-in referrer another referral code, in the sign-in answer and the dashboard's. */
-async function imposerCode(page: Page, code: string | null): Promise<void> {
+async function imposerCode(page: Page, code: string | null | (() => string | null)): Promise<void> {
   for (const endpoint of ['connexion', 'home-apporteur']) {
     await page.route(`**/api/${endpoint}`, async (route) => {
       const reponse = await route.fetch();
       const json = await reponse.json();
-      if (json.apporteur) json.apporteur.code = code;
+      if (json.apporteur) json.apporteur.code = typeof code === 'function' ? code() : code;
       await route.fulfill({
         response: reponse,
         contentType: 'application/json; charset=utf-8',
@@ -133,6 +133,40 @@ test.describe('sharing', () => {
     await page.getByRole('button', { name: 'Copier le code parrain' }).click();
     await expect(overlay(page)).toHaveText('Code parrain copié !');
     await expect.poll(() => lirePressePapiers(page)).toBe('AYA2026');
+  });
+
+  test('a home reload that brings a new code is used at the next copy and share', async ({ page }) => {
+    let code = 'ANCIEN1';
+    await remplacerLanceur(page);
+    await imposerCode(page, () => code);
+    await page.route('**/api/enregistrer-demande-paiement', (route) =>
+      route.fulfill({ contentType: 'application/json; charset=utf-8', body: '{"code":200,"message":"ok"}' }),
+    );
+    await ouvrirProfil(page);
+    await expect(page.locator('.profile-code-valeur')).toHaveText('ANCIEN1');
+
+    // A saved payout reloads the dashboard, which brings the new code.
+    code = 'NOUVEAU2';
+    await page.getByRole('button', { name: 'Demander un retrait' }).click();
+    await page.getByRole('button', { name: 'Nouvelle demande' }).click();
+    await page.getByRole('textbox', { name: 'Mode de paiement *' }).click();
+    await page.getByRole('option', { name: 'Wave' }).click();
+    await expect(page.getByRole('option')).toHaveCount(0);
+    await page.getByLabel('Montant *').fill('1000');
+    await page.getByLabel('Numéro de compte / Téléphone *').fill('0700000000');
+    const rechargement = page.waitForResponse((r) => r.url().endsWith('/home-apporteur'));
+    await page.getByRole('button', { name: 'Enregistrer ma demande de paiement' }).click();
+    await rechargement;
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('button', { name: 'Retour', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Mon compte', exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Copier le code parrain' }).click();
+    await expect.poll(() => lirePressePapiers(page)).toBe('NOUVEAU2');
+    await page.getByRole('button', { name: 'Partager mon code par WhatsApp' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Fenetre).__adressesOuvertes.at(-1)))
+      .toContain('*NOUVEAU2*');
   });
 });
 
