@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { HoteOverlay } from 'src/components/hote_overlay';
 import { configurerAppareil } from 'src/platform/appareil';
+import { garderChampVisible } from 'src/platform/clavier';
 import { demarrerNavigation, Navigateur } from 'src/platform/navigation';
 import { enregistrerServiceWorker } from 'src/platform/service_worker';
 import { routes } from 'src/routes';
@@ -32,6 +33,7 @@ function main(): void {
   document.title = 'Tessolin App';
   document.documentElement.lang = 'fr';
   void configurerAppareil();
+  garderChampVisible();
   demarrerNavigation(routes, '/sign_in');
   enregistrerServiceWorker();
   if (import.meta.env.MODE === 'e2e') void import('src/platform/sonde_tests').then((m) => m.installerSonde());
