@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 
 /**
@@ -10,10 +11,14 @@ export async function configurerAppareil(): Promise<void> {
     import('@capacitor/status-bar'),
     import('@capacitor/text-zoom'),
   ]);
+  const plafonnerTexte = () =>
+    TextZoom.getPreferred().then(({ value }) => TextZoom.set({ value: Math.min(value, 1.3) }));
+  // The system font size may change while the app waits in the background.
+  void App.addListener('resume', () => void plafonnerTexte().catch(() => undefined));
   const reglages: Promise<unknown>[] = [
     StatusBar.setOverlaysWebView({ overlay: true }),
     StatusBar.setStyle({ style: Style.Dark }),
-    TextZoom.getPreferred().then(({ value }) => TextZoom.set({ value: Math.min(value, 1.3) })),
+    plafonnerTexte(),
   ];
   // Dark icons on the white navigation bar. Through SystemBars, which re-applies it after a
   // change of system theme; iOS has no such bar and would restyle its status bar instead.
