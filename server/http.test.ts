@@ -66,7 +66,8 @@ describe('bad input gets a clean JSON answer and the server keeps serving', () =
     expect(r.status).toBe(413);
     expect(((await r.json()) as { code: number }).code).toBe(413);
     await sert();
-  });
+    // Sending tens of megabytes takes a while on a loaded machine.
+  }, 30_000);
 
   it('accepts a body just under the limit', async () => {
     const corps = JSON.stringify({ email: 'inconnu@exemple.ci', bourrage: 'a'.repeat(TAILLE_MAX - 100) });
