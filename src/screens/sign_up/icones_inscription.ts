@@ -9,3 +9,4 @@ export { default as iconeFlashEteint } from '@material-symbols/svg-400/outlined/
 export { default as iconeFlashAuto } from '@material-symbols/svg-400/outlined/flash_auto.svg';
 export { default as iconeFlashToujours } from '@material-symbols/svg-400/outlined/flash_on.svg';
 export { default as iconeTorche } from '@material-symbols/svg-400/outlined/flashlight_on.svg';
+export { default as iconeDeroulant } from '@material-symbols/svg-400/outlined/arrow_drop_down.svg';

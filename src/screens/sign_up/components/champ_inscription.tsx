@@ -1,4 +1,6 @@
 import type { HTMLAttributes, ReactNode, Ref } from 'react';
+import { Icone } from 'src/components/icone';
+import { iconeDeroulant } from '../icones_inscription';
 
 type PropsChamp = {
   id: string;
@@ -86,6 +88,7 @@ export function SelectionInscription(p: PropsSelection) {
             </option>
           ))}
         </select>
+        <Icone source={iconeDeroulant} taille={22} />
         {p.suffixe}
       </div>
     </div>

@@ -34,6 +34,8 @@ export function PageCamera({ onPhoto, onFermer, enPause }: PropsPageCamera) {
   const [modeFlash, setModeFlash] = useState<ModeFlash>('eteint');
   const [plusieurs, setPlusieurs] = useState(false);
   const [prise, setPrise] = useState(false);
+  // The shutter waits for the first frame: before it there is nothing to take.
+  const [imageRecue, setImageRecue] = useState(false);
   const apercu = useRef<HTMLVideoElement>(null);
 
   useEffect(() => {
@@ -80,6 +82,7 @@ export function PageCamera({ onPhoto, onFermer, enPause }: PropsPageCamera) {
 
   const changerCamera = () => {
     setEtat({ phase: 'ouverture' });
+    setImageRecue(false);
     setOrientation((o) => (o === 'arriere' ? 'avant' : 'arriere'));
   };
 
@@ -118,6 +121,7 @@ export function PageCamera({ onPhoto, onFermer, enPause }: PropsPageCamera) {
             playsInline
             muted
             autoPlay
+            onPlaying={() => setImageRecue(true)}
           />
         )}
       </div>
@@ -133,7 +137,7 @@ export function PageCamera({ onPhoto, onFermer, enPause }: PropsPageCamera) {
           type="button"
           className="camera-declencheur"
           aria-label="Prendre la photo"
-          disabled={!camera || prise}
+          disabled={!camera || !imageRecue || prise}
           onClick={() => void prendre()}
         />
         <span className="camera-place" />
