@@ -26,6 +26,8 @@ export type PropsListeRecherchable<T> = {
   etatVide: ReactNode;
   /** Pull-to-refresh action; the indicator stays until the promise settles. No pull when absent. */
   surRafraichir?: () => Promise<void>;
+  /** When false, a search that keeps nothing of a non-empty list cannot be pulled. */
+  tirerSansResultat?: boolean;
   /** Fixed content above the search field. */
   entete?: ReactNode;
   /** Any value; each change empties the search field (the screens pass a load counter). */
@@ -50,6 +52,7 @@ export function ListeRecherchable<T>({
   cleElement,
   etatVide,
   surRafraichir,
+  tirerSansResultat = true,
   entete,
   cleRemiseAZero,
   rechercheSurListeVide = true,
@@ -93,7 +96,11 @@ export function ListeRecherchable<T>({
   return (
     <IonContent scrollY={false} className="liste-recherche">
       {surRafraichir && (
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void surTirer(e)}>
+        <IonRefresher
+          slot="fixed"
+          disabled={!tirerSansResultat && elements.length > 0 && filtres.length === 0}
+          onIonRefresh={(e) => void surTirer(e)}
+        >
           <IonRefresherContent />
         </IonRefresher>
       )}

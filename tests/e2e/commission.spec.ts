@@ -194,6 +194,19 @@ test.describe('the search', () => {
     await expect(titres(page)).toHaveCount(4);
   });
 
+  test('a search that keeps nothing offers no pull-to-refresh', async ({ page }) => {
+    const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
+    await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill('zzz');
+    await expect(panneau.getByText('Aucune commission')).toBeVisible();
+    let appels = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/liste-commissions')) appels++;
+    });
+    await tirerPourRafraichir(page, zoneDefilement(panneau));
+    await page.waitForTimeout(500);
+    expect(appels).toBe(0);
+  });
+
   test('a reload empties the search and shows the new list', async ({ page }) => {
     const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
     const champ = panneau.getByRole('searchbox', { name: 'Rechercher' });

@@ -90,6 +90,7 @@ export function CommissionScreen() {
       cleElement={cleCommission}
       etatVide={etatVide}
       surRafraichir={_rafraichir}
+      tirerSansResultat={false}
       cleRemiseAZero={chargements}
       rechercheSurListeVide={false}
     />
