@@ -22,7 +22,6 @@ export function carteCommission(commission: UneCommission) {
       icone={connue ? iconeEpargne : iconeAide}
       couleur={connue ? '#23326E' : '#B7791F'}
       teinte={connue ? '#E6EEF9' : '#FBF2E2'}
-      className="commission-carte"
     />
   );
 }
