@@ -8,7 +8,8 @@ const config: CapacitorConfig = {
   appId: 'ci.tessolin.apporteur',
   appName: 'Tessolin App',
   webDir: 'dist',
-  backgroundColor: '#FFFFFF',
+  // The page colour, shown for the moment before the first paint.
+  backgroundColor: '#EDF2F9',
   loggingBehavior: 'debug',
   zoomEnabled: false,
   server: {
