@@ -72,7 +72,11 @@ export function InitScreen() {
             className={i === courant ? 'init-bouton init-bouton-actif' : 'init-bouton'}
             onClick={() => updateCurrentIndex(i)}
           >
-            <Icone source={adresseAsset(icone)} taille={taille} couleur={i === courant ? teinteActive : teinteInactive} />
+            <Icone
+              source={adresseAsset(icone)}
+              taille={taille}
+              couleur={i === courant ? teinteActive : teinteInactive}
+            />
             <span className="init-libelle">{libelle}</span>
           </button>
         ))}

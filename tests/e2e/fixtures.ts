@@ -2,7 +2,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { demarrerServeur, type Serveur } from '../../server/app.ts';
 
-const dossierApp = fileURLToPath(new URL('../../dist-e2e', import.meta.url));
+// DOSSIER_APP_E2E lets one run test its own build while others rebuild dist-e2e.
+const dossierApp = process.env.DOSSIER_APP_E2E || fileURLToPath(new URL('../../dist-e2e', import.meta.url));
 
 /** Demo login of the seeded referrer. */
 export const demo = { login: 'demo@tessolin.ci', motDePasse: 'Demo2026' };
@@ -53,7 +54,9 @@ export function overlay(page: Page) {
 /** Waits until the loading state is gone (a toast may still show). */
 export async function attendreFinChargement(page: Page): Promise<void> {
   // The box keeps its last content while it fades out, so only a visible overlay counts.
-  await expect(page.locator('.overlay.overlay-visible .overlay-boite[data-genre="chargement"]')).toHaveCount(0);
+  await expect(page.locator('.overlay.overlay-visible .overlay-boite[data-genre="chargement"]')).toHaveCount(
+    0,
+  );
 }
 
 /** The Android "back" key, as the browser's history back. */
@@ -65,7 +68,11 @@ export async function retourSysteme(page: Page): Promise<void> {
  * Signs in through the real form from a fresh start, then waits until the tab shell shows
  * "Accueil" and the dashboard's first load has ended.
  */
-export async function seConnecter(page: Page, login = demo.login, motDePasse = demo.motDePasse): Promise<void> {
+export async function seConnecter(
+  page: Page,
+  login = demo.login,
+  motDePasse = demo.motDePasse,
+): Promise<void> {
   await page.goto('/');
   await page.getByLabel('Login *').fill(login);
   await page.getByLabel('Mot de passe *').fill(motDePasse);

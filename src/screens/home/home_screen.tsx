@@ -1,4 +1,10 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { CarteOperation } from 'src/components/carte_operation';
 import { EtatVide } from 'src/components/etat_vide';
@@ -15,12 +21,25 @@ import {
   user,
   verifierConnexion,
 } from 'src/globale';
-import { enReel, estPaye, estSucces, retourHomeInitial, RetourHome, type Paiements } from 'src/models/retour_home';
+import {
+  enReel,
+  estPaye,
+  estSucces,
+  retourHomeInitial,
+  RetourHome,
+  type Paiements,
+} from 'src/models/retour_home';
 import { Apporteur } from 'src/models/User';
 import { postJson } from 'src/platform/http';
 import { useEstMonte } from 'src/platform/navigation';
 import { nomAffiche, soldeMasque, titrePaiement } from './components/affichage_home';
-import { iconeCalendrier, iconeCompte, iconeCourbe, iconeRegle, iconeSablier } from './components/icones_home';
+import {
+  iconeCalendrier,
+  iconeCompte,
+  iconeCourbe,
+  iconeRegle,
+  iconeSablier,
+} from './components/icones_home';
 import './home_screen.css';
 
 const texteStatut = (statut: number) => `Erreur serveur (code ${statut}). Veuillez réessayer.`;
@@ -101,7 +120,11 @@ export function HomeScreen() {
         <h1>Espace apporteur</h1>
       </header>
       <IonContent className="home-contenu">
-        <IonRefresher slot="fixed" className="home-rafraichir" onIonRefresh={(e) => void tirerPourRafraichir(e)}>
+        <IonRefresher
+          slot="fixed"
+          className="home-rafraichir"
+          onIonRefresh={(e) => void tirerPourRafraichir(e)}
+        >
           <IonRefresherContent />
         </IonRefresher>
         <div className="home-liste">

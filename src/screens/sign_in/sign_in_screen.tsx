@@ -26,7 +26,9 @@ export function SignInScreen() {
       <IonContent className="sign-in-panneau">
         <div className="sign-in-colonne">
           <h1 className="texte-display-small sign-in-titre">Connexion</h1>
-          <p className="sign-in-intro">Connectez-vous pour suivre vos filleuls, vos commissions et vos retraits.</p>
+          <p className="sign-in-intro">
+            Connectez-vous pour suivre vos filleuls, vos commissions et vos retraits.
+          </p>
           <SignForm />
           <p className="sign-in-inscription">
             Vous n'avez pas de compte ?{' '}

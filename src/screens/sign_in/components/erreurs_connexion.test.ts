@@ -46,7 +46,11 @@ describe('submission checks', () => {
 
   it('leaves earlier messages in place when a later submission passes', () => {
     const l = verifierConnexionSaisie([], 'a', 'ab').erreurs;
-    expect(verifierConnexionSaisie(l, 'a', 'abcd')).toEqual({ erreurs: [erreurPassCourt], loginFaux: false, passFaux: false });
+    expect(verifierConnexionSaisie(l, 'a', 'abcd')).toEqual({
+      erreurs: [erreurPassCourt],
+      loginFaux: false,
+      passFaux: false,
+    });
   });
 });
 

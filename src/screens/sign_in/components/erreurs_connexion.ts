@@ -19,7 +19,11 @@ export type Verification = {
 };
 
 /** The submission checks, in field order. No e-mail pattern: a login may be anything. */
-export function verifierConnexionSaisie(erreurs: readonly string[], login: string, password: string): Verification {
+export function verifierConnexionSaisie(
+  erreurs: readonly string[],
+  login: string,
+  password: string,
+): Verification {
   let liste = erreurs;
   const loginFaux = login === '';
   if (loginFaux) liste = ajouterErreur(liste, erreurLoginVide);
