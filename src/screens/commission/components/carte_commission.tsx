@@ -4,7 +4,6 @@ import { iconeEpargne } from 'src/components/icones';
 import { formaterDate, formaterMontant } from 'src/globale';
 import { affaireConnue, libelleClient, libelleMontantAffaire } from 'src/helper/libelle_commission';
 import type { UneCommission } from 'src/models/retour_liste_commission';
-import './carte_commission.css';
 
 const nonVide = (t: string | null): t is string => t !== null && t.trim() !== '';
 
