@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import {
   afficherChargement,
   afficherErreur,
@@ -39,11 +39,18 @@ const decoration = {
 export function OtpForm({ niveau }: { niveau: number }) {
   const [cases, setCases] = useState<readonly string[]>(casesVides);
   const estMonte = useEstMonte();
+  const case1 = useRef<HTMLInputElement>(null);
   const case2 = useRef<HTMLInputElement>(null);
   const case3 = useRef<HTMLInputElement>(null);
   const case4 = useRef<HTMLInputElement>(null);
   const suivantes = [case2, case3, case4, null];
-  const references = [null, case2, case3, case4];
+  const references = [case1, case2, case3, case4];
+
+  // Box 1 takes the focus once the screen is drawn (the attribute alone is lost while the screen comes in).
+  useEffect(() => {
+    const image = requestAnimationFrame(() => case1.current?.focus());
+    return () => cancelAnimationFrame(image);
+  }, []);
 
   const changer = (index: number, valeur: string) => {
     setCases((c) => c.map((v, i) => (i === index ? valeur : v)));
@@ -89,7 +96,6 @@ export function OtpForm({ niveau }: { niveau: number }) {
             type="password"
             inputMode="numeric"
             autoComplete={i === 0 ? 'one-time-code' : 'off'}
-            autoFocus={i === 0}
             aria-label={`Chiffre ${i + 1} du code`}
             value={valeur}
             onChange={(e) => changer(i, e.target.value)}
