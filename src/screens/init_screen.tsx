@@ -72,11 +72,13 @@ export function InitScreen() {
             className={i === courant ? 'init-bouton init-bouton-actif' : 'init-bouton'}
             onClick={() => updateCurrentIndex(i)}
           >
-            <Icone
-              source={adresseAsset(icone)}
-              taille={taille}
-              couleur={i === courant ? teinteActive : teinteInactive}
-            />
+            <span className="init-icone">
+              <Icone
+                source={adresseAsset(icone)}
+                taille={taille}
+                couleur={i === courant ? teinteActive : teinteInactive}
+              />
+            </span>
             <span className="init-libelle">{libelle}</span>
           </button>
         ))}
