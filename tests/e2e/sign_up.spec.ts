@@ -470,6 +470,21 @@ test.describe('failures keep the form', () => {
     });
   }
 
+  test('a second tap while the sign-up runs sends nothing more', async ({ page }) => {
+    await formulaireComplet(page);
+    let envois = 0;
+    await page.route('**/api/inscription', async (r) => {
+      envois++;
+      await new Promise((fin) => setTimeout(fin, 800));
+      await r.fulfill(json({ code: 422, message: 'Refusé' }));
+    });
+    await bouton(page, "Je m'inscrit").click();
+    await bouton(page, "Je m'inscrit").click();
+    await toast(page, 'Refusé');
+    await bouton(page, "Je m'inscrit").click();
+    await expect.poll(() => envois).toBe(2);
+  });
+
   test('a failed connection and an unreadable photo give the general failure', async ({ page }) => {
     await formulaireComplet(page);
     await page.route('**/api/inscription', (r) => r.abort('connectionreset'));
