@@ -397,3 +397,35 @@ test.describe('lifecycle', () => {
     await expect(overlayVisible(page)).toHaveCount(0);
   });
 });
+
+test('a payout saved from the form reloads the dashboard behind it', async ({ page, serveur }) => {
+  const { id: dernier } = serveur.base.un<{ id: number }>(
+    'SELECT COALESCE(MAX(id), 0) AS id FROM demandes_paiement',
+  )!;
+  try {
+    await seConnecter(page);
+    const avant = Number(await pastille(page).textContent());
+    await page.getByRole('tab', { name: 'Compte', exact: true }).click();
+    await page.getByRole('button', { name: 'Demander un retrait' }).click();
+    await page.getByRole('button', { name: 'Nouvelle demande' }).click();
+    await page.getByRole('textbox', { name: 'Mode de paiement *' }).click();
+    await page.getByRole('option', { name: 'Wave' }).click();
+    await expect(page.getByRole('option')).toHaveCount(0);
+    await page.getByLabel('Montant *').fill('2000');
+    await page.getByLabel('Numéro de compte / Téléphone *').fill('0505050505');
+    const rechargement = page.waitForResponse((r) => r.url().endsWith('/api/home-apporteur'));
+    await page.getByRole('button', { name: 'Enregistrer ma demande de paiement' }).click();
+    const corps = await (await rechargement).json();
+    await page.getByRole('button', { name: 'Retour', exact: true }).click();
+    await page.getByRole('button', { name: 'Retour', exact: true }).click();
+    await page.getByRole('tab', { name: 'Accueil', exact: true }).click();
+    await expect(pastille(page)).toHaveText(String(avant + 1));
+    await expect(solde(page)).toHaveText(montant(Number(corps.apporteur.solde)));
+    const nouvelle = cartes(page).filter({ hasText: 'Compte 0505050505' });
+    await expect(nouvelle).toContainText('2 000 F');
+    await expect(nouvelle).toContainText('En attente');
+  } finally {
+    // Other tests of this worker expect the seeded payouts and balance.
+    serveur.base.executer('DELETE FROM demandes_paiement WHERE id > ?', dernier);
+  }
+});
