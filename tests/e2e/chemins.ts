@@ -1,0 +1,315 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { nouveauCompte } from './compte_essai';
+import { attendreFinChargement, demo, expect, seConnecter } from './fixtures';
+import type { Serveur } from '../../server/app.ts';
+
+/**
+ * The roads to each of the 13 back-end calls: how to reach the screen that makes it, with the
+ * local back end's data, and the one gesture that starts the call. Shared by the fault matrix,
+ * the unmounting table and the double-submission table.
+ */
+
+export type Outils = { serveur: Serveur; cdp: CDPSession };
+
+export type Chemin = {
+  endpoint: string;
+  /** The data-route of the screen that makes the call. */
+  ecran: string;
+  /** Up to the gesture: signed in, screen open, form filled. */
+  preparer: (page: Page, o: Outils) => Promise<void>;
+  /** The gesture that starts the call. */
+  agir: (page: Page, o: Outils) => Promise<void>;
+  /** The gesture opens the screen: there is no "before" to compare with, only this check. */
+  ecranInitial?: (page: Page) => Promise<void>;
+  /** The call runs without the loading overlay (pull-to-refresh). */
+  sansLoader?: boolean;
+};
+
+export const ecranDe = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
+
+/** A finger pulling the list down, through a DevTools session that stays open (closing one ends the offline emulation). */
+export async function tirer(cdp: CDPSession, zone: Locator): Promise<void> {
+  const boite = await zone.boundingBox();
+  if (!boite) throw new Error('zone invisible');
+  const x = boite.x + boite.width / 2;
+  const y = boite.y + 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let pas = 1; pas <= 20; pas++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + pas * 18 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Settles when the next call to `endpoint` has an answer or has failed. */
+export function finAppel(page: Page, endpoint: string): Promise<unknown> {
+  const vise = (r: { url(): string }) => r.url().endsWith(`/api/${endpoint}`);
+  return Promise.race([
+    page.waitForEvent('requestfinished', vise),
+    page.waitForEvent('requestfailed', vise),
+  ]).catch(() => null);
+}
+
+async function onglet(
+  page: Page,
+  nom: 'Commission' | 'Filleule' | 'Compte',
+  endpoint?: string,
+): Promise<Locator> {
+  const fin = endpoint ? finAppel(page, endpoint) : null;
+  await page.getByRole('tab', { name: nom }).click();
+  await fin;
+  await attendreFinChargement(page);
+  const panneau = page.getByRole('tabpanel', { name: nom });
+  await expect(panneau).toBeVisible();
+  return panneau;
+}
+
+const bouton = (zone: Page | Locator, nom: string) => zone.getByRole('button', { name: nom, exact: true });
+
+/** A small JPEG drawn by the browser itself. */
+async function jpeg(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const toile = document.createElement('canvas');
+    toile.width = 320;
+    toile.height = 200;
+    const c = toile.getContext('2d')!;
+    c.fillStyle = '#1b58a5';
+    c.fillRect(0, 0, 320, 200);
+    return toile.toDataURL('image/jpeg', 0.9).split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+async function photo(page: Page, cote: 'recto' | 'verso', fichier: Buffer): Promise<void> {
+  await bouton(page, `Pièce ${cote} *`).click();
+  const selecteur = page.waitForEvent('filechooser');
+  await bouton(page, 'Existante').click();
+  await (await selecteur).setFiles({ name: `${cote}.jpg`, mimeType: 'image/jpeg', buffer: fichier });
+  const rognage = page.getByRole('dialog', { name: "Rognez l'image" });
+  await rognage.getByRole('button', { name: 'Valider' }).click();
+  await expect(rognage).toBeHidden();
+  await expect(bouton(page, `Pièce ${cote} *`).locator('img')).toBeVisible();
+}
+
+let numero = 0;
+
+async function ouvrirInscription(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Inscrivez-vous' }).click();
+  await expect(page.getByRole('heading', { name: 'Créer votre compte' })).toBeVisible();
+}
+
+/** The sign-up form filled in with a fresh address and both photos, ready to send. */
+export async function remplirInscription(page: Page): Promise<void> {
+  await ouvrirInscription(page);
+  await attendreFinChargement(page);
+  const e = ecranDe(page, '/sign_up');
+  await e.getByLabel('Mode de paiement préféré *').selectOption({ label: 'Wave' });
+  const champs: [string, string][] = [
+    ['Nom & Prénoms ou Raison social *', 'KONÉ AWA'],
+    ['Téléphone *', '0707070707'],
+    ['CNI/Pièce *', 'CI-0042'],
+    ['Email *', `panne.${process.pid}.${Date.now()}.${++numero}@exemple.ci`],
+    ['Mot de passe *', 'Secret1'],
+    ['Confirmation mot de passe *', 'Secret1'],
+  ];
+  for (const [libelle, valeur] of champs) await e.getByLabel(libelle, { exact: true }).fill(valeur);
+  const fichier = await jpeg(page);
+  await photo(page, 'recto', fichier);
+  await photo(page, 'verso', fichier);
+}
+
+/** The real reset road up to the code screen for a referrer of the test's own, then a typed code. */
+export async function ouvrirOtp(page: Page, serveur: Serveur): Promise<void> {
+  const { email } = await nouveauCompte(serveur);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Mot de passe oublié' }).click();
+  const oubli = ecranDe(page, '/forgot_password');
+  await oubli.getByLabel('Email *').fill(email);
+  await bouton(oubli, 'Continuer').click();
+  const otp = ecranDe(page, '/otp');
+  await expect(otp.getByLabel('Chiffre 1 du code')).toBeVisible();
+  await attendreFinChargement(page);
+  for (let i = 1; i <= 4; i++) await otp.getByLabel(`Chiffre ${i} du code`).fill(String(i + 4));
+}
+
+export async function ouvrirOubli(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Mot de passe oublié' }).click();
+  await ecranDe(page, '/forgot_password').getByLabel('Email *').fill(demo.login);
+}
+
+export async function ouvrirChangement(page: Page): Promise<void> {
+  await seConnecter(page);
+  await onglet(page, 'Compte');
+  await page.getByRole('button', { name: 'Modifier mon mot de passe' }).click();
+  const e = ecranDe(page, '/modifier_pass');
+  await e.getByLabel('Mot de passe actuel *').fill(demo.motDePasse);
+  await e.getByLabel('Nouveau mot de passe *').fill('Nouveau2027');
+  await e.getByLabel('Confirmation mot de passe *').fill('Nouveau2027');
+}
+
+export async function ouvrirListeRetraits(page: Page): Promise<void> {
+  await seConnecter(page);
+  await onglet(page, 'Compte');
+  const fin = finAppel(page, 'lister-demande-paiement');
+  await page.getByRole('button', { name: 'Demander un retrait' }).click();
+  await expect(page.getByRole('heading', { name: 'Gestion des demandes de paiement' })).toBeVisible();
+  await fin;
+  await attendreFinChargement(page);
+}
+
+export async function ouvrirFormulaireRetrait(page: Page): Promise<void> {
+  await ouvrirListeRetraits(page);
+  await page.getByRole('button', { name: 'Nouvelle demande' }).click();
+  await expect(page.getByRole('heading', { name: 'Demander un paiement' })).toBeVisible();
+}
+
+/** A new payout request of 5 000 by Wave, ready to save. */
+export async function remplirRetrait(page: Page): Promise<void> {
+  await ouvrirFormulaireRetrait(page);
+  await page.getByRole('textbox', { name: 'Mode de paiement *' }).click();
+  await page.getByRole('option', { name: 'Wave', exact: true }).click();
+  await expect(page.getByRole('option')).toHaveCount(0);
+  await page.getByLabel('Montant *').fill('5000');
+  await page.getByLabel('Numéro de compte / Téléphone *').fill('0505050505');
+}
+
+export const boutonRetrait = 'Enregistrer ma demande de paiement';
+
+export const chemins: Record<string, Chemin> = {
+  connexion: {
+    endpoint: 'connexion',
+    ecran: '/sign_in',
+    preparer: async (page) => {
+      await page.goto('/');
+      await page.getByLabel('Login *').fill(demo.login);
+      await page.getByLabel('Mot de passe *').fill(demo.motDePasse);
+    },
+    agir: (page) => bouton(page, 'Je me connecte').click(),
+  },
+  inscription: {
+    endpoint: 'inscription',
+    ecran: '/sign_up',
+    preparer: remplirInscription,
+    agir: (page) => bouton(page, "Je m'inscrit").click(),
+  },
+  'get-config': {
+    endpoint: 'get-config',
+    ecran: '/sign_up',
+    preparer: async (page) => {
+      await page.goto('/');
+    },
+    agir: (page) => bouton(page, 'Inscrivez-vous').click(),
+    ecranInitial: async (page) => {
+      const e = ecranDe(page, '/sign_up');
+      await expect(e.getByRole('heading', { name: 'Créer votre compte' })).toBeVisible();
+      // Only the hint: no country, city or payment mode came in.
+      for (const libelle of ['Pays *', 'Ville *', 'Mode de paiement préféré *']) {
+        await expect(e.getByLabel(libelle).locator('option')).toHaveCount(1);
+      }
+      await expect(e.getByLabel('Email *')).toHaveValue('');
+    },
+  },
+  verifierOtp: {
+    endpoint: 'verifierOtp',
+    ecran: '/otp',
+    preparer: (page, o) => ouvrirOtp(page, o.serveur),
+    agir: (page) => bouton(ecranDe(page, '/otp'), 'Continuer').click(),
+  },
+  renvoyerOtp: {
+    endpoint: 'renvoyerOtp',
+    ecran: '/otp',
+    preparer: (page, o) => ouvrirOtp(page, o.serveur),
+    agir: (page) => bouton(ecranDe(page, '/otp'), 'Renvoyer le code OTP').click(),
+  },
+  demandeReinititPass: {
+    endpoint: 'demandeReinititPass',
+    ecran: '/forgot_password',
+    preparer: ouvrirOubli,
+    agir: (page) => bouton(ecranDe(page, '/forgot_password'), 'Continuer').click(),
+  },
+  'modifier-pass-apporteur': {
+    endpoint: 'modifier-pass-apporteur',
+    ecran: '/modifier_pass',
+    preparer: ouvrirChangement,
+    agir: (page) => bouton(ecranDe(page, '/modifier_pass'), 'Modifier mes accès').click(),
+  },
+  'home-apporteur': {
+    endpoint: 'home-apporteur',
+    ecran: '/',
+    sansLoader: true,
+    preparer: (page) => seConnecter(page),
+    agir: (page, o) => tirer(o.cdp, page.getByRole('tabpanel', { name: 'Accueil' }).locator('.home-liste')),
+  },
+  'liste-commissions': {
+    endpoint: 'liste-commissions',
+    ecran: '/',
+    sansLoader: true,
+    preparer: async (page) => {
+      await seConnecter(page);
+      await onglet(page, 'Commission', 'liste-commissions');
+    },
+    agir: (page, o) =>
+      tirer(o.cdp, page.getByRole('tabpanel', { name: 'Commission' }).locator('.liste-recherche-defilement')),
+  },
+  'liste-filleule': {
+    endpoint: 'liste-filleule',
+    ecran: '/',
+    sansLoader: true,
+    preparer: async (page) => {
+      await seConnecter(page);
+      await onglet(page, 'Filleule', 'liste-filleule');
+    },
+    agir: (page, o) =>
+      tirer(o.cdp, page.getByRole('tabpanel', { name: 'Filleule' }).locator('.liste-recherche-defilement')),
+  },
+  'liste-paiement-filleule': {
+    endpoint: 'liste-paiement-filleule',
+    ecran: 'paiementFilleuleListe',
+    preparer: async (page) => {
+      await seConnecter(page);
+      const panneau = await onglet(page, 'Filleule', 'liste-filleule');
+      await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill('Dupont');
+    },
+    agir: (page) =>
+      page.getByRole('tabpanel', { name: 'Filleule' }).locator('.carte-operation').first().click(),
+    ecranInitial: async (page) => {
+      const e = ecranDe(page, 'paiementFilleuleListe');
+      await expect(e.getByRole('heading', { name: 'Liste des paiements de Dupont Marc' })).toBeVisible();
+      await expect(e.getByText('Aucun paiement')).toBeVisible();
+      await expect(e.locator('.paiement-carte')).toHaveCount(0);
+    },
+  },
+  'lister-demande-paiement': {
+    endpoint: 'lister-demande-paiement',
+    ecran: '/listeDemandeRetrait',
+    // Every return from the form reloads the list that was already on screen.
+    preparer: ouvrirFormulaireRetrait,
+    agir: (page) => bouton(ecranDe(page, '/editionDemandeRetrait'), 'Retour').click(),
+  },
+  'enregistrer-demande-paiement': {
+    endpoint: 'enregistrer-demande-paiement',
+    ecran: '/editionDemandeRetrait',
+    preparer: remplirRetrait,
+    agir: (page) => bouton(page, boutonRetrait).click(),
+  },
+};
+
+/** What a screen shows and holds: its text and every field's value, to compare before and after. */
+export function instantane(page: Page, route: string): Promise<{ texte: string; champs: string[] }> {
+  return ecranDe(page, route).evaluate((e) => ({
+    texte: (e.textContent ?? '').replace(/\s+/g, ' ').trim(),
+    champs: Array.from(e.querySelectorAll<HTMLInputElement | HTMLSelectElement>('input, select, textarea'))
+      .filter((c) => c.type !== 'file')
+      .map((c) => (c instanceof HTMLInputElement && c.type === 'checkbox' ? String(c.checked) : c.value)),
+  }));
+}
+
+type Sonde = {
+  __tessolin: { user(): { code: number | null; message: string | null; token: string | null } };
+};
+
+/** The session record's outcome fields, as the app holds them. */
+export function session(page: Page) {
+  return page.evaluate(() => (window as unknown as Sonde).__tessolin.user());
+}
