@@ -133,8 +133,16 @@ export function useRetourMateriel(gestionnaire: () => void): void {
   }, [entree]);
 }
 
-/** Tells async work whether its screen is still there before it redraws or speaks. */
+function estOuverte(cle: number): boolean {
+  return pile.some((e) => e.cle === cle && !e.sortante);
+}
+
+/**
+ * Tells async work whether its screen is still there before it redraws or speaks. A screen
+ * counts as gone from the moment it is closed, though it stays drawn while it slides out.
+ */
 export function useEstMonte(): () => boolean {
+  const cle = useContext(ContexteEntree)?.cle;
   const monte = useRef(false);
   useEffect(() => {
     monte.current = true;
@@ -142,7 +150,7 @@ export function useEstMonte(): () => boolean {
       monte.current = false;
     };
   }, []);
-  return useCallback(() => monte.current, []);
+  return useCallback(() => monte.current && (cle === undefined || estOuverte(cle)), [cle]);
 }
 
 function brancherRetourSysteme(): () => void {

@@ -119,31 +119,32 @@ export async function remplirInscription(page: Page): Promise<void> {
 }
 
 /** The real reset road up to the code screen for a referrer of the test's own, then a typed code. */
-export async function ouvrirOtp(page: Page, serveur: Serveur): Promise<void> {
+export async function ouvrirOtp(page: Page, serveur: Serveur): Promise<string> {
   const { email } = await nouveauCompte(serveur);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Mot de passe oublié' }).click();
-  const oubli = ecranDe(page, '/forgot_password');
-  await oubli.getByLabel('Email *').fill(email);
-  await bouton(oubli, 'Continuer').click();
+  await ouvrirOubli(page, email);
+  await bouton(ecranDe(page, '/forgot_password'), 'Continuer').click();
   const otp = ecranDe(page, '/otp');
   await expect(otp.getByLabel('Chiffre 1 du code')).toBeVisible();
   await attendreFinChargement(page);
   for (let i = 1; i <= 4; i++) await otp.getByLabel(`Chiffre ${i} du code`).fill(String(i + 4));
+  return email;
 }
 
-export async function ouvrirOubli(page: Page): Promise<void> {
+export async function ouvrirOubli(page: Page, email = demo.login): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Mot de passe oublié' }).click();
-  await ecranDe(page, '/forgot_password').getByLabel('Email *').fill(demo.login);
+  await ecranDe(page, '/forgot_password').getByLabel('Email *').fill(email);
 }
 
-export async function ouvrirChangement(page: Page): Promise<void> {
-  await seConnecter(page);
+export async function ouvrirChangement(
+  page: Page,
+  compte = { email: demo.login, motDePasse: demo.motDePasse },
+) {
+  await seConnecter(page, compte.email, compte.motDePasse);
   await onglet(page, 'Compte');
   await page.getByRole('button', { name: 'Modifier mon mot de passe' }).click();
   const e = ecranDe(page, '/modifier_pass');
-  await e.getByLabel('Mot de passe actuel *').fill(demo.motDePasse);
+  await e.getByLabel('Mot de passe actuel *').fill(compte.motDePasse);
   await e.getByLabel('Nouveau mot de passe *').fill('Nouveau2027');
   await e.getByLabel('Confirmation mot de passe *').fill('Nouveau2027');
 }
@@ -213,25 +214,25 @@ export const chemins: Record<string, Chemin> = {
   verifierOtp: {
     endpoint: 'verifierOtp',
     ecran: '/otp',
-    preparer: (page, o) => ouvrirOtp(page, o.serveur),
+    preparer: async (page, o) => void (await ouvrirOtp(page, o.serveur)),
     agir: (page) => bouton(ecranDe(page, '/otp'), 'Continuer').click(),
   },
   renvoyerOtp: {
     endpoint: 'renvoyerOtp',
     ecran: '/otp',
-    preparer: (page, o) => ouvrirOtp(page, o.serveur),
+    preparer: async (page, o) => void (await ouvrirOtp(page, o.serveur)),
     agir: (page) => bouton(ecranDe(page, '/otp'), 'Renvoyer le code OTP').click(),
   },
   demandeReinititPass: {
     endpoint: 'demandeReinititPass',
     ecran: '/forgot_password',
-    preparer: ouvrirOubli,
+    preparer: (page) => ouvrirOubli(page),
     agir: (page) => bouton(ecranDe(page, '/forgot_password'), 'Continuer').click(),
   },
   'modifier-pass-apporteur': {
     endpoint: 'modifier-pass-apporteur',
     ecran: '/modifier_pass',
-    preparer: ouvrirChangement,
+    preparer: (page) => ouvrirChangement(page),
     agir: (page) => bouton(ecranDe(page, '/modifier_pass'), 'Modifier mes accès').click(),
   },
   'home-apporteur': {
@@ -312,4 +313,17 @@ type Sonde = {
 /** The session record's outcome fields, as the app holds them. */
 export function session(page: Page) {
   return page.evaluate(() => (window as unknown as Sonde).__tessolin.user());
+}
+
+/** Name of the screen on top, as the app's stack holds it (a screen sliding out no longer counts). */
+export function routeCourante(page: Page): Promise<string | undefined> {
+  return page.evaluate(() =>
+    (window as unknown as { __tessolin: { routeCourante(): string | undefined } }).__tessolin.routeCourante(),
+  );
+}
+
+/** Sign-out from the account tab: the whole tab shell goes. */
+export async function seDeconnecter(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Compte' }).click();
+  await page.getByRole('button', { name: 'Me déconnecter' }).click();
 }
