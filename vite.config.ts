@@ -7,6 +7,37 @@ const racine = fileURLToPath(new URL('.', import.meta.url));
 // The local back end answers under /api/ on the same origin in development and tests.
 const apiLocale = '/api/';
 
+/**
+ * Ionic React ships as one module whose top-level wrappers lack purity marks, so every wrapper it
+ * declares (tabs, router outlet, back button, icons, nav) stays in the start bundle, and each one
+ * defines its custom element. Marking them lets the unused ones go; the used ones are unchanged.
+ * Lines are kept in place, so the source map stays right to the line.
+ */
+export function ionicReactSansEffets(): Plugin {
+  return {
+    name: 'ionic-react-sans-effets',
+    apply: 'build',
+    transform(code, id) {
+      if (!/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
+      const marque = code
+        .replace(
+          /^(const \w+ = )(?=(?:createForwardRef|createReactComponent|React\.memo|React\.createContext)\()/gm,
+          '$1/*#__PURE__*/ ',
+        )
+        // A class extending a property read counts as a side effect; extending a binding does not.
+        .replace(/\bextends React\.(Pure)?Component\b/g, (_m, pur?: string) => `extends __React${pur ?? ''}Component`);
+      if (marque === code) return null;
+      return {
+        code: `${marque}\nimport { Component as __ReactComponent, PureComponent as __ReactPureComponent } from 'react';\n`,
+        map: null,
+      };
+    },
+  };
+}
+
+/** Ionic's component modules only define their custom element when asked to. */
+export const sansEffetsIonic = (id: string): boolean => !/@ionic\/core\/components\/ion-[\w-]+\.js$/.test(id);
+
 /** The built page may talk only to its own origin and the back end's. */
 function politiqueDeSecurite(apiBaseUrl: string): Plugin {
   const api = /^https?:\/\//.test(apiBaseUrl) ? ` ${new URL(apiBaseUrl).origin}` : '';
@@ -36,13 +67,15 @@ function politiqueDeSecurite(apiBaseUrl: string): Plugin {
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, racine, 'VITE_'), ...process.env };
   const apiBaseUrl = env.VITE_API_BASE_URL || apiLocale;
+  // The benchmark builds the app once without the two Ionic settings, to show what they save.
+  const ionicBrut = env.BENCH_IONIC_BRUT === '1';
   if (command === 'build' && mode === 'production' && !apiBaseUrl.startsWith('https://')) {
     throw new Error(
       `VITE_API_BASE_URL doit commencer par https:// pour une version de production (reçu : "${apiBaseUrl}").`,
     );
   }
   return {
-    plugins: [react(), politiqueDeSecurite(apiBaseUrl)],
+    plugins: [...(ionicBrut ? [] : [ionicReactSansEffets()]), react(), politiqueDeSecurite(apiBaseUrl)],
     resolve: { alias: { src: `${racine}src` } },
     define: {
       'import.meta.env.VITE_API_BASE_URL': JSON.stringify(apiBaseUrl),
@@ -52,12 +85,7 @@ export default defineConfig(({ command, mode }) => {
     },
     build: {
       target: 'es2020',
-      rolldownOptions: {
-        treeshake: {
-          // Ionic's component modules only define custom elements when asked to.
-          moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[\w-]+\.js$/.test(id),
-        },
-      },
+      rolldownOptions: { treeshake: { moduleSideEffects: ionicBrut ? true : sansEffetsIonic } },
     },
   };
 });

@@ -1,0 +1,20 @@
+// Small helpers shared by the bench's steps.
+
+/** `promesse`, or a failure with `message` after `ms`. */
+export function sousDelai<T>(promesse: Promise<T>, ms: number, message: string): Promise<T> {
+  let minuterie: NodeJS.Timeout | undefined;
+  const echeance = new Promise<never>((_, rejeter) => {
+    minuterie = setTimeout(() => rejeter(new Error(message)), ms);
+  });
+  return Promise.race([promesse, echeance]).finally(() => clearTimeout(minuterie));
+}
+
+export function mediane(valeurs: readonly number[]): number {
+  const tri = [...valeurs].sort((a, b) => a - b);
+  const milieu = Math.floor(tri.length / 2);
+  return tri.length % 2 ? tri[milieu] : (tri[milieu - 1] + tri[milieu]) / 2;
+}
+
+export function maximum(valeurs: readonly number[]): number {
+  return Math.max(...valeurs);
+}
