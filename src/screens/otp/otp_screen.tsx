@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { BoutonRetour } from 'src/components/bouton_retour';
 import { adresseAsset } from 'src/components/icone';
 import {
@@ -25,8 +25,20 @@ export function OtpScreen() {
   const argument = useArgument();
   const [niveau] = useState(() => niveauDepuisArgument(argument));
   const estMonte = useEstMonte();
+  // Every resend mails a new code and counts against the hourly limit: one at a time.
+  const renvoiEnCours = useRef(false);
 
   const renvoyerCodeOtp = async () => {
+    if (renvoiEnCours.current) return;
+    renvoiEnCours.current = true;
+    try {
+      await renvoyer();
+    } finally {
+      renvoiEnCours.current = false;
+    }
+  };
+
+  const renvoyer = async () => {
     if (!(await verifierConnexion())) {
       if (estMonte()) afficherInfo();
       return;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { CustomSurffixIcon } from 'src/components/custom_surfix_icon';
 import { FormError } from 'src/components/form_error';
 import {
@@ -23,6 +23,8 @@ export function ForgotPassForm() {
   const [email, setEmail] = useState('');
   const [erreurChamp, setErreurChamp] = useState<string | null>(null);
   const [erreurs, setErreurs] = useState<readonly string[]>([]);
+  // Every request mails a new code and opens the code screen: one at a time.
+  const demandeEnCours = useRef(false);
 
   const saisir = (valeur: string) => {
     setEmail(valeur);
@@ -30,12 +32,22 @@ export function ForgotPassForm() {
   };
 
   const demander = async () => {
+    if (demandeEnCours.current) return;
     const message = controlerEmail(email);
     setErreurChamp(message);
     if (message !== null) {
       setErreurs((e) => ajouterErreur(e, message));
       return;
     }
+    demandeEnCours.current = true;
+    try {
+      await envoyer();
+    } finally {
+      demandeEnCours.current = false;
+    }
+  };
+
+  const envoyer = async () => {
     if (!(await verifierConnexion())) {
       if (estMonte()) afficherInfo();
       return;

@@ -58,6 +58,8 @@ export function ModifierPassForm({ niveau }: { niveau: number }) {
   const estMonte = useEstMonte();
   const [saisie, setSaisie] = useState<SaisiePasse>(saisieVide);
   const messageControle = useRef<string | null>(null);
+  // A repeat would send the old password again once it has changed: one change at a time.
+  const changementEnCours = useRef(false);
 
   const changer = (champ: keyof SaisiePasse) => (valeur: string) => setSaisie((s) => ({ ...s, [champ]: valeur }));
 
@@ -67,6 +69,16 @@ export function ModifierPassForm({ niveau }: { niveau: number }) {
   };
 
   const modifierPass = async () => {
+    if (changementEnCours.current) return;
+    changementEnCours.current = true;
+    try {
+      await envoyer();
+    } finally {
+      changementEnCours.current = false;
+    }
+  };
+
+  const envoyer = async () => {
     const cles = clesChangement(niveau, saisie);
     if (!(await verifierConnexion())) {
       if (estMonte()) afficherInfo();

@@ -45,6 +45,8 @@ export function OtpForm({ niveau }: { niveau: number }) {
   const case4 = useRef<HTMLInputElement>(null);
   const suivantes = [case2, case3, case4, null];
   const references = [case1, case2, case3, case4];
+  // Each verification spends one of the code's tries: a second tap waits for the first answer.
+  const envoiEnCours = useRef(false);
 
   // Box 1 takes the focus once the screen is drawn (the attribute alone is lost while the screen comes in).
   useEffect(() => {
@@ -58,6 +60,16 @@ export function OtpForm({ niveau }: { niveau: number }) {
   };
 
   const verifier = async () => {
+    if (envoiEnCours.current) return;
+    envoiEnCours.current = true;
+    try {
+      await envoyer();
+    } finally {
+      envoiEnCours.current = false;
+    }
+  };
+
+  const envoyer = async () => {
     const otp = codeSaisi(cases);
     if (!(await verifierConnexion())) {
       if (estMonte()) afficherInfo();
