@@ -1,0 +1,29 @@
+import { expect, test } from './fixtures';
+
+test("the page may not connect anywhere but its own origin, nor run another origin's script", async ({
+  page,
+}) => {
+  await page.goto('/');
+  const violations = await page.evaluate(async () => {
+    const vues: string[] = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      vues.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
+    const appel = await fetch('http://127.0.0.2:9/api/connexion', { method: 'POST' }).then(
+      () => 'parti',
+      () => 'bloqué',
+    );
+    const script = document.createElement('script');
+    script.src = 'http://127.0.0.2:9/x.js';
+    document.head.append(script);
+    await new Promise((r) => setTimeout(r, 200));
+    return { appel, vues };
+  });
+  expect(violations.appel).toBe('bloqué');
+  expect(violations.vues).toEqual([
+    'connect-src http://127.0.0.2:9/api/connexion',
+    'script-src-elem http://127.0.0.2:9/x.js',
+  ]);
+  // The app's own calls go through.
+  expect(await page.evaluate(() => fetch('/api/get-config').then((r) => r.status))).toBe(200);
+});
