@@ -5,7 +5,7 @@ import { expect, retourSysteme, seConnecter, test } from './fixtures';
 /**
  * Leaving a screen while its call waits: once the screen is closed its answer changes nothing
  * that shows (no message, no redraw, no next screen) and the console stays clean. The answer is
- * let go as soon as the stack has closed the screen, while it may still be sliding out.
+ * let go once the stack has closed the screen and while it is still sliding out.
  */
 
 type Depart = 'retour' | 'deconnexion';
@@ -115,6 +115,9 @@ for (const ligne of table) {
     await chemin.agir(page, outils);
     await envoi;
 
+    // A paused clock keeps a closed screen sliding out (still drawn) until the answer is read.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
     if (ligne.depart === 'retour') await retourSysteme(page);
     else await seDeconnecter(page);
     await expect.poll(() => routeCourante(page)).toBe(ligne.apres);
@@ -134,6 +137,8 @@ for (const ligne of table) {
     }
     expect(await routeCourante(page)).toBe(ligne.apres);
     expect(await instantane(page, ligne.apres)).toEqual(dessous);
+    await page.clock.resume();
+    await expect(page.locator(`[data-route="${chemin.ecran}"]`)).toHaveCount(0);
     // The browser's own line for a 500 answer is not the app's.
     expect(erreursConsole.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
