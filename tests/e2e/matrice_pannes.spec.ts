@@ -236,7 +236,7 @@ function cas(): Cas[] {
 
 for (const { ligne, panne, attente, repondre } of cas()) {
   const { chemin } = ligne;
-  test(`${chemin.endpoint} — ${panne}`, async ({ page, context, serveur }) => {
+  test(`${chemin.endpoint} — ${panne}`, async ({ page, context, serveur, erreursConsole }) => {
     const cdp = await context.newCDPSession(page);
     const outils = { serveur, cdp };
     await chemin.preparer(page, outils);
@@ -293,6 +293,9 @@ for (const { ligne, panne, attente, repondre } of cas()) {
     await expect(ecranDe(page, chemin.ecran)).toHaveClass(/ecran-sommet/);
     if (chemin.ecranInitial) await chemin.ecranInitial(page);
     else expect(await instantane(page, chemin.ecran)).toEqual(avant);
+
+    // The browser's own lines for a failed or refused load are not the app's.
+    expect(erreursConsole.filter((e) => !/^Failed to load resource/.test(e))).toEqual([]);
 
     const apres = await session(page);
     if (attente.session === 'inchangee') expect(apres).toEqual(sessionAvant);
