@@ -1,7 +1,7 @@
 // `npm run bench`: the app beside a minimal Ionic React page, built and measured in the same run.
 // Absolute times on a shared machine are noisy; the ratios to the reference are what to read.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, release, tmpdir, totalmem, type as systeme } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -122,7 +122,7 @@ async function principal(): Promise<void> {
     );
     console.log(`Keystrokes, to the list showing the filter: ${frappesMiseAJour(liste.frappes).map(Math.round).join(', ')} ms`);
     console.log(`Sign-in files: ${[...new Set(obs.app.ressources)].join(' ')}`);
-    console.log(`Machine: ${await machine()}; ${((Date.now() - debut) / 1000).toFixed(0)} s in all`);
+    console.log(`Machine: ${machine()}, Chromium ${navigateur.version()}; ${((Date.now() - debut) / 1000).toFixed(0)} s in all`);
     console.log();
     console.log(
       `Ratios (app / reference): sign-in JS+CSS ${texteRatio(rapport(tailleDesChemins(dossiers.app, obs.app.ressources), tailleDesChemins(dossiers.reference, obs.reference.ressources)))}` +
@@ -145,7 +145,7 @@ function bilan(
   const entree = (cle: keyof typeof obs) => tailleDesChemins(dossiers[cle], obs[cle].ressources);
   const connexion = { app: entree('app'), reference: entree('reference') };
   const total = { app: tailleTotale(dossiers.app), reference: tailleTotale(dossiers.reference) };
-  const polices = tailleBrute(dossiers.app, obs.app.polices);
+  const polices = { app: tailleBrute(dossiers.app, obs.app.polices), reference: tailleBrute(dossiers.reference, obs.reference.polices) };
   const demarrage = { app: mediane(temps.app), reference: mediane(temps.reference) };
   const peinture = { app: frappesPeinture(liste.frappes), reference: frappesPeinture(frappesReference) };
   const miseAJour = frappesMiseAJour(liste.frappes);
@@ -175,8 +175,8 @@ function bilan(
     },
     {
       mesure: 'Fonts fetched by the sign-in screen (woff2)',
-      nous: `${ko(polices)} (${obs.app.polices.length})`,
-      reference: '0 KB (system font)',
+      nous: `${ko(polices.app)} (${obs.app.polices.length} files)`,
+      reference: `${ko(polices.reference)} (${obs.reference.polices.length} files)`,
       ratio: null,
       cible: '',
       atteinte: null,
@@ -259,10 +259,9 @@ function bilan(
   ];
 }
 
-async function machine(): Promise<string> {
-  const os = await import('node:os');
-  const cpus = os.cpus();
-  return `${cpus.length} × ${cpus[0]?.model.trim() ?? 'CPU'}, ${mo(os.totalmem())} RAM, ${os.type()} ${os.release()}, Node ${process.versions.node}`;
+function machine(): string {
+  const processeurs = cpus();
+  return `${processeurs.length} × ${processeurs[0]?.model.trim() ?? 'CPU'}, ${(totalmem() / 1024 ** 3).toFixed(0)} GB RAM, ${systeme()} ${release()}, Node ${process.versions.node}`;
 }
 
 try {

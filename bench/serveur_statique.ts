@@ -51,8 +51,8 @@ export async function servirDossier(dossier: string): Promise<ServeurStatique> {
       res.writeHead(404).end();
       return;
     }
-    const gzip = fichier.gzip && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-    const corps = gzip ? fichier.gzip! : fichier.brut;
+    const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')) ? fichier.gzip : undefined;
+    const corps = gzip ?? fichier.brut;
     res.writeHead(200, {
       'Content-Type': fichier.type,
       'Content-Length': corps.length,
