@@ -25,7 +25,10 @@ export function ionicReactSansEffets(): Plugin {
           '$1/*#__PURE__*/ ',
         )
         // A class extending a property read counts as a side effect; extending a binding does not.
-        .replace(/\bextends React\.(Pure)?Component\b/g, (_m, pur?: string) => `extends __React${pur ?? ''}Component`);
+        .replace(
+          /\bextends React\.(Pure)?Component\b/g,
+          (_m, pur?: string) => `extends __React${pur ?? ''}Component`,
+        );
       if (marque === code) return null;
       return {
         code: `${marque}\nimport { Component as __ReactComponent, PureComponent as __ReactPureComponent } from 'react';\n`,
@@ -59,7 +62,11 @@ function politiqueDeSecurite(apiBaseUrl: string): Plugin {
     name: 'politique-de-securite',
     apply: 'build',
     transformIndexHtml: () => [
-      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: politique }, injectTo: 'head-prepend' },
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: politique },
+        injectTo: 'head-prepend',
+      },
     ],
   };
 }

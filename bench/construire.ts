@@ -14,7 +14,13 @@ type OptionsConstruction = {
   ionic?: 'brut' | 'regle';
 };
 
-export async function construire({ racine, configuration, dossier, mode, ionic }: OptionsConstruction): Promise<void> {
+export async function construire({
+  racine,
+  configuration,
+  dossier,
+  mode,
+  ionic,
+}: OptionsConstruction): Promise<void> {
   const config: InlineConfig = {
     root: racine,
     configFile: configuration,
@@ -25,7 +31,9 @@ export async function construire({ racine, configuration, dossier, mode, ionic }
       emptyOutDir: true,
       // The reference has one big chunk; that is the point of it.
       chunkSizeWarningLimit: 100_000,
-      ...(ionic === 'regle' ? { rolldownOptions: { treeshake: { moduleSideEffects: sansEffetsIonic } } } : {}),
+      ...(ionic === 'regle'
+        ? { rolldownOptions: { treeshake: { moduleSideEffects: sansEffetsIonic } } }
+        : {}),
     },
     ...(ionic === 'regle' ? { plugins: [ionicReactSansEffets()] } : {}),
   };

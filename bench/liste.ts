@@ -2,12 +2,20 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { sousDelai } from './outils.ts';
 import { nouveauTelephone, profilMobile, ralentirCpu, tasJs } from './navigateur.ts';
-import { calmeDepuis, compterElements, installerMesureFrappes, lireFrappes, type MesureFrappe } from './sondes.ts';
+import {
+  calmeDepuis,
+  compterElements,
+  installerMesureFrappes,
+  lireFrappes,
+  type MesureFrappe,
+} from './sondes.ts';
 
 export const demo = { login: 'demo@tessolin.ci', motDePasse: 'Demo2026' };
 
 /** 20 keystrokes: a name narrowed letter by letter, then erased back to the whole list. */
-export const touches: readonly string[] = [...'ouattara f'].map((c) => (c === ' ' ? 'Space' : c)).concat(Array(10).fill('Backspace'));
+export const touches: readonly string[] = [...'ouattara f']
+  .map((c) => (c === ' ' ? 'Space' : c))
+  .concat(Array(10).fill('Backspace'));
 
 export type MesuresListe = {
   commissions: number;
@@ -62,7 +70,8 @@ export async function frapper(page: Page, champ: Locator): Promise<MesureFrappe[
     await page.keyboard.press(touche);
     const debut = Date.now();
     await page.waitForTimeout(150);
-    while (Date.now() - debut < 10_000 && (await page.evaluate(calmeDepuis)) < 300) await page.waitForTimeout(100);
+    while (Date.now() - debut < 10_000 && (await page.evaluate(calmeDepuis)) < 300)
+      await page.waitForTimeout(100);
   }
   return page.evaluate(lireFrappes);
 }
@@ -79,9 +88,15 @@ export async function mesurerListe(
     const reponse = page.waitForResponse((r) => r.url().endsWith('/liste-commissions'), { timeout: 60_000 });
     await page.evaluate(guetterPremiereCarte);
     await page.getByRole('tab', { name: 'Commission' }).click();
-    const premiereCarte = page.evaluate(() => (window as FenetreOuverture).__ouverture ?? Promise.resolve(-1));
+    const premiereCarte = page.evaluate(
+      () => (window as FenetreOuverture).__ouverture ?? Promise.resolve(-1),
+    );
     const corps = (await (await reponse).json()) as { data?: unknown[] };
-    const ouvertureMs = await sousDelai(premiereCarte, 60_000, "La liste des commissions n'est jamais apparue");
+    const ouvertureMs = await sousDelai(
+      premiereCarte,
+      60_000,
+      "La liste des commissions n'est jamais apparue",
+    );
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
     const tas = await tasJs(cdp);

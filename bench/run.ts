@@ -1,6 +1,6 @@
 // `npm run bench`: the app beside a minimal Ionic React page, built and measured in the same run.
 // Absolute times on a shared machine are noisy; the ratios to the reference are what to read.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, release, tmpdir, totalmem, type as systeme } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,7 +26,8 @@ const tours = Math.max(7, Number(arguments_.tours) || 9);
 
 const racine = fileURLToPath(new URL('..', import.meta.url));
 const debut = Date.now();
-const etape = (texte: string) => console.error(`[${((Date.now() - debut) / 1000).toFixed(0).padStart(3)} s] ${texte}`);
+const etape = (texte: string) =>
+  console.error(`[${((Date.now() - debut) / 1000).toFixed(0).padStart(3)} s] ${texte}`);
 
 const temporaire = mkdtempSync(join(tmpdir(), 'tessolin-bench-'));
 const dossiers = {
@@ -38,7 +39,10 @@ const dossiers = {
 
 async function construireTout(): Promise<void> {
   const app = { racine, configuration: join(racine, 'vite.config.ts'), mode: 'bench' };
-  const ref = { racine: join(racine, 'bench/reference'), configuration: join(racine, 'bench/reference/vite.config.ts') };
+  const ref = {
+    racine: join(racine, 'bench/reference'),
+    configuration: join(racine, 'bench/reference/vite.config.ts'),
+  };
   etape('building the app (release) and the reference page (Vite defaults)');
   await construire({ ...app, dossier: dossiers.app });
   await construire({ ...ref, dossier: dossiers.reference });
@@ -49,7 +53,24 @@ async function construireTout(): Promise<void> {
 
 const frappesPeinture = (f: readonly MesureFrappe[]) => f.map((m) => m.peinture ?? Number.NaN);
 // A key that changed nothing in the page is done at its first paint.
-const frappesMiseAJour = (f: readonly MesureFrappe[]) => f.map((m) => m.miseAJour ?? m.peinture ?? Number.NaN);
+const frappesMiseAJour = (f: readonly MesureFrappe[]) =>
+  f.map((m) => m.miseAJour ?? m.peinture ?? Number.NaN);
+
+/** The local back end with `jeu` in a fresh store, serving the app's build on the same origin. */
+async function avecServeur<T>(jeu: 'demo' | 'gros', mesurer: (url: string) => Promise<T>): Promise<T> {
+  const serveur = await demarrerServeur({
+    port: 0,
+    cheminBase: ':memory:',
+    jeu,
+    dossierStatique: dossiers.app,
+    journal: () => {},
+  });
+  try {
+    return await mesurer(`${serveur.url}/`);
+  } finally {
+    await serveur.fermer();
+  }
+}
 
 async function principal(): Promise<void> {
   await construireTout();
@@ -69,7 +90,9 @@ async function principal(): Promise<void> {
       referenceReglee: await observer(navigateur, `${servis.referenceReglee.url}/`),
     };
     if (arguments_.captures) {
-      for (const [nom, o] of Object.entries(obs)) writeFileSync(join(arguments_.captures, `${nom}.png`), o.capture);
+      mkdirSync(arguments_.captures, { recursive: true });
+      for (const [nom, o] of Object.entries(obs))
+        writeFileSync(join(arguments_.captures, `${nom}.png`), o.capture);
     }
 
     etape(`timing the first screen on a slow phone: ${tours} runs each, interleaved, after one warm-up each`);
@@ -85,49 +108,35 @@ async function principal(): Promise<void> {
     const frappesReference = await frapperReference(navigateur, `${servis.reference.url}/`);
 
     etape('commission list on the big seed (10,000 commissions): opening, typing, heap, DOM');
-    const gros = await demarrerServeur({
-      port: 0,
-      cheminBase: ':memory:',
-      jeu: 'gros',
-      dossierStatique: dossiers.app,
-      journal: () => {},
-    });
-    let liste: MesuresListe;
-    try {
-      liste = await mesurerListe(navigateur, `${gros.url}/`, { ralentir: true, frappes: true });
-    } finally {
-      await gros.fermer();
-    }
+    const liste = await avecServeur('gros', (url) =>
+      mesurerListe(navigateur, url, { ralentir: true, frappes: true }),
+    );
     etape('commission list on the demo seed, for the DOM size with few items');
-    const petit = await demarrerServeur({
-      port: 0,
-      cheminBase: ':memory:',
-      jeu: 'demo',
-      dossierStatique: dossiers.app,
-      journal: () => {},
-    });
-    let listeCourte: MesuresListe;
-    try {
-      listeCourte = await mesurerListe(navigateur, `${petit.url}/`, { ralentir: false, frappes: false });
-    } finally {
-      await petit.fermer();
-    }
+    const listeCourte = await avecServeur('demo', (url) =>
+      mesurerListe(navigateur, url, { ralentir: false, frappes: false }),
+    );
 
-    const lignes = bilan(obs, temps, frappesReference, liste, listeCourte);
+    const { lignes, ratios } = bilan(obs, temps, frappesReference, liste, listeCourte);
     console.log(tableau(lignes));
     console.log();
-    console.log(`Start: app ${temps.app.map(Math.round).join(', ')} ms; reference ${temps.reference.map(Math.round).join(', ')} ms`);
+    console.log(
+      `Start: app ${temps.app.map(Math.round).join(', ')} ms; reference ${temps.reference.map(Math.round).join(', ')} ms`,
+    );
     console.log(
       `Keystrokes, to next paint: app ${frappesPeinture(liste.frappes).map(Math.round).join(', ')} ms; reference ${frappesPeinture(frappesReference).map(Math.round).join(', ')} ms`,
     );
-    console.log(`Keystrokes, to the list showing the filter: ${frappesMiseAJour(liste.frappes).map(Math.round).join(', ')} ms`);
+    console.log(
+      `Keystrokes, to the list showing the filter: ${frappesMiseAJour(liste.frappes).map(Math.round).join(', ')} ms`,
+    );
     console.log(`Sign-in files: ${[...new Set(obs.app.ressources)].join(' ')}`);
-    console.log(`Machine: ${machine()}, Chromium ${navigateur.version()}; ${((Date.now() - debut) / 1000).toFixed(0)} s in all`);
+    console.log(
+      `Machine: ${machine()}, Chromium ${navigateur.version()}; ${((Date.now() - debut) / 1000).toFixed(0)} s in all`,
+    );
     console.log();
     console.log(
-      `Ratios (app / reference): sign-in JS+CSS ${texteRatio(rapport(tailleDesChemins(dossiers.app, obs.app.ressources), tailleDesChemins(dossiers.reference, obs.reference.ressources)))}` +
-        ` · time to a usable sign-in ${texteRatio(rapport(mediane(temps.app), mediane(temps.reference)))}` +
-        ` · keystroke to next paint ${texteRatio(rapport(mediane(frappesPeinture(liste.frappes)), mediane(frappesPeinture(frappesReference))))}`,
+      `Ratios (app / reference): sign-in JS+CSS ${texteRatio(ratios.connexion)}` +
+        ` · time to a usable sign-in ${texteRatio(ratios.demarrage)}` +
+        ` · keystroke to next paint ${texteRatio(ratios.frappe)}`,
     );
   } finally {
     await navigateur.close();
@@ -141,11 +150,14 @@ function bilan(
   frappesReference: MesureFrappe[],
   liste: MesuresListe,
   listeCourte: MesuresListe,
-): Ligne[] {
+): { lignes: Ligne[]; ratios: Record<'connexion' | 'demarrage' | 'frappe', number | null> } {
   const entree = (cle: keyof typeof obs) => tailleDesChemins(dossiers[cle], obs[cle].ressources);
   const connexion = { app: entree('app'), reference: entree('reference') };
   const total = { app: tailleTotale(dossiers.app), reference: tailleTotale(dossiers.reference) };
-  const polices = { app: tailleBrute(dossiers.app, obs.app.polices), reference: tailleBrute(dossiers.reference, obs.reference.polices) };
+  const polices = {
+    app: tailleBrute(dossiers.app, obs.app.polices),
+    reference: tailleBrute(dossiers.reference, obs.reference.polices),
+  };
   const demarrage = { app: mediane(temps.app), reference: mediane(temps.reference) };
   const peinture = { app: frappesPeinture(liste.frappes), reference: frappesPeinture(frappesReference) };
   const miseAJour = frappesMiseAJour(liste.frappes);
@@ -154,12 +166,17 @@ function bilan(
     reference: obs.reference.capture.equals(obs.referenceReglee.capture),
   };
   const nListe = liste.commissions.toLocaleString('en');
-  return [
+  const ratios = {
+    connexion: rapport(connexion.app, connexion.reference),
+    demarrage: rapport(demarrage.app, demarrage.reference),
+    frappe: rapport(mediane(peinture.app), mediane(peinture.reference)),
+  };
+  const lignes: Ligne[] = [
     {
       mesure: 'Sign-in screen JS+CSS, gzip',
       nous: ko(connexion.app),
       reference: ko(connexion.reference),
-      ratio: rapport(connexion.app, connexion.reference),
+      ratio: ratios.connexion,
       cible: '≤ 0.5 × reference',
       atteinte: connexion.app <= connexion.reference / 2,
       ecart: ko(connexion.app - connexion.reference / 2),
@@ -194,7 +211,7 @@ function bilan(
       mesure: `Navigation to usable "Je me connecte", median of ${temps.app.length}`,
       nous: ms(demarrage.app),
       reference: ms(demarrage.reference),
-      ratio: rapport(demarrage.app, demarrage.reference),
+      ratio: ratios.demarrage,
       cible: '≤ 0.8 × reference',
       atteinte: demarrage.app <= 0.8 * demarrage.reference,
       ecart: ms(demarrage.app - 0.8 * demarrage.reference),
@@ -203,7 +220,7 @@ function bilan(
       mesure: `Keystroke to next paint, median of ${peinture.app.length}`,
       nous: ms(mediane(peinture.app)),
       reference: ms(mediane(peinture.reference)),
-      ratio: rapport(mediane(peinture.app), mediane(peinture.reference)),
+      ratio: ratios.frappe,
       cible: '≤ 50 ms',
       atteinte: mediane(peinture.app) <= 50,
       ecart: ms(mediane(peinture.app) - 50),
@@ -230,7 +247,8 @@ function bilan(
       reference: `${listeCourte.elementsListe} with ${listeCourte.commissions} items`,
       ratio: rapport(liste.elementsListe, listeCourte.elementsListe),
       cible: 'does not grow',
-      atteinte: liste.elementsListe <= 1.25 * Math.max(listeCourte.elementsListe, 1) && liste.cartesDansLaPage < 100,
+      atteinte:
+        liste.elementsListe <= 1.25 * Math.max(listeCourte.elementsListe, 1) && liste.cartesDansLaPage < 100,
     },
     {
       mesure: 'DOM elements in the page',
@@ -257,6 +275,7 @@ function bilan(
       atteinte: null,
     },
   ];
+  return { lignes, ratios };
 }
 
 function machine(): string {

@@ -26,8 +26,19 @@ function verdict(l: Ligne): string {
 /** A Markdown table, readable as it stands in a terminal. */
 export function tableau(lignes: readonly Ligne[]): string {
   const entete = ['Figure', 'App', 'Reference', 'Ratio', 'Target', 'Result'];
-  const rangees = lignes.map((l) => [l.mesure, l.nous, l.reference, texteRatio(l.ratio), l.cible, verdict(l)]);
+  const rangees = lignes.map((l) => [
+    l.mesure,
+    l.nous,
+    l.reference,
+    texteRatio(l.ratio),
+    l.cible,
+    verdict(l),
+  ]);
   const largeurs = entete.map((e, i) => Math.max(e.length, ...rangees.map((r) => r[i].length)));
   const aligner = (r: readonly string[]) => `| ${r.map((c, i) => c.padEnd(largeurs[i])).join(' | ')} |`;
-  return [aligner(entete), `|${largeurs.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rangees.map(aligner)].join('\n');
+  return [
+    aligner(entete),
+    `|${largeurs.map((w) => '-'.repeat(w + 2)).join('|')}|`,
+    ...rangees.map(aligner),
+  ].join('\n');
 }
