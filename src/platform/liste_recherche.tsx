@@ -90,6 +90,25 @@ export function ListeRecherchable<T>({
     }
   };
 
+  // Built again only when the filtered list changes, so a keystroke does not redraw every card.
+  const corps = useMemo(
+    () =>
+      filtres.length === 0 ? (
+        <div className="liste-recherche-vide">{etatVide}</div>
+      ) : (
+        hote && (
+          <Virtuoso
+            customScrollParent={hote}
+            data={filtres}
+            increaseViewportBy={{ top: 400, bottom: 800 }}
+            computeItemKey={(i, e) => cleElement(e, i)}
+            itemContent={(i, e) => <div className="liste-recherche-element">{rendu(e, i)}</div>}
+          />
+        )
+      ),
+    [filtres, hote, etatVide, cleElement, rendu],
+  );
+
   const idChamp = useId();
   const avecRecherche = rechercheSurListeVide || elements.length > 0;
 
@@ -146,19 +165,7 @@ export function ListeRecherchable<T>({
           className="ion-content-scroll-host liste-recherche-defilement"
           style={espaceBas > 0 ? { paddingBottom: espaceBas } : undefined}
         >
-          {filtres.length === 0 ? (
-            <div className="liste-recherche-vide">{etatVide}</div>
-          ) : (
-            hote && (
-              <Virtuoso
-                customScrollParent={hote}
-                data={filtres}
-                increaseViewportBy={{ top: 400, bottom: 800 }}
-                computeItemKey={(i, e) => cleElement(e, i)}
-                itemContent={(i, e) => <div className="liste-recherche-element">{rendu(e, i)}</div>}
-              />
-            )
-          )}
+          {corps}
         </div>
       </div>
     </IonContent>

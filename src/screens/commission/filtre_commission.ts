@@ -8,10 +8,22 @@ import { texteReel } from 'src/helper/texte_reel';
  */
 export function filtreCommission(commission: UneCommission, requete: string): boolean {
   const q = requete.toLowerCase();
-  return (
-    libelleClient(commission).toLowerCase().includes(q) ||
-    String(commission.id ?? null).includes(q) ||
-    texteReel(commission.montant).includes(q) ||
-    (affaireConnue(commission) && texteReel(commission.montant_total).includes(q))
-  );
+  return textesRecherches(commission).some((texte) => texte.includes(q));
+}
+
+// Built once per commission of a load, so a keystroke over ten thousand only compares texts.
+const textesParCommission = new WeakMap<UneCommission, readonly string[]>();
+
+function textesRecherches(commission: UneCommission): readonly string[] {
+  let textes = textesParCommission.get(commission);
+  if (!textes) {
+    textes = [
+      libelleClient(commission).toLowerCase(),
+      String(commission.id ?? null),
+      texteReel(commission.montant),
+      ...(affaireConnue(commission) ? [texteReel(commission.montant_total)] : []),
+    ];
+    textesParCommission.set(commission, textes);
+  }
+  return textes;
 }
