@@ -1,6 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import {
-  useDeferredValue,
+  startTransition,
   useEffect,
   useId,
   useMemo,
@@ -60,13 +60,24 @@ export function ListeRecherchable<T>({
   indice = 'Rechercher...',
 }: PropsListeRecherchable<T>) {
   const [requete, setRequete] = useState('');
+  const [requeteFiltre, setRequeteFiltre] = useState('');
   const [cleVue, setCleVue] = useState(cleRemiseAZero);
   if (!Object.is(cleVue, cleRemiseAZero)) {
     setCleVue(cleRemiseAZero);
     setRequete('');
+    setRequeteFiltre('');
   }
-  // Typing stays responsive while a long list is filtered behind it.
-  const requeteFiltre = useDeferredValue(requete);
+  // The typed key is painted first; the long list is filtered in the frame after.
+  useEffect(() => {
+    let minuterie: ReturnType<typeof setTimeout> | undefined;
+    const image = requestAnimationFrame(() => {
+      minuterie = setTimeout(() => startTransition(() => setRequeteFiltre(requete)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(image);
+      clearTimeout(minuterie);
+    };
+  }, [requete]);
   const filtres = useMemo(
     () => (requeteFiltre === '' ? elements : elements.filter((e) => filtre(e, requeteFiltre))),
     [elements, filtre, requeteFiltre],
