@@ -1,33 +1,22 @@
 import { IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { BoutonRetour } from 'src/components/bouton_retour';
 import { EtatVide } from 'src/components/etat_vide';
 import { Icone } from 'src/components/icone';
 import { iconeAjouter, iconePaiements } from 'src/components/icones';
-import {
-  afficherChargement,
-  afficherErreur,
-  afficherInfo,
-  corpsAuthentifie,
-  fermerChargement,
-  user,
-  verifierConnexion,
-} from 'src/globale';
+import { afficherErreur } from 'src/globale';
+import { useChargementListe } from 'src/helper/chargement_liste';
 import {
   demandeModifiable,
   DemandePaiement,
   RetourListeDemandePaiement,
 } from 'src/models/retour_liste_demande_paiement';
-import { postJson } from 'src/platform/http';
 import { ListeRecherchable } from 'src/platform/liste_recherche';
 import { ouvrir, useEstMonte } from 'src/platform/navigation';
 import { carteDemande } from './components/carte_demande';
 import { filtreDemande } from './filtre_demande';
 import './demande_retrait.css';
 
-const texteErreurServeur = (statut: number) => `Erreur serveur (code ${statut}). Veuillez réessayer.`;
-const texteEchecAppel = 'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.';
-const messageEchecUser = "Une erreur s'est produite veuillez reesayer plus tard";
 const textePaye = 'Vous avez déjà été payé vous ne pouvez plus modifier cette ligne';
 
 const etatVide = (
@@ -42,39 +31,10 @@ const cleDemande = (d: DemandePaiement, i: number) => `${i}-${d.id}`;
 
 export function ListeDemandeRetraitScreen() {
   const estMonte = useEstMonte();
-  const dernierRetour = useRef(new RetourListeDemandePaiement());
-  const [demandes, setDemandes] = useState<DemandePaiement[]>([]);
-
-  const chargerDemandePaiement = useCallback(async () => {
-    if (!(await verifierConnexion())) {
-      if (estMonte()) afficherInfo();
-      return;
-    }
-    afficherChargement();
-    try {
-      const reponse = await postJson('lister-demande-paiement', corpsAuthentifie(), 60);
-      if (reponse.corps === null) {
-        if (estMonte()) afficherErreur(texteErreurServeur(reponse.statut));
-        return;
-      }
-      // Once the screen is gone the answer is dropped undecoded.
-      if (!estMonte()) return;
-      const retour = RetourListeDemandePaiement.fromJson(reponse.corps);
-      dernierRetour.current = retour;
-      setDemandes(retour.data ?? []);
-    } catch {
-      user.code = 500;
-      user.message = messageEchecUser;
-      if (estMonte()) afficherErreur(texteEchecAppel);
-    } finally {
-      fermerChargement();
-    }
-  }, [estMonte]);
-
-  useEffect(() => {
-    const minuterie = setTimeout(() => void chargerDemandePaiement(), 0);
-    return () => clearTimeout(minuterie);
-  }, [chargerDemandePaiement]);
+  const { elements: demandes, charger: chargerDemandePaiement } = useChargementListe<
+    RetourListeDemandePaiement,
+    DemandePaiement
+  >('lister-demande-paiement', RetourListeDemandePaiement.fromJson, 60);
 
   // Every return from the form reloads, saved or not.
   const editer = useCallback(
