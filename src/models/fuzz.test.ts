@@ -20,8 +20,16 @@ const decodeurs: Decodeur[] = [
   { nom: 'User', endpoint: 'connexion', fromJson: (v) => User.fromJson(v) },
   { nom: 'ConfigModel', endpoint: 'get-config', get: true, fromJson: (v) => ConfigModel.fromJson(v) },
   { nom: 'RetourHome', endpoint: 'home-apporteur', fromJson: (v) => RetourHome.fromJson(v) },
-  { nom: 'RetourListeCommission', endpoint: 'liste-commissions', fromJson: (v) => RetourListeCommission.fromJson(v) },
-  { nom: 'RetourListeFilleule', endpoint: 'liste-filleule', fromJson: (v) => RetourListeFilleule.fromJson(v) },
+  {
+    nom: 'RetourListeCommission',
+    endpoint: 'liste-commissions',
+    fromJson: (v) => RetourListeCommission.fromJson(v),
+  },
+  {
+    nom: 'RetourListeFilleule',
+    endpoint: 'liste-filleule',
+    fromJson: (v) => RetourListeFilleule.fromJson(v),
+  },
   {
     nom: 'RetourListePaiementFilleule',
     endpoint: 'liste-paiement-filleule',
@@ -74,7 +82,10 @@ beforeAll(async () => {
         : d.endpoint === 'liste-paiement-filleule'
           ? { ...auth, filleule_id: filleuls.data[0].id }
           : auth;
-    valides.set(d.nom, d.endpoint === 'connexion' ? connexion : await appeler(d.endpoint, d.get ? undefined : corps));
+    valides.set(
+      d.nom,
+      d.endpoint === 'connexion' ? connexion : await appeler(d.endpoint, d.get ? undefined : corps),
+    );
   }
 });
 
@@ -110,7 +121,9 @@ describe.each(decodeurs)('$nom', (d) => {
     const premier = d.fromJson(lireJson(valides.get(d.nom)!));
     const ecrit = ecrireJson(premier.toJson());
     const second = d.fromJson(lireJson(ecrit));
-    expect(sansAsymetriques(JSON.parse(ecrireJson(second.toJson())))).toEqual(sansAsymetriques(JSON.parse(ecrit)));
+    expect(sansAsymetriques(JSON.parse(ecrireJson(second.toJson())))).toEqual(
+      sansAsymetriques(JSON.parse(ecrit)),
+    );
   });
 
   it('random JSON decodes to a record or fails with the decoding error', () => {

@@ -1,13 +1,6 @@
 import type { JsonObjet, JsonValeur } from 'src/platform/json';
-import {
-  ecrireListe,
-  ecrireReel,
-  exigerObjet,
-  lireEntier,
-  lireListe,
-  lireMontant,
-  lireTexte,
-} from 'src/models/lecteurs';
+import { EnveloppeListe } from './enveloppe_liste';
+import { ecrireReel, exigerObjet, lireEntier, lireMontant, lireTexte } from 'src/models/lecteurs';
 
 /** One commission earned on a client's business. */
 export class UneCommission {
@@ -61,23 +54,8 @@ export class UneCommission {
 }
 
 /** The answer of "liste-commissions". */
-export class RetourListeCommission {
-  code: number | null = null;
-  message: string | null = null;
-  data: UneCommission[] | null = null;
-
+export class RetourListeCommission extends EnveloppeListe<UneCommission> {
   static fromJson(v: JsonValeur): RetourListeCommission {
-    const o = exigerObjet(v);
-    const r = new RetourListeCommission();
-    r.code = lireEntier(o, 'code');
-    r.message = lireTexte(o, 'message');
-    r.data = lireListe(o, 'data', UneCommission.fromJson);
-    return r;
-  }
-
-  toJson(): JsonObjet {
-    const o: JsonObjet = { code: this.code, message: this.message };
-    if (this.data !== null) o.data = ecrireListe(this.data);
-    return o;
+    return new RetourListeCommission().lire(v, UneCommission.fromJson);
   }
 }

@@ -1,10 +1,9 @@
 import type { JsonObjet, JsonValeur } from 'src/platform/json';
+import { EnveloppeListe } from './enveloppe_liste';
 import {
-  ecrireListe,
   ecrireReel,
   exigerObjet,
   lireEntier,
-  lireListe,
   lireMontant,
   lireTexte,
   lireTexteQuelconque,
@@ -72,24 +71,9 @@ export class DemandePaiement {
 }
 
 /** The answer of "lister-demande-paiement". */
-export class RetourListeDemandePaiement {
-  code: number | null = null;
-  message: string | null = null;
-  data: DemandePaiement[] | null = null;
-
+export class RetourListeDemandePaiement extends EnveloppeListe<DemandePaiement> {
   static fromJson(v: JsonValeur): RetourListeDemandePaiement {
-    const o = exigerObjet(v);
-    const r = new RetourListeDemandePaiement();
-    r.code = lireEntier(o, 'code');
-    r.message = lireTexte(o, 'message');
-    r.data = lireListe(o, 'data', DemandePaiement.fromJson);
-    return r;
-  }
-
-  toJson(): JsonObjet {
-    const o: JsonObjet = { code: this.code, message: this.message };
-    if (this.data !== null) o.data = ecrireListe(this.data);
-    return o;
+    return new RetourListeDemandePaiement().lire(v, DemandePaiement.fromJson);
   }
 }
 

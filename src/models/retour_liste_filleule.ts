@@ -1,12 +1,6 @@
 import type { JsonObjet, JsonValeur } from 'src/platform/json';
-import {
-  ecrireListe,
-  exigerObjet,
-  lireEntier,
-  lireListe,
-  lireTexte,
-  lireVraiSiUn,
-} from 'src/models/lecteurs';
+import { EnveloppeListe } from './enveloppe_liste';
+import { exigerObjet, lireEntier, lireTexte, lireVraiSiUn } from 'src/models/lecteurs';
 
 /** A client referred by the signed-in referrer. */
 export class Filleule {
@@ -78,23 +72,8 @@ export class Filleule {
 }
 
 /** The answer of "liste-filleule". */
-export class RetourListeFilleule {
-  code: number | null = null;
-  message: string | null = null;
-  data: Filleule[] | null = null;
-
+export class RetourListeFilleule extends EnveloppeListe<Filleule> {
   static fromJson(v: JsonValeur): RetourListeFilleule {
-    const o = exigerObjet(v);
-    const r = new RetourListeFilleule();
-    r.code = lireEntier(o, 'code');
-    r.message = lireTexte(o, 'message');
-    r.data = lireListe(o, 'data', Filleule.fromJson);
-    return r;
-  }
-
-  toJson(): JsonObjet {
-    const o: JsonObjet = { code: this.code, message: this.message };
-    if (this.data !== null) o.data = ecrireListe(this.data);
-    return o;
+    return new RetourListeFilleule().lire(v, Filleule.fromJson);
   }
 }

@@ -1,13 +1,6 @@
 import type { JsonObjet, JsonValeur } from 'src/platform/json';
-import {
-  ecrireListe,
-  ecrireReel,
-  exigerObjet,
-  lireEntier,
-  lireListe,
-  lireMontantStrict,
-  lireTexte,
-} from 'src/models/lecteurs';
+import { EnveloppeListe } from './enveloppe_liste';
+import { ecrireReel, exigerObjet, lireEntier, lireMontantStrict, lireTexte } from 'src/models/lecteurs';
 
 /** A payment made by a referred client; its amounts must be readable numbers. */
 export class PaiementFilleule {
@@ -72,23 +65,8 @@ export function estPaiementSolde(p: PaiementFilleule): boolean {
 }
 
 /** The answer of "liste-paiement-filleule". */
-export class RetourListePaiementFilleule {
-  code: number | null = null;
-  message: string | null = null;
-  data: PaiementFilleule[] | null = null;
-
+export class RetourListePaiementFilleule extends EnveloppeListe<PaiementFilleule> {
   static fromJson(v: JsonValeur): RetourListePaiementFilleule {
-    const o = exigerObjet(v);
-    const r = new RetourListePaiementFilleule();
-    r.code = lireEntier(o, 'code');
-    r.message = lireTexte(o, 'message');
-    r.data = lireListe(o, 'data', PaiementFilleule.fromJson);
-    return r;
-  }
-
-  toJson(): JsonObjet {
-    const o: JsonObjet = { code: this.code, message: this.message };
-    if (this.data !== null) o.data = ecrireListe(this.data);
-    return o;
+    return new RetourListePaiementFilleule().lire(v, PaiementFilleule.fromJson);
   }
 }
