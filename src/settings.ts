@@ -6,8 +6,5 @@ export const apiBaseUrl: string = import.meta.env.VITE_API_BASE_URL;
 /** Public site whose registration page the referral link points to. */
 export const publicSiteUrl: string = import.meta.env.VITE_PUBLIC_SITE_URL || 'https://www.tessolin.ci/';
 
-/** Host name whose resolution tells that the network is usable (native shells). */
-export const connectivityProbeHost: string = import.meta.env.VITE_CONNECTIVITY_PROBE_HOST || 'www.tessolin.ci';
-
 /** Shown under the sign-in form. */
 export const versionApplication: string = import.meta.env.VITE_APP_VERSION || '1.0.0';

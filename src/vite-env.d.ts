@@ -3,6 +3,5 @@
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL: string;
   readonly VITE_PUBLIC_SITE_URL?: string;
-  readonly VITE_CONNECTIVITY_PROBE_HOST?: string;
   readonly VITE_APP_VERSION?: string;
 }
