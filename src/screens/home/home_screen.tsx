@@ -51,8 +51,6 @@ export function HomeScreen() {
   const estMonte = useEstMonte();
   const [soldeVisible, setSoldeVisible] = useState(true);
   const [dernierRetour, setDernierRetour] = useState<RetourHome>(retourHomeInitial);
-  const [, setApporteur] = useState<Apporteur>(() => new Apporteur());
-  const [paiements, setPaiements] = useState<readonly Paiements[]>([]);
 
   const chargerHome = useCallback(
     async ({ sansLoader = false }: OptionsChargement = {}): Promise<void> => {
@@ -81,10 +79,7 @@ export function HomeScreen() {
         }
         setDernierRetour(retour);
         if (!estMonte()) return;
-        const apporteur = retour.apporteur ?? new Apporteur();
-        setPaiements(retour.data?.paiements ?? []);
-        setApporteur(apporteur);
-        user.apporteur = apporteur;
+        user.apporteur = retour.apporteur ?? new Apporteur();
       } catch {
         if (estMonte()) afficherErreur(texteEchec);
       } finally {
@@ -114,6 +109,7 @@ export function HomeScreen() {
   }
 
   const stats = dernierRetour.data?.stats?.[0];
+  const paiements = dernierRetour.data?.paiements ?? [];
   return (
     <IonPage className="home">
       <header className="barre-titre home-barre">
