@@ -92,35 +92,43 @@ const table: Ligne[] = [
 
 for (const ligne of table) {
   test(`20 taps on "${ligne.bouton}" send one request`, async ({ page, context, serveur }) => {
-    await ligne.preparer(page, { serveur, cdp: await context.newCDPSession(page) });
-    await attendreFinChargement(page);
+    // The payout row really saves: the worker's other tests expect the seeded payouts.
+    const { id: derniereDemande } = serveur.base.un<{ id: number }>(
+      'SELECT COALESCE(MAX(id), 0) AS id FROM demandes_paiement',
+    )!;
+    try {
+      await ligne.preparer(page, { serveur, cdp: await context.newCDPSession(page) });
+      await attendreFinChargement(page);
 
-    let requetes = 0;
-    let liberer = () => {};
-    const retenue = new Promise<void>((r) => (liberer = r));
-    await page.route(`**/api/${ligne.endpoint}`, async (r) => {
-      requetes++;
-      await retenue;
-      // The local back end answers, so a repeat would really act twice.
-      await r.fulfill({ response: await r.fetch() });
-    });
+      let requetes = 0;
+      let liberer = () => {};
+      const retenue = new Promise<void>((r) => (liberer = r));
+      await page.route(`**/api/${ligne.endpoint}`, async (r) => {
+        requetes++;
+        await retenue;
+        // The local back end answers, so a repeat would really act twice.
+        await r.fulfill({ response: await r.fetch() });
+      });
 
-    // All in one task: the later taps land while the first one's connectivity check is pending.
-    await ligne.cible(page).evaluate((b: HTMLElement) => {
-      for (let i = 0; i < 20; i++) b.click();
-    });
-    await expect.poll(() => requetes).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
-    const pendant = requetes;
-    liberer();
-    await attendreFinChargement(page);
-    await page.waitForTimeout(500);
-    test.info().annotations.push({ type: 'requêtes', description: String(requetes) });
+      // All in one task: the later taps land while the first one's connectivity check is pending.
+      await ligne.cible(page).evaluate((b: HTMLElement) => {
+        for (let i = 0; i < 20; i++) b.click();
+      });
+      await expect.poll(() => requetes).toBeGreaterThan(0);
+      await page.waitForTimeout(500);
+      const pendant = requetes;
+      liberer();
+      await attendreFinChargement(page);
+      await page.waitForTimeout(500);
+      test.info().annotations.push({ type: 'requêtes', description: String(requetes) });
 
-    expect(pendant).toBe(1);
-    expect(requetes).toBe(1);
-    if (ligne.suivant) {
-      await expect(page.locator(`[data-route="${ligne.suivant}"]`)).toHaveCount(1);
+      expect(pendant).toBe(1);
+      expect(requetes).toBe(1);
+      if (ligne.suivant) {
+        await expect(page.locator(`[data-route="${ligne.suivant}"]`)).toHaveCount(1);
+      }
+    } finally {
+      serveur.base.executer('DELETE FROM demandes_paiement WHERE id > ?', derniereDemande);
     }
   });
 }
