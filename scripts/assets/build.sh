@@ -11,18 +11,9 @@ pwa="$root/public/icons"
 tmp="$(mktemp -d)"
 trap 'rm -rf "$tmp"' EXIT
 
-# A stand-in `convert` may come first in PATH: take the first one that is ImageMagick.
-im=""
-for c in magick convert /usr/bin/convert; do
-  if command -v "$c" >/dev/null 2>&1 && "$c" -version 2>/dev/null | grep -q ImageMagick; then
-    im="$c"
-    break
-  fi
-done
-for t in rsvg-convert cwebp; do
-  command -v "$t" >/dev/null 2>&1 || { echo "missing tool: $t" >&2; exit 1; }
-done
-[ -n "$im" ] || { echo "missing tool: ImageMagick" >&2; exit 1; }
+# shellcheck source=outils.sh
+. "$here/outils.sh"
+exiger_outils rsvg-convert cwebp
 
 mkdir -p "$images" "$pwa"
 

@@ -11,16 +11,9 @@ xcassets="$root/ios/App/App/Assets.xcassets"
 tmp="$(mktemp -d)"
 trap 'rm -rf "$tmp"' EXIT
 
-# A stand-in `convert` may come first in PATH: take the first one that is ImageMagick.
-im=""
-for c in magick convert /usr/bin/convert; do
-  if command -v "$c" >/dev/null 2>&1 && "$c" -version 2>/dev/null | grep -q ImageMagick; then
-    im="$c"
-    break
-  fi
-done
-command -v rsvg-convert >/dev/null 2>&1 || { echo "missing tool: rsvg-convert" >&2; exit 1; }
-[ -n "$im" ] || { echo "missing tool: ImageMagick" >&2; exit 1; }
+# shellcheck source=outils.sh
+. "$here/outils.sh"
+exiger_outils rsvg-convert
 [ -d "$res" ] && [ -d "$xcassets" ] || { echo "run npx cap add android / ios first" >&2; exit 1; }
 
 marine='#23326E'
