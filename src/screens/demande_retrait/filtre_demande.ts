@@ -1,5 +1,5 @@
 import type { DemandePaiement } from 'src/models/retour_liste_demande_paiement';
-import { texteMontant } from './validation';
+import { texteReel } from 'src/helper/texte_reel';
 
 const texte = (v: string | boolean | null) => String(v).toUpperCase();
 
@@ -9,12 +9,11 @@ const texte = (v: string | boolean | null) => String(v).toUpperCase();
  */
 export function filtreDemande(d: DemandePaiement, requete: string): boolean {
   const r = requete.toUpperCase();
-  const montant = d.montant === null ? 'null' : texteMontant(d.montant);
   return [
     texte(d.mode_paiement),
     texte(d.paye),
     texte(d.numero_compte),
-    texte(montant),
+    texte(texteReel(d.montant)),
     texte(d.date_demande),
   ].some((champ) => champ.includes(r));
 }
