@@ -60,14 +60,18 @@ describe('bad input gets a clean JSON answer and the server keeps serving', () =
   it.each([
     ['just over the limit, read to the end', TAILLE_MAX],
     ['far over the limit, cut off', 5 * TAILLE_MAX],
-  ])('refuses a body %s with 413, then still serves', async (_nom, bourrage) => {
-    const gros = JSON.stringify({ login: 'x', password: 'y', bourrage: 'a'.repeat(bourrage) });
-    const r = await banc.brut('inscription', { method: 'POST', body: gros });
-    expect(r.status).toBe(413);
-    expect(((await r.json()) as { code: number }).code).toBe(413);
-    await sert();
-    // Sending tens of megabytes takes a while on a loaded machine.
-  }, 30_000);
+  ])(
+    'refuses a body %s with 413, then still serves',
+    async (_nom, bourrage) => {
+      const gros = JSON.stringify({ login: 'x', password: 'y', bourrage: 'a'.repeat(bourrage) });
+      const r = await banc.brut('inscription', { method: 'POST', body: gros });
+      expect(r.status).toBe(413);
+      expect(((await r.json()) as { code: number }).code).toBe(413);
+      await sert();
+      // Sending tens of megabytes takes a while on a loaded machine.
+    },
+    30_000,
+  );
 
   it('accepts a body just under the limit', async () => {
     const corps = JSON.stringify({ email: 'inconnu@exemple.ci', bourrage: 'a'.repeat(TAILLE_MAX - 100) });

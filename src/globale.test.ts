@@ -53,10 +53,22 @@ describe('onWillPop', () => {
   // The last press is module state: each case starts far from the previous one.
   let base = 0;
   it.each([
-    [[0, 1500], [false, true]],
-    [[0, 2000], [false, true]],
-    [[0, 2001], [false, false]],
-    [[0, 2500, 4000], [false, false, true]],
+    [
+      [0, 1500],
+      [false, true],
+    ],
+    [
+      [0, 2000],
+      [false, true],
+    ],
+    [
+      [0, 2001],
+      [false, false],
+    ],
+    [
+      [0, 2500, 4000],
+      [false, false, true],
+    ],
   ])('presses at %j ms answer %j', (instants, attendus) => {
     base += 1_000_000;
     const reponses = instants.map((t) => globale.onWillPop(base + t));

@@ -2,7 +2,14 @@ import type { JsonObjet } from 'src/platform/json';
 import { User } from 'src/models/User';
 import { reseauDisponible } from 'src/platform/connectivite';
 import { fermerOverlay, montrerChargement, montrerToast } from 'src/platform/overlay';
-import { ecrireSecret, ecrireTexteStocke, lireSecret, lireTexteStocke, retirerSecret, retirerTexteStocke } from 'src/platform/stockage';
+import {
+  ecrireSecret,
+  ecrireTexteStocke,
+  lireSecret,
+  lireTexteStocke,
+  retirerSecret,
+  retirerTexteStocke,
+} from 'src/platform/stockage';
 
 export { formaterDate, formaterMontant } from 'src/helper/format';
 

@@ -31,7 +31,9 @@ export const routes: TableDesRoutes = {
   '/home': differe(() => import('src/screens/home/home_screen').then((m) => m.HomeScreen)),
   '/filleule': differe(() => import('src/screens/filleule/filleule_screen').then((m) => m.FilleuleScreen)),
   '/listeDemandeRetrait': differe(() =>
-    import('src/screens/demande_retrait/liste_demande_retrait_screen').then((m) => m.ListeDemandeRetraitScreen),
+    import('src/screens/demande_retrait/liste_demande_retrait_screen').then(
+      (m) => m.ListeDemandeRetraitScreen,
+    ),
   ),
   '/editionDemandeRetrait': differe(() =>
     import('src/screens/demande_retrait/edit_demande_retrait_screen').then((m) => m.EditDemandeRetraitScreen),

@@ -7,7 +7,12 @@ type PropsBoutonRetour = { action?: () => void; libelle?: string };
 /** Round back button of the navy headers. */
 export function BoutonRetour({ action, libelle }: PropsBoutonRetour) {
   return (
-    <button type="button" className="bouton-retour" aria-label={libelle} onClick={() => (action ? action() : retour())}>
+    <button
+      type="button"
+      className="bouton-retour"
+      aria-label={libelle}
+      onClick={() => (action ? action() : retour())}
+    >
       <Icone source={iconeFlecheRetour} couleur="#ffffff" taille={22} />
     </button>
   );

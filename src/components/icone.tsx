@@ -1,9 +1,23 @@
 import type { CSSProperties } from 'react';
 
-type PropsIcone = { source: string; couleur?: string; taille?: number; largeur?: number; hauteur?: number; className?: string };
+type PropsIcone = {
+  source: string;
+  couleur?: string;
+  taille?: number;
+  largeur?: number;
+  hauteur?: number;
+  className?: string;
+};
 
 /** An SVG drawn in one colour through a mask, so any icon can be tinted. */
-export function Icone({ source, couleur = 'currentColor', taille = 22, largeur, hauteur, className }: PropsIcone) {
+export function Icone({
+  source,
+  couleur = 'currentColor',
+  taille = 22,
+  largeur,
+  hauteur,
+  className,
+}: PropsIcone) {
   const masque = `url("${source}") center / contain no-repeat`;
   const style: CSSProperties = {
     display: 'inline-block',

@@ -18,10 +18,19 @@ describe('ThousandsSeparatorInputFormatter', () => {
 
   it('keeps the caret at the same distance from the end', () => {
     // Typing 9 after the first digit of 1 234.
-    expect(f.formatEditUpdate('1 234', { texte: '19 234', curseur: 2 })).toEqual({ texte: '19 234', curseur: 2 });
+    expect(f.formatEditUpdate('1 234', { texte: '19 234', curseur: 2 })).toEqual({
+      texte: '19 234',
+      curseur: 2,
+    });
     // Deleting the 2 of 12 345 with the caret after it.
-    expect(f.formatEditUpdate('12 345', { texte: '1 345', curseur: 1 })).toEqual({ texte: '1 345', curseur: 1 });
+    expect(f.formatEditUpdate('12 345', { texte: '1 345', curseur: 1 })).toEqual({
+      texte: '1 345',
+      curseur: 1,
+    });
     // Inserting in the middle shifts the grouping left of the caret.
-    expect(f.formatEditUpdate('123 456', { texte: '1273 456', curseur: 3 })).toEqual({ texte: '1 273 456', curseur: 4 });
+    expect(f.formatEditUpdate('123 456', { texte: '1273 456', curseur: 3 })).toEqual({
+      texte: '1 273 456',
+      curseur: 4,
+    });
   });
 });

@@ -9,7 +9,8 @@ export const ThousandsSeparatorInputFormatter = {
     if (nouvelle.texte === '') return { texte: '', curseur: nouvelle.curseur };
     const ancien = ancienne.replace(/ /g, '');
     let nouveau = nouvelle.texte.replace(/ /g, '');
-    if (ancienne.endsWith(' ') && ancienne.length === nouvelle.texte.length + 1) nouveau = nouveau.slice(0, -1);
+    if (ancienne.endsWith(' ') && ancienne.length === nouvelle.texte.length + 1)
+      nouveau = nouveau.slice(0, -1);
     if (ancien === nouveau) return nouvelle;
     const depuisLaFin = nouvelle.texte.length - nouvelle.curseur;
     let resultat = '';

@@ -6,7 +6,10 @@ export const emailValidatorRegExp = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/;
 export type Bordure = { rayon: number; couleur: string; epaisseur: number };
 
 /** The rounded outline of every text field. */
-export function outlineInputBorder({ couleur = '#D4E1F0', epaisseur = 1 }: { couleur?: string; epaisseur?: number } = {}): Bordure {
+export function outlineInputBorder({
+  couleur = '#D4E1F0',
+  epaisseur = 1,
+}: { couleur?: string; epaisseur?: number } = {}): Bordure {
   return { rayon: 14, couleur, epaisseur };
 }
 

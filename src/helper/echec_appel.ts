@@ -3,7 +3,8 @@ import { afficherErreur, user } from 'src/globale';
 export const texteErreurStatut = (statut: number) => `Erreur serveur (code ${statut}). Veuillez réessayer.`;
 
 /** Written without accents: the words the one-time-code and reset screens have always shown. */
-export const texteServeurInjoignable = 'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.';
+export const texteServeurInjoignable =
+  'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.';
 
 export const messageEchecSession = "Une erreur s'est produite veuillez reesayer plus tard";
 

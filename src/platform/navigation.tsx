@@ -172,7 +172,8 @@ function brancherRetourSysteme(): () => void {
 /** Installs the route table and opens the first screen; called once before the root is drawn. */
 export function demarrerNavigation(routes: TableDesRoutes, initiale: string): void {
   table = routes;
-  if (pile.length === 0 && Object.hasOwn(routes, initiale)) publier([creerEntree(initiale, undefined).entree]);
+  if (pile.length === 0 && Object.hasOwn(routes, initiale))
+    publier([creerEntree(initiale, undefined).entree]);
 }
 
 /** Draws the stack: every open screen stays mounted; only the top one is shown. */
@@ -186,7 +187,11 @@ export function Navigateur() {
       {entrees.map((e) => {
         const Ecran = table[e.nom];
         const enHaut = e === sommet;
-        const classe = e.sortante ? 'ecran ecran-sortant' : enHaut ? 'ecran ecran-sommet' : 'ecran ecran-dessous';
+        const classe = e.sortante
+          ? 'ecran ecran-sortant'
+          : enHaut
+            ? 'ecran ecran-sommet'
+            : 'ecran ecran-dessous';
         return (
           <div key={e.cle} className={classe} inert={!enHaut} aria-hidden={!enHaut} data-route={e.nom}>
             <ContexteEntree.Provider value={e}>

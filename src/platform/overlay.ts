@@ -2,7 +2,8 @@ import { useSyncExternalStore } from 'react';
 
 export type GenreOverlay = 'chargement' | 'succes' | 'erreur' | 'info';
 
-export type EtatOverlay = { visible: false } | { visible: true; genre: GenreOverlay; texte: string; cle: number };
+export type EtatOverlay =
+  { visible: false } | { visible: true; genre: GenreOverlay; texte: string; cle: number };
 
 /** Display time of a toast that gives none. */
 export const dureeToastParDefautMs = 2200;
@@ -29,7 +30,11 @@ export function montrerChargement(texte: string): void {
 }
 
 /** A toast replaces whatever the box shows, in the same box, for its own duration. */
-export function montrerToast(genre: Exclude<GenreOverlay, 'chargement'>, texte: string, dureeMs = dureeToastParDefautMs): void {
+export function montrerToast(
+  genre: Exclude<GenreOverlay, 'chargement'>,
+  texte: string,
+  dureeMs = dureeToastParDefautMs,
+): void {
   arreterMinuterie();
   const cle = ++compteur;
   changer({ visible: true, genre, texte, cle });

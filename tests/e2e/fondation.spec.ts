@@ -20,7 +20,9 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('overlay', () => {
-  test('a toast replaces the loading state in the same box and outlives fermerChargement', async ({ page }) => {
+  test('a toast replaces the loading state in the same box and outlives fermerChargement', async ({
+    page,
+  }) => {
     await page.clock.install();
     await page.evaluate(() => window.__tessolin.afficherChargement());
     await expect(overlay(page)).toHaveText('Patientez...');
@@ -72,7 +74,10 @@ test.describe('navigation', () => {
     await expect(page.locator('[data-route="/otp"]')).toHaveCount(0);
   });
 
-  test('route names are exact: a leading slash the table lacks opens nothing', async ({ page, erreursConsole }) => {
+  test('route names are exact: a leading slash the table lacks opens nothing', async ({
+    page,
+    erreursConsole,
+  }) => {
     await page.evaluate(() => window.__tessolin.ouvrir('/paiementFilleuleListe'));
     expect(await page.evaluate(() => window.__tessolin.routeCourante())).toBe('/sign_in');
     await page.evaluate(() => void window.__tessolin.ouvrir('paiementFilleuleListe'));

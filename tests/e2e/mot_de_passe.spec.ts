@@ -64,7 +64,10 @@ test.describe('the forgotten password', () => {
     expect((await demande).postData()).toBe(JSON.stringify({ email }));
 
     const code = serveur.base.dernierOtp(email)!;
-    for (let i = 0; i < 4; i++) await otp(page).getByLabel(`Chiffre ${i + 1} du code`).fill(code[i]);
+    for (let i = 0; i < 4; i++)
+      await otp(page)
+        .getByLabel(`Chiffre ${i + 1} du code`)
+        .fill(code[i]);
     await otp(page).getByRole('button', { name: 'Continuer' }).click();
 
     await expect(passe(page).getByLabel('Mot de passe actuel *')).toHaveCount(0);
@@ -121,12 +124,24 @@ test.describe('the forgotten password', () => {
 
   for (const [cas, reponse, texte, session500] of [
     ['another status', { status: 500, body: '' }, 'Erreur serveur (code 500). Veuillez réessayer.', false],
-    ['an unreadable answer', json({ code: 200, token: 42 }), 'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.', true],
-    ['a failed connection', 'abort', 'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.', true],
+    [
+      'an unreadable answer',
+      json({ code: 200, token: 42 }),
+      'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.',
+      true,
+    ],
+    [
+      'a failed connection',
+      'abort',
+      'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.',
+      true,
+    ],
   ] as const) {
     test(`the reset request: ${cas} shows its text and keeps the address`, async ({ page }) => {
       await ouvrirOubli(page);
-      await page.route('**/api/demandeReinititPass', (r) => (reponse === 'abort' ? r.abort() : r.fulfill(reponse)));
+      await page.route('**/api/demandeReinititPass', (r) =>
+        reponse === 'abort' ? r.abort() : r.fulfill(reponse),
+      );
       await oubli(page).getByLabel('Email *').fill('ali@exemple.ci');
       await oubli(page).getByRole('button', { name: 'Continuer' }).click();
       await toast(page, texte);
@@ -156,7 +171,11 @@ test.describe('changing the password', () => {
     await page.getByRole('tab', { name: 'Compte' }).click();
     await page.getByRole('button', { name: 'Modifier mon mot de passe' }).click();
     await expect(passe(page).getByLabel('Mot de passe actuel *')).toBeVisible();
-    for (const libelle of ['Mot de passe actuel *', 'Nouveau mot de passe *', 'Confirmation mot de passe *']) {
+    for (const libelle of [
+      'Mot de passe actuel *',
+      'Nouveau mot de passe *',
+      'Confirmation mot de passe *',
+    ]) {
       await expect(passe(page).getByLabel(libelle)).toHaveAttribute('type', 'password');
     }
 
@@ -188,7 +207,11 @@ test.describe('changing the password', () => {
     await modifier.click();
     expect((await changement).postDataJSON()).toMatchObject({ old: motDePasse, new: 'Neuf2027', niveau: 1 });
     await toast(page, 'Votre mot de passe a été modifié avec succès.', 'succes');
-    for (const libelle of ['Mot de passe actuel *', 'Nouveau mot de passe *', 'Confirmation mot de passe *']) {
+    for (const libelle of [
+      'Mot de passe actuel *',
+      'Nouveau mot de passe *',
+      'Confirmation mot de passe *',
+    ]) {
       await expect(passe(page).getByLabel(libelle)).toHaveValue('');
     }
     await expect(passe(page)).toBeVisible();
@@ -211,17 +234,30 @@ test.describe('changing the password', () => {
     ['a success without a message', json({ code: 200 }), 'Mot de passe modifié', 'succes'],
     ['a refusal without a message', json({ code: 422, message: '' }), 'La modification a échoué.', 'erreur'],
     ['another status', { status: 503, body: '' }, 'Erreur serveur (code 503). Veuillez réessayer.', 'erreur'],
-    ['an unreadable answer', { status: 200, body: '{"code":' }, 'Impossible de contacter le serveur. Vérifiez votre connexion et réessayez.', 'erreur'],
-    ['a failed connection', 'abort', 'Impossible de contacter le serveur. Vérifiez votre connexion et réessayez.', 'erreur'],
+    [
+      'an unreadable answer',
+      { status: 200, body: '{"code":' },
+      'Impossible de contacter le serveur. Vérifiez votre connexion et réessayez.',
+      'erreur',
+    ],
+    [
+      'a failed connection',
+      'abort',
+      'Impossible de contacter le serveur. Vérifiez votre connexion et réessayez.',
+      'erreur',
+    ],
   ] as const) {
     test(`the change: ${cas} shows "${texte}"`, async ({ page }) => {
       await ouvrirChangement(page, 1);
-      await page.route('**/api/modifier-pass-apporteur', (r) => (reponse === 'abort' ? r.abort() : r.fulfill(reponse)));
+      await page.route('**/api/modifier-pass-apporteur', (r) =>
+        reponse === 'abort' ? r.abort() : r.fulfill(reponse),
+      );
       await remplirChangement(page, 'ancien', 'neuf', 'neuf');
       await passe(page).getByRole('button', { name: 'Modifier mes accès' }).click();
       await toast(page, texte, genre);
       // Failures keep the typed values; the session record is not touched.
-      if (genre === 'erreur') await expect(passe(page).getByLabel('Nouveau mot de passe *')).toHaveValue('neuf');
+      if (genre === 'erreur')
+        await expect(passe(page).getByLabel('Nouveau mot de passe *')).toHaveValue('neuf');
       expect((await session(page)).code).toBeNull();
     });
   }

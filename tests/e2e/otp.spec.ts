@@ -28,10 +28,10 @@ async function toast(page: Page, texte: string, genre = 'erreur'): Promise<void>
 async function ouvrirOtp(page: Page, argument?: unknown): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => '__tessolin' in window);
-  await page.evaluate(
-    ([s, a]) => void (window as unknown as { __tessolin: Sonde }).__tessolin.ouvrir(s, a),
-    ['/otp', argument] as const,
-  );
+  await page.evaluate(([s, a]) => void (window as unknown as { __tessolin: Sonde }).__tessolin.ouvrir(s, a), [
+    '/otp',
+    argument,
+  ] as const);
   await expect(ecranOtp(page).getByRole('heading', { name: 'OTP Verification', level: 2 })).toBeVisible();
 }
 
@@ -50,7 +50,9 @@ async function taper(page: Page, code: string): Promise<void> {
 }
 
 test.describe('the code boxes', () => {
-  test('typing one digit per box walks the focus from box 1 to box 4, then the keyboard closes', async ({ page }) => {
+  test('typing one digit per box walks the focus from box 1 to box 4, then the keyboard closes', async ({
+    page,
+  }) => {
     await ouvrirOtp(page, 1);
     await expect(caseCode(page, 1)).toBeFocused();
     await expect(caseCode(page, 1)).toHaveAttribute('type', 'password');
@@ -84,7 +86,9 @@ test.describe('the code boxes', () => {
     ['a text argument', '2'],
     ['a real argument', 2.5],
   ] as const) {
-    test(`with ${cas} the screen works at level 1; the code is sent as typed, even empty`, async ({ page }) => {
+    test(`with ${cas} the screen works at level 1; the code is sent as typed, even empty`, async ({
+      page,
+    }) => {
       await ouvrirOtp(page, argument);
       const corps: unknown[] = [];
       await page.route('**/api/verifierOtp', (r: Route) => {
@@ -146,15 +150,27 @@ test.describe('where a code leads', () => {
     expect((await envoi).postDataJSON()).toMatchObject({ otp: '1234', niveau: 3 });
     await expect(caseCode(page, 1)).toHaveValue('');
     await attendreFinChargement(page);
-    expect(await page.evaluate(() => (window as unknown as { __tessolin: Sonde }).__tessolin.routeCourante())).toBe('/otp');
+    expect(
+      await page.evaluate(() => (window as unknown as { __tessolin: Sonde }).__tessolin.routeCourante()),
+    ).toBe('/otp');
   });
 });
 
 test.describe('failures', () => {
   const cas = [
     ['another status', { status: 502, body: '' }, 'Erreur serveur (code 502). Veuillez réessayer.', false],
-    ['an unreadable answer', { status: 200, body: 'pas du json' }, 'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.', true],
-    ['a failed connection', 'abort', 'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.', true],
+    [
+      'an unreadable answer',
+      { status: 200, body: 'pas du json' },
+      'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.',
+      true,
+    ],
+    [
+      'a failed connection',
+      'abort',
+      'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.',
+      true,
+    ],
   ] as const;
 
   test('each failure of the verification and of the resend shows its text; the session keeps its token', async ({
@@ -176,18 +192,27 @@ test.describe('failures', () => {
         await toast(page, texte);
         await attendreFinChargement(page);
         await page.unroute(`**/api/${endpoint}`);
-        const apres = await page.evaluate(() => (window as unknown as { __tessolin: Sonde }).__tessolin.user());
+        const apres = await page.evaluate(() =>
+          (window as unknown as { __tessolin: Sonde }).__tessolin.user(),
+        );
         expect(apres.token).toBe(avant.token);
         if (session500) {
-          expect(apres).toMatchObject({ code: 500, message: "Une erreur s'est produite veuillez reesayer plus tard" });
+          expect(apres).toMatchObject({
+            code: 500,
+            message: "Une erreur s'est produite veuillez reesayer plus tard",
+          });
         }
       }
     }
   });
 
-  test('a refused resend shows its message; blank messages fall back to the generic texts', async ({ page }) => {
+  test('a refused resend shows its message; blank messages fall back to the generic texts', async ({
+    page,
+  }) => {
     await ouvrirOtp(page, 2);
-    await page.route('**/api/renvoyerOtp', (r) => r.fulfill(json({ code: 429, message: 'Trop de codes demandés.' })));
+    await page.route('**/api/renvoyerOtp', (r) =>
+      r.fulfill(json({ code: 429, message: 'Trop de codes demandés.' })),
+    );
     await renvoyer(page).click();
     await toast(page, 'Trop de codes demandés.');
     await page.unroute('**/api/renvoyerOtp');
@@ -199,7 +224,10 @@ test.describe('failures', () => {
     await toast(page, "Une erreur s'est produite, veuillez réessayer");
   });
 
-  test('without a connection both calls show the information notice and send nothing', async ({ page, context }) => {
+  test('without a connection both calls show the information notice and send nothing', async ({
+    page,
+    context,
+  }) => {
     await ouvrirOtp(page, 1);
     let envois = 0;
     page.on('request', (r) => {

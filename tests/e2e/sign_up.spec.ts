@@ -5,7 +5,11 @@ import { attendreFinChargement, expect, overlay, retourSysteme, test } from './f
 test.use({
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--disable-background-networking'],
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--disable-background-networking',
+    ],
   },
   permissions: ['camera'],
 });
@@ -90,7 +94,12 @@ async function rogner(page: Page, format?: string): Promise<void> {
   await expect(rognage).toBeHidden();
 }
 
-async function photoExistante(page: Page, cote: 'recto' | 'verso', fichier: Buffer, format?: string): Promise<void> {
+async function photoExistante(
+  page: Page,
+  cote: 'recto' | 'verso',
+  fichier: Buffer,
+  format?: string,
+): Promise<void> {
   await bouton(page, `Pièce ${cote} *`).click();
   const selecteur = page.waitForEvent('filechooser');
   await bouton(page, 'Existante').click();
@@ -109,7 +118,14 @@ async function photoCamera(page: Page, cote: 'recto' | 'verso'): Promise<void> {
   await expect(miniature(page, cote)).toBeVisible();
 }
 
-type Saisie = { nom: string; telephone: string; piece: string; email: string; motDePasse: string; confirmation: string };
+type Saisie = {
+  nom: string;
+  telephone: string;
+  piece: string;
+  email: string;
+  motDePasse: string;
+  confirmation: string;
+};
 
 async function remplir(page: Page, s: Partial<Saisie>): Promise<void> {
   const champs: [keyof Saisie, string][] = [
@@ -180,7 +196,10 @@ test.describe('the whole sign-up road', () => {
     }
     // The camera gives 16:9 and the crop kept the picture's own ratio; the file was cut square at its own size.
     const recto = tailleJpeg(Buffer.from(corps.recto as string, 'base64'));
-    expect(Math.max(recto.largeur, recto.hauteur) / Math.min(recto.largeur, recto.hauteur)).toBeCloseTo(16 / 9, 1);
+    expect(Math.max(recto.largeur, recto.hauteur) / Math.min(recto.largeur, recto.hauteur)).toBeCloseTo(
+      16 / 9,
+      1,
+    );
     expect(tailleJpeg(Buffer.from(corps.verso as string, 'base64'))).toEqual({ largeur: 480, hauteur: 480 });
 
     await expect(page.getByRole('heading', { name: 'OTP Verification', level: 2 })).toBeVisible();
@@ -191,7 +210,9 @@ test.describe('the whole sign-up road', () => {
     await expect(page.getByRole('tab', { name: 'Accueil', selected: true })).toBeVisible();
   });
 
-  test('an address already registered shows the duplicate message and keeps the form as it was', async ({ page }) => {
+  test('an address already registered shows the duplicate message and keeps the form as it was', async ({
+    page,
+  }) => {
     await ouvrirInscription(page);
     await ecran(page).getByLabel('Mode de paiement préféré *').selectOption({ label: 'Orange Money' });
     await remplir(page, {
@@ -288,7 +309,14 @@ test.describe('checks and selectors', () => {
       m.confirmationDifferente,
     ]);
 
-    await remplir(page, { nom: 'A', telephone: '0', piece: 'P', email: 'a@b.ci', motDePasse: 'abcd', confirmation: 'abcd' });
+    await remplir(page, {
+      nom: 'A',
+      telephone: '0',
+      piece: 'P',
+      email: 'a@b.ci',
+      motDePasse: 'abcd',
+      confirmation: 'abcd',
+    });
     await ecran(page).getByLabel('Mode de paiement préféré *').selectOption({ index: 2 });
     await expect(listeErreurs(page)).toHaveText([m.motDePasseCourt, m.confirmationDifferente]);
 
@@ -297,12 +325,18 @@ test.describe('checks and selectors', () => {
     );
     const requete = page.waitForRequest((r) => r.url().endsWith('/api/inscription'));
     await bouton(page, "Je m'inscrit").click();
-    expect(JSON.parse((await requete).postData()!)).toMatchObject({ pays_id: 1, ville_id: 10, mode_paiement_id: 5 });
+    expect(JSON.parse((await requete).postData()!)).toMatchObject({
+      pays_id: 1,
+      ville_id: 10,
+      mode_paiement_id: 5,
+    });
     await toast(page, 'Numéro de pièce déjà enregistré');
     await expect(listeErreurs(page)).toHaveText([m.motDePasseCourt, m.confirmationDifferente]);
   });
 
-  test('a new country selects its first city at once, or none (city 1) when it has none', async ({ page }) => {
+  test('a new country selects its first city at once, or none (city 1) when it has none', async ({
+    page,
+  }) => {
     await ouvrirInscription(page);
     const ville = ecran(page).getByLabel('Ville *');
     // Country 1 is chosen from the start, with its first city.
@@ -321,7 +355,14 @@ test.describe('checks and selectors', () => {
     const fichier = await jpeg(page, 200, 300);
     await photoExistante(page, 'recto', fichier);
     await photoExistante(page, 'verso', fichier);
-    await remplir(page, { nom: 'A', telephone: '0', piece: 'P', email: 'a@b.ci', motDePasse: 'abcd', confirmation: 'abcd' });
+    await remplir(page, {
+      nom: 'A',
+      telephone: '0',
+      piece: 'P',
+      email: 'a@b.ci',
+      motDePasse: 'abcd',
+      confirmation: 'abcd',
+    });
     await ecran(page).getByLabel('Mode de paiement préféré *').selectOption({ label: 'Wave' });
     await page.route('**/api/inscription', (r) => r.fulfill(json({ code: 422, message: 'Refusé' })));
     const requete = page.waitForRequest((r) => r.url().endsWith('/api/inscription'));
@@ -345,7 +386,9 @@ test.describe('checks and selectors', () => {
 });
 
 test.describe('the identity photos', () => {
-  test('a second picture replaces the first; the thumbnail is made once, not at every redraw', async ({ page }) => {
+  test('a second picture replaces the first; the thumbnail is made once, not at every redraw', async ({
+    page,
+  }) => {
     await ouvrirInscription(page);
     await photoExistante(page, 'recto', await jpeg(page, 300, 200));
     const premiere = await miniature(page, 'recto').getAttribute('src');
@@ -358,7 +401,9 @@ test.describe('the identity photos', () => {
     await expect(miniature(page, 'verso')).toHaveCount(0);
   });
 
-  test('picking nothing, dismissing the dialog or cancelling the crop leaves the slot as it was', async ({ page }) => {
+  test('picking nothing, dismissing the dialog or cancelling the crop leaves the slot as it was', async ({
+    page,
+  }) => {
     await ouvrirInscription(page);
     await bouton(page, 'Pièce recto *').click();
     const selecteur = page.waitForEvent('filechooser');
@@ -376,8 +421,13 @@ test.describe('the identity photos', () => {
     await bouton(page, 'Pièce recto *').click();
     const autre = page.waitForEvent('filechooser');
     await bouton(page, 'Existante').click();
-    await (await autre).setFiles({ name: 'r.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, 100, 100) });
-    await page.getByRole('dialog', { name: "Rognez l'image" }).getByRole('button', { name: 'Annuler' }).click();
+    await (
+      await autre
+    ).setFiles({ name: 'r.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, 100, 100) });
+    await page
+      .getByRole('dialog', { name: "Rognez l'image" })
+      .getByRole('button', { name: 'Annuler' })
+      .click();
     await expect(page.getByRole('dialog', { name: "Rognez l'image" })).toBeHidden();
     await expect(miniature(page, 'recto')).toHaveCount(0);
   });
@@ -390,7 +440,10 @@ test.describe('the identity photos', () => {
     await bouton(page, 'Nouvelle').click();
     const camera = page.getByRole('dialog', { name: 'Appareil photo' });
     await camera.getByRole('button', { name: 'Prendre la photo' }).click();
-    await page.getByRole('dialog', { name: "Rognez l'image" }).getByRole('button', { name: 'Annuler' }).click();
+    await page
+      .getByRole('dialog', { name: "Rognez l'image" })
+      .getByRole('button', { name: 'Annuler' })
+      .click();
     await expect(camera.getByRole('button', { name: 'Prendre la photo' })).toBeEnabled();
 
     await retourSysteme(page);
@@ -409,7 +462,9 @@ test.describe('the identity photos', () => {
     await bouton(page, 'Pièce recto *').click();
     const selecteur = page.waitForEvent('filechooser');
     await bouton(page, 'Existante').click();
-    await (await selecteur).setFiles({ name: 'r.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, 800, 600) });
+    await (
+      await selecteur
+    ).setFiles({ name: 'r.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, 800, 600) });
     const rognage = page.getByRole('dialog', { name: "Rognez l'image" });
     const formats = rognage.getByRole('group', { name: 'Format' }).getByRole('button');
     await expect(formats).toHaveText(['Original', 'Carré', '3:2', '4:3', '16:9']);
@@ -428,7 +483,14 @@ test.describe('the identity photos', () => {
     await rognage.getByRole('button', { name: 'Valider' }).click();
     await photoExistante(page, 'verso', await jpeg(page, 100, 100));
     await ecran(page).getByLabel('Mode de paiement préféré *').selectOption({ index: 1 });
-    await remplir(page, { nom: 'A', telephone: '0', piece: 'P', email: 'a@b.ci', motDePasse: 'abcd', confirmation: 'abcd' });
+    await remplir(page, {
+      nom: 'A',
+      telephone: '0',
+      piece: 'P',
+      email: 'a@b.ci',
+      motDePasse: 'abcd',
+      confirmation: 'abcd',
+    });
     await bouton(page, "Je m'inscrit").click();
     const recto = tailleJpeg(Buffer.from(JSON.parse((await requete).postData()!).recto, 'base64'));
     // Narrower than the source, as high as it: a free ratio at the source's resolution.
@@ -520,10 +582,20 @@ test.describe('failures keep the form', () => {
   });
 
   for (const [cas, reponse, texte] of [
-    ['another status', { status: 503, body: '' }, 'Erreur de chargement des données (code 503). Veuillez réessayer.'],
-    ['an unreadable answer', json({ pays: 'tous' }), 'Impossible de charger la configuration. Vérifiez votre connexion.'],
+    [
+      'another status',
+      { status: 503, body: '' },
+      'Erreur de chargement des données (code 503). Veuillez réessayer.',
+    ],
+    [
+      'an unreadable answer',
+      json({ pays: 'tous' }),
+      'Impossible de charger la configuration. Vérifiez votre connexion.',
+    ],
   ] as const) {
-    test(`loading the reference data: ${cas} shows its message and leaves the selectors empty`, async ({ page }) => {
+    test(`loading the reference data: ${cas} shows its message and leaves the selectors empty`, async ({
+      page,
+    }) => {
       await page.route('**/api/get-config', (r) => r.fulfill(reponse));
       await page.goto('/');
       await page.getByRole('button', { name: 'Inscrivez-vous' }).click();

@@ -16,7 +16,12 @@ describe('controlerEmail', () => {
 describe('erreursApresSaisieEmail', () => {
   it.each<[string, string[], string, string[]]>([
     ['a typed letter removes "empty"', [m.vide], 'a', []],
-    ['while "empty" is listed, nothing else is removed', [m.vide, m.invalide], 'ali@exemple.ci', [m.invalide]],
+    [
+      'while "empty" is listed, nothing else is removed',
+      [m.vide, m.invalide],
+      'ali@exemple.ci',
+      [m.invalide],
+    ],
     ['a valid address removes "invalid"', [m.invalide], 'ali@exemple.ci', []],
     ['an address still invalid keeps "invalid"', [m.invalide], 'ali@exemple', [m.invalide]],
     ['an emptied field removes nothing', [m.vide], '', [m.vide]],

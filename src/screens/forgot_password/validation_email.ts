@@ -15,7 +15,8 @@ export function controlerEmail(email: string): string | null {
 
 /** A typed change takes out the message it answers: "empty" first, and only then "invalid". */
 export function erreursApresSaisieEmail(erreurs: readonly string[], valeur: string): readonly string[] {
-  if (valeur !== '' && erreurs.includes(messagesEmail.vide)) return retirerErreur(erreurs, messagesEmail.vide);
+  if (valeur !== '' && erreurs.includes(messagesEmail.vide))
+    return retirerErreur(erreurs, messagesEmail.vide);
   if (emailValidatorRegExp.test(valeur)) return retirerErreur(erreurs, messagesEmail.invalide);
   return erreurs;
 }

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { clesChangement, controlerChangement, messagesPasse as m, type SaisiePasse } from './validation_passe';
+import {
+  clesChangement,
+  controlerChangement,
+  messagesPasse as m,
+  type SaisiePasse,
+} from './validation_passe';
 
-const saisie = (actuel: string, nouveau: string, confirmation: string): SaisiePasse => ({ actuel, nouveau, confirmation });
+const saisie = (actuel: string, nouveau: string, confirmation: string): SaisiePasse => ({
+  actuel,
+  nouveau,
+  confirmation,
+});
 
 describe('controlerChangement', () => {
   it.each<[string, number, SaisiePasse, string | null]>([
@@ -23,7 +32,11 @@ describe('controlerChangement', () => {
 
 describe('clesChangement', () => {
   it('sends the trimmed passwords and the level', () => {
-    expect(clesChangement(1, saisie(' ancien ', ' neuf ', 'neuf'))).toEqual({ old: 'ancien', new: 'neuf', niveau: 1 });
+    expect(clesChangement(1, saisie(' ancien ', ' neuf ', 'neuf'))).toEqual({
+      old: 'ancien',
+      new: 'neuf',
+      niveau: 1,
+    });
   });
 
   it('sends "old" empty when the field is not shown', () => {

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { cadreDansImage, cadrePourRapport, formats, rapportDuFormat, redimensionnerCadre, zoneEntiere } from './rognage';
+import {
+  cadreDansImage,
+  cadrePourRapport,
+  formats,
+  rapportDuFormat,
+  redimensionnerCadre,
+  zoneEntiere,
+} from './rognage';
 
 const photo = { largeur: 4000, hauteur: 3000 };
 const affichee = { largeur: 390, hauteur: 292.5 };
@@ -41,9 +48,21 @@ describe('redimensionnerCadre', () => {
 
 describe('zoneEntiere', () => {
   it.each([
-    ['rounds to whole pixels', { x: 10.4, y: 20.6, width: 100.5, height: 50.2 }, { x: 10, y: 21, largeur: 101, hauteur: 50 }],
-    ['keeps the zone inside the picture', { x: -3, y: 2990, width: 4100, height: 40 }, { x: 0, y: 2990, largeur: 4000, hauteur: 10 }],
-    ['keeps at least one pixel', { x: 0, y: 0, width: 0.2, height: 0 }, { x: 0, y: 0, largeur: 1, hauteur: 1 }],
+    [
+      'rounds to whole pixels',
+      { x: 10.4, y: 20.6, width: 100.5, height: 50.2 },
+      { x: 10, y: 21, largeur: 101, hauteur: 50 },
+    ],
+    [
+      'keeps the zone inside the picture',
+      { x: -3, y: 2990, width: 4100, height: 40 },
+      { x: 0, y: 2990, largeur: 4000, hauteur: 10 },
+    ],
+    [
+      'keeps at least one pixel',
+      { x: 0, y: 0, width: 0.2, height: 0 },
+      { x: 0, y: 0, largeur: 1, hauteur: 1 },
+    ],
   ])('%s', (_cas, zone, attendu) => {
     expect(zoneEntiere(zone, photo)).toEqual(attendu);
   });

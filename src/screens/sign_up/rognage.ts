@@ -42,7 +42,13 @@ const borner = (v: number, min: number, max: number) => Math.min(Math.max(v, min
  * A frame resized by dragging one of its corners. The frame stays centred, so a corner moved
  * by d changes the side by 2d. It never leaves the picture and never gets smaller than `minimum`.
  */
-export function redimensionnerCadre(depart: Taille, dx: number, dy: number, affichee: Taille, minimum: number): Taille {
+export function redimensionnerCadre(
+  depart: Taille,
+  dx: number,
+  dy: number,
+  affichee: Taille,
+  minimum: number,
+): Taille {
   return {
     largeur: borner(depart.largeur + 2 * dx, Math.min(minimum, affichee.largeur), affichee.largeur),
     hauteur: borner(depart.hauteur + 2 * dy, Math.min(minimum, affichee.hauteur), affichee.hauteur),
@@ -51,11 +57,17 @@ export function redimensionnerCadre(depart: Taille, dx: number, dy: number, affi
 
 /** A frame that no longer fits (the picture is shown smaller after a resize) shrinks to fit. */
 export function cadreDansImage(cadre: Taille, affichee: Taille): Taille {
-  return { largeur: Math.min(cadre.largeur, affichee.largeur), hauteur: Math.min(cadre.hauteur, affichee.hauteur) };
+  return {
+    largeur: Math.min(cadre.largeur, affichee.largeur),
+    hauteur: Math.min(cadre.hauteur, affichee.hauteur),
+  };
 }
 
 /** The cropped area in whole pixels of the source, kept inside it. */
-export function zoneEntiere(zone: { x: number; y: number; width: number; height: number }, image: Taille): Zone {
+export function zoneEntiere(
+  zone: { x: number; y: number; width: number; height: number },
+  image: Taille,
+): Zone {
   const x = borner(Math.round(zone.x), 0, Math.max(0, image.largeur - 1));
   const y = borner(Math.round(zone.y), 0, Math.max(0, image.hauteur - 1));
   return {

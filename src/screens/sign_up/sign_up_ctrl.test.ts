@@ -28,7 +28,12 @@ vi.mock('src/globale', async () => {
 // The live session: the mocked module only holds a copy of the binding.
 const globale = await vi.importActual<typeof import('src/globale')>('src/globale');
 const { User } = await import('src/models/User');
-const { corpsInscription, messageRefusInscription, signUpCtrl, textesInscription: t } = await import('./sign_up_ctrl');
+const {
+  corpsInscription,
+  messageRefusInscription,
+  signUpCtrl,
+  textesInscription: t,
+} = await import('./sign_up_ctrl');
 type Donnees = Parameters<typeof signUpCtrl>[0];
 
 const donnees: Donnees = {
@@ -115,7 +120,11 @@ describe('signUpCtrl', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['another status', () => appels.postJson.mockResolvedValue({ statut: 500, corps: null }), t.erreurServeur],
+    [
+      'another status',
+      () => appels.postJson.mockResolvedValue({ statut: 500, corps: null }),
+      t.erreurServeur,
+    ],
     ['a failed call', () => appels.postJson.mockRejectedValue(new Error('délai')), t.echec],
     [
       'an answer that is not a user',

@@ -55,7 +55,9 @@ const marquesDoublon = ['sql', 'duplicate', 'integrity'];
 export function messageRefusInscription(message: string | null): string | null {
   if (message === null) return null;
   const minuscules = message.toLowerCase();
-  return marquesDoublon.some((mot) => minuscules.includes(mot)) ? textesInscription.emailDejaUtilise : message;
+  return marquesDoublon.some((mot) => minuscules.includes(mot))
+    ? textesInscription.emailDejaUtilise
+    : message;
 }
 
 const delaiInscriptionSecondes = 120;
@@ -73,7 +75,11 @@ export async function signUpCtrl(d: DonneesInscription, estMonte: () => boolean)
   afficherChargement();
   try {
     const [recto, verso] = await Promise.all([base64OuVide(d.recto), base64OuVide(d.verso)]);
-    const reponse = await postJson('inscription', corpsInscription(d, recto, verso), delaiInscriptionSecondes);
+    const reponse = await postJson(
+      'inscription',
+      corpsInscription(d, recto, verso),
+      delaiInscriptionSecondes,
+    );
     if (reponse.statut !== 200) {
       if (estMonte()) afficherErreur(textesInscription.erreurServeur);
       return;

@@ -47,8 +47,16 @@ describe('controlerInscription', () => {
 
   it.each<[string, Partial<SaisieInscription>, { champ: string; message: string }[]]>([
     ['blanks are a value, not an empty field', { nom: '   ', telephone: ' ', piece: ' ' }, []],
-    ['an e-mail that does not match', { email: 'ali@exemple' }, [{ champ: 'email', message: m.emailInvalide }]],
-    ['an e-mail with a trailing blank', { email: 'ali@exemple.ci ' }, [{ champ: 'email', message: m.emailInvalide }]],
+    [
+      'an e-mail that does not match',
+      { email: 'ali@exemple' },
+      [{ champ: 'email', message: m.emailInvalide }],
+    ],
+    [
+      'an e-mail with a trailing blank',
+      { email: 'ali@exemple.ci ' },
+      [{ champ: 'email', message: m.emailInvalide }],
+    ],
     [
       'a password of 3 characters, confirmed',
       { motDePasse: 'abc', confirmation: 'abc' },

@@ -13,7 +13,8 @@ export const messagesInscription = {
   confirmationDifferente: 'Les mot de passe correspondent pas',
 } as const;
 
-export type ChampInscription = 'nom' | 'telephone' | 'piece' | 'mode' | 'email' | 'motDePasse' | 'confirmation';
+export type ChampInscription =
+  'nom' | 'telephone' | 'piece' | 'mode' | 'email' | 'motDePasse' | 'confirmation';
 
 export type SaisieInscription = {
   nom: string;
@@ -61,7 +62,11 @@ export type ChampSaisi = Exclude<ChampInscription, 'mode'>;
  * What a change of a text field takes out of the list. "Trop court" and "correspondent pas" are
  * taken out by no change: they stay until the screen closes.
  */
-export function erreursApresSaisie(erreurs: readonly string[], champ: ChampSaisi, valeur: string): readonly string[] {
+export function erreursApresSaisie(
+  erreurs: readonly string[],
+  champ: ChampSaisi,
+  valeur: string,
+): readonly string[] {
   if (valeur === '' && champ !== 'email') return erreurs;
   switch (champ) {
     case 'nom':
@@ -81,6 +86,9 @@ export function erreursApresSaisie(erreurs: readonly string[], champ: ChampSaisi
   }
 }
 
-export function erreursApresChoixMode(erreurs: readonly string[], modePaiementId: number | null): readonly string[] {
+export function erreursApresChoixMode(
+  erreurs: readonly string[],
+  modePaiementId: number | null,
+): readonly string[] {
   return modePaiementId === null ? erreurs : retirerErreur(erreurs, m.modeVide);
 }

@@ -61,7 +61,8 @@ export function ModifierPassForm({ niveau }: { niveau: number }) {
   // A repeat would send the old password again once it has changed: one change at a time.
   const changementEnCours = useRef(false);
 
-  const changer = (champ: keyof SaisiePasse) => (valeur: string) => setSaisie((s) => ({ ...s, [champ]: valeur }));
+  const changer = (champ: keyof SaisiePasse) => (valeur: string) =>
+    setSaisie((s) => ({ ...s, [champ]: valeur }));
 
   const _validationSaisie = (): boolean => {
     messageControle.current = controlerChangement(niveau, saisie);

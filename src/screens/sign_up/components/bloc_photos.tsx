@@ -10,13 +10,24 @@ type PropsBlocPhotos = {
   openCamera: (cote: number) => void;
 };
 
-type PropsControle = { cote: number; photo: PhotoPiece | null; legende: string; icone: string; onOuvrir: () => void };
+type PropsControle = {
+  cote: number;
+  photo: PhotoPiece | null;
+  legende: string;
+  icone: string;
+  onOuvrir: () => void;
+};
 
 function ControlePhoto({ cote, photo, legende, icone, onOuvrir }: PropsControle) {
   const idLegende = `inscription-legende-${cote}`;
   return (
     <div className="inscription-photo">
-      <button type="button" className="inscription-photo-bouton" aria-labelledby={idLegende} onClick={onOuvrir}>
+      <button
+        type="button"
+        className="inscription-photo-bouton"
+        aria-labelledby={idLegende}
+        onClick={onOuvrir}
+      >
         {photo ? (
           <img className="inscription-miniature" src={photo.adresse} alt="" decoding="async" />
         ) : (
@@ -35,7 +46,9 @@ export function BlocPhotos({ photoRecto, photoVerso, openCamera }: PropsBlocPhot
   return (
     <div className="inscription-photos">
       <hr className="separateur" />
-      <p className="inscription-consigne">Cliquez sur l&apos;image pour prendre la photo ou charger le fichier</p>
+      <p className="inscription-consigne">
+        Cliquez sur l&apos;image pour prendre la photo ou charger le fichier
+      </p>
       <div className="inscription-photos-ligne">
         <ControlePhoto
           cote={1}

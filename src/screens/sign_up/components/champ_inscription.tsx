@@ -74,7 +74,9 @@ export function SelectionInscription(p: PropsSelection) {
       <div className="champ-boite">
         <select
           id={p.id}
-          className={p.position < 0 ? 'inscription-selection inscription-selection-vide' : 'inscription-selection'}
+          className={
+            p.position < 0 ? 'inscription-selection inscription-selection-vide' : 'inscription-selection'
+          }
           value={p.position < 0 ? '' : String(p.position)}
           aria-invalid={p.enErreur || undefined}
           onChange={(e) => p.onChange(Number(e.target.value))}

@@ -1,7 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Icone } from 'src/components/icone';
 import { iconeFlecheRetour } from 'src/components/icones';
-import { nombreDeCameras, ouvrirCamera, type Camera, type ModeFlash, type Orientation } from 'src/platform/camera';
+import {
+  nombreDeCameras,
+  ouvrirCamera,
+  type Camera,
+  type ModeFlash,
+  type Orientation,
+} from 'src/platform/camera';
 import {
   iconeChangerCamera,
   iconeFlashAuto,
@@ -102,11 +108,21 @@ export function PageCamera({ onPhoto, onFermer, enPause }: PropsPageCamera) {
   return (
     <div className="camera" role="dialog" aria-modal="true" aria-label="Appareil photo">
       <div className="camera-barre">
-        <button type="button" className="camera-bouton" aria-label="Fermer l'appareil photo" onClick={onFermer}>
+        <button
+          type="button"
+          className="camera-bouton"
+          aria-label="Fermer l'appareil photo"
+          onClick={onFermer}
+        >
           <Icone source={iconeFlecheRetour} couleur="#ffffff" taille={24} />
         </button>
         {camera && camera.modesFlash.length > 1 && (
-          <button type="button" className="camera-bouton" aria-label={flash[modeFlash].libelle} onClick={changerFlash}>
+          <button
+            type="button"
+            className="camera-bouton"
+            aria-label={flash[modeFlash].libelle}
+            onClick={changerFlash}
+          >
             <Icone source={flash[modeFlash].icone} couleur="#ffffff" taille={24} />
           </button>
         )}
@@ -128,7 +144,12 @@ export function PageCamera({ onPhoto, onFermer, enPause }: PropsPageCamera) {
       <div className="camera-commandes">
         <span className="camera-place">
           {plusieurs && (
-            <button type="button" className="camera-bouton" aria-label="Changer de caméra" onClick={changerCamera}>
+            <button
+              type="button"
+              className="camera-bouton"
+              aria-label="Changer de caméra"
+              onClick={changerCamera}
+            >
               <Icone source={iconeChangerCamera} couleur="#ffffff" taille={26} />
             </button>
           )}

@@ -42,7 +42,14 @@ type Reference = { pays: Pays[]; villes: Villes[]; modes: ModePaiements[] };
 type Lieu = { paysId: number; villeId: number };
 type Valeurs = Record<ChampSaisi, string>;
 
-const valeursVides: Valeurs = { nom: '', telephone: '', piece: '', email: '', motDePasse: '', confirmation: '' };
+const valeursVides: Valeurs = {
+  nom: '',
+  telephone: '',
+  piece: '',
+  email: '',
+  motDePasse: '',
+  confirmation: '',
+};
 
 /** The sign-up form: reference data, identity, contact, payment, password and the two document photos. */
 export function SignUpForm() {
@@ -68,7 +75,10 @@ export function SignUpForm() {
     if (!photos.gererRetour()) retour();
   });
 
-  const villesDuChoix = useMemo(() => villesDuPays(reference.villes, lieu.paysId), [reference.villes, lieu.paysId]);
+  const villesDuChoix = useMemo(
+    () => villesDuPays(reference.villes, lieu.paysId),
+    [reference.villes, lieu.paysId],
+  );
 
   const chargerConfig = async () => {
     if (!(await verifierConnexion())) {
@@ -112,7 +122,8 @@ export function SignUpForm() {
     setLieu({ paysId, villeId: premiereVilleId(villesDuPays(reference.villes, paysId)) });
   };
 
-  const choisirVille = (position: number) => setLieu((l) => ({ ...l, villeId: idOuUn(villesDuChoix[position]?.id) }));
+  const choisirVille = (position: number) =>
+    setLieu((l) => ({ ...l, villeId: idOuUn(villesDuChoix[position]?.id) }));
 
   const choisirMode = (position: number) => {
     const id = reference.modes[position]?.id ?? null;
@@ -274,7 +285,11 @@ export function SignUpForm() {
         autoComplete="new-password"
         suffixe={boutonOeil(confirmationVisible, () => setConfirmationVisible((v) => !v), 'la confirmation')}
       />
-      <BlocPhotos photoRecto={photos.photoRecto} photoVerso={photos.photoVerso} openCamera={photos.openCamera} />
+      <BlocPhotos
+        photoRecto={photos.photoRecto}
+        photoVerso={photos.photoVerso}
+        openCamera={photos.openCamera}
+      />
       <FormError erreurs={erreurs} />
       <button type="button" className="bouton-plein" onClick={() => void inscrire()}>
         Je m&apos;inscrit

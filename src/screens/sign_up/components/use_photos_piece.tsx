@@ -1,6 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { afficherErreur } from 'src/globale';
-import { choisirImage, creerAdresseImage, libererAdresseImage, rognerEnJpeg, type Zone } from 'src/platform/images';
+import {
+  choisirImage,
+  creerAdresseImage,
+  libererAdresseImage,
+  rognerEnJpeg,
+  type Zone,
+} from 'src/platform/images';
 import { textesInscription } from '../sign_up_ctrl';
 import type { PhotoPiece } from './bloc_photos';
 import { DialogueSource } from './dialogue_source';
