@@ -3,14 +3,13 @@ import type { BaseDonnees, Utilisateur } from '../base.ts';
 import { texte, entier } from '../champs.ts';
 import { dateTexte } from '../format.ts';
 import { TYPE_APPORTEUR } from '../graines.ts';
+import { photoPiece } from '../photo.ts';
 import { configuration } from '../reference.ts';
 import { Refus, succes, type Point, type Reponse } from '../reponses.ts';
 import { hacherMotDePasse, verifierMotDePasse } from '../securite.ts';
 import { envoyerOtp, ouvrirJeton } from '../sessions.ts';
 
 const EMAIL = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/;
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-const PHOTO_MAX = 15 * 1024 * 1024;
 
 const sansEspaces = (contact: string): string => contact.replace(/[\s.-]/g, '');
 
@@ -65,13 +64,6 @@ const connexion: Point = {
   },
 };
 
-function photo(corps: Record<string, unknown>, cle: 'recto' | 'verso'): Buffer {
-  const brut = texte(corps, cle, Math.ceil(PHOTO_MAX / 3) * 4);
-  if (!brut) throw new Refus(422, "Veuillez fournir la photo recto et verso de votre pièce d'identité.");
-  if (!BASE64.test(brut)) throw new Refus(400, `Le champ "${cle}" est invalide.`);
-  return Buffer.from(brut, 'base64');
-}
-
 function nouveauCodeParrain(base: BaseDonnees, nom: string): string {
   const lettres = nom
     .normalize('NFD')
@@ -96,8 +88,8 @@ const inscription: Point = {
     const villeId = entier(corps, 'ville_id');
     const piece = texte(corps, 'numero_piece', 50).trim();
     const modeId = entier(corps, 'mode_paiement_id');
-    const recto = photo(corps, 'recto');
-    const verso = photo(corps, 'verso');
+    const recto = photoPiece(corps, 'recto');
+    const verso = photoPiece(corps, 'verso');
     if (!nom) throw new Refus(422, 'Veuillez entrer votre nom.');
     if (!EMAIL.test(email)) throw new Refus(422, 'Veuillez entrer un email valide.');
     if (!contact) throw new Refus(422, 'Veuillez entrer votre n° de téléphone.');

@@ -1,0 +1,36 @@
+import { Refus, type Corps } from './reponses.ts';
+
+/**
+ * Base64 characters of one identity photo: 6 MiB, about 4.5 MB of JPEG. The app scales a
+ * 12-megapixel photo well below that, so two of them make a sign-up body under 4 MB.
+ */
+export const PHOTO_MAX = 6 * 1024 * 1024;
+
+// One character outside the alphabet; a search, not a match of the whole text, so the cost
+// stays linear whatever the length.
+const HORS_ALPHABET = /[^A-Za-z0-9+/]/;
+
+/** Standard Base64: whole groups of four, at most two "=" at the very end. */
+export function estBase64(texte: string): boolean {
+  if (texte.length % 4 !== 0) return false;
+  const fin = texte.endsWith('==') ? 2 : texte.endsWith('=') ? 1 : 0;
+  return !HORS_ALPHABET.test(texte.slice(0, texte.length - fin));
+}
+
+/** The decoded bytes of the photo "recto" or "verso". */
+export function photoPiece(corps: Corps, cle: 'recto' | 'verso'): Buffer {
+  if (!Object.hasOwn(corps, cle) || corps[cle] === undefined) {
+    throw new Refus(400, `Le champ "${cle}" est manquant.`);
+  }
+  const brut = corps[cle];
+  if (typeof brut !== 'string') throw new Refus(400, `Le champ "${cle}" est invalide.`);
+  if (!brut) throw new Refus(422, "Veuillez fournir la photo recto et verso de votre pièce d'identité.");
+  if (brut.length > PHOTO_MAX) {
+    throw new Refus(
+      413,
+      `La photo ${cle} de votre pièce d'identité est trop volumineuse (4,5 Mo au maximum). Veuillez la reprendre.`,
+    );
+  }
+  if (!estBase64(brut)) throw new Refus(400, `Le champ "${cle}" est invalide.`);
+  return Buffer.from(brut, 'base64');
+}
