@@ -42,7 +42,7 @@ export function CarteOperation(p: PropsCarteOperation) {
         ))}
         {nonVide(p.note) && <span className="carte-operation-note">{p.note}</span>}
       </span>
-      <Icone source={iconeChevronDroit} couleur="#8794AB" taille={22} />
+      <Icone source={iconeChevronDroit} couleur="#5D6B85" taille={22} />
     </>
   );
   const classe = `carte carte-operation${p.className ? ` ${p.className}` : ''}`;

@@ -1,16 +1,18 @@
 import { adresseAsset } from './icone';
 
-/** The list of a form's error messages, one row each. */
+/** The list of a form's error messages, one row each, read out as they come. */
 export function FormError({ erreurs }: { erreurs: readonly string[] }) {
   if (erreurs.length === 0) return null;
   return (
-    <ul className="form-error" role="alert">
-      {erreurs.map((erreur) => (
-        <li key={erreur}>
-          <img src={adresseAsset('assets/icons/Error.svg')} width={14} height={14} alt="" />
-          <span>{erreur}</span>
-        </li>
-      ))}
-    </ul>
+    <div role="alert">
+      <ul className="form-error">
+        {erreurs.map((erreur) => (
+          <li key={erreur}>
+            <img src={adresseAsset('assets/icons/Error.svg')} width={14} height={14} alt="" />
+            <span>{erreur}</span>
+          </li>
+        ))}
+      </ul>
+    </div>
   );
 }

@@ -171,8 +171,10 @@ export function ListeRecherchable<T>({
             </div>
           </div>
         )}
+        {/* Cards without an action take no focus: the scroller does, so a keyboard can scroll it. */}
         <div
           ref={setHote}
+          tabIndex={0}
           className="ion-content-scroll-host liste-recherche-defilement"
           style={espaceBas > 0 ? { paddingBottom: espaceBas } : undefined}
         >

@@ -20,7 +20,7 @@ const onglets: readonly Onglet[] = [
   { libelle: 'Compte', icone: 'assets/icons/User.svg', taille: 24, Ecran: ProfileScreen },
 ];
 
-const teinteInactive = '#8794AB';
+const teinteInactive = '#5D6B85';
 const teinteActive = '#23326E';
 
 /** The tab shell: each tab's screen is created on its first visit, then kept with its state. */

@@ -168,7 +168,7 @@ export async function ouvrirFormulaireRetrait(page: Page): Promise<void> {
 /** A new payout request of 5 000 by Wave, ready to save. */
 export async function remplirRetrait(page: Page): Promise<void> {
   await ouvrirFormulaireRetrait(page);
-  await page.getByRole('textbox', { name: 'Mode de paiement *' }).click();
+  await page.getByRole('button', { name: /^Mode de paiement \*/ }).click();
   await page.getByRole('option', { name: 'Wave', exact: true }).click();
   await expect(page.getByRole('option')).toHaveCount(0);
   await page.getByLabel('Montant *').fill('5000');

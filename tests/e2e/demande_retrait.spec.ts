@@ -74,7 +74,7 @@ async function nouvelleDemande(page: Page): Promise<void> {
 }
 
 async function choisirMode(page: Page, libelle: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Mode de paiement *' }).click();
+  await page.getByRole('button', { name: /^Mode de paiement \*/ }).click();
   await page.getByRole('option', { name: libelle, exact: true }).click();
   await expect(page.getByRole('option')).toHaveCount(0);
 }
@@ -233,7 +233,9 @@ test.describe('form', () => {
     await ouvrirListe(page);
     await page.getByText('Payé : Non').click();
     await expect(page.getByLabel('Montant *')).toHaveValue('5000.0');
-    await expect(page.getByRole('textbox', { name: 'Mode de paiement *' })).toHaveValue('Orange Money');
+    await expect(page.getByRole('button', { name: /^Mode de paiement \*/ })).toHaveAccessibleName(
+      'Mode de paiement * Orange Money',
+    );
     await expect(page.getByLabel('Numéro de compte / Téléphone *')).toHaveValue('0700000000');
     await page.getByRole('button', { name: BOUTON }).click();
     await expect(overlay(page)).toHaveText('Demande enregistrée');
@@ -294,7 +296,9 @@ test.describe('form', () => {
       await expect(overlay(page)).toHaveText('Demande enregistrée');
       expect(corps.at(-1)).toContain(`"montant":${envoye},"mode":4,"compte":"0700000000","id":0}`);
       await expect(page.getByLabel('Montant *')).toHaveValue('');
-      await expect(page.getByRole('textbox', { name: 'Mode de paiement *' })).toHaveValue('');
+      await expect(page.getByRole('button', { name: /^Mode de paiement \*/ })).toHaveAccessibleName(
+        'Mode de paiement * Choisir un mode de paiement',
+      );
       await expect(page.getByLabel('Numéro de compte / Téléphone *')).toHaveValue('');
     }
     expect(corps).toHaveLength(4);
@@ -329,9 +333,11 @@ test.describe('form', () => {
     });
     await listeFixe(page, []);
     await nouvelleDemande(page);
-    const champ = page.getByRole('textbox', { name: 'Mode de paiement *' });
-    await expect(champ).toHaveAttribute('placeholder', 'Choisir un mode de paiement');
+    const champ = page.getByRole('button', { name: /^Mode de paiement \*/ });
+    await expect(champ).toHaveAccessibleName('Mode de paiement * Choisir un mode de paiement');
     await champ.click();
+    // A dialog named by its title.
+    await expect(page.getByRole('dialog', { name: 'Mode de paiement *' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Mode de paiement *' })).toBeVisible();
     await expect(page.getByRole('option')).toHaveText(['Orange Money CI', 'Wave', 'Moov Money']);
     await expect
@@ -346,7 +352,7 @@ test.describe('form', () => {
       )
       .toBe(0.7);
 
-    await page.getByPlaceholder('Search').fill('MONEY');
+    await page.getByRole('searchbox', { name: 'Rechercher' }).fill('MONEY');
     await expect(page.getByRole('option')).toHaveText(['Orange Money CI', 'Moov Money']);
 
     // "back" closes the sheet and leaves the form open.
@@ -355,7 +361,8 @@ test.describe('form', () => {
     await expect(page.getByRole('heading', { name: 'Demander un paiement' })).toBeVisible();
 
     await choisirMode(page, 'Wave');
-    await expect(champ).toHaveValue('Wave');
+    await expect(champ).toHaveAccessibleName('Mode de paiement * Wave');
+    await expect(champ).toBeFocused();
   });
 
   test('without configuration the picker is empty and no request passes the mode check', async ({ page }) => {
@@ -365,7 +372,7 @@ test.describe('form', () => {
     await listeFixe(page, []);
     const corps = await enregistrements(page);
     await nouvelleDemande(page);
-    await page.getByRole('textbox', { name: 'Mode de paiement *' }).click();
+    await page.getByRole('button', { name: /^Mode de paiement \*/ }).click();
     await expect(page.getByRole('heading', { name: 'Mode de paiement *' })).toBeVisible();
     await expect(page.getByRole('option')).toHaveCount(0);
     await retourSysteme(page);
@@ -402,7 +409,9 @@ test.describe('form', () => {
         await page.getByRole('button', { name: BOUTON }).click();
         await expect(overlay(page)).toHaveText(message);
         await expect(page.getByLabel('Montant *')).toHaveValue('5000.0');
-        await expect(page.getByRole('textbox', { name: 'Mode de paiement *' })).toHaveValue('Orange Money');
+        await expect(page.getByRole('button', { name: /^Mode de paiement \*/ })).toHaveAccessibleName(
+          'Mode de paiement * Orange Money',
+        );
         await expect(page.getByLabel('Numéro de compte / Téléphone *')).toHaveValue('0700000000');
         await expect(page.getByRole('button', { name: BOUTON })).toBeEnabled();
       });

@@ -102,10 +102,15 @@ test.describe('with the local back end', () => {
     await seConnecter(page);
     const texte = (await solde(page).textContent()) ?? '';
     const chiffres = texte.replace(/\D/g, '');
-    await accueil(page).getByRole('button', { name: 'Masquer le solde' }).click();
+    // One name, one state: a screen reader hears "Masquer le solde" pressed or not.
+    const oeil = accueil(page).getByRole('button', { name: 'Masquer le solde' });
+    await expect(oeil).toHaveAttribute('aria-pressed', 'false');
+    await oeil.click();
     await expect(solde(page)).toHaveText('•'.repeat(chiffres.length));
-    await accueil(page).getByRole('button', { name: 'Afficher le solde' }).click();
+    await expect(oeil).toHaveAttribute('aria-pressed', 'true');
+    await oeil.click();
     await expect(solde(page)).toHaveText(texte);
+    await expect(oeil).toHaveAttribute('aria-pressed', 'false');
   });
 
   test('pull-to-refresh reloads without the overlay', async ({ page }) => {
@@ -172,11 +177,11 @@ test.describe('with answers of ours', () => {
     await expect(cartes(page).nth(4).locator('.carte-operation-ligne, .carte-operation-note')).toHaveCount(0);
     await expect(cartes(page).nth(0).locator('.carte-operation-badge')).toHaveCSS(
       'color',
-      'rgb(30, 138, 91)',
+      'rgb(27, 124, 82)',
     );
     await expect(cartes(page).nth(3).locator('.carte-operation-badge')).toHaveCSS(
       'color',
-      'rgb(183, 121, 31)',
+      'rgb(152, 100, 26)',
     );
   });
 
@@ -408,7 +413,7 @@ test('a payout saved from the form reloads the dashboard behind it', async ({ pa
     await page.getByRole('tab', { name: 'Compte', exact: true }).click();
     await page.getByRole('button', { name: 'Demander un retrait' }).click();
     await page.getByRole('button', { name: 'Nouvelle demande' }).click();
-    await page.getByRole('textbox', { name: 'Mode de paiement *' }).click();
+    await page.getByRole('button', { name: /^Mode de paiement \*/ }).click();
     await page.getByRole('option', { name: 'Wave' }).click();
     await expect(page.getByRole('option')).toHaveCount(0);
     await page.getByLabel('Montant *').fill('2000');

@@ -55,7 +55,7 @@ test('shows the referrer, the code, the two groups, the three rows and the foote
   await expect(carte.getByText('AYA2026')).toHaveCSS('color', 'rgb(192, 57, 43)');
   await expect(page.getByRole('button', { name: 'Partager mon code par WhatsApp' })).toHaveCSS(
     'background-color',
-    'rgb(37, 211, 102)',
+    'rgb(24, 136, 66)',
   );
   await expect(page.getByRole('heading', { name: 'MON ACTIVITÉ', exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'MON COMPTE', exact: true })).toBeVisible();
@@ -149,7 +149,7 @@ test.describe('sharing', () => {
     code = 'NOUVEAU2';
     await page.getByRole('button', { name: 'Demander un retrait' }).click();
     await page.getByRole('button', { name: 'Nouvelle demande' }).click();
-    await page.getByRole('textbox', { name: 'Mode de paiement *' }).click();
+    await page.getByRole('button', { name: /^Mode de paiement \*/ }).click();
     await page.getByRole('option', { name: 'Wave' }).click();
     await expect(page.getByRole('option')).toHaveCount(0);
     await page.getByLabel('Montant *').fill('1000');

@@ -50,10 +50,14 @@ test.describe('layout', () => {
     const champ = page.getByLabel('Mot de passe *');
     await champ.fill('secret');
     await expect(champ).toHaveAttribute('type', 'password');
-    await page.getByRole('button', { name: 'Afficher le mot de passe' }).click();
+    const oeil = page.getByRole('button', { name: 'Afficher le mot de passe' });
+    await expect(oeil).toHaveAttribute('aria-pressed', 'false');
+    await oeil.click();
     await expect(champ).toHaveAttribute('type', 'text');
-    await page.getByRole('button', { name: 'Masquer le mot de passe' }).click();
+    await expect(oeil).toHaveAttribute('aria-pressed', 'true');
+    await oeil.click();
     await expect(champ).toHaveAttribute('type', 'password');
+    await expect(oeil).toHaveAttribute('aria-pressed', 'false');
     await expect(champ).toHaveValue('secret');
   });
 

@@ -375,13 +375,18 @@ test.describe('checks and selectors', () => {
     const motDePasse = ecran(page).getByLabel('Mot de passe *', { exact: true });
     const confirmation = ecran(page).getByLabel('Confirmation mot de passe *');
     await expect(motDePasse).toHaveAttribute('type', 'password');
-    await page.getByRole('button', { name: 'Afficher le mot de passe' }).click();
+    const oeilMotDePasse = page.getByRole('button', { name: 'Afficher le mot de passe' });
+    const oeilConfirmation = page.getByRole('button', { name: 'Afficher la confirmation' });
+    await oeilMotDePasse.click();
     await expect(motDePasse).toHaveAttribute('type', 'text');
+    await expect(oeilMotDePasse).toHaveAttribute('aria-pressed', 'true');
     await expect(confirmation).toHaveAttribute('type', 'password');
-    await page.getByRole('button', { name: 'Afficher la confirmation' }).click();
+    await expect(oeilConfirmation).toHaveAttribute('aria-pressed', 'false');
+    await oeilConfirmation.click();
     await expect(confirmation).toHaveAttribute('type', 'text');
-    await page.getByRole('button', { name: 'Masquer le mot de passe' }).click();
+    await oeilMotDePasse.click();
     await expect(motDePasse).toHaveAttribute('type', 'password');
+    await expect(oeilMotDePasse).toHaveAttribute('aria-pressed', 'false');
   });
 });
 

@@ -161,8 +161,8 @@ function _blocSolde(visible: boolean, basculer: () => void) {
         </span>
         <button
           type="button"
-          className="home-oeil"
-          aria-label={visible ? 'Masquer le solde' : 'Afficher le solde'}
+          className="home-oeil cible-tactile"
+          aria-label="Masquer le solde"
           aria-pressed={!visible}
           onClick={basculer}
         >
@@ -213,7 +213,7 @@ function _ligneReglement(p: Paiements) {
       note={p.date_demande}
       badge={paye ? 'Réglé' : 'En attente'}
       icone={paye ? iconeRegle : iconeSablier}
-      couleur={paye ? '#1E8A5B' : '#B7791F'}
+      couleur={paye ? '#1B7C52' : '#98641A'}
       teinte={paye ? '#E4F3EC' : '#FBF2E2'}
     />
   );

@@ -71,7 +71,7 @@ export function OtpScreen() {
           <p className="otp-ligne">Un code à été envoyé sur votre adresse email</p>
           <p className="otp-ligne otp-centre">{'Veuillez le saisir pour continuer '}</p>
           <OtpForm niveau={niveau} />
-          <button type="button" className="otp-renvoyer" onClick={() => void renvoyerCodeOtp()}>
+          <button type="button" className="otp-renvoyer cible-tactile" onClick={() => void renvoyerCodeOtp()}>
             Renvoyer le code OTP
           </button>
         </div>

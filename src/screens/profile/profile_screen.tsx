@@ -74,7 +74,7 @@ export function ProfileScreen() {
               <span className="profile-code-valeur">{user.apporteur?.code ?? ''}</span>
               <button
                 type="button"
-                className="profile-copier"
+                className="profile-copier cible-tactile"
                 aria-label="Copier le code parrain"
                 onClick={copierCode}
               >

@@ -32,7 +32,11 @@ export function SignInScreen() {
           <SignForm />
           <p className="sign-in-inscription">
             Vous n'avez pas de compte ?{' '}
-            <button type="button" className="sign-in-lien" onClick={() => void ouvrir('/sign_up')}>
+            <button
+              type="button"
+              className="sign-in-lien cible-tactile"
+              onClick={() => void ouvrir('/sign_up')}
+            >
               Inscrivez-vous
             </button>
           </p>

@@ -19,7 +19,7 @@ export function carteCommission(commission: UneCommission) {
       details={nonVide(commission.type_affaire) ? [`Affaire : ${commission.type_affaire}`] : []}
       note={nonVide(commission.created_at) ? `Acquise le ${formaterDate(commission.created_at)}` : null}
       icone={connue ? iconeEpargne : iconeAide}
-      couleur={connue ? '#23326E' : '#B7791F'}
+      couleur={connue ? '#23326E' : '#98641A'}
       teinte={connue ? '#E6EEF9' : '#FBF2E2'}
     />
   );

@@ -1,6 +1,6 @@
 import { IonContent, IonModal } from '@ionic/react';
 import flecheHaut from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg';
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { Icone } from 'src/components/icone';
 import { iconeRecherche } from 'src/components/icones';
 import { KeyboardUtil } from 'src/helper/keyboard';
@@ -17,13 +17,15 @@ type PropsSelecteurMode = {
 };
 
 const titre = 'Mode de paiement *';
+const indice = 'Choisir un mode de paiement';
 
-/** A read-only field that opens a searchable single-choice bottom sheet. */
+/** A field-looking button that opens a searchable single-choice bottom sheet. */
 export function SelecteurMode({ options, texte, cleChoisie, surChoix }: PropsSelecteurMode) {
   const [ouvert, setOuvert] = useState(false);
   const [requete, setRequete] = useState('');
-  const idChamp = useId();
-  const idTitre = useId();
+  const bouton = useRef<HTMLButtonElement>(null);
+  const idLibelle = useId();
+  const idValeur = useId();
 
   // While the sheet is up, "back" closes it instead of leaving the form.
   useRetourMateriel(() => {
@@ -33,6 +35,8 @@ export function SelecteurMode({ options, texte, cleChoisie, surChoix }: PropsSel
 
   const ouvrir = () => {
     KeyboardUtil.hideKeyboard();
+    // The sheet gives the focus back to what held it when it opened: the picker, not the page.
+    bouton.current?.focus();
     setRequete('');
     setOuvert(true);
   };
@@ -44,44 +48,42 @@ export function SelecteurMode({ options, texte, cleChoisie, surChoix }: PropsSel
 
   return (
     <div className="champ">
-      <label htmlFor={idChamp}>{titre}</label>
-      <div className="champ-boite edit-retrait-selecteur" onClick={ouvrir}>
-        <input
-          id={idChamp}
-          readOnly
-          inputMode="none"
-          enterKeyHint="next"
-          aria-haspopup="dialog"
-          aria-expanded={ouvert}
-          placeholder="Choisir un mode de paiement"
-          value={texte}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') {
-              e.preventDefault();
-              ouvrir();
-            }
-          }}
-        />
+      <span id={idLibelle} className="champ-libelle">
+        {titre}
+      </span>
+      <button
+        ref={bouton}
+        type="button"
+        className="champ-boite edit-retrait-selecteur"
+        aria-haspopup="dialog"
+        aria-labelledby={`${idLibelle} ${idValeur}`}
+        onClick={ouvrir}
+      >
+        <span id={idValeur} className={texte === '' ? 'edit-retrait-indice' : 'edit-retrait-valeur'}>
+          {texte === '' ? indice : texte}
+        </span>
         <Icone source={flecheHaut} taille={22} />
-      </div>
+      </button>
+      {/* Our own handle bar: the built-in one speaks English to screen readers. */}
       <IonModal
         isOpen={ouvert}
         onDidDismiss={() => setOuvert(false)}
         breakpoints={[0.3, 0.7, 0.9]}
         initialBreakpoint={0.7}
-        handle
+        handle={false}
         expandToScroll={false}
         className="feuille-basse edit-retrait-feuille"
-        aria-labelledby={idTitre}
+        aria-label={titre}
       >
         <div className="edit-retrait-feuille-entete">
-          <h2 id={idTitre}>{titre}</h2>
+          <span className="edit-retrait-poignee" aria-hidden="true" />
+          <h2>{titre}</h2>
           <div className="champ-boite">
             <Icone source={iconeRecherche} taille={20} />
             <input
-              type="text"
-              aria-label="Search"
-              placeholder="Search"
+              type="search"
+              aria-label="Rechercher"
+              placeholder="Rechercher"
               value={requete}
               autoComplete="off"
               autoCorrect="off"
@@ -91,7 +93,7 @@ export function SelecteurMode({ options, texte, cleChoisie, surChoix }: PropsSel
           </div>
         </div>
         <IonContent className="edit-retrait-feuille-contenu">
-          <ul className="edit-retrait-options" role="listbox" aria-labelledby={idTitre}>
+          <ul className="edit-retrait-options" role="listbox" aria-label={titre}>
             {filtrerOptions(options, requete).map((o) => (
               <li
                 key={o.cle}

@@ -15,7 +15,7 @@ export function ProfileMenu({ texte, icone, action, danger = false }: PropsProfi
         <Icone source={adresseAsset(icone)} couleur={danger ? '#C0392B' : '#23326E'} taille={22} />
       </span>
       <span className="profile-menu-texte">{texte}</span>
-      <Icone source={iconeChevronDroit} couleur="#8794AB" taille={22} />
+      <Icone source={iconeChevronDroit} couleur="#5D6B85" taille={22} />
     </button>
   );
 }

@@ -113,7 +113,7 @@ export function SignForm() {
           <button
             type="button"
             className="champ-bouton-icone"
-            aria-label={passVisible ? 'Masquer le mot de passe' : 'Afficher le mot de passe'}
+            aria-label="Afficher le mot de passe"
             aria-pressed={passVisible}
             onClick={() => setPassVisible((v) => !v)}
           >
@@ -128,7 +128,11 @@ export function SignForm() {
           Rester connecté
         </label>
         <span className="sign-form-espace" />
-        <button type="button" className="sign-form-oublie" onClick={() => void ouvrir('/forgot_password')}>
+        <button
+          type="button"
+          className="sign-form-oublie cible-tactile"
+          onClick={() => void ouvrir('/forgot_password')}
+        >
           Mot de passe oublié
         </button>
       </div>

@@ -110,7 +110,7 @@ export function PageCamera({ onPhoto, onFermer, enPause }: PropsPageCamera) {
       <div className="camera-barre">
         <button
           type="button"
-          className="camera-bouton"
+          className="camera-bouton cible-tactile"
           aria-label="Fermer l'appareil photo"
           onClick={onFermer}
         >
@@ -119,7 +119,7 @@ export function PageCamera({ onPhoto, onFermer, enPause }: PropsPageCamera) {
         {camera && camera.modesFlash.length > 1 && (
           <button
             type="button"
-            className="camera-bouton"
+            className="camera-bouton cible-tactile"
             aria-label={flash[modeFlash].libelle}
             onClick={changerFlash}
           >
@@ -146,7 +146,7 @@ export function PageCamera({ onPhoto, onFermer, enPause }: PropsPageCamera) {
           {plusieurs && (
             <button
               type="button"
-              className="camera-bouton"
+              className="camera-bouton cible-tactile"
               aria-label="Changer de caméra"
               onClick={changerCamera}
             >

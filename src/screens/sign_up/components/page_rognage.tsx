@@ -104,13 +104,18 @@ export function PageRognage({ adresse, onValider, onAnnuler, onIllisible, occupe
   return (
     <div className="rognage" role="dialog" aria-modal="true" aria-labelledby="rognage-titre">
       <header className="rognage-barre">
-        <button type="button" className="rognage-bouton" aria-label="Annuler" onClick={onAnnuler}>
+        <button
+          type="button"
+          className="rognage-bouton cible-tactile"
+          aria-label="Annuler"
+          onClick={onAnnuler}
+        >
           <Icone source={iconeCroix} couleur="#ffffff" taille={24} />
         </button>
         <h2 id="rognage-titre">Rognez l&apos;image</h2>
         <button
           type="button"
-          className="rognage-bouton"
+          className="rognage-bouton cible-tactile"
           aria-label="Valider"
           onClick={valider}
           disabled={!cadre || occupe}
@@ -157,7 +162,7 @@ export function PageRognage({ adresse, onValider, onAnnuler, onIllisible, occupe
           <button
             key={f.cle}
             type="button"
-            className="rognage-format"
+            className="rognage-format cible-tactile"
             aria-pressed={format === f.cle}
             onClick={() => choisirFormat(f.cle)}
           >

@@ -174,7 +174,8 @@ export function SignUpForm() {
     <button
       type="button"
       className="champ-bouton-icone"
-      aria-label={visible ? `Masquer ${quoi}` : `Afficher ${quoi}`}
+      aria-label={`Afficher ${quoi}`}
+      aria-pressed={visible}
       onClick={basculer}
     >
       <Icone source={visible ? iconeVisible : iconeInvisible} taille={22} />

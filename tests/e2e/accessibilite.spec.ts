@@ -1,0 +1,306 @@
+import type { Page } from '@playwright/test';
+import { attendreImmobile, ciblesTropPetites, violationsAxe } from './accessibilite';
+import { ecranDe, ouvrirFormulaireRetrait, ouvrirListeRetraits, type Outils } from './chemins';
+import { nouveauCompte } from './compte_essai';
+import { attendreFinChargement, expect, retourSysteme, seConnecter, test } from './fixtures';
+import { finAppel, repondreJson } from './outils_listes';
+
+// Chromium's fake camera, for the camera page.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+  permissions: ['camera', 'clipboard-read', 'clipboard-write'],
+});
+
+type Etat = {
+  nom: string;
+  /** Brings the screen into the state to check; the page starts blank. */
+  ouvrir: (page: Page, o: Outils) => Promise<void>;
+};
+
+const bouton = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true });
+
+async function onglet(page: Page, nom: string, endpoint?: string): Promise<void> {
+  const fin = endpoint ? finAppel(page, endpoint) : null;
+  await page.getByRole('tab', { name: nom }).click();
+  await fin;
+  await attendreFinChargement(page);
+  await expect(page.getByRole('tabpanel', { name: nom })).toBeVisible();
+}
+
+/** A referrer with no client, no commission and no payout. */
+async function seConnecterSansDonnees(page: Page, o: Outils): Promise<void> {
+  const compte = await nouveauCompte(o.serveur);
+  await seConnecter(page, compte.email, compte.motDePasse);
+}
+
+/** Waits until a toast is fully shown (it fades in). */
+async function toast(page: Page, texte: string): Promise<void> {
+  const boite = page.locator('.overlay.overlay-visible .overlay-boite');
+  await expect(boite).toContainText(texte);
+  await expect.poll(() => page.locator('.overlay').evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+}
+
+async function ouvrirInscription(page: Page): Promise<void> {
+  await page.goto('/');
+  await bouton(page, 'Inscrivez-vous').click();
+  await expect(page.getByRole('heading', { name: 'Créer votre compte' })).toBeVisible();
+  await attendreFinChargement(page);
+}
+
+async function imageJpeg(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const toile = document.createElement('canvas');
+    toile.width = 320;
+    toile.height = 200;
+    const c = toile.getContext('2d')!;
+    c.fillStyle = '#1b58a5';
+    c.fillRect(0, 0, 320, 200);
+    return toile.toDataURL('image/jpeg', 0.9).split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+async function ouvrirPaiementsDupont(page: Page): Promise<void> {
+  await seConnecter(page);
+  await onglet(page, 'Filleule', 'liste-filleule');
+  const panneau = page.getByRole('tabpanel', { name: 'Filleule' });
+  await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill('Dupont');
+  const fin = finAppel(page, 'liste-paiement-filleule');
+  await panneau.locator('.carte-operation').first().click();
+  await fin;
+  await attendreFinChargement(page);
+  await expect(ecranDe(page, 'paiementFilleuleListe')).toBeVisible();
+}
+
+/**
+ * Every screen and state a referrer meets. A new screen or state adds one row here.
+ */
+const etats: Etat[] = [
+  { nom: 'sign-in', ouvrir: (page) => page.goto('/').then(() => undefined) },
+  {
+    nom: 'sign-in with its error list',
+    ouvrir: async (page) => {
+      await page.goto('/');
+      await bouton(page, 'Je me connecte').click();
+      await expect(page.getByText('Veuillez entrer votre email')).toBeVisible();
+    },
+  },
+  { nom: 'sign-up', ouvrir: ouvrirInscription },
+  {
+    nom: 'sign-up with its error list',
+    ouvrir: async (page) => {
+      await ouvrirInscription(page);
+      const fichier = await imageJpeg(page);
+      for (const cote of ['recto', 'verso']) {
+        await bouton(page, `Pièce ${cote} *`).click();
+        const selecteur = page.waitForEvent('filechooser');
+        await bouton(page, 'Existante').click();
+        await (await selecteur).setFiles({ name: `${cote}.jpg`, mimeType: 'image/jpeg', buffer: fichier });
+        const rognage = page.getByRole('dialog', { name: "Rognez l'image" });
+        await rognage.getByRole('button', { name: 'Valider' }).click();
+        await expect(rognage).toBeHidden();
+      }
+      await bouton(page, "Je m'inscrit").click();
+      await expect(page.getByText('Veuillez entrer votre nom')).toBeVisible();
+    },
+  },
+  {
+    nom: 'sign-up photo dialog',
+    ouvrir: async (page) => {
+      await ouvrirInscription(page);
+      await bouton(page, 'Pièce recto *').click();
+      await expect(bouton(page, 'Nouvelle')).toBeVisible();
+    },
+  },
+  {
+    nom: 'cropper',
+    ouvrir: async (page) => {
+      await ouvrirInscription(page);
+      const fichier = await imageJpeg(page);
+      await bouton(page, 'Pièce recto *').click();
+      const selecteur = page.waitForEvent('filechooser');
+      await bouton(page, 'Existante').click();
+      await (await selecteur).setFiles({ name: 'recto.jpg', mimeType: 'image/jpeg', buffer: fichier });
+      await expect(page.getByRole('dialog', { name: "Rognez l'image" })).toBeVisible();
+    },
+  },
+  {
+    nom: 'camera page',
+    ouvrir: async (page) => {
+      await ouvrirInscription(page);
+      await bouton(page, 'Pièce recto *').click();
+      await bouton(page, 'Nouvelle').click();
+      const camera = page.getByRole('dialog', { name: 'Appareil photo' });
+      await expect(camera.getByRole('button', { name: 'Prendre la photo' })).toBeEnabled();
+    },
+  },
+  {
+    nom: 'one-time code',
+    ouvrir: async (page, o) => {
+      const { email } = await nouveauCompte(o.serveur);
+      await page.goto('/');
+      await bouton(page, 'Mot de passe oublié').click();
+      await ecranDe(page, '/forgot_password').getByLabel('Email *').fill(email);
+      await bouton(page, 'Continuer').click();
+      await expect(ecranDe(page, '/otp').getByLabel('Chiffre 1 du code')).toBeVisible();
+      await attendreFinChargement(page);
+    },
+  },
+  {
+    nom: 'forgotten password',
+    ouvrir: async (page) => {
+      await page.goto('/');
+      await bouton(page, 'Mot de passe oublié').click();
+      await expect(ecranDe(page, '/forgot_password').getByLabel('Email *')).toBeVisible();
+    },
+  },
+  {
+    nom: 'forgotten password with its messages',
+    ouvrir: async (page) => {
+      await page.goto('/');
+      await bouton(page, 'Mot de passe oublié').click();
+      const e = ecranDe(page, '/forgot_password');
+      await e.getByLabel('Email *').fill('pas-une-adresse');
+      await e.getByRole('button', { name: 'Continuer' }).click();
+      await expect(e.getByText('Veuillez entrer un email valide').first()).toBeVisible();
+    },
+  },
+  {
+    nom: 'change password',
+    ouvrir: async (page) => {
+      await seConnecter(page);
+      await onglet(page, 'Compte');
+      await bouton(page, 'Modifier mon mot de passe').click();
+      await expect(ecranDe(page, '/modifier_pass').getByLabel('Mot de passe actuel *')).toBeVisible();
+    },
+  },
+  { nom: 'home with payouts', ouvrir: (page) => seConnecter(page) },
+  { nom: 'home without payouts', ouvrir: seConnecterSansDonnees },
+  {
+    nom: 'home with the balance masked',
+    ouvrir: async (page) => {
+      await seConnecter(page);
+      await bouton(page, 'Masquer le solde').click();
+    },
+  },
+  {
+    nom: 'commissions',
+    ouvrir: async (page) => {
+      await seConnecter(page);
+      await onglet(page, 'Commission', 'liste-commissions');
+    },
+  },
+  {
+    nom: 'commissions, none',
+    ouvrir: async (page, o) => {
+      await seConnecterSansDonnees(page, o);
+      await onglet(page, 'Commission', 'liste-commissions');
+    },
+  },
+  {
+    nom: 'commissions, searched',
+    ouvrir: async (page) => {
+      await seConnecter(page);
+      await onglet(page, 'Commission', 'liste-commissions');
+      await page.getByRole('tabpanel', { name: 'Commission' }).getByRole('searchbox').fill('zzz');
+      await expect(page.getByText('Aucune commission')).toBeVisible();
+    },
+  },
+  {
+    nom: 'referred clients',
+    ouvrir: async (page) => {
+      await seConnecter(page);
+      await onglet(page, 'Filleule', 'liste-filleule');
+    },
+  },
+  {
+    nom: 'referred clients, none',
+    ouvrir: async (page, o) => {
+      await seConnecterSansDonnees(page, o);
+      await onglet(page, 'Filleule', 'liste-filleule');
+    },
+  },
+  {
+    nom: 'profile',
+    ouvrir: async (page) => {
+      await seConnecter(page);
+      await onglet(page, 'Compte');
+    },
+  },
+  { nom: "a client's payments", ouvrir: ouvrirPaiementsDupont },
+  {
+    nom: "a client's payments, none",
+    ouvrir: async (page) => {
+      await page.route('**/api/liste-paiement-filleule', (r) =>
+        repondreJson(r, { code: 200, message: 'ok', data: [] }),
+      );
+      await ouvrirPaiementsDupont(page);
+      await expect(page.getByText('Aucun paiement')).toBeVisible();
+    },
+  },
+  { nom: 'payout list', ouvrir: (page) => ouvrirListeRetraits(page) },
+  {
+    nom: 'payout list, none',
+    ouvrir: async (page) => {
+      await page.route('**/api/lister-demande-paiement', (r) =>
+        repondreJson(r, { code: 200, message: 'ok', data: [] }),
+      );
+      await ouvrirListeRetraits(page);
+      await expect(page.getByText('Aucune demande de retrait')).toBeVisible();
+    },
+  },
+  { nom: 'payout form', ouvrir: (page) => ouvrirFormulaireRetrait(page) },
+  {
+    nom: 'payout form with the mode sheet open',
+    ouvrir: async (page) => {
+      await ouvrirFormulaireRetrait(page);
+      await page.getByRole('button', { name: /Mode de paiement \*/ }).click();
+      await expect(page.getByRole('dialog', { name: 'Mode de paiement *' })).toBeVisible();
+      await expect(page.getByRole('option', { name: 'Wave', exact: true })).toBeVisible();
+    },
+  },
+  {
+    nom: 'error toast',
+    ouvrir: async (page) => {
+      await page.goto('/');
+      await page.getByLabel('Login *').fill('personne@exemple.ci');
+      await page.getByLabel('Mot de passe *').fill('Faux2026');
+      await bouton(page, 'Je me connecte').click();
+      await expect(page.locator('.overlay-boite[data-genre="erreur"]')).toBeVisible();
+      await toast(page, '');
+    },
+  },
+  {
+    nom: 'success toast',
+    ouvrir: async (page) => {
+      await seConnecter(page);
+      await onglet(page, 'Compte');
+      await bouton(page, 'Copier le code parrain').click();
+      await toast(page, 'Code parrain copié !');
+    },
+  },
+  {
+    nom: 'information toast',
+    ouvrir: async (page) => {
+      await page.goto('/');
+      await expect(page.getByLabel('Login *')).toBeVisible();
+      await retourSysteme(page);
+      await toast(page, "Cliquez à nouveau pour fermer l'application.");
+    },
+  },
+];
+
+test.describe('axe finds no WCAG 2.2 AA violation, and every control has a 48 x 48 touch area', () => {
+  for (const etat of etats) {
+    test(etat.nom, async ({ page, serveur }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await etat.ouvrir(page, { serveur, cdp });
+      await attendreImmobile(page);
+      expect(await violationsAxe(page)).toEqual([]);
+      expect(await ciblesTropPetites(page)).toEqual([]);
+    });
+  }
+});
