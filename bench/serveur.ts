@@ -147,13 +147,16 @@ async function principal(): Promise<void> {
       headers: ENTETES,
       body: JSON.stringify({ ...accesGros, ...reste }),
     });
-    await verifier(gros.url, 'enregistrer-demande-paiement', {
-      ...accesGros,
-      montant: 1000,
-      mode: 1,
-      compte: '0102030405',
-      id: 0,
+    // The writes change one unpaid request, so that the data does not grow under the memory figure.
+    const demande = { montant: 1000, mode: 1, compte: '0102030405' };
+    await verifier(gros.url, 'enregistrer-demande-paiement', { ...accesGros, ...demande, id: 0 });
+    const listees = await fetch(`${gros.url}/api/lister-demande-paiement`, {
+      method: 'POST',
+      headers: ENTETES,
+      body: JSON.stringify(accesGros),
     });
+    const { data } = (await listees.json()) as { data: { id: number; paye: number }[] };
+    const aChanger = data.find((d) => d.paye === 0)?.id ?? 0;
     const echantillons: number[] = [];
     const sonde = setInterval(() => echantillons.push(memoireResidente(gros.processus.pid ?? 0)), 30_000);
     const melange = await charger({
@@ -166,7 +169,7 @@ async function principal(): Promise<void> {
         corps('liste-filleule'),
         corps('lister-demande-paiement'),
         corps('liste-paiement-filleule', { filleule_id: 12 }),
-        corps('enregistrer-demande-paiement', { montant: 1000, mode: 1, compte: '0102030405', id: 0 }),
+        corps('enregistrer-demande-paiement', { ...demande, id: aChanger }),
         { method: 'GET', path: '/api/get-config', headers: ENTETES },
       ],
     }).finally(() => clearInterval(sonde));

@@ -3,11 +3,15 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BaseDonnees } from './base.ts';
+import { Cache } from './cache.ts';
 import { cors } from './cors.ts';
-import { lireCorps, objetJson } from './corps.ts';
+import { EnVol, lireCorps, objetJson } from './corps.ts';
+import { envoyerJson, ReponsePreparee } from './envoi.ts';
 import { semer, type Jeu } from './graines.ts';
+import { LIMITES, type Limites } from './limites.ts';
+import { faireMenage } from './menage.ts';
 import { points } from './points/index.ts';
-import { Refus, type Contexte, type Corps, type Reponse } from './reponses.ts';
+import { Refus, type Contexte, type Corps, type Reponse, type Totaux } from './reponses.ts';
 import { servirStatique } from './statique.ts';
 
 export type OptionsServeur = {
@@ -27,6 +31,8 @@ export type OptionsServeur = {
   latenceMs?: number;
   /** The clock, for tests of expiry; default the system's. */
   maintenant?: () => Date;
+  /** Limits on guessing and floods; the defaults are the ones to run with. */
+  limites?: Partial<Limites>;
 };
 
 /** `url` has no trailing slash; the endpoints are under `${url}/api/`. */
@@ -34,35 +40,27 @@ export type Serveur = { url: string; port: number; base: BaseDonnees; fermer(): 
 
 const CHEMIN_DEFAUT = fileURLToPath(new URL('data/demo.db', import.meta.url));
 const PREFIXE = '/api/';
+// Bytes of JSON kept for the lists of the referrers seen last.
+const TAILLE_CACHE = 32 * 1024 * 1024;
 
-function envoyerJson(
-  res: ServerResponse,
-  statut: number,
-  objet: Reponse,
-  entetes: Record<string, string> = {},
-): void {
-  if (res.headersSent || res.destroyed) return;
-  const texte = JSON.stringify(objet);
-  res.writeHead(statut, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(texte),
-    'Cache-Control': 'no-store',
-    'X-Content-Type-Options': 'nosniff',
-    ...entetes,
-  });
-  res.end(texte);
-}
+const HEURE = 3_600_000;
 
 const attendre = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
 async function repondreApi(
   nom: string,
   req: IncomingMessage,
+  res: ServerResponse,
   ctx: Contexte,
-): Promise<[number, Reponse, Record<string, string>?]> {
+  enVol: EnVol,
+): Promise<[number, Reponse | ReponsePreparee, Record<string, string>?]> {
   const point = Object.hasOwn(points, nom) ? points[nom] : undefined;
-  const lecture = await lireCorps(req);
+  const lecture = await lireCorps(req, res, enVol);
   if (lecture.etat === 'interrompu') return [0, { code: 0, message: '' }];
+  if (lecture.etat === 'sature') {
+    const message = 'Le serveur est très sollicité. Veuillez réessayer dans un instant.';
+    return [503, { code: 503, message }, { Connection: 'close', 'Retry-After': '5' }];
+  }
   if (lecture.etat !== 'lu') {
     const message = 'Requête trop volumineuse (15 Mo au maximum).';
     return [413, { code: 413, message }, { Connection: 'close' }];
@@ -95,17 +93,33 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
     base.fermer();
     throw e;
   }
-  const ctx: Contexte = { base, journal };
+  const limites: Limites = { ...LIMITES, ...options.limites };
+  const enVol = new EnVol(limites.corpsEnVol);
+  const ctx: Contexte = {
+    base,
+    journal,
+    limites,
+    adresse: '',
+    reponses: new Cache<ReponsePreparee>(TAILLE_CACHE, (r) => r.octets.length),
+    totaux: new Cache<Totaux>(10_000),
+  };
   const statique = options.dossierStatique === undefined ? undefined : resolve(options.dossierStatique);
 
   async function traiter(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (cors(req, res)) return;
     const chemin = (req.url ?? '/').split('?')[0];
     if (chemin.startsWith(PREFIXE) || chemin === PREFIXE.slice(0, -1)) {
-      const [statut, reponse, entetes] = await repondreApi(chemin.slice(PREFIXE.length), req, ctx);
+      const adresse = req.socket.remoteAddress ?? '';
+      const [statut, reponse, entetes] = await repondreApi(
+        chemin.slice(PREFIXE.length),
+        req,
+        res,
+        { ...ctx, adresse },
+        enVol,
+      );
       if (statut === 0) return;
       if (options.latenceMs) await attendre(options.latenceMs);
-      envoyerJson(res, statut, reponse, entetes);
+      await envoyerJson(req, res, statut, reponse, entetes);
       if (entetes?.Connection === 'close') res.on('finish', () => req.socket.destroy());
       return;
     }
@@ -114,17 +128,26 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
       statique !== undefined &&
       (req.method === 'GET' || req.method === 'HEAD') &&
       (await servirStatique(statique, chemin, req, res));
-    if (!servi) envoyerJson(res, 404, { code: 404, message: 'Ressource introuvable.' });
+    if (!servi) await envoyerJson(req, res, 404, { code: 404, message: 'Ressource introuvable.' });
   }
 
-  const serveur = createServer((req, res) => {
+  // A request must have arrived whole within the delay; Node checks every connection at this pace.
+  const delai = limites.delaiRequeteMs;
+  const reglagesHttp = {
+    requestTimeout: delai,
+    headersTimeout: delai,
+    connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(delai / 4))),
+  };
+  const serveur = createServer(reglagesHttp, (req, res) => {
     traiter(req, res).catch((e: unknown) => {
       journal(`Erreur interne : ${e instanceof Error ? e.message : String(e)}`);
-      envoyerJson(res, 500, { code: 500, message: 'Erreur interne du serveur, veuillez réessayer.' });
+      const reponse = { code: 500, message: 'Erreur interne du serveur, veuillez réessayer.' };
+      envoyerJson(req, res, 500, reponse).catch(() => res.destroy());
     });
   });
-  serveur.on('clientError', (_err, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+  serveur.on('clientError', (err: NodeJS.ErrnoException, socket) => {
+    const statut = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
+    if (socket.writable) socket.end(`HTTP/1.1 ${statut}\r\nConnection: close\r\n\r\n`);
     else socket.destroy();
   });
 
@@ -142,6 +165,16 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
   const hote = options.hote ?? '127.0.0.1';
   const url = `http://${hote.includes(':') ? `[${hote}]` : hote}:${port}`;
   journal(`API locale à l'écoute sur ${url}${PREFIXE}`);
+  const menage = () => {
+    try {
+      faireMenage(base, limites);
+    } catch (e) {
+      journal(`Ménage impossible : ${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
+  menage();
+  const minuterieMenage = setInterval(menage, HEURE);
+  minuterieMenage.unref();
   if (statique !== undefined) journal(`Application servie sur ${url}/ depuis ${statique}`);
 
   return {
@@ -150,6 +183,7 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
     base,
     fermer: () =>
       new Promise<void>((ok) => {
+        clearInterval(minuterieMenage);
         serveur.close(() => {
           base.fermer();
           ok();

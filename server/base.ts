@@ -2,7 +2,6 @@ import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
 import type { DatabaseSync as TypeBase, StatementSync } from 'node:sqlite';
-import { arrondi } from './format.ts';
 import { migrations } from './schema.ts';
 
 // node:sqlite warns that it is experimental each time a process loads it; that line only
@@ -65,7 +64,8 @@ export class BaseDonnees {
     this.db = new DatabaseSync(chemin);
     this.maintenant = maintenant;
     this.db.exec('PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 5000;');
-    if (chemin !== ':memory:') this.db.exec('PRAGMA journal_mode = WAL;');
+    // A write is answered only once it is on disk: WAL, with a sync at every commit.
+    if (chemin !== ':memory:') this.db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;');
     this.neuve = this.migrer() === 0;
   }
 
@@ -138,22 +138,28 @@ export class BaseDonnees {
 
   /** Commissions earned minus every payout request (paid or pending), to the centime. */
   solde(apporteurId: number): number {
-    const r = this.un<{ gagne: number; demande: number }>(
-      `SELECT (SELECT COALESCE(SUM(montant), 0) FROM commissions WHERE apporteur_id = ?1) AS gagne,
-              (SELECT COALESCE(SUM(montant), 0) FROM demandes_paiement WHERE apporteur_id = ?1 AND deleted_at IS NULL) AS demande`,
+    const r = this.un<{ solde_centimes: number }>(
+      'SELECT solde_centimes FROM apporteurs WHERE id = ?',
       apporteurId,
     );
-    return arrondi((r?.gagne ?? 0) - (r?.demande ?? 0));
+    return (r?.solde_centimes ?? 0) / 100;
   }
 
-  apporteurDuUtilisateur(userId: number): Apporteur | undefined {
-    const a = this.un<Omit<Apporteur, 'solde'>>(
-      'SELECT id, user_id, code, statut, created_at, updated_at, pourcentage FROM apporteurs WHERE user_id = ?',
+  /** The referrer record of a user, with the version of its commissions and clients. */
+  ficheApporteur(userId: number): { apporteur: Apporteur; version: number } | undefined {
+    const a = this.un<Omit<Apporteur, 'solde'> & { solde_centimes: number; version: number }>(
+      `SELECT id, user_id, code, solde_centimes, statut, created_at, updated_at, pourcentage, version
+       FROM apporteurs WHERE user_id = ?`,
       userId,
     );
     if (!a) return undefined;
-    const { id, user_id, code, statut, created_at, updated_at, pourcentage } = a;
-    return { id, user_id, code, solde: this.solde(id), statut, created_at, updated_at, pourcentage };
+    const { id, user_id, code, solde_centimes, statut, created_at, updated_at, pourcentage, version } = a;
+    const solde = solde_centimes / 100;
+    return { apporteur: { id, user_id, code, solde, statut, created_at, updated_at, pourcentage }, version };
+  }
+
+  apporteurDuUtilisateur(userId: number): Apporteur | undefined {
+    return this.ficheApporteur(userId)?.apporteur;
   }
 
   apporteurParEmail(email: string): Apporteur | undefined {

@@ -9,13 +9,19 @@ import {
   type Banc,
 } from './essai.ts';
 import { DEMO } from './graines.ts';
+import { LIMITES } from './limites.ts';
 import { ENVOIS_OTP, ESSAIS_OTP } from './sessions.ts';
 
 let banc: Banc;
 // Moved forward by the expiry tests.
 let decalage = 0;
 beforeAll(async () => {
-  banc = await lancer({ maintenant: () => new Date(Date.now() + decalage) });
+  // Every call comes from one address, and these tests fail sign-ins on purpose: the throttling
+  // that would block them has its own tests.
+  banc = await lancer({
+    maintenant: () => new Date(Date.now() + decalage),
+    limites: { connexion: { ...LIMITES.connexion, echecs: 1000 } },
+  });
 });
 afterAll(() => banc.serveur.fermer());
 
@@ -267,9 +273,8 @@ describe('password reset (niveau 2)', () => {
     const email = 'reset@exemple.ci';
     const ancienne = await nouvelApporteur(banc, email);
     const r = await banc.post('demandeReinititPass', { email });
-    expect(r).toMatchObject({ code: 200, email, type: DEMO.type });
-    expect(r.apporteur).toBeUndefined();
-    expect(r.nom).toBeUndefined();
+    // Anyone who knows the address may ask: nothing of the account but what the next calls need.
+    expect(r).toEqual({ code: 200, token: expect.any(String), type: DEMO.type, message: expect.any(String) });
     const acces = { access: r.token as string, type: String(r.type) };
     expect((await banc.post('home-apporteur', acces)).message).toMatch(SESSION);
 

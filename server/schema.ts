@@ -96,4 +96,68 @@ export const migrations: readonly string[] = [
   ALTER TABLE codes_otp ADD COLUMN envois INTEGER NOT NULL DEFAULT 1;
   ALTER TABLE codes_otp ADD COLUMN fenetre_a INTEGER NOT NULL DEFAULT 0;
   `,
+  // The balance as a stored figure, in centimes so that sums stay exact, kept by triggers in the
+  // transaction of every commission and payout write. "version" moves with every change to the
+  // referrer's commissions or clients, so answers built from them can be kept until it moves.
+  `
+  ALTER TABLE apporteurs ADD COLUMN solde_centimes INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE apporteurs ADD COLUMN version INTEGER NOT NULL DEFAULT 0;
+  UPDATE apporteurs SET solde_centimes =
+    (SELECT COALESCE(SUM(CAST(ROUND(montant * 100) AS INTEGER)), 0) FROM commissions c
+     WHERE c.apporteur_id = apporteurs.id)
+    - (SELECT COALESCE(SUM(CAST(ROUND(montant * 100) AS INTEGER)), 0) FROM demandes_paiement d
+       WHERE d.apporteur_id = apporteurs.id AND d.deleted_at IS NULL);
+
+  CREATE TRIGGER commissions_ajout AFTER INSERT ON commissions BEGIN
+    UPDATE apporteurs SET solde_centimes = solde_centimes + CAST(ROUND(NEW.montant * 100) AS INTEGER),
+      version = version + 1 WHERE id = NEW.apporteur_id;
+  END;
+  CREATE TRIGGER commissions_retrait AFTER DELETE ON commissions BEGIN
+    UPDATE apporteurs SET solde_centimes = solde_centimes - CAST(ROUND(OLD.montant * 100) AS INTEGER),
+      version = version + 1 WHERE id = OLD.apporteur_id;
+  END;
+  CREATE TRIGGER commissions_modification AFTER UPDATE ON commissions BEGIN
+    UPDATE apporteurs SET solde_centimes = solde_centimes - CAST(ROUND(OLD.montant * 100) AS INTEGER),
+      version = version + 1 WHERE id = OLD.apporteur_id;
+    UPDATE apporteurs SET solde_centimes = solde_centimes + CAST(ROUND(NEW.montant * 100) AS INTEGER),
+      version = version + 1 WHERE id = NEW.apporteur_id;
+  END;
+
+  CREATE TRIGGER demandes_ajout AFTER INSERT ON demandes_paiement WHEN NEW.deleted_at IS NULL BEGIN
+    UPDATE apporteurs SET solde_centimes = solde_centimes - CAST(ROUND(NEW.montant * 100) AS INTEGER)
+      WHERE id = NEW.apporteur_id;
+  END;
+  CREATE TRIGGER demandes_retrait AFTER DELETE ON demandes_paiement WHEN OLD.deleted_at IS NULL BEGIN
+    UPDATE apporteurs SET solde_centimes = solde_centimes + CAST(ROUND(OLD.montant * 100) AS INTEGER)
+      WHERE id = OLD.apporteur_id;
+  END;
+  CREATE TRIGGER demandes_modification AFTER UPDATE OF montant, apporteur_id, deleted_at ON demandes_paiement
+  BEGIN
+    UPDATE apporteurs SET solde_centimes = solde_centimes + CAST(ROUND(OLD.montant * 100) AS INTEGER)
+      WHERE id = OLD.apporteur_id AND OLD.deleted_at IS NULL;
+    UPDATE apporteurs SET solde_centimes = solde_centimes - CAST(ROUND(NEW.montant * 100) AS INTEGER)
+      WHERE id = NEW.apporteur_id AND NEW.deleted_at IS NULL;
+  END;
+
+  CREATE TRIGGER clients_ajout AFTER INSERT ON clients BEGIN
+    UPDATE apporteurs SET version = version + 1 WHERE id = NEW.parrain_id;
+  END;
+  CREATE TRIGGER clients_retrait AFTER DELETE ON clients BEGIN
+    UPDATE apporteurs SET version = version + 1 WHERE id = OLD.parrain_id;
+  END;
+  CREATE TRIGGER clients_modification AFTER UPDATE ON clients BEGIN
+    UPDATE apporteurs SET version = version + 1 WHERE id IN (OLD.parrain_id, NEW.parrain_id);
+  END;
+  `,
+  // Limits on guessing: failed sign-ins per key (account, login or address), failed codes per
+  // account and level; and an index to prune expired tokens.
+  `
+  CREATE TABLE tentatives (
+    cle TEXT PRIMARY KEY, echecs TEXT NOT NULL, palier INTEGER NOT NULL, bloque_jusqua INTEGER NOT NULL,
+    dernier_echec INTEGER NOT NULL
+  );
+  CREATE TABLE echecs_otp (user_id INTEGER NOT NULL REFERENCES users(id), niveau INTEGER NOT NULL, a INTEGER NOT NULL);
+  CREATE INDEX echecs_otp_compte ON echecs_otp(user_id, niveau, a);
+  CREATE INDEX jetons_expiration ON jetons(expire_a);
+  `,
 ];

@@ -1,5 +1,7 @@
 import type { BaseDonnees, Utilisateur } from './base.ts';
+import { noterEchecOtp, refuserSiOtpBloque } from './essais_otp.ts';
 import { dateTexte } from './format.ts';
+import type { Limites } from './limites.ts';
 import { Refus } from './reponses.ts';
 import { empreinte, memesEmpreintes, nouveauCodeOtp, nouveauJeton, nouveauSel } from './securite.ts';
 
@@ -69,14 +71,17 @@ export function revoquerJetons(base: BaseDonnees, userId: number, sauf = ''): vo
 
 /**
  * A new code replaces the previous one of that level; the console stands in for e-mail.
- * At most ENVOIS_OTP codes an hour, each with ESSAIS_OTP tries.
+ * At most ENVOIS_OTP codes an hour, each with ESSAIS_OTP tries, and none while the account's
+ * failed codes are over a limit.
  */
 export function envoyerOtp(
   base: BaseDonnees,
   utilisateur: Utilisateur,
   niveau: number,
   journal: (ligne: string) => void,
+  limites: Limites['otp'],
 ): void {
+  refuserSiOtpBloque(base, utilisateur.id, niveau, limites);
   const maintenant = base.maintenant().getTime();
   const avant = base.un<{ envois: number; fenetre_a: number }>(
     'SELECT envois, fenetre_a FROM codes_otp WHERE user_id = ? AND niveau = ?',
@@ -108,13 +113,18 @@ export function envoyerOtp(
 
 export type VerdictOtp = 'bon' | 'absent' | 'expire' | 'faux' | 'epuise';
 
-/** A good code is used up; a wrong one counts, and the code dies after ESSAIS_OTP misses. */
+/**
+ * A good code is used up; a wrong one counts against the code, which dies after ESSAIS_OTP
+ * misses, and against the account's limits.
+ */
 export function controlerOtp(
   base: BaseDonnees,
   utilisateur: Utilisateur,
   niveau: number,
   code: string,
+  limites: Limites['otp'],
 ): VerdictOtp {
+  refuserSiOtpBloque(base, utilisateur.id, niveau, limites);
   const otp = base.un<{ sel: string; empreinte: string; expire_a: number; essais: number }>(
     'SELECT sel, empreinte, expire_a, essais FROM codes_otp WHERE user_id = ? AND niveau = ?',
     utilisateur.id,
@@ -138,6 +148,7 @@ export function controlerOtp(
     oublier();
     return 'bon';
   }
+  noterEchecOtp(base, utilisateur.id, niveau);
   if (otp.essais + 1 >= ESSAIS_OTP) {
     oublier();
     return 'epuise';

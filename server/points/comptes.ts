@@ -8,12 +8,16 @@ import { configuration } from '../reference.ts';
 import { Refus, succes, type Point, type Reponse } from '../reponses.ts';
 import { hacherMotDePasse, verifierMotDePasse } from '../securite.ts';
 import { envoyerOtp, ouvrirJeton } from '../sessions.ts';
+import { noterEchec, oublierEchecs, refuserSiBloque } from '../tentatives.ts';
 
 const EMAIL = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/;
 
 const sansEspaces = (contact: string): string => contact.replace(/[\s.-]/g, '');
 
-/** The `User` record; `complet` adds the name, the reference data and the referrer account. */
+/**
+ * The `User` record; `complet` adds the photo, the e-mail, the name, the reference data and the
+ * referrer account. Without it (anyone may ask for a reset) only the token and the type.
+ */
 export function reponseUtilisateur(
   base: BaseDonnees,
   u: Utilisateur,
@@ -21,16 +25,17 @@ export function reponseUtilisateur(
   message: string,
   complet: boolean,
 ): Reponse {
+  if (!complet) return { code: 200, token: jeton, type: u.type, message };
   return {
     code: 200,
     token: jeton,
     type: u.type,
     photo: u.photo,
-    ...(complet ? { configs: configuration(base) } : {}),
+    configs: configuration(base),
     message,
-    ...(complet ? { nom: u.nom } : {}),
+    nom: u.nom,
     email: u.email,
-    ...(complet ? { apporteur: base.apporteurDuUtilisateur(u.id) ?? null } : {}),
+    apporteur: base.apporteurDuUtilisateur(u.id) ?? null,
   };
 }
 
@@ -39,18 +44,22 @@ let empreinteFactice: Promise<string> | undefined;
 
 const connexion: Point = {
   methode: 'POST',
-  async traiter(corps, { base }) {
+  async traiter(corps, { base, limites, adresse }) {
     const login = texte(corps, 'login').trim();
     const motDePasse = texte(corps, 'password', 200);
     if (!login || !motDePasse) throw new Refus(422, 'Veuillez renseigner votre login et votre mot de passe.');
-    const u = base.un<Utilisateur>(
-      'SELECT * FROM users WHERE email = ? OR contact = ?',
-      login,
-      login.includes('@') ? null : sansEspaces(login),
-    );
+    const contact = login.includes('@') ? null : sansEspaces(login);
+    const u = base.un<Utilisateur>('SELECT * FROM users WHERE email = ? OR contact = ?', login, contact);
+    // Counted per account however its login is written, per login when there is none, and per address.
+    const cles = [u ? `compte:${u.id}` : `login:${contact ?? login.toLowerCase()}`, `adresse:${adresse}`];
+    refuserSiBloque(base, cles);
     empreinteFactice ??= hacherMotDePasse('factice');
     const bon = await verifierMotDePasse(motDePasse, u?.mot_de_passe ?? (await empreinteFactice));
-    if (!u || !u.mot_de_passe || !bon) throw new Refus(401, 'Login ou mot de passe incorrect.');
+    if (!u || !u.mot_de_passe || !bon) {
+      noterEchec(base, cles, limites.connexion);
+      throw new Refus(401, 'Login ou mot de passe incorrect.');
+    }
+    oublierEchecs(base, cles[0]);
     if (u.type !== TYPE_APPORTEUR || !base.apporteurDuUtilisateur(u.id)) {
       throw new Refus(403, "Ce compte n'est pas un compte apporteur d'affaires.");
     }
@@ -79,7 +88,7 @@ function nouveauCodeParrain(base: BaseDonnees, nom: string): string {
 
 const inscription: Point = {
   methode: 'POST',
-  async traiter(corps, { base, journal }) {
+  async traiter(corps, { base, journal, limites }) {
     const nom = texte(corps, 'nom_prenoms', 150).trim();
     const email = texte(corps, 'email', 150).trim().toLowerCase();
     const contact = sansEspaces(texte(corps, 'contact', 30));
@@ -148,7 +157,7 @@ const inscription: Point = {
       );
       const cree = base.utilisateur(userId);
       if (!cree) throw new Error('utilisateur non relu');
-      envoyerOtp(base, cree, 1, journal);
+      envoyerOtp(base, cree, 1, journal, limites.otp);
       return cree;
     });
     const message = 'Inscription réussie. Un code de confirmation a été envoyé à votre adresse email.';
@@ -163,14 +172,14 @@ const getConfig: Point = {
 
 const demandeReinititPass: Point = {
   methode: 'POST',
-  traiter(corps, { base, journal }) {
+  traiter(corps, { base, journal, limites }) {
     const u = base.utilisateurParEmail(texte(corps, 'email', 150));
     if (!u || !u.mot_de_passe || u.type !== TYPE_APPORTEUR) {
       throw new Refus(404, "Aucun compte n'est associé à cette adresse email.");
     }
-    envoyerOtp(base, u, 2, journal);
+    envoyerOtp(base, u, 2, journal, limites.otp);
     const message = 'Un code de vérification a été envoyé à votre adresse email.';
-    // Neither name nor balance here: anyone may ask for a reset.
+    // Token and type only: anyone who knows an address may ask for a reset.
     return reponseUtilisateur(base, u, ouvrirJeton(base, u.id, 'reinitialisation'), message, false);
   },
 };

@@ -51,7 +51,7 @@ const verifierOtp: Point = {
     const code = texte(corps, 'otp', 20).trim();
     const niveau = niveauEnAttente(corps, acces);
     if (!code) throw new Refus(422, 'Veuillez saisir le code reçu par email.');
-    const verdict = controlerOtp(ctx.base, acces.utilisateur, niveau, code);
+    const verdict = controlerOtp(ctx.base, acces.utilisateur, niveau, code, ctx.limites.otp);
     if (verdict !== 'bon') throw new Refus(422, MESSAGES_OTP[verdict]);
     // Either code proves the address, so a reset also confirms a pending sign-up.
     ctx.base.transaction(() => {
@@ -70,7 +70,7 @@ const renvoyerOtp: Point = {
   methode: 'POST',
   traiter(corps, ctx) {
     const acces = authentifier(ctx, corps, TOUTES);
-    envoyerOtp(ctx.base, acces.utilisateur, niveauEnAttente(corps, acces), ctx.journal);
+    envoyerOtp(ctx.base, acces.utilisateur, niveauEnAttente(corps, acces), ctx.journal, ctx.limites.otp);
     return succes('Un nouveau code a été envoyé à votre adresse email.');
   },
 };
