@@ -1,5 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { apiBaseUrl } from 'src/settings';
 import { ecrireJson, estObjetJson, lireJson, type JsonObjet } from './json';
+import { parFetch, type Requete, type Transport } from './transport';
+import { parPontNatif } from './transport_natif';
 
 export type NatureErreurAppel = 'delai' | 'transport' | 'corps';
 
@@ -30,7 +33,14 @@ function decoder(octets: ArrayBuffer, typeContenu: string | null): string {
   }
 }
 
-async function appeler(endpoint: string, init: RequestInit, delaiSecondes: number): Promise<Reponse> {
+// Phones call outside the WebView, so the back end needs no CORS for them; the web keeps fetch.
+const transport: Transport = Capacitor.isNativePlatform() ? parPontNatif : parFetch;
+
+async function appeler(
+  endpoint: string,
+  requete: Pick<Requete, 'methode' | 'corps'>,
+  delaiSecondes: number,
+): Promise<Reponse> {
   const controleur = new AbortController();
   let expire = false;
   const minuterie = setTimeout(() => {
@@ -38,16 +48,14 @@ async function appeler(endpoint: string, init: RequestInit, delaiSecondes: numbe
     controleur.abort();
   }, delaiSecondes * 1000);
   try {
-    const reponse = await fetch(apiBaseUrl + endpoint, {
-      ...init,
-      headers: { 'Content-Type': 'application/json' },
+    const reponse = await transport({
+      ...requete,
+      url: apiBaseUrl + endpoint,
+      delaiSecondes,
       signal: controleur.signal,
     });
-    if (reponse.status !== 200) {
-      void reponse.body?.cancel().catch(() => undefined);
-      return { statut: reponse.status, corps: null };
-    }
-    const texte = decoder(await reponse.arrayBuffer(), reponse.headers.get('content-type'));
+    if (reponse.statut !== 200 || reponse.octets === null) return { statut: reponse.statut, corps: null };
+    const texte = decoder(reponse.octets, reponse.typeContenu);
     let corps;
     try {
       corps = lireJson(texte);
@@ -65,9 +73,9 @@ async function appeler(endpoint: string, init: RequestInit, delaiSecondes: numbe
 }
 
 export function postJson(endpoint: string, corps: JsonObjet, delaiSecondes: number): Promise<Reponse> {
-  return appeler(endpoint, { method: 'POST', body: ecrireJson(corps) }, delaiSecondes);
+  return appeler(endpoint, { methode: 'POST', corps: ecrireJson(corps) }, delaiSecondes);
 }
 
 export function getJson(endpoint: string, delaiSecondes: number): Promise<Reponse> {
-  return appeler(endpoint, { method: 'GET' }, delaiSecondes);
+  return appeler(endpoint, { methode: 'GET' }, delaiSecondes);
 }

@@ -1,0 +1,260 @@
+import {
+  createServer,
+  request,
+  type ClientRequest,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+
+type EnvoiNatif = {
+  id: string;
+  url: string;
+  methode: string;
+  entetes: Record<string, string>;
+  corps?: string;
+  delaiMs: number;
+};
+type ReponseNative = { statut: number; typeContenu: string | null; corps: string };
+type Pont = { envoyer(e: EnvoiNatif): Promise<ReponseNative>; annuler(c: { id: string }): Promise<void> };
+
+const etat = vi.hoisted(() => ({ natif: false, base: '', pont: null as unknown as Pont }));
+
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => etat.natif },
+  registerPlugin: () => ({
+    envoyer: (e: EnvoiNatif) => etat.pont.envoyer(e),
+    annuler: (c: { id: string }) => etat.pont.annuler(c),
+  }),
+}));
+vi.mock('src/settings', () => ({
+  get apiBaseUrl() {
+    return etat.base;
+  },
+}));
+
+/**
+ * A stand-in for the phones' plugin that does what its Java and Swift do: send the Base64 body's
+ * bytes, hand back the answer's bytes as Base64 with the raw content-type, drop the connection on
+ * `annuler`.
+ */
+function pontDeTest(): Pont {
+  const enCours = new Map<string, ClientRequest>();
+  return {
+    envoyer: ({ id, url, methode, entetes, corps, delaiMs }) =>
+      new Promise<ReponseNative>((resoudre, rejeter) => {
+        const req = request(url, { method: methode, headers: entetes, timeout: delaiMs }, (res) => {
+          const morceaux: Buffer[] = [];
+          res.on('data', (m: Buffer) => morceaux.push(m));
+          res.on('error', rejeter);
+          res.on('end', () =>
+            resoudre({
+              statut: res.statusCode ?? 0,
+              typeContenu: res.headers['content-type'] ?? null,
+              corps: res.statusCode === 200 ? Buffer.concat(morceaux).toString('base64') : '',
+            }),
+          );
+        });
+        enCours.set(id, req);
+        req.on('error', rejeter);
+        req.on('timeout', () => req.destroy(new Error('délai')));
+        req.end(corps === undefined ? undefined : Buffer.from(corps, 'base64'));
+      }).finally(() => enCours.delete(id)),
+    annuler: async ({ id }) => {
+      enCours.get(id)?.destroy(new Error('annulé'));
+    },
+  };
+}
+
+type Recu = { methode: string; chemin: string; typeContenu: string | undefined; octets: Buffer };
+let repondre: (req: IncomingMessage, res: ServerResponse) => void = () => undefined;
+let recu: Recu | null = null;
+const serveur = createServer((req, res) => {
+  const morceaux: Buffer[] = [];
+  req.on('data', (m: Buffer) => morceaux.push(m));
+  req.on('end', () => {
+    recu = {
+      methode: req.method ?? '',
+      chemin: req.url ?? '',
+      typeContenu: req.headers['content-type'],
+      octets: Buffer.concat(morceaux),
+    };
+    repondre(req, res);
+  });
+});
+
+beforeAll(async () => {
+  await new Promise<void>((fait) => serveur.listen(0, '127.0.0.1', fait));
+  etat.base = `http://127.0.0.1:${(serveur.address() as AddressInfo).port}/api/`;
+});
+afterAll(async () => {
+  serveur.closeAllConnections();
+  await new Promise<void>((fait) => serveur.close(() => fait()));
+});
+
+const reponse =
+  (statut: number, typeContenu: string | null, octets: Buffer | string = '') =>
+  (_req: IncomingMessage, res: ServerResponse) => {
+    res.writeHead(statut, typeContenu === null ? {} : { 'Content-Type': typeContenu });
+    res.end(octets);
+  };
+const utf8 = (texte: string) => Buffer.from(texte, 'utf8');
+const latin1 = (texte: string) => Buffer.from(texte, 'latin1');
+
+type CasCorps = { nom: string; repondre: typeof repondre; ecrit: string };
+const lus: CasCorps[] = [
+  {
+    nom: '12 and 12.0 come back apart, in the UTF-8 the answer names',
+    repondre: reponse(
+      200,
+      'application/json; charset=utf-8',
+      utf8('{"a":12,"b":12.0,"c":1e3,"nom":"Amédée"}'),
+    ),
+    ecrit: '{"a":12,"b":12.0,"c":1e3,"nom":"Amédée"}',
+  },
+  {
+    nom: 'a Latin-1 answer that names no charset',
+    repondre: reponse(200, 'application/json', latin1('{"nom":"Aké Amédée","ville":"Bouaké"}')),
+    ecrit: '{"nom":"Aké Amédée","ville":"Bouaké"}',
+  },
+  {
+    nom: 'UTF-8 bytes without a charset are read as Latin-1',
+    repondre: reponse(200, 'application/json', utf8('{"nom":"é"}')),
+    ecrit: '{"nom":"Ã©"}',
+  },
+  {
+    nom: 'a quoted charset written in capitals',
+    repondre: reponse(200, 'application/json; Charset="UTF-8"', utf8('{"n":5000.0}')),
+    ecrit: '{"n":5000.0}',
+  },
+  {
+    nom: 'no content-type at all: Latin-1',
+    repondre: reponse(200, null, latin1('{"nom":"Abidjan-Cocody é"}')),
+    ecrit: '{"nom":"Abidjan-Cocody é"}',
+  },
+];
+
+const illisibles: { nom: string; repondre: typeof repondre }[] = [
+  {
+    nom: 'an unknown charset',
+    repondre: reponse(200, 'application/json; charset=x-inconnu', utf8('{"a":1}')),
+  },
+  {
+    nom: 'bytes that are not the UTF-8 named',
+    repondre: reponse(200, 'application/json; charset=utf-8', latin1('{"nom":"é"}')),
+  },
+  {
+    nom: 'a body that is not JSON',
+    repondre: reponse(200, 'application/json; charset=utf-8', '<html>erreur</html>'),
+  },
+  { nom: 'JSON that is not an object', repondre: reponse(200, 'application/json; charset=utf-8', '[1,2]') },
+  { nom: 'an empty body', repondre: reponse(200, 'application/json; charset=utf-8', '') },
+];
+
+const chemins = [
+  { nom: 'fetch (web and installed web app)', natif: false },
+  { nom: 'the native plugin (phones), through a stand-in bridge', natif: true },
+];
+
+describe.each(chemins)('http over $nom', ({ natif }) => {
+  let http: typeof import('./http');
+  let json: typeof import('./json');
+
+  beforeAll(async () => {
+    etat.natif = natif;
+    etat.pont = pontDeTest();
+    // The transport is chosen when the module loads; json comes along so its number class is http's.
+    vi.resetModules();
+    http = await import('./http');
+    json = await import('./json');
+  });
+
+  it('sends the JSON text as written, with its one header: 5000.0 leaves as 5000.0', async () => {
+    repondre = reponse(200, 'application/json; charset=utf-8', '{"code":200}');
+    await http.postJson('enregistrer', { montant: json.reel(5000), nom: 'Amédée', n: 12 }, 5);
+    expect(recu).toEqual({
+      methode: 'POST',
+      chemin: '/api/enregistrer',
+      typeContenu: 'application/json',
+      octets: utf8('{"montant":5000.0,"nom":"Amédée","n":12}'),
+    });
+
+    await http.getJson('get-config', 5);
+    expect(recu).toMatchObject({ methode: 'GET', chemin: '/api/get-config', octets: Buffer.alloc(0) });
+  });
+
+  it.each(lus)('reads $nom', async ({ repondre: r, ecrit }) => {
+    repondre = r;
+    const lu = await http.getJson('x', 5);
+    expect(lu.statut).toBe(200);
+    expect(json.ecrireJson(lu.corps)).toBe(ecrit);
+  });
+
+  it.each(illisibles)('fails as an unreadable body on $nom', async ({ repondre: r }) => {
+    repondre = r;
+    const echec = await http.getJson('x', 5).catch((e: unknown) => e);
+    expect(echec).toBeInstanceOf(http.ErreurAppel);
+    expect(echec).toMatchObject({ nature: 'corps' });
+  });
+
+  it.each([201, 204, 301, 400, 401, 404, 500, 503])(
+    'hands back status %i without reading the body',
+    async (statut) => {
+      repondre = reponse(statut, 'application/json; charset=utf-8', statut === 204 ? '' : '{"code":200}');
+      expect(await http.postJson('x', {}, 5)).toEqual({ statut, corps: null });
+    },
+  );
+
+  it('ends a call at its time-out', async () => {
+    repondre = () => undefined;
+    await expect(http.postJson('x', {}, 0.05)).rejects.toMatchObject({ nature: 'delai' });
+  });
+
+  it('fails as transport when the connection drops or is refused', async () => {
+    repondre = (req) => req.socket.destroy();
+    await expect(http.postJson('x', {}, 5)).rejects.toMatchObject({ nature: 'transport' });
+
+    const base = etat.base;
+    etat.base = 'http://127.0.0.1:1/api/';
+    try {
+      await expect(http.getJson('x', 5)).rejects.toMatchObject({ nature: 'transport' });
+    } finally {
+      etat.base = base;
+    }
+  });
+});
+
+describe('http on a phone whose request cannot be stopped', () => {
+  it('ends at the time-out, asks the plugin to cancel, and drops the late answer or failure', async () => {
+    etat.natif = true;
+    const annules: string[] = [];
+    const tardifs: ((r: ReponseNative) => void)[] = [];
+    const echecsTardifs: ((e: Error) => void)[] = [];
+    etat.pont = {
+      envoyer: () =>
+        new Promise((resoudre, rejeter) => {
+          tardifs.push(resoudre);
+          echecsTardifs.push(rejeter);
+        }),
+      annuler: async ({ id }) => {
+        annules.push(id);
+      },
+    };
+    vi.resetModules();
+    const http = await import('./http');
+
+    await expect(http.getJson('x', 0.05)).rejects.toMatchObject({ nature: 'delai' });
+    await expect(http.getJson('x', 0.05)).rejects.toMatchObject({ nature: 'delai' });
+    expect(annules).toEqual(['1', '2']);
+
+    // Neither a late answer nor a late failure may reach anyone: an unhandled rejection fails the run.
+    tardifs[0]({
+      statut: 200,
+      typeContenu: 'application/json; charset=utf-8',
+      corps: utf8('{"a":1}').toString('base64'),
+    });
+    echecsTardifs[1](new Error('tard'));
+    await new Promise((fait) => setTimeout(fait, 20));
+  });
+});

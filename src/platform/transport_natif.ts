@@ -1,0 +1,60 @@
+import { registerPlugin } from '@capacitor/core';
+import { base64DepuisOctets } from './images';
+import { ENTETES, type Transport } from './transport';
+
+// The phones' own HTTP plugin (android/ and ios/ of this repository): outside the WebView, so no
+// CORS, and bodies cross the bridge as Base64 so that no layer parses or rewrites them.
+type EnvoiNatif = {
+  id: string;
+  url: string;
+  methode: 'GET' | 'POST';
+  entetes: Record<string, string>;
+  corps?: string;
+  delaiMs: number;
+};
+type ReponseNative = { statut: number; typeContenu?: string | null; corps?: string };
+type HttpNatifPlugin = {
+  envoyer(envoi: EnvoiNatif): Promise<ReponseNative>;
+  annuler(cible: { id: string }): Promise<void>;
+};
+
+const HttpNatif = registerPlugin<HttpNatifPlugin>('HttpNatif');
+
+let dernierId = 0;
+
+function octetsDepuisBase64(texte: string): ArrayBuffer {
+  const binaire = atob(texte);
+  const octets = new Uint8Array(binaire.length);
+  for (let i = 0; i < binaire.length; i++) octets[i] = binaire.charCodeAt(i);
+  return octets.buffer;
+}
+
+export const parPontNatif: Transport = async ({ url, methode, corps, delaiSecondes, signal }) => {
+  const id = String(++dernierId);
+  let rejeterAbandon!: (raison: Error) => void;
+  const abandon = new Promise<never>((_, rejeter) => {
+    rejeterAbandon = rejeter;
+  });
+  const quitter = () => {
+    void HttpNatif.annuler({ id }).catch(() => undefined);
+    rejeterAbandon(new Error('abandon'));
+  };
+  signal.addEventListener('abort', quitter, { once: true });
+  const envoi = HttpNatif.envoyer({
+    id,
+    url,
+    methode,
+    entetes: ENTETES,
+    corps: corps === undefined ? undefined : base64DepuisOctets(new TextEncoder().encode(corps)),
+    delaiMs: delaiSecondes * 1000,
+  });
+  try {
+    // After the time-out the race is settled: a late answer, or a late failure, goes nowhere.
+    const reponse = await Promise.race([envoi, abandon]);
+    const typeContenu = reponse.typeContenu ?? null;
+    if (reponse.statut !== 200) return { statut: reponse.statut, typeContenu, octets: null };
+    return { statut: 200, typeContenu, octets: octetsDepuisBase64(reponse.corps ?? '') };
+  } finally {
+    signal.removeEventListener('abort', quitter);
+  }
+};
