@@ -25,9 +25,8 @@ const config: CapacitorConfig = {
     webContentsDebuggingEnabled: false,
   },
   plugins: {
-    // Our fetch layer keeps 12 and 12.0 apart and aborts on its own time-out; the native
-    // HTTP bridge re-serialises JSON answers and ignores abort signals. The back end's CORS
-    // admits the two shells' origins instead.
+    // The phones call the back end through the app's own HttpNatif plugin, which hands the page
+    // the answer's bytes; this bridge would re-serialise JSON answers and ignore abort signals.
     CapacitorHttp: { enabled: false },
     CapacitorCookies: { enabled: false },
     SystemBars: {

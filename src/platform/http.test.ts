@@ -6,6 +6,12 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 type EnvoiNatif = {
@@ -63,6 +69,61 @@ function pontDeTest(): Pont {
       }).finally(() => enCours.delete(id)),
     annuler: async ({ id }) => {
       enCours.get(id)?.destroy(new Error('annulé'));
+    },
+  };
+}
+
+type PontArretable = Pont & { arreter(): void };
+
+const racine = fileURLToPath(new URL('../../', import.meta.url));
+const jdk = spawnSync('javac', ['-version']).status === 0;
+
+/**
+ * The Android plugin's own exchange code (EchangeHttp.java), compiled and run on this machine's JDK
+ * behind a small driver, so the table also checks the bytes the Java code sends and hands back.
+ */
+function pontJava(): PontArretable {
+  const dossier = mkdtempSync(join(tmpdir(), 'echange-http-'));
+  execFileSync('javac', [
+    '--release',
+    '11',
+    '-d',
+    dossier,
+    join(racine, 'android/app/src/main/java/ci/tessolin/apporteur/EchangeHttp.java'),
+    join(racine, 'tests/natif/BancEchange.java'),
+  ]);
+  const java = spawn('java', ['-cp', dossier, 'ci.tessolin.apporteur.BancEchange'], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const attente = new Map<string, { resoudre: (r: ReponseNative) => void; rejeter: (e: Error) => void }>();
+  createInterface({ input: java.stdout }).on('line', (ligne) => {
+    const [id, statut, type, corps] = ligne.split('\t');
+    const attendu = attente.get(id);
+    attente.delete(id);
+    if (statut === 'echec') attendu?.rejeter(new Error('échec'));
+    else
+      attendu?.resoudre({
+        statut: Number(statut),
+        typeContenu: type === '-' ? null : Buffer.from(type, 'base64').toString('utf8'),
+        corps,
+      });
+  });
+  const base64 = (texte: string) => Buffer.from(texte, 'utf8').toString('base64');
+  return {
+    envoyer: (e) =>
+      new Promise<ReponseNative>((resoudre, rejeter) => {
+        attente.set(e.id, { resoudre, rejeter });
+        const entetes = base64(Object.entries(e.entetes).flat().join('\0'));
+        java.stdin.write(
+          ['envoyer', e.id, e.url, e.methode, e.delaiMs, entetes, e.corps ?? '-'].join('\t') + '\n',
+        );
+      }),
+    annuler: async ({ id }) => {
+      java.stdin.write(`annuler\t${id}\n`);
+    },
+    arreter: () => {
+      java.kill();
+      rmSync(dossier, { recursive: true, force: true });
     },
   };
 }
@@ -152,23 +213,37 @@ const illisibles: { nom: string; repondre: typeof repondre }[] = [
   { nom: 'an empty body', repondre: reponse(200, 'application/json; charset=utf-8', '') },
 ];
 
-const chemins = [
+const chemins: { nom: string; natif: boolean; pont?: () => PontArretable }[] = [
   { nom: 'fetch (web and installed web app)', natif: false },
-  { nom: 'the native plugin (phones), through a stand-in bridge', natif: true },
+  {
+    nom: 'the native plugin (phones), through a stand-in bridge',
+    natif: true,
+    pont: () => ({ ...pontDeTest(), arreter: () => undefined }),
+  },
+  ...(jdk ? [{ nom: "the Android plugin's exchange code on a JDK", natif: true, pont: pontJava }] : []),
 ];
 
-describe.each(chemins)('http over $nom', ({ natif }) => {
+if (!jdk) {
+  describe("http over the Android plugin's exchange code", () => {
+    it.skip('needs javac and java on the PATH', () => undefined);
+  });
+}
+
+describe.each(chemins)('http over $nom', ({ natif, pont }) => {
   let http: typeof import('./http');
   let json: typeof import('./json');
+  let pontDuChemin: PontArretable | undefined;
 
   beforeAll(async () => {
     etat.natif = natif;
-    etat.pont = pontDeTest();
+    pontDuChemin = pont?.();
+    if (pontDuChemin) etat.pont = pontDuChemin;
     // The transport is chosen when the module loads; json comes along so its number class is http's.
     vi.resetModules();
     http = await import('./http');
     json = await import('./json');
   });
+  afterAll(() => pontDuChemin?.arreter());
 
   it('sends the JSON text as written, with its one header: 5000.0 leaves as 5000.0', async () => {
     repondre = reponse(200, 'application/json; charset=utf-8', '{"code":200}');
@@ -206,9 +281,12 @@ describe.each(chemins)('http over $nom', ({ natif }) => {
     },
   );
 
-  it('ends a call at its time-out', async () => {
-    repondre = () => undefined;
+  it('ends a call at its time-out, and lets go of the connection', async () => {
+    let lacher!: () => void;
+    const lachee = new Promise<void>((fait) => (lacher = fait));
+    repondre = (req) => req.socket.once('close', lacher);
     await expect(http.postJson('x', {}, 0.05)).rejects.toMatchObject({ nature: 'delai' });
+    await lachee;
   });
 
   it('fails as transport when the connection drops or is refused', async () => {

@@ -44,6 +44,38 @@ describe('release settings of the phone shells', () => {
     expect(config.plugins?.CapacitorHttp?.enabled).toBe(false);
   });
 
+  it("wires the app's own HTTP plugin under one name and two methods in the page, Android and iOS", () => {
+    const dossierJava = 'android/app/src/main/java/ci/tessolin/apporteur/';
+    const page = lire('src/platform/transport_natif.ts');
+    const java = lire(`${dossierJava}HttpNatifPlugin.java`);
+    const swift = lire('ios/App/App/HttpNatifPlugin.swift');
+    expect(page).toContain("registerPlugin<HttpNatifPlugin>('HttpNatif')");
+    expect(java).toContain('@CapacitorPlugin(name = "HttpNatif")');
+    expect(swift).toContain('public let jsName = "HttpNatif"');
+    for (const methode of ['envoyer', 'annuler']) {
+      expect(page).toMatch(new RegExp(`\\b${methode}\\(`));
+      expect(java).toMatch(new RegExp(`@PluginMethod\\s+public void ${methode}\\(PluginCall call\\)`));
+      expect(swift).toContain(`CAPPluginMethod(name: "${methode}", returnType: CAPPluginReturnPromise)`);
+      expect(swift).toContain(`@objc func ${methode}(_ call: CAPPluginCall)`);
+    }
+    // Local plugins are not in the generated plugin lists: each shell registers it itself.
+    expect(lire(`${dossierJava}MainActivity.java`)).toMatch(
+      /registerPlugin\(HttpNatifPlugin\.class\);\s+super\.onCreate\(/,
+    );
+    expect(lire('ios/App/App/ViewController.swift')).toContain('registerPluginInstance(HttpNatifPlugin())');
+    expect(lire('ios/App/App/SceneDelegate.swift')).toContain('rootViewController = ViewController()');
+    expect(lire('ios/App/App/Base.lproj/Main.storyboard')).toContain(
+      'customClass="ViewController" customModule="App"',
+    );
+    const projet = lire('ios/App/App.xcodeproj/project.pbxproj');
+    for (const fichier of ['HttpNatifPlugin.swift', 'ViewController.swift']) {
+      expect(projet).toContain(`/* ${fichier} in Sources */,`);
+      expect(projet).toMatch(
+        new RegExp(`/\\* ${fichier} \\*/ = \\{isa = PBXFileReference;[^}]*path = ${fichier};`),
+      );
+    }
+  });
+
   it('asks Android for the network and the camera only, plugins included', () => {
     const toutes = new Set([permissions(manifeste), ...manifestesDesPlugins().map(permissions)].flat());
     expect([...toutes].sort()).toEqual([
