@@ -50,6 +50,8 @@ function pontDeTest(): Pont {
   return {
     envoyer: ({ id, url, methode, entetes, corps, delaiMs }) =>
       new Promise<ReponseNative>((resoudre, rejeter) => {
+        // Capacitor's Android getInt gives nothing for a number with a fraction.
+        if (!Number.isInteger(delaiMs)) throw new Error('delaiMs illisible');
         const req = request(url, { method: methode, headers: entetes, timeout: delaiMs }, (res) => {
           const morceaux: Buffer[] = [];
           res.on('data', (m: Buffer) => morceaux.push(m));
@@ -285,7 +287,7 @@ describe.each(chemins)('http over $nom', ({ natif, pont }) => {
     let lacher!: () => void;
     const lachee = new Promise<void>((fait) => (lacher = fait));
     repondre = (req) => req.socket.once('close', lacher);
-    await expect(http.postJson('x', {}, 0.05)).rejects.toMatchObject({ nature: 'delai' });
+    await expect(http.postJson('x', {}, 0.0505)).rejects.toMatchObject({ nature: 'delai' });
     await lachee;
   });
 

@@ -10,7 +10,7 @@ export type Requete = {
 };
 
 /** The raw answer: the body's bytes, undecoded, and only for status 200 (the only one read). */
-export type ReponseBrute = { statut: number; typeContenu: string | null; octets: ArrayBuffer | null };
+type ReponseBrute = { statut: number; typeContenu: string | null; octets: ArrayBuffer | null };
 
 /** Rejects on any failure to get an answer; the http layer tells time-outs apart by its own signal. */
 export type Transport = (requete: Requete) => Promise<ReponseBrute>;

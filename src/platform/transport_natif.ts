@@ -46,7 +46,8 @@ export const parPontNatif: Transport = async ({ url, methode, corps, delaiSecond
     methode,
     entetes: ENTETES,
     corps: corps === undefined ? undefined : base64DepuisOctets(new TextEncoder().encode(corps)),
-    delaiMs: delaiSecondes * 1000,
+    // A whole number: the Android bridge reads no fraction as an integer.
+    delaiMs: Math.round(delaiSecondes * 1000),
   });
   try {
     // After the time-out the race is settled: a late answer, or a late failure, goes nowhere.
