@@ -1,4 +1,5 @@
-import { dessinerEnJpeg, type Zone } from './images';
+import { dessinerEnJpeg } from './dessin_jpeg';
+import type { Zone } from './images';
 
 export type Orientation = 'arriere' | 'avant';
 

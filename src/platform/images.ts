@@ -1,3 +1,6 @@
+import type { DemandeAtelier, ReponseAtelier } from './atelier_photo.worker';
+import { preparerPhoto } from './dessin_jpeg';
+
 /** A rectangle of a picture, in the picture's own pixels. */
 export type Zone = { x: number; y: number; largeur: number; hauteur: number };
 
@@ -51,38 +54,37 @@ export function libererAdresseImage(adresse: string): void {
   URL.revokeObjectURL(adresse);
 }
 
-function versJpeg(toile: HTMLCanvasElement): Promise<Blob> {
-  return new Promise((resoudre, rejeter) =>
-    toile.toBlob((b) => (b ? resoudre(b) : rejeter(new Error('encodage JPEG impossible'))), 'image/jpeg', 1),
-  );
+function preparerDansAtelier(fichier: Blob, zone: Zone): Promise<Blob> {
+  return new Promise((resoudre, rejeter) => {
+    const atelier = new Worker(new URL('./atelier_photo.worker.ts', import.meta.url), { type: 'module' });
+    const finir = () => atelier.terminate();
+    atelier.onmessage = (e: MessageEvent<ReponseAtelier>) => {
+      finir();
+      if ('photo' in e.data) resoudre(e.data.photo);
+      else rejeter(new Error('préparation impossible'));
+    };
+    atelier.onerror = (e) => {
+      e.preventDefault();
+      finir();
+      rejeter(new Error('atelier indisponible'));
+    };
+    const demande: DemandeAtelier = { fichier, zone };
+    atelier.postMessage(demande);
+  });
 }
 
-/** Draws `zone` of `source` at its own resolution and writes it as JPEG of the highest quality. */
-export async function dessinerEnJpeg(source: CanvasImageSource, zone: Zone): Promise<Blob> {
-  const toile = document.createElement('canvas');
-  toile.width = Math.max(1, Math.round(zone.largeur));
-  toile.height = Math.max(1, Math.round(zone.hauteur));
-  const contexte = toile.getContext('2d');
-  if (!contexte) throw new Error('dessin impossible');
-  // JPEG has no transparency: a transparent picture would come out black.
-  contexte.fillStyle = '#ffffff';
-  contexte.fillRect(0, 0, toile.width, toile.height);
-  contexte.drawImage(source, zone.x, zone.y, zone.largeur, zone.hauteur, 0, 0, toile.width, toile.height);
-  try {
-    return await versJpeg(toile);
-  } finally {
-    // Frees the bitmap memory at once rather than at the next collection.
-    toile.width = 0;
-    toile.height = 0;
-  }
-}
-
-/** Crops a picture file to `zone` (its own pixels, after its orientation tag) as JPEG quality 1.0. */
+/**
+ * Crops a picture file to `zone` (its own pixels, after its orientation tag) and reduces it to
+ * the size it is sent at. Decoding and encoding a 12-megapixel photo take long enough to freeze
+ * the form, so a worker does it where the platform has one that can draw; the page otherwise.
+ */
 export async function rognerEnJpeg(source: Blob, zone: Zone): Promise<Blob> {
-  const image = await createImageBitmap(source);
-  try {
-    return await dessinerEnJpeg(image, zone);
-  } finally {
-    image.close();
+  if (typeof Worker === 'function' && typeof OffscreenCanvas === 'function') {
+    try {
+      return await preparerDansAtelier(source, zone);
+    } catch {
+      // A worker that cannot start or draw: the page does the same work.
+    }
   }
+  return preparerPhoto(source, zone);
 }

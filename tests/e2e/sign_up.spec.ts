@@ -62,6 +62,44 @@ async function jpeg(page: Page, largeur: number, hauteur: number): Promise<Buffe
   return Buffer.from(base64, 'base64');
 }
 
+/**
+ * A phone photo: 4000 x 3000 written at quality 0.92, with grain at two scales on smooth shades so
+ * it compresses as a real one does (about 4.5 MB) and keeps detail when reduced.
+ */
+async function photo12Mp(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const [l, h] = [4000, 3000];
+    const toile = document.createElement('canvas');
+    toile.width = l;
+    toile.height = h;
+    const c = toile.getContext('2d')!;
+    const image = c.createImageData(l, h);
+    const px = image.data;
+    let graine = 12345;
+    const hasard = () => (graine = (graine * 1103515245 + 12345) >>> 0) / 4294967296 - 0.5;
+    const grain = Float32Array.from({ length: (l / 2) * (h / 2) }, hasard);
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < l; x++) {
+        const i = (y * l + x) * 4;
+        const n = grain[(y >> 1) * (l / 2) + (x >> 1)] * 48;
+        px[i] = 120 + 80 * Math.sin(x / 300) + n;
+        px[i + 1] = 110 + 70 * Math.cos(y / 250) + n;
+        px[i + 2] = 100 + 60 * Math.sin((x + y) / 400) + n;
+        px[i + 3] = 255;
+      }
+    }
+    c.putImageData(image, 0, 0);
+    const fichier = await new Promise<Blob>((r) => toile.toBlob((b) => r(b!), 'image/jpeg', 0.92));
+    const octets = new Uint8Array(await fichier.arrayBuffer());
+    let binaire = '';
+    for (let i = 0; i < octets.length; i += 0x8000) {
+      binaire += String.fromCharCode(...octets.subarray(i, i + 0x8000));
+    }
+    return btoa(binaire);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
 /** Width and height written in a JPEG's frame header. */
 function tailleJpeg(octets: Buffer): { largeur: number; hauteur: number } {
   let i = 2;
@@ -502,6 +540,106 @@ test.describe('the identity photos', () => {
     expect(recto.hauteur).toBe(600);
     expect(recto.largeur).toBeLessThan(800);
     expect(recto.largeur).toBeGreaterThan(400);
+  });
+});
+
+test.describe('phone-sized photos', () => {
+  /** Notes whether the loading overlay showed, from now on. */
+  const guetterChargement = (page: Page) =>
+    page.evaluate(() => {
+      const fenetre = window as unknown as { chargementVu: boolean };
+      fenetre.chargementVu = false;
+      new MutationObserver(() => {
+        if (document.querySelector('.overlay-visible [data-genre="chargement"]')) fenetre.chargementVu = true;
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+  const chargementVu = (page: Page) =>
+    page.evaluate(() => (window as unknown as { chargementVu: boolean }).chargementVu);
+
+  async function envoyer(page: Page): Promise<{ octets: number; corps: Record<string, string> }> {
+    await ecran(page).getByLabel('Mode de paiement préféré *').selectOption({ label: 'Wave' });
+    await remplir(page, {
+      nom: 'A',
+      telephone: '0',
+      piece: 'P',
+      email: nouvelEmail(),
+      motDePasse: 'abcd',
+      confirmation: 'abcd',
+    });
+    const requete = page.waitForRequest((r) => r.url().endsWith('/api/inscription'));
+    await bouton(page, "Je m'inscrit").click();
+    const envoi = await requete;
+    await expect(page.getByRole('heading', { name: 'OTP Verification', level: 2 })).toBeVisible();
+    return { octets: envoi.postDataBuffer()!.length, corps: JSON.parse(envoi.postData()!) };
+  }
+
+  for (const [lieu, dansAtelier] of [
+    ['in a worker', true],
+    ['in the page, where no worker can draw', false],
+  ] as const) {
+    test(`two 12-megapixel photos are reduced ${lieu}: the sign-up is under 4 MB, the long side 2048 px`, async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      const ateliers: string[] = [];
+      page.on('worker', (w) => ateliers.push(w.url()));
+      await page.addInitScript((atelier) => {
+        const fenetre = window as { OffscreenCanvas?: unknown; createImageBitmap: unknown };
+        // Only the worker can then decode the photos; without it the page has to.
+        if (atelier) fenetre.createImageBitmap = () => Promise.reject(new Error('pas dans la page'));
+        else delete fenetre.OffscreenCanvas;
+      }, dansAtelier);
+      await ouvrirInscription(page);
+      const photo = await photo12Mp(page);
+      expect(photo.length).toBeGreaterThan(4_000_000);
+      expect(photo.length).toBeLessThan(5_500_000);
+      expect(tailleJpeg(photo)).toEqual({ largeur: 4000, hauteur: 3000 });
+
+      await bouton(page, 'Pièce recto *').click();
+      const selecteur = page.waitForEvent('filechooser');
+      await bouton(page, 'Existante').click();
+      await (await selecteur).setFiles({ name: 'recto.jpg', mimeType: 'image/jpeg', buffer: photo });
+      await guetterChargement(page);
+      await rogner(page);
+      await expect(miniature(page, 'recto')).toBeVisible();
+      expect(await chargementVu(page)).toBe(true);
+      await attendreFinChargement(page);
+      // A portrait crop of the same photo: the long side is its height.
+      await photoExistante(page, 'verso', photo, 'Carré');
+
+      const { octets, corps } = await envoyer(page);
+      expect(octets).toBeLessThan(4_000_000);
+      expect(tailleJpeg(Buffer.from(corps.recto, 'base64'))).toEqual({ largeur: 2048, hauteur: 1536 });
+      expect(tailleJpeg(Buffer.from(corps.verso, 'base64'))).toEqual({ largeur: 2048, hauteur: 2048 });
+      expect(ateliers).toHaveLength(dansAtelier ? 2 : 0);
+    });
+  }
+
+  test('the camera at its largest frame gives a 2048 px picture; a small one is never enlarged', async ({
+    page,
+  }) => {
+    await ouvrirInscription(page);
+    await bouton(page, 'Pièce recto *').click();
+    await bouton(page, 'Nouvelle').click();
+    const camera = page.getByRole('dialog', { name: 'Appareil photo' });
+    await expect(camera.getByRole('button', { name: 'Prendre la photo' })).toBeEnabled();
+    const cadre = await camera.locator('video').evaluate((v: HTMLVideoElement) => {
+      const piste = (v.srcObject as MediaStream).getVideoTracks()[0];
+      const { width, height } = piste.getCapabilities();
+      return { largeur: v.videoWidth, hauteur: v.videoHeight, max: [width?.max, height?.max] };
+    });
+    expect([cadre.largeur, cadre.hauteur]).toEqual(cadre.max);
+    expect(cadre.largeur).toBeGreaterThan(2048);
+    await camera.getByRole('button', { name: 'Prendre la photo' }).click();
+    await rogner(page);
+    await expect(camera).toBeHidden();
+    await photoExistante(page, 'verso', await jpeg(page, 1600, 1200));
+
+    const { octets, corps } = await envoyer(page);
+    expect(octets).toBeLessThan(4_000_000);
+    const recto = tailleJpeg(Buffer.from(corps.recto, 'base64'));
+    expect(recto).toEqual({ largeur: 2048, hauteur: Math.round((2048 * cadre.hauteur) / cadre.largeur) });
+    expect(tailleJpeg(Buffer.from(corps.verso, 'base64'))).toEqual({ largeur: 1600, hauteur: 1200 });
   });
 });
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { afficherErreur } from 'src/globale';
+import { afficherChargement, afficherErreur, fermerChargement } from 'src/globale';
 import {
   choisirImage,
   creerAdresseImage,
@@ -54,12 +54,15 @@ export function usePhotosPiece(estMonte: () => boolean) {
 
   const validerRognage = async (r: Rognage, zone: Zone) => {
     setEncodage(true);
+    // Reducing a phone photo takes a moment: the overlay says so while the form stays usable.
+    afficherChargement();
     try {
       finirRognage(r, await rognerEnJpeg(r.source, zone));
     } catch {
       finirRognage(r, null);
       if (estMonte()) afficherErreur(textesInscription.echec);
     } finally {
+      fermerChargement();
       setEncodage(false);
     }
   };
