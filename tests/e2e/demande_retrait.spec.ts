@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { attendreFinChargement, expect, overlay, retourSysteme, seConnecter, test } from './fixtures';
+import { attendreFinChargement, demo, expect, overlay, retourSysteme, seConnecter, test } from './fixtures';
 
 type Objet = Record<string, unknown>;
 
@@ -518,6 +518,60 @@ test('a referrer asks for a payout, sees it, corrects it, and the home balance r
     await expect(page.locator('.carte-demande')).toHaveCount(avant + 1);
   } finally {
     // Other tests of this worker expect the seeded balance.
+    serveur.base.executer('DELETE FROM demandes_paiement WHERE id > ?', dernier);
+  }
+});
+
+test('a referrer who asked for the whole balance corrects the account, and the searched list shows it after', async ({
+  page,
+  serveur,
+}) => {
+  const { id: dernier } = serveur.base.un<{ id: number }>(
+    'SELECT COALESCE(MAX(id), 0) AS id FROM demandes_paiement',
+  )!;
+  const solde = serveur.base.apporteurParEmail(demo.login)!.solde;
+  const formate = (n: number) => `${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')} F`;
+  try {
+    await ouvrirListe(page);
+    await page.getByRole('button', { name: 'Nouvelle demande' }).click();
+    await choisirMode(page, 'Wave');
+    await remplir(page, '0505050505', String(solde));
+    const rechargement = page.waitForRequest((r) => r.url().endsWith('/home-apporteur'));
+    await page.getByRole('button', { name: BOUTON }).click();
+    await expect(overlay(page)).toHaveText('Votre demande de paiement a été enregistrée avec succès.');
+    await (await rechargement).response();
+    expect(serveur.base.apporteurParEmail(demo.login)!.solde).toBe(0);
+
+    // A new request still has the balance alone.
+    await remplir(page, '0505050505', '1000');
+    await choisirMode(page, 'Wave');
+    await page.getByRole('button', { name: BOUTON }).click();
+    await expect(overlay(page)).toHaveText('Votre solde est insuffisant (disponible : 0 F)');
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await attendreFinChargement(page);
+
+    const recherche = page.getByRole('searchbox', { name: 'Rechercher' });
+    await recherche.fill('0505050505');
+    await expect(page.locator('.carte-demande')).toHaveCount(1);
+    await page.locator('.carte-demande').click();
+    await expect(page.getByLabel('Montant *')).toHaveValue(`${solde}.0`);
+    // Its own amount, and no more, stays available to the request being changed.
+    await page.getByLabel('Montant *').fill(String(solde + 1));
+    await page.getByRole('button', { name: BOUTON }).click();
+    await expect(overlay(page)).toHaveText(`Votre solde est insuffisant (disponible : ${formate(solde)})`);
+    await page.getByLabel('Montant *').fill(String(solde));
+    await page.getByLabel('Numéro de compte / Téléphone *').fill('0606060606');
+    await page.getByRole('button', { name: BOUTON }).click();
+    await expect(overlay(page)).toHaveText('Votre demande de paiement a été modifiée avec succès.');
+
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await attendreFinChargement(page);
+    await expect(recherche).toHaveValue('');
+    await expect(page.locator('.carte-demande', { hasText: 'Compte: 0606060606' })).toContainText(
+      `Montant : ${formate(solde)}`,
+    );
+    await expect(page.getByText('Aucune demande de retrait')).toHaveCount(0);
+  } finally {
     serveur.base.executer('DELETE FROM demandes_paiement WHERE id > ?', dernier);
   }
 });

@@ -31,10 +31,15 @@ const cleDemande = (d: DemandePaiement, i: number) => `${i}-${d.id}`;
 
 export function ListeDemandeRetraitScreen() {
   const estMonte = useEstMonte();
-  const { elements: demandes, charger: chargerDemandePaiement } = useChargementListe<
-    RetourListeDemandePaiement,
-    DemandePaiement
-  >('lister-demande-paiement', RetourListeDemandePaiement.fromJson, 60);
+  const {
+    elements: demandes,
+    chargements,
+    charger: chargerDemandePaiement,
+  } = useChargementListe<RetourListeDemandePaiement, DemandePaiement>(
+    'lister-demande-paiement',
+    RetourListeDemandePaiement.fromJson,
+    60,
+  );
 
   // Every return from the form reloads, saved or not.
   const editer = useCallback(
@@ -66,6 +71,7 @@ export function ListeDemandeRetraitScreen() {
         rendu={rendu}
         cleElement={cleDemande}
         etatVide={etatVide}
+        cleRemiseAZero={chargements}
         espaceBas={84}
       />
       <button

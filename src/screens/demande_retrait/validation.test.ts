@@ -3,6 +3,7 @@ import { ModePaiements } from 'src/models/User';
 import {
   _validationSaisie,
   filtrerOptions,
+  soldeDisponible,
   lireMontantSaisi,
   optionsModes,
   texteMontant,
@@ -54,6 +55,28 @@ describe('_validationSaisie', () => {
   it('reads the amount even when a later check fails, and not when it is unreadable', () => {
     expect(_validationSaisie({ ...base, modeChoisi: 0, montantTexte: '30 000' }).montant).toBe(30000);
     expect(_validationSaisie({ ...base, montantTexte: 'x' }).montant).toBeUndefined();
+  });
+});
+
+describe('soldeDisponible', () => {
+  it.each([
+    ['a new request: the balance alone', 0, null, 0, 0],
+    ['a new request never carries an amount of its own', null, 5000, 12000, 12000],
+    ['the id 0 is a new request', 0, 5000, 12000, 12000],
+    ['a change: its own amount comes back', 4, 20000, 0, 20000],
+    ['a change of part of the balance', 4, 5000, 15000, 20000],
+    ['a change without amount', 4, null, 15000, 15000],
+  ])('%s', (_cas, id, montant, solde, attendu) => {
+    expect(soldeDisponible(solde, id, montant)).toBe(attendu);
+  });
+
+  it('lets a whole-balance request be corrected, and still bounds it', () => {
+    const solde = soldeDisponible(0, 4, 20000);
+    expect(_validationSaisie({ ...base, montantTexte: '20 000', solde }).valide).toBe(true);
+    expect(_validationSaisie({ ...base, montantTexte: '20 001', solde })).toMatchObject({
+      valide: false,
+      message: 'Votre solde est insuffisant (disponible : 20 000 F)',
+    });
   });
 });
 

@@ -15,6 +15,14 @@ export function lireMontantSaisi(texte: string): number | null {
 }
 
 /**
+ * What a request may ask for. The balance already counts every pending request, so a change of
+ * one (it has an id) may use its own amount again; a new request has the balance alone.
+ */
+export function soldeDisponible(solde: number, id: number | null, montantRetenu: number | null): number {
+  return id !== null && id !== 0 ? solde + (montantRetenu ?? 0) : solde;
+}
+
+/**
  * Runs every check in order; each failure replaces the message of an earlier one, so the
  * message shown is that of the last failing check.
  */

@@ -5,8 +5,8 @@ import { KeyboardUtil } from 'src/helper/keyboard';
 import { afficherErreur, user } from 'src/globale';
 import type { DemandePaiement } from 'src/models/retour_liste_demande_paiement';
 import { useEstMonte } from 'src/platform/navigation';
-import { _enregistrerDemandePaiement, type ControleEnvoi } from '../enregistrement';
-import { _validationSaisie, optionsModes, texteMontant } from '../validation';
+import { _enregistrerDemandePaiement, type ControleEnvoi, type DemandeAEnvoyer } from '../enregistrement';
+import { _validationSaisie, optionsModes, soldeDisponible, texteMontant } from '../validation';
 import { SelecteurMode } from './selecteur_mode';
 
 /** The payout form: mode, amount grouped by thousands as typed, account; checked on save. */
@@ -21,6 +21,8 @@ export function EditDemandeRetraitForm({ demande }: { demande: DemandePaiement }
   // The amount last read by the check is the one sent; the message of the last failed check.
   const montant = useRef(demande.montant ?? 0);
   const message = useRef('');
+  // The amount the back end holds for this request, which its balance has already taken off.
+  const montantRetenu = useRef(demande.montant);
   const verrou = useRef(false);
 
   const champMontant = useRef<HTMLInputElement>(null);
@@ -35,22 +37,29 @@ export function EditDemandeRetraitForm({ demande }: { demande: DemandePaiement }
     curseur.current = null;
   });
 
-  const controle: ControleEnvoi = {
+  const controle = (envoyee: DemandeAEnvoyer): ControleEnvoi => ({
     verrou,
     estMonte,
     marquerOccupe: setOccupe,
     viderFormulaire: () => {
+      // Saved: the back end now holds the amount sent, and the balance will count it.
+      montantRetenu.current = envoyee.montant;
       setMontantTexte('');
       setModeTexte('');
       setCompte('');
       setModeChoisi(0);
       montant.current = 0;
     },
-  };
+  });
 
   const enregistrer = () => {
     const r = _validationSaisie(
-      { compte, montantTexte, modeChoisi, solde: user.apporteur?.solde ?? 0 },
+      {
+        compte,
+        montantTexte,
+        modeChoisi,
+        solde: soldeDisponible(user.apporteur?.solde ?? 0, demande.id, montantRetenu.current),
+      },
       message.current,
     );
     if (r.montant !== undefined) montant.current = r.montant;
@@ -59,10 +68,8 @@ export function EditDemandeRetraitForm({ demande }: { demande: DemandePaiement }
       afficherErreur(r.message);
       return;
     }
-    void _enregistrerDemandePaiement(
-      { montant: montant.current, mode: modeChoisi, compte, id: demande.id },
-      controle,
-    );
+    const envoyee = { montant: montant.current, mode: modeChoisi, compte, id: demande.id };
+    void _enregistrerDemandePaiement(envoyee, controle(envoyee));
   };
 
   return (
