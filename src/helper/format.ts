@@ -21,19 +21,32 @@ function joursDuMois(annee: number, mois: number): number {
   return new Date(Date.UTC(annee, mois, 0)).getUTCDate();
 }
 
-/** "d MMMM y" in French, as written (no zone conversion); "" when the text is not a date. */
-export function formaterDate(texte: string): string {
+export type DateLue = { annee: number; mois: number; jour: number };
+
+/** The calendar day a date text names, as written (no zone conversion); null when it is not a date. */
+export function lireDate(texte: string): DateLue | null {
   const m = DATE_ISO.exec(texte);
-  if (!m) return '';
+  if (!m) return null;
   const annee = Number(m[1]);
   const mois = Number(m[2]);
   const jour = Number(m[3]);
   const heure = m[4] === undefined ? 0 : Number(m[4]);
   const minute = m[5] === undefined ? 0 : Number(m[5]);
   const seconde = m[6] === undefined ? 0 : Number(m[6]);
-  if (mois < 1 || mois > 12 || jour < 1 || jour > joursDuMois(annee, mois)) return '';
-  if (heure > 24 || minute > 59 || seconde > 59) return '';
-  return `${jour} ${MOIS[mois - 1]} ${annee}`;
+  if (mois < 1 || mois > 12 || jour < 1 || jour > joursDuMois(annee, mois)) return null;
+  if (heure > 24 || minute > 59 || seconde > 59) return null;
+  return { annee, mois, jour };
+}
+
+/** "d MMMM y" in French, as written (no zone conversion); "" when the text is not a date. */
+export function formaterDate(texte: string): string {
+  const d = lireDate(texte);
+  return d ? `${d.jour} ${MOIS[d.mois - 1]} ${d.annee}` : '';
+}
+
+/** "MMMM y" in French: "décembre 2026". */
+export function formaterMois(annee: number, mois: number): string {
+  return `${MOIS[mois - 1]} ${annee}`;
 }
 
 /** Whole francs, a space every three digits, then " F". Halves round away from zero. */

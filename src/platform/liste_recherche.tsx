@@ -34,6 +34,8 @@ export type PropsListeRecherchable<T> = {
   cleRemiseAZero?: unknown;
   /** When false, an empty full list shows only the empty state, without the search field. */
   rechercheSurListeVide?: boolean;
+  /** Told the filtered list each time it changes, e.g. to export what is shown. */
+  surFiltrage?: (filtres: readonly T[]) => void;
   /** Free space under the last item, e.g. for a floating button. */
   espaceBas?: number;
   indice?: string;
@@ -56,6 +58,7 @@ export function ListeRecherchable<T>({
   entete,
   cleRemiseAZero,
   rechercheSurListeVide = true,
+  surFiltrage,
   espaceBas = 0,
   indice = 'Rechercher...',
 }: PropsListeRecherchable<T>) {
@@ -82,12 +85,15 @@ export function ListeRecherchable<T>({
     () => (requeteFiltre === '' ? elements : elements.filter((e) => filtre(e, requeteFiltre))),
     [elements, filtre, requeteFiltre],
   );
+  useEffect(() => {
+    surFiltrage?.(filtres);
+  }, [filtres, surFiltrage]);
 
   // The refresher finds this element once, when it connects: it must stay the same node.
   const [hote, setHote] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
     hote?.scrollTo({ top: 0 });
-  }, [hote, requeteFiltre]);
+  }, [hote, requeteFiltre, elements]);
 
   const rafraichirCourant = useRef(surRafraichir);
   useEffect(() => {

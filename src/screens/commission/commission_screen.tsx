@@ -5,9 +5,13 @@ import { EtatVide } from 'src/components/etat_vide';
 import { iconeEpargne } from 'src/components/icones';
 import { retourAccueil } from 'src/globale';
 import { useChargementListe } from 'src/helper/chargement_liste';
+import { exporterCsv } from 'src/helper/exporter';
 import { RetourListeCommission, type UneCommission } from 'src/models/retour_liste_commission';
 import { ListeRecherchable } from 'src/platform/liste_recherche';
 import { carteCommission } from './components/carte_commission';
+import { EnteteGains } from './components/entete_gains';
+import { csvCommissions } from './export_commissions';
+import { useSuiviGains } from './suivi_gains';
 import { filtreCommission } from './filtre_commission';
 import './commission_screen.css';
 
@@ -36,10 +40,12 @@ export function CommissionScreen() {
   );
 
   const _rafraichir = useCallback(() => chargerCommission({ sansLoader: true }), [chargerCommission]);
+  const suivi = useSuiviGains(commissions, chargements);
+  const exporter = () => exporterCsv('commissions', csvCommissions(suivi.filtrees()));
 
   const _corps = () => (
     <ListeRecherchable
-      elements={commissions}
+      elements={suivi.affichees}
       filtre={filtreCommission}
       rendu={carteCommission}
       cleElement={cleCommission}
@@ -48,6 +54,17 @@ export function CommissionScreen() {
       tirerSansResultat={false}
       cleRemiseAZero={chargements}
       rechercheSurListeVide={false}
+      surFiltrage={suivi.surFiltrage}
+      entete={
+        commissions.length > 0 && (
+          <EnteteGains
+            gains={suivi.gains}
+            moisChoisi={suivi.moisChoisi}
+            choisirMois={suivi.choisirMois}
+            surExporter={exporter}
+          />
+        )
+      }
     />
   );
 

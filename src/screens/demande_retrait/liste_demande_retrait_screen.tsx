@@ -1,11 +1,13 @@
 import { IonPage } from '@ionic/react';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
+import { BoutonExporter } from 'src/components/bouton_exporter';
 import { BoutonRetour } from 'src/components/bouton_retour';
 import { EtatVide } from 'src/components/etat_vide';
 import { Icone } from 'src/components/icone';
 import { iconeAjouter, iconePaiements } from 'src/components/icones';
 import { afficherErreur } from 'src/globale';
 import { useChargementListe } from 'src/helper/chargement_liste';
+import { exporterCsv } from 'src/helper/exporter';
 import {
   demandeModifiable,
   DemandePaiement,
@@ -14,6 +16,7 @@ import {
 import { ListeRecherchable } from 'src/platform/liste_recherche';
 import { ouvrir, useEstMonte } from 'src/platform/navigation';
 import { carteDemande } from './components/carte_demande';
+import { csvDemandes } from './export_demandes';
 import { filtreDemande } from './filtre_demande';
 import './demande_retrait.css';
 
@@ -59,6 +62,13 @@ export function ListeDemandeRetraitScreen() {
     [editer, estMonte],
   );
 
+  // What the search shows right now, kept without redrawing: the export writes exactly that.
+  const filtrees = useRef<readonly DemandePaiement[]>([]);
+  const surFiltrage = useCallback((f: readonly DemandePaiement[]) => {
+    filtrees.current = f;
+  }, []);
+  const exporter = () => exporterCsv('demandes-retrait', csvDemandes(filtrees.current));
+
   return (
     <IonPage>
       <header className="barre-titre">
@@ -73,6 +83,14 @@ export function ListeDemandeRetraitScreen() {
         etatVide={etatVide}
         cleRemiseAZero={chargements}
         espaceBas={84}
+        surFiltrage={surFiltrage}
+        entete={
+          demandes.length > 0 && (
+            <div className="liste-retrait-export">
+              <BoutonExporter surExporter={exporter} />
+            </div>
+          )
+        }
       />
       <button
         type="button"

@@ -1,0 +1,77 @@
+import { lireDate } from 'src/helper/format';
+import type { UneCommission } from 'src/models/retour_liste_commission';
+
+/** "2026-12": one calendar month, as the chart and the month filter name it. */
+export type CleMois = string;
+
+export type MoisGains = {
+  cle: CleMois;
+  annee: number;
+  /** 1 to 12. */
+  mois: number;
+  total: number;
+  nombre: number;
+};
+
+export type GainsMensuels = {
+  /** The 12 months up to the current one, oldest first; the last is the current month. */
+  mois: readonly MoisGains[];
+  /** Sum of the 12 totals. */
+  total: number;
+  /** Commissions the chart could not place: no date, an unreadable one, or one after this month. */
+  laissees: number;
+  /** The month of each commission, in the list's order; null when its date cannot be read. */
+  cles: readonly (CleMois | null)[];
+};
+
+export const NOMBRE_MOIS = 12;
+
+export function cleMois(annee: number, mois: number): CleMois {
+  return `${String(annee).padStart(4, '0')}-${String(mois).padStart(2, '0')}`;
+}
+
+/**
+ * Monthly totals of the last 12 months, from the list as loaded. Dates are read as written,
+ * like the cards show them; "today" is the caller's, so tests can fix it.
+ */
+export function gainsMensuels(commissions: readonly UneCommission[], aujourdhui: Date): GainsMensuels {
+  const courant = aujourdhui.getFullYear() * 12 + aujourdhui.getMonth();
+  const premier = courant - (NOMBRE_MOIS - 1);
+  const mois: MoisGains[] = Array.from({ length: NOMBRE_MOIS }, (_, i) => {
+    const rang = premier + i;
+    const annee = Math.floor(rang / 12);
+    const m = (rang % 12) + 1;
+    return { cle: cleMois(annee, m), annee, mois: m, total: 0, nombre: 0 };
+  });
+  let laissees = 0;
+  const cles = commissions.map((c) => {
+    const date = c.created_at === null ? null : lireDate(c.created_at);
+    if (date === null) {
+      laissees++;
+      return null;
+    }
+    const rang = date.annee * 12 + date.mois - 1;
+    if (rang > courant) laissees++;
+    else if (rang >= premier) {
+      const colonne = mois[rang - premier];
+      colonne.total += c.montant ?? 0;
+      colonne.nombre++;
+    }
+    return cleMois(date.annee, date.mois);
+  });
+  return { mois, total: mois.reduce((s, m) => s + m.total, 0), laissees, cles };
+}
+
+/** Whether there is anything to draw: at least one commission in the 12 months. */
+export function graphiqueVisible(gains: GainsMensuels): boolean {
+  return gains.mois.some((m) => m.nombre > 0);
+}
+
+/** The commissions of one month, in the list's order; the whole list when no month is chosen. */
+export function commissionsDuMois(
+  commissions: readonly UneCommission[],
+  gains: GainsMensuels,
+  mois: CleMois | null,
+): readonly UneCommission[] {
+  return mois === null ? commissions : commissions.filter((_, i) => gains.cles[i] === mois);
+}

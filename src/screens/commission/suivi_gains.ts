@@ -1,0 +1,39 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import type { UneCommission } from 'src/models/retour_liste_commission';
+import { commissionsDuMois, gainsMensuels, type CleMois, type GainsMensuels } from './gains_mensuels';
+
+export type SuiviGains = {
+  gains: GainsMensuels;
+  moisChoisi: CleMois | null;
+  choisirMois: (mois: CleMois | null) => void;
+  /** The list handed to the search: the chosen month's commissions, or all of them. */
+  affichees: readonly UneCommission[];
+  /** What the list shows right now, month and search applied: what an export writes. */
+  filtrees: () => readonly UneCommission[];
+  surFiltrage: (filtres: readonly UneCommission[]) => void;
+};
+
+/**
+ * The chart's figures, worked out once per load (never per keystroke), and the month filter,
+ * which each new load clears, as it empties the search.
+ */
+export function useSuiviGains(commissions: readonly UneCommission[], chargements: number): SuiviGains {
+  const gains = useMemo(() => gainsMensuels(commissions, new Date()), [commissions]);
+  const [moisChoisi, setMoisChoisi] = useState<CleMois | null>(null);
+  const [chargementVu, setChargementVu] = useState(chargements);
+  if (chargementVu !== chargements) {
+    setChargementVu(chargements);
+    setMoisChoisi(null);
+  }
+  const affichees = useMemo(
+    () => commissionsDuMois(commissions, gains, moisChoisi),
+    [commissions, gains, moisChoisi],
+  );
+  // A ref, not state: the search updates it on every keystroke without redrawing the screen.
+  const dernieresFiltrees = useRef<readonly UneCommission[]>(affichees);
+  const surFiltrage = useCallback((filtres: readonly UneCommission[]) => {
+    dernieresFiltrees.current = filtres;
+  }, []);
+  const filtrees = useCallback(() => dernieresFiltrees.current, []);
+  return { gains, moisChoisi, choisirMois: setMoisChoisi, affichees, filtrees, surFiltrage };
+}
