@@ -2,7 +2,7 @@ import { afficherErreur } from 'src/globale';
 import { nomFichierCsv, octetsCsv } from 'src/helper/csv';
 import { partagerFichier } from 'src/platform/partage_fichier';
 
-export const texteEchecExport = "L'export n'a pas pu être créé. Veuillez réessayer.";
+const texteEchecExport = "L'export n'a pas pu être créé. Veuillez réessayer.";
 
 /**
  * Hands a CSV table to the user as `quoi-AAAA-MM-JJ.csv`. Made on the phone from what the list

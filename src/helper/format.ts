@@ -21,7 +21,7 @@ function joursDuMois(annee: number, mois: number): number {
   return new Date(Date.UTC(annee, mois, 0)).getUTCDate();
 }
 
-export type DateLue = { annee: number; mois: number; jour: number };
+type DateLue = { annee: number; mois: number; jour: number };
 
 /** The calendar day a date text names, as written (no zone conversion); null when it is not a date. */
 export function lireDate(texte: string): DateLue | null {

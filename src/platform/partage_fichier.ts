@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 
 /** "annule" when the user closed the share sheet without choosing anything. */
-export type IssuePartage = 'fait' | 'annule';
+type IssuePartage = 'fait' | 'annule';
 
 /**
  * Hands a file made on the phone to the user: the system share sheet on a phone (the file is

@@ -24,9 +24,9 @@ export type GainsMensuels = {
   cles: readonly (CleMois | null)[];
 };
 
-export const NOMBRE_MOIS = 12;
+const NOMBRE_MOIS = 12;
 
-export function cleMois(annee: number, mois: number): CleMois {
+function cleMois(annee: number, mois: number): CleMois {
   return `${String(annee).padStart(4, '0')}-${String(mois).padStart(2, '0')}`;
 }
 

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { UneCommission } from 'src/models/retour_liste_commission';
 import { commissionsDuMois, gainsMensuels, type CleMois, type GainsMensuels } from './gains_mensuels';
 
-export type SuiviGains = {
+type SuiviGains = {
   gains: GainsMensuels;
   moisChoisi: CleMois | null;
   choisirMois: (mois: CleMois | null) => void;
