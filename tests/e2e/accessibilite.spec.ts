@@ -210,6 +210,20 @@ const etats: Etat[] = [
     },
   },
   {
+    nom: 'commissions of the current month',
+    ouvrir: async (page) => {
+      await seConnecter(page);
+      await onglet(page, 'Commission', 'liste-commissions');
+      const panneau = page.getByRole('tabpanel', { name: 'Commission' });
+      await panneau
+        .getByRole('group', { name: 'Filtrer la liste par mois' })
+        .getByRole('button')
+        .last()
+        .click();
+      await expect(panneau.getByRole('button', { name: 'Tout afficher' })).toBeVisible();
+    },
+  },
+  {
     nom: 'referred clients',
     ouvrir: async (page) => {
       await seConnecter(page);

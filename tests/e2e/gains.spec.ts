@@ -129,9 +129,9 @@ test.describe('the chart of the last 12 months', () => {
 
     const barres = panneau.getByRole('group', { name: 'Filtrer la liste par mois' }).getByRole('button');
     await expect(barres).toHaveCount(12);
-    await expect(barres.last()).toHaveAccessibleName(`décembre 2026 : ${francs(4950.5)}, 4 commissions`);
+    await expect(barres.last()).toHaveAccessibleName(`déc. 2026 : ${francs(4950.5)}, 4 commissions`);
     await expect(barres.last()).toHaveAttribute('aria-current', 'date');
-    await expect(panneau.getByRole('button', { name: 'février 2026 : 0 F, 0 commission' })).toBeDisabled();
+    await expect(panneau.getByRole('button', { name: 'févr. 2026 : 0 F, 0 commission' })).toBeDisabled();
     // Every commission is still a card, whether the chart could place it or not.
     await expect(panneau.getByText('Client1 (# 1)')).toBeVisible();
     expect(erreursConsole).toEqual([]);
@@ -152,7 +152,7 @@ test.describe('the chart of the last 12 months', () => {
     await champ.fill('client');
     await expect(titres(panneau)).toHaveText(['Client2 (# 2)', 'Client3 (# 3)']);
 
-    await panneau.getByRole('button', { name: /^décembre 2026/ }).click();
+    await panneau.getByRole('button', { name: /^déc\. 2026/ }).click();
     await expect(panneau.getByRole('status')).toHaveText(
       `Filtre : décembre 2026 — 4 commissions, ${francs(4950.5)}`,
     );
@@ -187,7 +187,7 @@ test.describe('the chart of the last 12 months', () => {
 test.describe('the export of the commissions', () => {
   test('writes the list as filtered, on the phone alone', async ({ page }) => {
     const panneau = await ouvrirCommissions(page, jeu);
-    await panneau.getByRole('button', { name: /^décembre 2026/ }).click();
+    await panneau.getByRole('button', { name: /^déc\. 2026/ }).click();
     await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill('filleul');
     await expect(titres(panneau)).toHaveText(['Filleul non identifié', 'Filleul non identifié']);
     const appels: string[] = [];

@@ -19,7 +19,7 @@ const MOIS_COURTS = [
 
 const HAUTEUR = 72;
 const LARGEUR_BARRE = 22;
-const LARGEUR_COLONNE = 48;
+const LARGEUR_COLONNE = 46;
 
 type PropsGraphiqueGains = {
   gains: GainsMensuels;
@@ -36,7 +36,7 @@ function hauteurBarre(total: number, plusHaut: number): number {
 }
 
 /**
- * The last 12 months as bars, one button each (48 px wide, so a finger finds it): tapping one
+ * The last 12 months as bars, one button each (50 px wide, so a finger finds it): tapping one
  * filters the list to that month, tapping it again clears. Screen readers get a summary and a table.
  */
 export default function GraphiqueGains({ gains, moisChoisi, choisirMois }: PropsGraphiqueGains) {
@@ -66,7 +66,7 @@ export default function GraphiqueGains({ gains, moisChoisi, choisirMois }: Props
         className={classe}
         aria-pressed={choisi}
         aria-current={estCourant ? 'date' : undefined}
-        aria-label={`${formaterMois(m.annee, m.mois)} : ${formaterMontant(m.total)}, ${nombre(m.nombre)}`}
+        aria-label={`${MOIS_COURTS[m.mois - 1]} ${m.annee} : ${formaterMontant(m.total)}, ${nombre(m.nombre)}`}
         disabled={m.nombre === 0}
         onClick={() => choisirMois(choisi ? null : m.cle)}
       >
@@ -80,9 +80,7 @@ export default function GraphiqueGains({ gains, moisChoisi, choisirMois }: Props
             rx={h > 6 ? 4 : 1}
           />
         </svg>
-        <span className="graphique-gains-mois" aria-hidden="true">
-          {MOIS_COURTS[m.mois - 1]}
-        </span>
+        <span className="graphique-gains-mois">{MOIS_COURTS[m.mois - 1]}</span>
       </button>
     );
   };
