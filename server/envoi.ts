@@ -1,11 +1,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { promisify } from 'node:util';
-import { gzip } from 'node:zlib';
+import { gzip, gzipSync } from 'node:zlib';
 import type { Reponse } from './reponses.ts';
 
 const compresser = promisify(gzip);
 // Below this the gzip header and the work cost more than they save.
 const SEUIL_GZIP = 1024;
+// Up to this, compressing in place (a fraction of a millisecond) is cheaper than the trip to the
+// thread pool; larger answers go there so that they do not hold the event loop.
+const GZIP_SUR_PLACE = 16 * 1024;
 
 /** An answer serialised once; its gzip form is made on first demand and kept with it. */
 export class ReponsePreparee {
@@ -16,7 +19,8 @@ export class ReponsePreparee {
     this.octets = Buffer.from(JSON.stringify(reponse), 'utf8');
   }
 
-  gzip(): Promise<Buffer> {
+  gzip(): Buffer | Promise<Buffer> {
+    if (this.octets.length <= GZIP_SUR_PLACE) return gzipSync(this.octets);
     this.compresse ??= compresser(this.octets).catch((e: unknown) => {
       this.compresse = undefined;
       throw e;

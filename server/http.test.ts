@@ -205,6 +205,16 @@ describe('static app', () => {
     expect(r).not.toContain('secret');
   });
 
+  it('sends the security headers with every file of the app', async () => {
+    for (const chemin of ['/', '/sign_in', '/assets/index-B1x9_kQz.js']) {
+      const r = await fetch(`${app.serveur.url}${chemin}`);
+      expect(r.headers.get('content-security-policy'), chemin).toMatch(/(^|; )frame-ancestors 'none'(;|$)/);
+      expect(r.headers.get('content-security-policy'), chemin).toMatch(/(^|; )script-src 'self'(;|$)/);
+      expect(r.headers.get('x-content-type-options'), chemin).toBe('nosniff');
+      expect(r.headers.get('referrer-policy'), chemin).toBe('no-referrer');
+    }
+  });
+
   it('still answers the API beside the app', async () => {
     expect((await app.brut('get-config')).status).toBe(200);
   });

@@ -25,6 +25,30 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/**
+ * The policy the built page also carries in a meta tag, with what only a header can say: no
+ * framing by another site. The API is on the same origin here.
+ */
+export const ENTETES_SECURITE: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "media-src 'self' blob: mediastream:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; '),
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
 // Bundler output under /assets/ carries a content hash in its name ("index-B1x9_kQz.js").
 const EMPREINTE = /[-.][A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
 
@@ -54,7 +78,7 @@ function envoyer(
     'Content-Type': TYPES[extname(complet).toLowerCase()] ?? 'application/octet-stream',
     'Content-Length': taille,
     'Cache-Control': controle,
-    'X-Content-Type-Options': 'nosniff',
+    ...ENTETES_SECURITE,
   });
   if (req.method === 'HEAD') {
     res.end();

@@ -85,6 +85,23 @@ describe('release settings of the phone shells', () => {
     ]);
   });
 
+  it('keeps the app data out of Android backups and device transfers, and shares only its cache', () => {
+    expect(manifeste).toContain('android:allowBackup="false"');
+    expect(manifeste).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const regles = lire('android/app/src/main/res/xml/data_extraction_rules.xml');
+    for (const partie of ['cloud-backup', 'device-transfer']) {
+      const bloc = new RegExp(`<${partie}>([\\s\\S]*?)</${partie}>`).exec(regles)?.[1] ?? '';
+      expect(bloc, partie).not.toContain('<include');
+      for (const domaine of ['root', 'file', 'database', 'sharedpref', 'external', 'device_root']) {
+        expect(bloc, `${partie} ${domaine}`).toContain(`<exclude domain="${domaine}" path="." />`);
+      }
+    }
+    const chemins = lire('android/app/src/main/res/xml/file_paths.xml');
+    expect([...chemins.matchAll(/<([\w-]+-path) [^>]*\/>/g)].map((m) => m[0])).toEqual([
+      '<cache-path name="cache" path="." />',
+    ]);
+  });
+
   it('lets Android 11+ see WhatsApp, and shrinks the page for the keyboard', () => {
     expect(manifeste).toMatch(/<queries>[\s\S]*<package android:name="com\.whatsapp" \/>[\s\S]*<\/queries>/);
     expect(manifeste).toMatch(/<data android:scheme="whatsapp" \/>/);

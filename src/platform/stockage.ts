@@ -19,7 +19,10 @@ export async function retirerTexteStocke(cle: string): Promise<void> {
 const secretsEnMemoire = new Map<string, string>();
 
 async function coffre() {
-  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+  const { SecureStorage, KeychainAccess } = await import('@aparajita/capacitor-secure-storage');
+  // iOS: the token's Keychain item opens only while the phone is unlocked, and never leaves it
+  // (no backup restored on another device). Android ignores this; its Keystore key stays on the phone.
+  await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
   return SecureStorage;
 }
 
