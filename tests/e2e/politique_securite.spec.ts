@@ -20,7 +20,8 @@ test("the page may not connect anywhere but its own origin, nor run another orig
     return { appel, vues };
   });
   expect(violations.appel).toBe('bloqué');
-  expect(violations.vues).toEqual([
+  // The page's meta policy and the server's header both forbid it, and each reports it.
+  expect([...new Set(violations.vues)]).toEqual([
     'connect-src http://127.0.0.2:9/api/connexion',
     'script-src-elem http://127.0.0.2:9/x.js',
   ]);
