@@ -1,7 +1,7 @@
 import type { JsonObjet } from 'src/platform/json';
 import { User } from 'src/models/User';
 import { reseauDisponible } from 'src/platform/connectivite';
-import { fermerOverlay, montrerChargement, montrerToast } from 'src/platform/overlay';
+import { etatOverlay, fermerOverlay, montrerChargement, montrerToast } from 'src/platform/overlay';
 import {
   ecrireSecret,
   ecrireTexteStocke,
@@ -82,9 +82,21 @@ export function afficherSucces(message?: unknown): void {
   montrerToast('succes', messageOuDefaut(message, 'Opération effectuée'), 3000);
 }
 
-export function afficherInfo(): void {
+export const texteHorsLigne = 'Veuillez vérifier votre connexion internet';
+
+export function afficherInfo(message: string = texteHorsLigne): void {
   chargementAffiche = false;
-  montrerToast('info', 'Veuillez vérifier votre connexion internet', 3000);
+  montrerToast('info', message, 3000);
+}
+
+/**
+ * A fault of ours, not of the network: the generic error text, but never over a success that is
+ * showing, since a referrer told "réessayer" after a saved payout would ask to be paid twice.
+ */
+export function afficherErreurInattendue(): void {
+  const e = etatOverlay();
+  if (e.visible && e.genre === 'succes') return;
+  afficherErreur();
 }
 
 export function afficherChargement(): void {

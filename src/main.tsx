@@ -2,9 +2,12 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { EcranEnErreur } from 'src/components/ecran_en_erreur';
 import { HoteOverlay } from 'src/components/hote_overlay';
+import { afficherErreurInattendue } from 'src/globale';
 import { configurerAppareil } from 'src/platform/appareil';
 import { garderChampVisible } from 'src/platform/clavier';
+import { installerGestionErreurs } from 'src/platform/erreurs';
 import { demarrerNavigation, Navigateur } from 'src/platform/navigation';
 import { enregistrerServiceWorker } from 'src/platform/service_worker';
 import { routes } from 'src/routes';
@@ -22,7 +25,7 @@ function configLoading(): void {
 function MyApp() {
   return (
     <IonApp>
-      <Navigateur />
+      <Navigateur repli={(reessayer) => <EcranEnErreur reessayer={reessayer} />} />
       <HoteOverlay />
     </IonApp>
   );
@@ -30,6 +33,7 @@ function MyApp() {
 
 function main(): void {
   configLoading();
+  installerGestionErreurs(afficherErreurInattendue);
   document.title = 'Tessolin App';
   document.documentElement.lang = 'fr';
   void configurerAppareil();

@@ -1,15 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  afficherChargement,
-  afficherErreur,
-  afficherInfo,
-  corpsAuthentifie,
-  fermerChargement,
-  verifierConnexion,
-} from 'src/globale';
-import { signalerEchecAppel, texteErreurStatut } from 'src/helper/echec_appel';
-import { postJson } from 'src/platform/http';
-import type { JsonValeur } from 'src/platform/json';
+import { useCallback, useEffect, useState } from 'react';
+import type { Issue } from 'src/appels/issue';
+import { afficherManque, signalerEchecAppel, textesListe } from 'src/appels/communs';
+import type { OptionsAppel } from 'src/appels/options';
 import { useEstMonte } from 'src/platform/navigation';
 
 type RetourListe<T> = { data: T[] | null };
@@ -22,45 +14,27 @@ export type ChargementListe<T> = {
 };
 
 /**
- * The road of the list screens: connectivity, overlay unless `sansLoader`, the authenticated call,
- * the decoded list kept only while the screen is there, and one message for every failure.
- * The first load starts once the screen's first frame is up.
+ * The loader of the list screens: the decoded list kept only while the screen is there, and
+ * one message for every failure. The first load starts once the screen's first frame is up.
  */
 export function useChargementListe<R extends RetourListe<T>, T>(
-  endpoint: string,
-  fromJson: (v: JsonValeur) => R,
-  delaiSecondes: number,
+  lister: (options: OptionsAppel) => Promise<Issue<R>>,
 ): ChargementListe<T> {
   const estMonte = useEstMonte();
-  const dernierRetour = useRef<R | null>(null);
   const [elements, setElements] = useState<T[]>([]);
   const [chargements, setChargements] = useState(0);
 
   const charger = useCallback(
     async ({ sansLoader = false }: { sansLoader?: boolean } = {}) => {
-      if (!(await verifierConnexion())) {
-        if (estMonte()) afficherInfo();
-        return;
-      }
-      if (!sansLoader) afficherChargement();
-      try {
-        const reponse = await postJson(endpoint, corpsAuthentifie(), delaiSecondes);
-        if (!estMonte()) return;
-        if (reponse.statut !== 200) {
-          afficherErreur(texteErreurStatut(reponse.statut));
-          return;
-        }
-        const retour = fromJson(reponse.corps);
-        dernierRetour.current = retour;
-        setElements(retour.data ?? []);
+      const issue = await lister({ sansLoader });
+      if (issue.genre === 'echec') signalerEchecAppel(estMonte, issue.cause);
+      else if (!estMonte()) return;
+      else if (issue.genre === 'ok') {
+        setElements(issue.valeur.data ?? []);
         setChargements((n) => n + 1);
-      } catch {
-        signalerEchecAppel(estMonte);
-      } finally {
-        if (!sansLoader) fermerChargement();
-      }
+      } else afficherManque(textesListe, issue);
     },
-    [estMonte, endpoint, fromJson, delaiSecondes],
+    [estMonte, lister],
   );
 
   useEffect(() => {

@@ -8,7 +8,9 @@ import {
   useRef,
   useSyncExternalStore,
   type ComponentType,
+  type ReactNode,
 } from 'react';
+import { BarriereErreurs } from './erreurs';
 
 export type TableDesRoutes = Readonly<Record<string, ComponentType>>;
 
@@ -176,8 +178,11 @@ export function demarrerNavigation(routes: TableDesRoutes, initiale: string): vo
     publier([creerEntree(initiale, undefined).entree]);
 }
 
-/** Draws the stack: every open screen stays mounted; only the top one is shown. */
-export function Navigateur() {
+/**
+ * Draws the stack: every open screen stays mounted; only the top one is shown. A screen that
+ * fails to draw is replaced by `repli` alone, so the screens beneath and the way back stay.
+ */
+export function Navigateur({ repli }: { repli: (reessayer: () => void) => ReactNode }) {
   const entrees = useSyncExternalStore(abonner, () => pile);
   useEffect(() => brancherRetourSysteme(), []);
   const actifs = entrees.filter((e) => !e.sortante);
@@ -195,7 +200,9 @@ export function Navigateur() {
         return (
           <div key={e.cle} className={classe} inert={!enHaut} aria-hidden={!enHaut} data-route={e.nom}>
             <ContexteEntree.Provider value={e}>
-              <Ecran />
+              <BarriereErreurs repli={repli}>
+                <Ecran />
+              </BarriereErreurs>
             </ContexteEntree.Provider>
           </div>
         );

@@ -1,4 +1,5 @@
 import * as globale from 'src/globale';
+import type { User } from 'src/models/User';
 import { ouvrir, ouvrirEtViderPile, retour, routeCourante } from './navigation';
 
 /** Test builds only: lets browser tests read the session and drive the platform layer. */
@@ -15,6 +16,9 @@ export function installerSonde(): void {
       afficherSucces: globale.afficherSucces,
       afficherInfo: globale.afficherInfo,
       user: () => ({ code: globale.user.code, message: globale.user.message, token: globale.user.token }),
+      // To plant a fault of ours where the app would not expect one.
+      modifierUser: (changer: (u: User) => void) => changer(globale.user),
+      enregistrerRechargerAccueil: globale.enregistrerRechargerAccueil,
     },
   });
 }

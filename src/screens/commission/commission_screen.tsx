@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { BoutonRetour } from 'src/components/bouton_retour';
 import { EtatVide } from 'src/components/etat_vide';
 import { iconeEpargne } from 'src/components/icones';
+import { listeCommissions } from 'src/appels/commissions';
 import { retourAccueil } from 'src/globale';
 import { useChargementListe } from 'src/helper/chargement_liste';
 import { exporterCsv } from 'src/helper/exporter';
@@ -33,11 +34,7 @@ export function CommissionScreen() {
     elements: commissions,
     chargements,
     charger: chargerCommission,
-  } = useChargementListe<RetourListeCommission, UneCommission>(
-    'liste-commissions',
-    RetourListeCommission.fromJson,
-    60,
-  );
+  } = useChargementListe<RetourListeCommission, UneCommission>(listeCommissions);
 
   const _rafraichir = useCallback(() => chargerCommission({ sansLoader: true }), [chargerCommission]);
   const suivi = useSuiviGains(commissions, chargements);

@@ -16,7 +16,8 @@ import { User } from 'src/models/User';
 import { ErreurAppel } from 'src/platform/http';
 import { ecrireJson, lireJson, type JsonObjet } from 'src/platform/json';
 import { etatOverlay } from 'src/platform/overlay';
-import { _enregistrerDemandePaiement, corpsEnregistrement, type ControleEnvoi } from './enregistrement';
+import { corpsEnregistrement } from 'src/appels/demandes_paiement';
+import { _enregistrerDemandePaiement, type ControleEnvoi } from './enregistrement';
 
 function texteAffiche(): string {
   const e = etatOverlay();

@@ -1,18 +1,10 @@
+import { marquerEchecSession, texteManque } from 'src/appels/communs';
 import {
-  afficherChargement,
-  afficherErreur,
-  afficherInfo,
-  afficherSucces,
-  corpsAuthentifie,
-  fermerChargement,
-  rechargerAccueil,
-  user,
-  verifierConnexion,
-} from 'src/globale';
-import { postJson } from 'src/platform/http';
-import { entier, reel, type JsonObjet, type JsonValeur, NombreJson } from 'src/platform/json';
-
-export type DemandeAEnvoyer = { montant: number; mode: number; compte: string; id: number | null };
+  enregistrerDemandePaiement,
+  textesEnregistrementDemande,
+  type DemandeAEnvoyer,
+} from 'src/appels/demandes_paiement';
+import { afficherErreur, afficherInfo, afficherSucces, rechargerAccueil } from 'src/globale';
 
 export type ControleEnvoi = {
   /** Held from the first press until the outcome is known, checks included. */
@@ -22,52 +14,38 @@ export type ControleEnvoi = {
   viderFormulaire: () => void;
 };
 
-/** "montant" keeps a fraction part (5000.0); "mode" and "id" are integers, 0 for a new request. */
-export function corpsEnregistrement(d: DemandeAEnvoyer): JsonObjet {
-  return corpsAuthentifie({
-    montant: reel(d.montant),
-    mode: entier(d.mode),
-    compte: d.compte.trim(),
-    id: entier(d.id ?? 0),
-  });
-}
-
-function vautDeuxCents(code: JsonValeur | undefined): boolean {
-  return code instanceof NombreJson ? code.valeur === 200 : code === 200;
-}
-
+/** Its outcome is told even once the form has closed: the referrer must know whether it was saved. */
 export async function _enregistrerDemandePaiement(d: DemandeAEnvoyer, c: ControleEnvoi): Promise<void> {
   // Taken before the first await: a second press during the connectivity check must not send twice.
   if (c.verrou.current) return;
   c.verrou.current = true;
+  let occupe = false;
   try {
-    if (!(await verifierConnexion())) {
-      afficherInfo();
-      return;
-    }
-    c.marquerOccupe(true);
-    afficherChargement();
-    try {
-      const reponse = await postJson('enregistrer-demande-paiement', corpsEnregistrement(d), 120);
-      const corps = reponse.corps;
-      if (corps === null) {
-        afficherErreur(`Erreur serveur (code ${reponse.statut}). Veuillez réessayer.`);
-      } else if (vautDeuxCents(corps.code)) {
+    const issue = await enregistrerDemandePaiement(d, {
+      avantEnvoi: () => {
+        occupe = true;
+        c.marquerOccupe(true);
+      },
+    });
+    switch (issue.genre) {
+      case 'ok':
+        // Saved: whatever goes wrong from here on is not a failed call.
         if (c.estMonte()) c.viderFormulaire();
-        afficherSucces(corps.message);
+        afficherSucces(issue.valeur.message);
         rechargerAccueil?.();
-      } else {
-        afficherErreur(corps.message);
-      }
-    } catch {
-      user.code = 500;
-      user.message = "Une erreur s'est produite veuillez reesayer plus tard";
-      afficherErreur('Impossible de contacter le serveur. Verifiez votre connexion et reessayez.');
-    } finally {
-      if (c.estMonte()) c.marquerOccupe(false);
-      fermerChargement();
+        break;
+      case 'horsLigne':
+        afficherInfo(textesEnregistrementDemande.horsLigne);
+        break;
+      case 'echec':
+        marquerEchecSession();
+        afficherErreur(textesEnregistrementDemande.echec);
+        break;
+      default:
+        afficherErreur(texteManque(textesEnregistrementDemande, issue));
     }
   } finally {
+    if (occupe && c.estMonte()) c.marquerOccupe(false);
     c.verrou.current = false;
   }
 }

@@ -6,6 +6,7 @@ import { EtatVide } from 'src/components/etat_vide';
 import { Icone } from 'src/components/icone';
 import { iconeAjouter, iconePaiements } from 'src/components/icones';
 import { afficherErreur } from 'src/globale';
+import { listerDemandePaiement } from 'src/appels/demandes_paiement';
 import { useChargementListe } from 'src/helper/chargement_liste';
 import { exporterCsv } from 'src/helper/exporter';
 import {
@@ -38,11 +39,7 @@ export function ListeDemandeRetraitScreen() {
     elements: demandes,
     chargements,
     charger: chargerDemandePaiement,
-  } = useChargementListe<RetourListeDemandePaiement, DemandePaiement>(
-    'lister-demande-paiement',
-    RetourListeDemandePaiement.fromJson,
-    60,
-  );
+  } = useChargementListe<RetourListeDemandePaiement, DemandePaiement>(listerDemandePaiement);
 
   // Every return from the form reloads, saved or not.
   const editer = useCallback(

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { BoutonRetour } from 'src/components/bouton_retour';
 import { EtatVide } from 'src/components/etat_vide';
 import { iconeGroupe } from 'src/components/icones';
+import { listeFilleule } from 'src/appels/filleules';
 import { retourAccueil } from 'src/globale';
 import { useChargementListe } from 'src/helper/chargement_liste';
 import { RetourListeFilleule, type Filleule } from 'src/models/retour_liste_filleule';
@@ -29,7 +30,7 @@ export function FilleuleScreen() {
     elements: filleules,
     chargements,
     charger: chargerFilleule,
-  } = useChargementListe<RetourListeFilleule, Filleule>('liste-filleule', RetourListeFilleule.fromJson, 60);
+  } = useChargementListe<RetourListeFilleule, Filleule>(listeFilleule);
 
   const _rafraichir = useCallback(() => chargerFilleule({ sansLoader: true }), [chargerFilleule]);
 

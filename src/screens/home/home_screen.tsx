@@ -10,27 +10,11 @@ import { CarteOperation } from 'src/components/carte_operation';
 import { EtatVide } from 'src/components/etat_vide';
 import { Icone } from 'src/components/icone';
 import { iconeInvisible, iconeRecu, iconeVisible } from 'src/components/icones';
-import {
-  afficherChargement,
-  afficherErreur,
-  afficherInfo,
-  corpsAuthentifie,
-  enregistrerRechargerAccueil,
-  fermerChargement,
-  formaterMontant,
-  user,
-  verifierConnexion,
-} from 'src/globale';
-import {
-  enReel,
-  estPaye,
-  estSucces,
-  retourHomeInitial,
-  RetourHome,
-  type Paiements,
-} from 'src/models/retour_home';
+import { homeApporteur, textesAccueil } from 'src/appels/accueil';
+import { afficherManque } from 'src/appels/communs';
+import { enregistrerRechargerAccueil, formaterMontant, user } from 'src/globale';
+import { enReel, estPaye, retourHomeInitial, type Paiements, type RetourHome } from 'src/models/retour_home';
 import { Apporteur } from 'src/models/User';
-import { postJson } from 'src/platform/http';
 import { useEstMonte } from 'src/platform/navigation';
 import { nomAffiche, soldeMasque, titrePaiement } from './components/affichage_home';
 import {
@@ -42,9 +26,6 @@ import {
 } from './components/icones_home';
 import './home_screen.css';
 
-const texteStatut = (statut: number) => `Erreur serveur (code ${statut}). Veuillez réessayer.`;
-const texteEchec = "Une erreur s'est produite veuillez réessayer plus tard";
-
 type OptionsChargement = { sansLoader?: boolean };
 
 export function HomeScreen() {
@@ -54,37 +35,14 @@ export function HomeScreen() {
 
   const chargerHome = useCallback(
     async ({ sansLoader = false }: OptionsChargement = {}): Promise<void> => {
-      let enLigne: boolean;
-      try {
-        enLigne = await verifierConnexion();
-      } catch {
-        if (estMonte()) afficherErreur(texteEchec);
+      const issue = await homeApporteur({ sansLoader });
+      if (issue.genre !== 'ok') {
+        if (estMonte()) afficherManque(textesAccueil, issue);
         return;
       }
-      if (!enLigne) {
-        if (estMonte()) afficherInfo();
-        return;
-      }
-      if (!sansLoader) afficherChargement();
-      try {
-        const reponse = await postJson('home-apporteur', corpsAuthentifie(), 120);
-        if (reponse.statut !== 200) {
-          if (estMonte()) afficherErreur(texteStatut(reponse.statut));
-          return;
-        }
-        const retour = RetourHome.fromJson(reponse.corps);
-        if (!estSucces(retour)) {
-          if (estMonte()) afficherErreur(retour.message ?? '');
-          return;
-        }
-        setDernierRetour(retour);
-        if (!estMonte()) return;
-        user.apporteur = retour.apporteur ?? new Apporteur();
-      } catch {
-        if (estMonte()) afficherErreur(texteEchec);
-      } finally {
-        if (!sansLoader) fermerChargement();
-      }
+      setDernierRetour(issue.valeur);
+      if (!estMonte()) return;
+      user.apporteur = issue.valeur.apporteur ?? new Apporteur();
     },
     [estMonte],
   );

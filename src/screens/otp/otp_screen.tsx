@@ -2,19 +2,10 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { BoutonRetour } from 'src/components/bouton_retour';
 import { adresseAsset } from 'src/components/icone';
-import {
-  afficherChargement,
-  afficherErreur,
-  afficherInfo,
-  afficherSucces,
-  corpsAuthentifie,
-  fermerChargement,
-  verifierConnexion,
-} from 'src/globale';
+import { afficherManque, signalerEchecAppel } from 'src/appels/communs';
+import { renvoyerOtp, textesOtp } from 'src/appels/otp';
+import { afficherSucces } from 'src/globale';
 import { heightOfScreen } from 'src/helper/constants';
-import { signalerEchecAppel, texteErreurStatut } from 'src/helper/echec_appel';
-import { codeEst200, messageDe } from 'src/helper/reponse_code';
-import { postJson } from 'src/platform/http';
 import { useArgument, useEstMonte } from 'src/platform/navigation';
 import { OtpForm } from './components/otp_form';
 import { niveauDepuisArgument } from './saisie_otp';
@@ -39,23 +30,11 @@ export function OtpScreen() {
   };
 
   const renvoyer = async () => {
-    if (!(await verifierConnexion())) {
-      if (estMonte()) afficherInfo();
-      return;
-    }
-    afficherChargement();
-    try {
-      const reponse = await postJson('renvoyerOtp', corpsAuthentifie({ niveau }), 120);
-      if (!estMonte()) return;
-      const corps = reponse.corps;
-      if (reponse.statut !== 200 || corps === null) afficherErreur(texteErreurStatut(reponse.statut));
-      else if (codeEst200(corps)) afficherSucces(messageDe(corps));
-      else afficherErreur(messageDe(corps));
-    } catch {
-      signalerEchecAppel(estMonte);
-    } finally {
-      fermerChargement();
-    }
+    const issue = await renvoyerOtp(niveau);
+    if (issue.genre === 'echec') signalerEchecAppel(estMonte, issue.cause);
+    else if (!estMonte()) return;
+    else if (issue.genre === 'ok') afficherSucces(issue.valeur.message);
+    else afficherManque(textesOtp, issue);
   };
 
   return (

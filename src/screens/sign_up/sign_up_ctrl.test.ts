@@ -11,7 +11,10 @@ const appels = vi.hoisted(() => ({
   ouvrir: vi.fn(),
 }));
 
-vi.mock('src/platform/http', () => ({ postJson: appels.postJson }));
+vi.mock('src/platform/http', async (original) => ({
+  ...(await original<object>()),
+  postJson: appels.postJson,
+}));
 vi.mock('src/platform/navigation', () => ({ ouvrir: appels.ouvrir }));
 vi.mock('src/globale', async () => {
   const vrai = await vi.importActual<typeof import('src/globale')>('src/globale');
@@ -28,12 +31,9 @@ vi.mock('src/globale', async () => {
 // The live session: the mocked module only holds a copy of the binding.
 const globale = await vi.importActual<typeof import('src/globale')>('src/globale');
 const { User } = await import('src/models/User');
-const {
-  corpsInscription,
-  messageRefusInscription,
-  signUpCtrl,
-  textesInscription: t,
-} = await import('./sign_up_ctrl');
+const { ErreurAppel } = await import('src/platform/http');
+const { messageRefusInscription, textesInscription: t } = await import('src/appels/inscription');
+const { corpsInscription, signUpCtrl } = await import('./sign_up_ctrl');
 type Donnees = Parameters<typeof signUpCtrl>[0];
 
 const donnees: Donnees = {
@@ -120,12 +120,8 @@ describe('signUpCtrl', () => {
   });
 
   it.each<[string, () => void, string]>([
-    [
-      'another status',
-      () => appels.postJson.mockResolvedValue({ statut: 500, corps: null }),
-      t.erreurServeur,
-    ],
-    ['a failed call', () => appels.postJson.mockRejectedValue(new Error('délai')), t.echec],
+    ['another status', () => appels.postJson.mockResolvedValue({ statut: 500, corps: null }), t.statut()],
+    ['a failed call', () => appels.postJson.mockRejectedValue(new ErreurAppel('delai', 'x')), t.echec],
     [
       'an answer that is not a user',
       () => appels.postJson.mockResolvedValue({ statut: 200, corps: lireJson('{"code":"200"}') }),

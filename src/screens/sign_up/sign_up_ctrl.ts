@@ -1,23 +1,9 @@
-import {
-  afficherChargement,
-  afficherErreur,
-  fermerChargement,
-  lireOuEcrireDonnee,
-  remplacerUser,
-  verifierConnexion,
-} from 'src/globale';
-import { User } from 'src/models/User';
-import { postJson } from 'src/platform/http';
+import { texteManque } from 'src/appels/communs';
+import { inscription, messageRefusInscription, textesInscription } from 'src/appels/inscription';
+import { afficherErreur, lireOuEcrireDonnee, remplacerUser } from 'src/globale';
 import { lireEnBase64 } from 'src/platform/images';
 import type { JsonObjet } from 'src/platform/json';
 import { ouvrir } from 'src/platform/navigation';
-
-export const textesInscription = {
-  sansConnexion: 'Veuillez vérifier votre connexion internet',
-  emailDejaUtilise: 'Cette adresse email est déjà utilisée.',
-  erreurServeur: 'Erreur serveur. Veuillez réessayer plus tard.',
-  echec: "Une erreur s'est produite veuillez reesayer plus tard",
-} as const;
 
 /** What the sign-up sends, as the form holds it once every check has passed. */
 export type DonneesInscription = {
@@ -49,56 +35,32 @@ export function corpsInscription(d: DonneesInscription, recto: string, verso: st
   };
 }
 
-const marquesDoublon = ['sql', 'duplicate', 'integrity'];
-
-/** A refusal that leaks a store error is, in practice, an address already registered. */
-export function messageRefusInscription(message: string | null): string | null {
-  if (message === null) return null;
-  const minuscules = message.toLowerCase();
-  return marquesDoublon.some((mot) => minuscules.includes(mot))
-    ? textesInscription.emailDejaUtilise
-    : message;
-}
-
-const delaiInscriptionSecondes = 120;
-
 async function base64OuVide(photo: Blob | null): Promise<string> {
   return photo ? lireEnBase64(photo) : '';
 }
 
 /** Posts the sign-up; on success stores the session keys and opens the code screen at level 1. */
 export async function signUpCtrl(d: DonneesInscription, estMonte: () => boolean): Promise<void> {
-  if (!(await verifierConnexion())) {
-    if (estMonte()) afficherErreur(textesInscription.sansConnexion);
+  const issue = await inscription(async () => {
+    const [recto, verso] = await Promise.all([base64OuVide(d.recto), base64OuVide(d.verso)]);
+    return corpsInscription(d, recto, verso);
+  });
+  if (issue.genre === 'ok') {
+    const nouveau = issue.valeur;
+    remplacerUser(nouveau);
+    void lireOuEcrireDonnee('token', String(nouveau.token), 1);
+    void lireOuEcrireDonnee('type', String(nouveau.type), 1);
+    void lireOuEcrireDonnee('nom', String(nouveau.nom), 1);
+    void lireOuEcrireDonnee('photo', String(nouveau.photo), 1);
+    if (estMonte()) void ouvrir('/otp', 1);
     return;
   }
-  afficherChargement();
-  try {
-    const [recto, verso] = await Promise.all([base64OuVide(d.recto), base64OuVide(d.verso)]);
-    const reponse = await postJson(
-      'inscription',
-      corpsInscription(d, recto, verso),
-      delaiInscriptionSecondes,
-    );
-    if (reponse.statut !== 200) {
-      if (estMonte()) afficherErreur(textesInscription.erreurServeur);
-      return;
-    }
-    const nouveau = User.fromJson(reponse.corps);
-    // The answer becomes the session whatever its code.
-    remplacerUser(nouveau);
-    if (nouveau.code === 200) {
-      void lireOuEcrireDonnee('token', String(nouveau.token), 1);
-      void lireOuEcrireDonnee('type', String(nouveau.type), 1);
-      void lireOuEcrireDonnee('nom', String(nouveau.nom), 1);
-      void lireOuEcrireDonnee('photo', String(nouveau.photo), 1);
-      if (estMonte()) void ouvrir('/otp', 1);
-    } else if (estMonte()) {
-      afficherErreur(messageRefusInscription(nouveau.message));
-    }
-  } catch {
-    if (estMonte()) afficherErreur(textesInscription.echec);
-  } finally {
-    fermerChargement();
-  }
+  // A refused answer becomes the session all the same.
+  if (issue.genre === 'refus' && issue.reponse) remplacerUser(issue.reponse);
+  if (!estMonte()) return;
+  afficherErreur(
+    issue.genre === 'refus'
+      ? messageRefusInscription(issue.message ?? null)
+      : texteManque(textesInscription, issue),
+  );
 }

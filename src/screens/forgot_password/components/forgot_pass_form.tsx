@@ -1,18 +1,9 @@
 import { useRef, useState } from 'react';
 import { CustomSurffixIcon } from 'src/components/custom_surfix_icon';
 import { FormError } from 'src/components/form_error';
-import {
-  afficherChargement,
-  afficherErreur,
-  afficherInfo,
-  fermerChargement,
-  remplacerUser,
-  verifierConnexion,
-} from 'src/globale';
-import { signalerEchecAppel, texteErreurStatut } from 'src/helper/echec_appel';
-import { codeEst200, messageDe } from 'src/helper/reponse_code';
-import { User } from 'src/models/User';
-import { postJson } from 'src/platform/http';
+import { afficherManque, signalerEchecAppel } from 'src/appels/communs';
+import { demandeReinititPass, textesReinitialisation } from 'src/appels/mot_de_passe';
+import { remplacerUser } from 'src/globale';
 import { ouvrir, useEstMonte } from 'src/platform/navigation';
 import { ajouterErreur } from 'src/screens/sign_up/validation_inscription';
 import { controlerEmail, erreursApresSaisieEmail } from '../validation_email';
@@ -48,28 +39,14 @@ export function ForgotPassForm() {
   };
 
   const envoyer = async () => {
-    if (!(await verifierConnexion())) {
-      if (estMonte()) afficherInfo();
-      return;
-    }
-    afficherChargement();
-    try {
-      const reponse = await postJson('demandeReinititPass', { email }, 120);
-      if (!estMonte()) return;
-      const corps = reponse.corps;
-      if (reponse.statut !== 200 || corps === null) {
-        afficherErreur(texteErreurStatut(reponse.statut));
-      } else if (codeEst200(corps)) {
-        // Its token and type are what the code screen and the new password send next.
-        remplacerUser(User.fromJson(corps));
-        void ouvrir('/otp', 2);
-      } else {
-        afficherErreur(messageDe(corps));
-      }
-    } catch {
-      signalerEchecAppel(estMonte);
-    } finally {
-      fermerChargement();
+    const issue = await demandeReinititPass(email);
+    if (issue.genre === 'echec') signalerEchecAppel(estMonte, issue.cause);
+    else if (!estMonte()) return;
+    else if (issue.genre !== 'ok') afficherManque(textesReinitialisation, issue);
+    else {
+      // Its token and type are what the code screen and the new password send next.
+      remplacerUser(issue.valeur);
+      void ouvrir('/otp', 2);
     }
   };
 

@@ -1,26 +1,10 @@
 import { useRef, useState } from 'react';
 import { CustomSurffixIcon } from 'src/components/custom_surfix_icon';
-import {
-  afficherChargement,
-  afficherErreur,
-  afficherInfo,
-  afficherSucces,
-  corpsAuthentifie,
-  fermerChargement,
-  verifierConnexion,
-} from 'src/globale';
-import { texteErreurStatut } from 'src/helper/echec_appel';
-import { codeEst200, messageDe } from 'src/helper/reponse_code';
-import { postJson } from 'src/platform/http';
+import { afficherManque } from 'src/appels/communs';
+import { modifierPassApporteur, textesChangement } from 'src/appels/mot_de_passe';
+import { afficherErreur, afficherSucces } from 'src/globale';
 import { ouvrirEtViderPile, useEstMonte } from 'src/platform/navigation';
 import { clesChangement, controlerChangement, type SaisiePasse } from '../validation_passe';
-
-const textesChangement = {
-  succes: 'Mot de passe modifié',
-  refus: 'La modification a échoué.',
-  // With accents, unlike the reset screens.
-  injoignable: 'Impossible de contacter le serveur. Vérifiez votre connexion et réessayez.',
-};
 
 const saisieVide: SaisiePasse = { actuel: '', nouveau: '', confirmation: '' };
 
@@ -80,32 +64,16 @@ export function ModifierPassForm({ niveau }: { niveau: number }) {
   };
 
   const envoyer = async () => {
-    const cles = clesChangement(niveau, saisie);
-    if (!(await verifierConnexion())) {
-      if (estMonte()) afficherInfo();
+    const issue = await modifierPassApporteur(clesChangement(niveau, saisie));
+    if (!estMonte()) return;
+    if (issue.genre !== 'ok') {
+      afficherManque(textesChangement, issue);
       return;
     }
-    afficherChargement();
-    try {
-      const reponse = await postJson('modifier-pass-apporteur', corpsAuthentifie(cles), 120);
-      if (!estMonte()) return;
-      const corps = reponse.corps;
-      if (reponse.statut !== 200 || corps === null) {
-        afficherErreur(texteErreurStatut(reponse.statut));
-      } else if (codeEst200(corps)) {
-        setSaisie(saisieVide);
-        fermerChargement();
-        afficherSucces(messageDe(corps) ?? textesChangement.succes);
-        // After a reset nothing of it must stay reachable by going back.
-        if (niveau !== 1) void ouvrirEtViderPile('/sign_in');
-      } else {
-        afficherErreur(messageDe(corps) ?? textesChangement.refus);
-      }
-    } catch {
-      if (estMonte()) afficherErreur(textesChangement.injoignable);
-    } finally {
-      fermerChargement();
-    }
+    setSaisie(saisieVide);
+    afficherSucces(issue.valeur.message ?? textesChangement.succes);
+    // After a reset nothing of it must stay reachable by going back.
+    if (niveau !== 1) void ouvrirEtViderPile('/sign_in');
   };
 
   const modifier = () => {

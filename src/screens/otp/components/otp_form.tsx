@@ -1,17 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
-import {
-  afficherChargement,
-  afficherErreur,
-  afficherInfo,
-  corpsAuthentifie,
-  fermerChargement,
-  verifierConnexion,
-} from 'src/globale';
+import { afficherManque, signalerEchecAppel } from 'src/appels/communs';
+import { textesOtp, verifierOtp } from 'src/appels/otp';
 import { otpInputDecoration, type Bordure } from 'src/helper/constants';
-import { signalerEchecAppel, texteErreurStatut } from 'src/helper/echec_appel';
 import { KeyboardUtil } from 'src/helper/keyboard';
-import { codeEst200, messageDe } from 'src/helper/reponse_code';
-import { postJson } from 'src/platform/http';
 import { ouvrir, useEstMonte } from 'src/platform/navigation';
 import { codeSaisi } from '../saisie_otp';
 
@@ -70,29 +61,14 @@ export function OtpForm({ niveau }: { niveau: number }) {
   };
 
   const envoyer = async () => {
-    const otp = codeSaisi(cases);
-    if (!(await verifierConnexion())) {
-      if (estMonte()) afficherInfo();
-      return;
-    }
-    afficherChargement();
-    try {
-      const reponse = await postJson('verifierOtp', corpsAuthentifie({ otp, niveau }), 120);
-      if (!estMonte()) return;
-      const corps = reponse.corps;
-      if (reponse.statut !== 200 || corps === null) {
-        afficherErreur(texteErreurStatut(reponse.statut));
-      } else if (codeEst200(corps)) {
-        setCases(casesVides);
-        if (niveau === 1) void ouvrir('/');
-        else if (niveau === 2) void ouvrir('/modifier_pass', 2);
-      } else {
-        afficherErreur(messageDe(corps));
-      }
-    } catch {
-      signalerEchecAppel(estMonte);
-    } finally {
-      fermerChargement();
+    const issue = await verifierOtp(codeSaisi(cases), niveau);
+    if (issue.genre === 'echec') signalerEchecAppel(estMonte, issue.cause);
+    else if (!estMonte()) return;
+    else if (issue.genre !== 'ok') afficherManque(textesOtp, issue);
+    else {
+      setCases(casesVides);
+      if (niveau === 1) void ouvrir('/');
+      else if (niveau === 2) void ouvrir('/modifier_pass', 2);
     }
   };
 

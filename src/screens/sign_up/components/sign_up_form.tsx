@@ -3,15 +3,10 @@ import { CustomSurffixIcon } from 'src/components/custom_surfix_icon';
 import { FormError } from 'src/components/form_error';
 import { Icone } from 'src/components/icone';
 import { iconeInvisible, iconeVisible } from 'src/components/icones';
-import {
-  afficherChargement,
-  afficherErreur,
-  afficherInfo,
-  fermerChargement,
-  verifierConnexion,
-} from 'src/globale';
-import { ConfigModel, type ModePaiements, type Pays, type Villes } from 'src/models/User';
-import { getJson } from 'src/platform/http';
+import { afficherManque } from 'src/appels/communs';
+import { getConfig, textesConfig } from 'src/appels/inscription';
+import { afficherErreur } from 'src/globale';
+import type { ModePaiements, Pays, Villes } from 'src/models/User';
 import { retour, useEstMonte, useRetourMateriel } from 'src/platform/navigation';
 import { iconeCarte, iconePersonne } from '../icones_inscription';
 import { idOuUn, positionChoisie, premiereVilleId, villeRetenue, villesDuPays } from '../lieux';
@@ -27,11 +22,6 @@ import {
 import { BlocPhotos } from './bloc_photos';
 import { ChampInscription, SelectionInscription } from './champ_inscription';
 import { usePhotosPiece } from './use_photos_piece';
-
-const textesConfig = {
-  statut: (statut: number) => `Erreur de chargement des données (code ${statut}). Veuillez réessayer.`,
-  echec: 'Impossible de charger la configuration. Vérifiez votre connexion.',
-};
 
 const textesSoumission = {
   lieu: 'Veuillez choisir votre pays et votre ville',
@@ -81,27 +71,16 @@ export function SignUpForm() {
   );
 
   const chargerConfig = async () => {
-    if (!(await verifierConnexion())) {
-      if (estMonte()) afficherInfo();
+    const issue = await getConfig();
+    if (!estMonte()) return;
+    if (issue.genre !== 'ok') {
+      afficherManque(textesConfig, issue);
       return;
     }
-    afficherChargement();
-    try {
-      const reponse = await getJson('get-config', 60);
-      if (!estMonte()) return;
-      if (reponse.statut !== 200) {
-        afficherErreur(textesConfig.statut(reponse.statut));
-        return;
-      }
-      const config = ConfigModel.fromJson(reponse.corps);
-      const villes = config.villes ?? [];
-      setReference({ pays: config.pays ?? [], villes, modes: config.mode_paiements ?? [] });
-      setLieu((l) => ({ ...l, villeId: villeRetenue(villesDuPays(villes, l.paysId), l.villeId) }));
-    } catch {
-      if (estMonte()) afficherErreur(textesConfig.echec);
-    } finally {
-      fermerChargement();
-    }
+    const config = issue.valeur;
+    const villes = config.villes ?? [];
+    setReference({ pays: config.pays ?? [], villes, modes: config.mode_paiements ?? [] });
+    setLieu((l) => ({ ...l, villeId: villeRetenue(villesDuPays(villes, l.paysId), l.villeId) }));
   };
 
   useEffect(() => {

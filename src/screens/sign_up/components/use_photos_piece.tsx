@@ -7,7 +7,7 @@ import {
   rognerEnJpeg,
   type Zone,
 } from 'src/platform/images';
-import { textesInscription } from '../sign_up_ctrl';
+import { textesInscription } from 'src/appels/inscription';
 import type { PhotoPiece } from './bloc_photos';
 import { DialogueSource } from './dialogue_source';
 import { PageCamera } from './page_camera';

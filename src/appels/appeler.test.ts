@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const reseau = vi.hoisted(() => ({ reseauDisponible: vi.fn<() => Promise<boolean>>() }));
+vi.mock('src/platform/connectivite', () => reseau);
+
+import { User } from 'src/models/User';
+import { ecrireJson, type JsonObjet } from 'src/platform/json';
+import { etatOverlay } from 'src/platform/overlay';
+import { appeler, type Appel } from './appeler';
+import type { Issue } from './issue';
+import { codeEtMessage, enregistrement } from './lectures';
+
+type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+
+const json = (corps: unknown, statut = 200) =>
+  new Response(JSON.stringify(corps), {
+    status: statut,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+  });
+
+/** Never answers; gives up only when the request is aborted, as a real fetch does. */
+const sansReponse: Fetch = (_url, init) =>
+  new Promise((_resoudre, rejeter) =>
+    init.signal?.addEventListener('abort', () => rejeter(new DOMException('aborted', 'AbortError'))),
+  );
+
+const otp = {
+  endpoint: 'verifierOtp',
+  corps: () => ({ otp: '1234' }),
+  delaiSecondes: 120,
+  decoder: codeEtMessage,
+};
+const connexion = {
+  endpoint: 'connexion',
+  corps: () => ({ login: 'a', password: 'b' }),
+  delaiSecondes: 120,
+  decoder: enregistrement(User.fromJson),
+};
+
+type Cas = [string, Appel<unknown>, { enLigne?: boolean; fetch: Fetch }, Issue<unknown>];
+
+// Each fault of the fault matrix, then what only this layer can tell apart.
+const cas: Cas[] = [
+  [
+    'offline',
+    otp,
+    { enLigne: false, fetch: () => Promise.reject(new Error('no call')) },
+    { genre: 'horsLigne' },
+  ],
+  [
+    'HTTP 500',
+    otp,
+    { fetch: async () => new Response('panne', { status: 500 }) },
+    { genre: 'statut', statut: 500 },
+  ],
+  ['a time-out', otp, { fetch: sansReponse }, { genre: 'echec', cause: 'delai' }],
+  [
+    'a body that is not JSON',
+    otp,
+    { fetch: async () => new Response('<html>panne</html>', { headers: { 'content-type': 'text/html' } }) },
+    { genre: 'echec', cause: 'corps' },
+  ],
+  [
+    'a field of the wrong type',
+    connexion,
+    { fetch: async () => json({ code: '200', token: 'jeton' }) },
+    { genre: 'echec', cause: 'decodage' },
+  ],
+  [
+    'a refused "code"',
+    otp,
+    { fetch: async () => json({ code: 401, message: 'Code incorrect.' }) },
+    { genre: 'refus', code: 401, message: 'Code incorrect.', reponse: null },
+  ],
+  [
+    'a "code" that is the text 200',
+    otp,
+    { fetch: async () => json({ code: '200', message: 'Code expiré.' }) },
+    { genre: 'refus', code: '200', message: 'Code expiré.', reponse: null },
+  ],
+  [
+    'an unknown status',
+    otp,
+    { fetch: async () => new Response('', { status: 418 }) },
+    { genre: 'statut', statut: 418 },
+  ],
+  [
+    'a transport failure',
+    otp,
+    { fetch: () => Promise.reject(new TypeError('Failed to fetch')) },
+    { genre: 'echec', cause: 'transport' },
+  ],
+  [
+    'a body that is not an object',
+    otp,
+    { fetch: async () => json([200]) },
+    { genre: 'echec', cause: 'corps' },
+  ],
+  [
+    'a body that cannot be prepared',
+    {
+      ...otp,
+      corps: () => Promise.reject(new Error('photo illisible')),
+    },
+    { fetch: () => Promise.reject(new Error('no call')) },
+    { genre: 'echec', cause: 'preparation' },
+  ],
+  [
+    'success',
+    otp,
+    { fetch: async () => json({ code: 200.0, message: 'ok' }) },
+    { genre: 'ok', valeur: { message: 'ok' } },
+  ],
+];
+
+const fetchStub = vi.fn<Fetch>();
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.stubGlobal('fetch', fetchStub);
+  reseau.reseauDisponible.mockResolvedValue(true);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  fetchStub.mockReset();
+});
+
+describe('appeler', () => {
+  it.each(cas)('%s', async (_cas, appel, { enLigne = true, fetch }, attendu) => {
+    reseau.reseauDisponible.mockResolvedValue(enLigne);
+    fetchStub.mockImplementation(fetch);
+    const issue = appeler(appel);
+    await vi.advanceTimersByTimeAsync(appel.delaiSecondes * 1000);
+    const resultat = await issue;
+    // NombreJson keeps the number as written: compare what would be shown or sent.
+    expect(JSON.parse(ecrireJson(resultat as unknown as JsonObjet))).toEqual(attendu);
+    expect(etatOverlay().visible).toBe(false);
+  });
+
+  it('shows the overlay while it waits and sends the body with its keys in order and the one header', async () => {
+    let repondre: (r: Response) => void = () => {};
+    fetchStub.mockImplementation(() => new Promise((r) => (repondre = r)));
+    const issue = appeler({ ...otp, corps: () => ({ access: 'jeton', type: '2', otp: '1234', niveau: 1 }) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(etatOverlay()).toMatchObject({ visible: true, genre: 'chargement', texte: 'Patientez...' });
+    repondre(json({ code: 200 }));
+    await issue;
+    fetchStub.mockImplementation(async () => json({ code: 200 }));
+    const [url, init] = fetchStub.mock.calls[0];
+    expect(url).toMatch(/verifierOtp$/);
+    expect(init).toMatchObject({ method: 'POST', headers: { 'Content-Type': 'application/json' } });
+    expect(init.body).toBe('{"access":"jeton","type":"2","otp":"1234","niveau":1}');
+    // A GET has no body.
+    await appeler({ endpoint: 'get-config', delaiSecondes: 60, decoder: enregistrement(() => null) });
+    expect(fetchStub.mock.calls[1][1]).toMatchObject({ method: 'GET' });
+  });
+
+  it('times out at its own delay, not before', async () => {
+    fetchStub.mockImplementation(sansReponse);
+    let fini = false;
+    const issue = appeler({ ...otp, delaiSecondes: 60 }).then((i) => ((fini = true), i));
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(fini).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(await issue).toEqual({ genre: 'echec', cause: 'delai' });
+  });
+
+  it('without the loader, the overlay stays closed throughout', async () => {
+    fetchStub.mockImplementation(async () => json({ code: 200 }));
+    const issue = appeler({ ...otp, sansLoader: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(etatOverlay().visible).toBe(false);
+    expect((await issue).genre).toBe('ok');
+  });
+
+  it('an exception outside the request and its decoding is not a failed call: it goes on, and the overlay closes', async () => {
+    fetchStub.mockImplementation(async () => json({ code: 200 }));
+    const avant = appeler({
+      ...otp,
+      avantEnvoi: () => {
+        throw new TypeError('panne');
+      },
+    });
+    await expect(avant).rejects.toThrow(TypeError);
+    expect(fetchStub).not.toHaveBeenCalled();
+    expect(etatOverlay().visible).toBe(false);
+  });
+});

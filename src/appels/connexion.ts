@@ -1,0 +1,21 @@
+import { User } from 'src/models/User';
+import { appeler } from './appeler';
+import { messageEchecSession, texteErreurStatut, texteHorsLigne, type TextesAppel } from './communs';
+import { enregistrement } from './lectures';
+
+/** Sign-in: the texts go to the session record, which the form then shows. */
+export const textesConnexion: TextesAppel = {
+  horsLigne: texteHorsLigne,
+  statut: texteErreurStatut,
+  echec: messageEchecSession,
+};
+
+/** "connexion": the answer is the new session, whatever its "code". */
+export function connexion(login: string, password: string) {
+  return appeler({
+    endpoint: 'connexion',
+    corps: () => ({ login, password }),
+    delaiSecondes: 120,
+    decoder: enregistrement(User.fromJson),
+  });
+}

@@ -1,0 +1,47 @@
+import { corpsAuthentifie } from 'src/globale';
+import { RetourListeDemandePaiement } from 'src/models/retour_liste_demande_paiement';
+import { entier, reel, type JsonObjet } from 'src/platform/json';
+import { appeler } from './appeler';
+import { texteErreurStatut, texteHorsLigne, texteServeurInjoignable, type TextesAppel } from './communs';
+import { codeEtMessage, enregistrement } from './lectures';
+import type { OptionsAppel } from './options';
+
+/** "lister-demande-paiement": the list is shown as it comes; its "code" is not read. */
+export function listerDemandePaiement(options: OptionsAppel = {}) {
+  return appeler({
+    endpoint: 'lister-demande-paiement',
+    corps: () => corpsAuthentifie(),
+    delaiSecondes: 60,
+    decoder: enregistrement(RetourListeDemandePaiement.fromJson),
+    ...options,
+  });
+}
+
+export type DemandeAEnvoyer = { montant: number; mode: number; compte: string; id: number | null };
+
+/** "montant" keeps a fraction part (5000.0); "mode" and "id" are integers, 0 for a new request. */
+export function corpsEnregistrement(d: DemandeAEnvoyer): JsonObjet {
+  return corpsAuthentifie({
+    montant: reel(d.montant),
+    mode: entier(d.mode),
+    compte: d.compte.trim(),
+    id: entier(d.id ?? 0),
+  });
+}
+
+export const textesEnregistrementDemande: TextesAppel = {
+  horsLigne: texteHorsLigne,
+  statut: texteErreurStatut,
+  echec: texteServeurInjoignable,
+};
+
+/** "enregistrer-demande-paiement": a new payout request (id 0) or the correction of an unpaid one. */
+export function enregistrerDemandePaiement(d: DemandeAEnvoyer, options: OptionsAppel = {}) {
+  return appeler({
+    endpoint: 'enregistrer-demande-paiement',
+    corps: () => corpsEnregistrement(d),
+    delaiSecondes: 120,
+    decoder: codeEtMessage,
+    ...options,
+  });
+}

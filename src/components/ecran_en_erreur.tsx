@@ -1,0 +1,21 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { BoutonRetour } from './bouton_retour';
+import { EtatVide } from './etat_vide';
+import { iconeInfo } from './icones';
+
+/** In place of a screen that failed to draw: the way back stays, and the screen can be drawn again. */
+export function EcranEnErreur({ reessayer }: { reessayer: () => void }) {
+  return (
+    <IonPage>
+      <header className="barre-titre">
+        <BoutonRetour libelle="Retour" />
+      </header>
+      <IonContent>
+        <EtatVide titre="Une erreur s'est produite, veuillez réessayer" message="" icone={iconeInfo} />
+        <button type="button" className="bouton-plein ecran-erreur-bouton" onClick={reessayer}>
+          Réessayer
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,35 @@
+import { Component, type ReactNode } from 'react';
+
+let reaction: (erreur: unknown) => void = () => {};
+
+/** Where every exception that no call expects ends: one reaction, set once at start-up. */
+export function signalerErreur(erreur: unknown): void {
+  reaction(erreur);
+}
+
+/** Sends uncaught exceptions and rejected promises to `surErreur`; the screen stays as it is. */
+export function installerGestionErreurs(surErreur: (erreur: unknown) => void): void {
+  reaction = surErreur;
+  window.addEventListener('error', (e) => signalerErreur(e.error));
+  window.addEventListener('unhandledrejection', (e) => signalerErreur(e.reason));
+}
+
+type PropsBarriere = { children: ReactNode; repli: (reessayer: () => void) => ReactNode };
+
+/** A screen that fails to draw shows `repli` in its place instead of taking the whole app down. */
+export class BarriereErreurs extends Component<PropsBarriere, { enErreur: boolean }> {
+  state = { enErreur: false };
+
+  static getDerivedStateFromError() {
+    return { enErreur: true };
+  }
+
+  componentDidCatch(erreur: unknown) {
+    signalerErreur(erreur);
+  }
+
+  render() {
+    if (!this.state.enErreur) return this.props.children;
+    return this.props.repli(() => this.setState({ enErreur: false }));
+  }
+}

@@ -1,0 +1,99 @@
+import { chemins, ecranDe, finAppel, session } from './chemins';
+import { attendreFinChargement, expect, overlay, seConnecter, test } from './fixtures';
+
+/**
+ * A fault of ours is never told as a failed call: the screen stays usable, the session record
+ * keeps its outcome, and a saved payout is reported as saved.
+ */
+
+type Sonde = {
+  __tessolin: {
+    enregistrerRechargerAccueil(rappel: () => void): void;
+    modifierUser(changer: (u: object) => void): void;
+  };
+};
+
+const contact = /Impossible de contacter le serveur/;
+
+test('an exception after a payout is saved: the success text, no connection failure, the session unchanged', async ({
+  page,
+  context,
+  serveur,
+  erreursConsole,
+}) => {
+  const chemin = chemins['enregistrer-demande-paiement'];
+  await chemin.preparer(page, { serveur, cdp: await context.newCDPSession(page) });
+  await attendreFinChargement(page);
+  // Answered here, so the seeded balance stays for the other tests of this worker.
+  await page.route('**/api/enregistrer-demande-paiement', (r) =>
+    r.fulfill({
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ code: 200, message: 'Demande enregistrée' }),
+    }),
+  );
+  // The dashboard reload that follows the save throws.
+  await page.evaluate(() =>
+    (window as unknown as Sonde).__tessolin.enregistrerRechargerAccueil(() => {
+      throw new TypeError('panne après la sauvegarde');
+    }),
+  );
+  const avant = await session(page);
+
+  const fin = finAppel(page, chemin.endpoint);
+  await chemin.agir(page, { serveur, cdp: await context.newCDPSession(page) });
+  await fin;
+
+  await expect(overlay(page)).toHaveText('Demande enregistrée');
+  await expect(overlay(page)).toHaveAttribute('data-genre', 'succes');
+  await page.waitForTimeout(300);
+  await expect(overlay(page)).toHaveText('Demande enregistrée');
+  await expect(page.getByText(contact)).toHaveCount(0);
+  expect(await session(page)).toEqual(avant);
+  expect(erreursConsole.join('\n')).toContain('panne après la sauvegarde');
+
+  // Still usable: the form was emptied as after any save and takes a new request.
+  const ecran = ecranDe(page, chemin.ecran);
+  await expect(ecran.getByLabel('Montant *')).toHaveValue('');
+  await expect(ecran.getByRole('button', { name: 'Enregistrer ma demande de paiement' })).toBeEnabled();
+  await ecran.getByLabel('Montant *').fill('2000');
+  await expect(ecran.getByLabel('Montant *')).toHaveValue('2 000');
+});
+
+test('a screen that fails to draw: the generic text, the session unchanged, and it draws again', async ({
+  page,
+  erreursConsole,
+}) => {
+  await seConnecter(page);
+  const avant = await session(page);
+  // The next redraw of the dashboard reads a name that throws.
+  await page.evaluate(() =>
+    (window as unknown as Sonde).__tessolin.modifierUser((u) => {
+      const nom = (u as { nom: unknown }).nom;
+      Object.defineProperty(u, 'nom', {
+        configurable: true,
+        get() {
+          throw new TypeError('panne au dessin');
+        },
+        set() {},
+      });
+      Object.assign(window, { nomGarde: nom });
+    }),
+  );
+  await page.getByRole('button', { name: 'Masquer le solde' }).click();
+
+  await expect(overlay(page)).toHaveText("Une erreur s'est produite, veuillez réessayer");
+  await expect(page.getByText(contact)).toHaveCount(0);
+  expect(await session(page)).toEqual(avant);
+  expect(erreursConsole.join('\n')).toContain('panne au dessin');
+  await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
+
+  await page.evaluate(() =>
+    (window as unknown as Sonde).__tessolin.modifierUser((u) => {
+      const nom = (window as unknown as { nomGarde: unknown }).nomGarde;
+      Object.defineProperty(u, 'nom', { configurable: true, enumerable: true, writable: true, value: nom });
+    }),
+  );
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByRole('tab', { name: 'Accueil', selected: true })).toBeVisible();
+  await expect(page.getByText('SOLDE DISPONIBLE')).toBeVisible();
+});
