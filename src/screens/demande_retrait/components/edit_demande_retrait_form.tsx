@@ -5,7 +5,8 @@ import { KeyboardUtil } from 'src/helper/keyboard';
 import { afficherErreur, user } from 'src/globale';
 import type { DemandePaiement } from 'src/models/retour_liste_demande_paiement';
 import { useEstMonte } from 'src/platform/navigation';
-import { _enregistrerDemandePaiement, type ControleEnvoi, type DemandeAEnvoyer } from '../enregistrement';
+import type { DemandeAEnvoyer } from 'src/appels/demandes_paiement';
+import { _enregistrerDemandePaiement, type ControleEnvoi } from '../enregistrement';
 import { _validationSaisie, optionsModes, soldeDisponible, texteMontant } from '../validation';
 import { SelecteurMode } from './selecteur_mode';
 
