@@ -10,7 +10,7 @@ import { garderChampVisible } from 'src/platform/clavier';
 import { installerGestionErreurs } from 'src/platform/erreurs';
 import { demarrerNavigation, Navigateur } from 'src/platform/navigation';
 import { enregistrerServiceWorker } from 'src/platform/service_worker';
-import { routes } from 'src/routes';
+import { routes, suiviChargement } from 'src/routes';
 import 'src/theme/polices.css';
 import 'src/theme/theme.css';
 import 'src/theme/composants.css';
@@ -38,7 +38,7 @@ function main(): void {
   document.documentElement.lang = 'fr';
   void configurerAppareil();
   garderChampVisible();
-  demarrerNavigation(routes, '/sign_in');
+  demarrerNavigation(routes, '/sign_in', suiviChargement);
   enregistrerServiceWorker();
   if (import.meta.env.MODE === 'e2e') void import('src/platform/sonde_tests').then((m) => m.installerSonde());
   createRoot(document.getElementById('root')!).render(

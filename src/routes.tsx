@@ -1,18 +1,27 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
-import type { TableDesRoutes } from 'src/platform/navigation';
+import type { ComponentType } from 'react';
+import {
+  afficherChargement,
+  afficherErreur,
+  afficherInfo,
+  fermerChargement,
+  verifierConnexion,
+} from 'src/globale';
+import type { EcranDiffere, SuiviChargement, TableDesRoutes } from 'src/platform/navigation';
 import { SignInScreen } from 'src/screens/sign_in/sign_in_screen';
 
 // Each screen's code is fetched when its route first opens; the sign-in screen ships with the start.
-function differe(charger: () => Promise<ComponentType>): ComponentType {
-  const Ecran: LazyExoticComponent<ComponentType> = lazy(() => charger().then((c) => ({ default: c })));
-  return function EcranDiffere() {
-    return (
-      <Suspense fallback={null}>
-        <Ecran />
-      </Suspense>
-    );
-  };
-}
+const differe = (charger: () => Promise<ComponentType>): EcranDiffere => ({ charger });
+
+/** The overlay while a screen's code comes; when it cannot come, the same words as a failed call. */
+export const suiviChargement: SuiviChargement = {
+  debut: afficherChargement,
+  fin: fermerChargement,
+  echec: () =>
+    void verifierConnexion().then(
+      (connecte) => (connecte ? afficherErreur() : afficherInfo()),
+      () => afficherErreur(),
+    ),
+};
 
 /** Route names, compared exactly, and the screen each opens. */
 export const routes: TableDesRoutes = {

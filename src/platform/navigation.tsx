@@ -12,19 +12,37 @@ import {
 } from 'react';
 import { BarriereErreurs } from './erreurs';
 
-export type TableDesRoutes = Readonly<Record<string, ComponentType>>;
+/** A screen whose code is fetched the first time its route opens. */
+export type EcranDiffere = { readonly charger: () => Promise<ComponentType> };
+
+export type TableDesRoutes = Readonly<Record<string, ComponentType | EcranDiffere>>;
+
+/** What the app does while a screen's code is on its way, and when it could not come. */
+export type SuiviChargement = {
+  debut: () => void;
+  fin: () => void;
+  echec: () => void;
+};
 
 type Entree = {
   cle: number;
   nom: string;
   argument: unknown;
+  Ecran: ComponentType;
   fermer: () => void;
   sortante: boolean;
 };
 
+type Ouverture = { fermee: Promise<void>; entree: (Ecran: ComponentType) => Entree };
+
 const dureeGlissementMs = 300;
+// Code that arrives within this time opens its screen without flashing the overlay.
+const delaiAvantChargementMs = 150;
 
 let table: TableDesRoutes = {};
+let suivi: SuiviChargement = { debut: () => {}, fin: () => {}, echec: () => {} };
+const ecransCharges = new Map<string, ComponentType>();
+let ouvertureEnAttente = false;
 let pile: Entree[] = [];
 let compteur = 0;
 const abonnes = new Set<() => void>();
@@ -35,35 +53,81 @@ function publier(nouvelle: Entree[]): void {
   abonnes.forEach((a) => a());
 }
 
-function creerEntree(nom: string, argument: unknown): { entree: Entree; fermee: Promise<void> } {
+function preparerOuverture(nom: string, argument: unknown): Ouverture {
   let fermer = () => {};
   const fermee = new Promise<void>((resoudre) => {
     fermer = resoudre;
   });
-  return { entree: { cle: ++compteur, nom, argument, fermer, sortante: false }, fermee };
+  return { fermee, entree: (Ecran) => ({ cle: ++compteur, nom, argument, Ecran, fermer, sortante: false }) };
 }
 
 function ecransActifs(): Entree[] {
   return pile.filter((e) => !e.sortante);
 }
 
-/** Opens `nom` on top; settles when that screen is closed. An unknown name does nothing. */
+const estDiffere = (ecran: ComponentType | EcranDiffere): ecran is EcranDiffere =>
+  typeof ecran === 'object' && 'charger' in ecran;
+
+/**
+ * Runs `montrer` once the screen's code is there. While it comes the current screen stays as it
+ * is; a failed load leaves it so, and only a success is kept, so the next open tries again.
+ * Taps that open screens meanwhile are ignored, and a navigation meanwhile drops this one.
+ */
+function quandCharge(nom: string, montrer: (Ecran: ComponentType) => void): void {
+  const ecran = table[nom];
+  const pret = estDiffere(ecran) ? ecransCharges.get(nom) : ecran;
+  if (pret) {
+    montrer(pret);
+    return;
+  }
+  if (!estDiffere(ecran) || ouvertureEnAttente) return;
+  ouvertureEnAttente = true;
+  const sommetAvant = ecransActifs().at(-1)?.cle;
+  let overlayMontre = false;
+  const minuterie = setTimeout(() => {
+    overlayMontre = true;
+    suivi.debut();
+  }, delaiAvantChargementMs);
+  const terminer = () => {
+    clearTimeout(minuterie);
+    ouvertureEnAttente = false;
+    if (overlayMontre) suivi.fin();
+  };
+  ecran.charger().then(
+    (composant) => {
+      terminer();
+      ecransCharges.set(nom, composant);
+      if (ecransActifs().at(-1)?.cle === sommetAvant) montrer(composant);
+    },
+    () => {
+      terminer();
+      suivi.echec();
+    },
+  );
+}
+
+/**
+ * Opens `nom` on top; settles when that screen is closed. An unknown name does nothing, and a
+ * screen that could not open never closes, so its promise stays pending.
+ */
 export function ouvrir(nom: string, argument?: unknown): Promise<void> {
   if (!Object.hasOwn(table, nom)) return Promise.resolve();
-  const { entree, fermee } = creerEntree(nom, argument);
-  publier([...pile, entree]);
+  const { entree, fermee } = preparerOuverture(nom, argument);
+  quandCharge(nom, (Ecran) => publier([...pile, entree(Ecran)]));
   return fermee;
 }
 
 /** Removes every open screen, then opens `nom`. */
 export function ouvrirEtViderPile(nom: string, argument?: unknown): Promise<void> {
   if (!Object.hasOwn(table, nom)) return Promise.resolve();
-  const anciennes = pile;
-  const { entree, fermee } = creerEntree(nom, argument);
-  publier([entree]);
-  anciennes.forEach((e) => {
-    gestionnairesRetour.delete(e.cle);
-    e.fermer();
+  const { entree, fermee } = preparerOuverture(nom, argument);
+  quandCharge(nom, (Ecran) => {
+    const anciennes = pile;
+    publier([entree(Ecran)]);
+    anciennes.forEach((e) => {
+      gestionnairesRetour.delete(e.cle);
+      e.fermer();
+    });
   });
   return fermee;
 }
@@ -172,10 +236,14 @@ function brancherRetourSysteme(): () => void {
 }
 
 /** Installs the route table and opens the first screen; called once before the root is drawn. */
-export function demarrerNavigation(routes: TableDesRoutes, initiale: string): void {
+export function demarrerNavigation(
+  routes: TableDesRoutes,
+  initiale: string,
+  chargement: SuiviChargement,
+): void {
   table = routes;
-  if (pile.length === 0 && Object.hasOwn(routes, initiale))
-    publier([creerEntree(initiale, undefined).entree]);
+  suivi = chargement;
+  if (pile.length === 0) void ouvrir(initiale);
 }
 
 /**
@@ -190,7 +258,7 @@ export function Navigateur({ repli }: { repli: (reessayer: () => void) => ReactN
   return (
     <div className="navigateur">
       {entrees.map((e) => {
-        const Ecran = table[e.nom];
+        const Ecran = e.Ecran;
         const enHaut = e === sommet;
         const classe = e.sortante
           ? 'ecran ecran-sortant'

@@ -81,7 +81,9 @@ test.describe('navigation', () => {
     await page.evaluate(() => window.__tessolin.ouvrir('/paiementFilleuleListe'));
     expect(await page.evaluate(() => window.__tessolin.routeCourante())).toBe('/sign_in');
     await page.evaluate(() => void window.__tessolin.ouvrir('paiementFilleuleListe'));
-    expect(await page.evaluate(() => window.__tessolin.routeCourante())).toBe('paiementFilleuleListe');
+    await expect
+      .poll(() => page.evaluate(() => window.__tessolin.routeCourante()))
+      .toBe('paiementFilleuleListe');
     expect(erreursConsole).toEqual([]);
   });
 
