@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const racine = fileURLToPath(new URL('.', import.meta.url));
 
@@ -71,6 +72,36 @@ function politiqueDeSecurite(apiBaseUrl: string): Plugin {
   };
 }
 
+const echapper = (texte: string) => texte.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The installed web app: its worker keeps every file of the build from the install on, so every
+ * screen opens offline after one visit, and hands the page to any navigation but the back end's.
+ * Back-end calls and other origins are never routed, so never kept. A new build is a new worker
+ * with its own file list; it waits for the old release's pages to close, then drops what that
+ * release alone had.
+ */
+function appHorsLigne(apiBaseUrl: string): PluginOption {
+  const cheminsApi = new Set(['/api/', new URL(apiBaseUrl, 'https://app.invalid/').pathname]);
+  return VitePWA({
+    injectRegister: false,
+    manifest: false,
+    workbox: {
+      mode: 'production',
+      globPatterns: ['**/*'],
+      globIgnores: ['**/*.map'],
+      // Hashed names change with their content; the other files carry a revision.
+      dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8,}\.\w+$/,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [...cheminsApi].map((c) => new RegExp(`^${echapper(c)}`)),
+      cacheId: 'tessolin',
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: false,
+    },
+  });
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, racine, 'VITE_'), ...process.env };
   const apiBaseUrl = env.VITE_API_BASE_URL || apiLocale;
@@ -82,7 +113,12 @@ export default defineConfig(({ command, mode }) => {
     );
   }
   return {
-    plugins: [...(ionicBrut ? [] : [ionicReactSansEffets()]), react(), politiqueDeSecurite(apiBaseUrl)],
+    plugins: [
+      ...(ionicBrut ? [] : [ionicReactSansEffets()]),
+      react(),
+      politiqueDeSecurite(apiBaseUrl),
+      appHorsLigne(apiBaseUrl),
+    ],
     resolve: { alias: { src: `${racine}src` } },
     define: {
       'import.meta.env.VITE_API_BASE_URL': JSON.stringify(apiBaseUrl),

@@ -218,6 +218,7 @@ test.describe('list', () => {
         await ouvrirListe(page);
         await expect(page.locator('.carte-demande')).toHaveCount(1);
         await page.getByText('Payé : Non').click();
+        await expect(page.getByRole('heading', { name: 'Demander un paiement' })).toBeVisible();
         await page.getByRole('button', { name: 'Retour' }).click();
         await expect(overlay(page)).toHaveText(message);
         await expect(page.locator('.carte-demande')).toHaveCount(1);

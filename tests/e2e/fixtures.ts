@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { demarrerServeur, type Serveur } from '../../server/app.ts';
 
 // DOSSIER_APP_E2E lets one run test its own build while others rebuild dist-e2e.
-const dossierApp = process.env.DOSSIER_APP_E2E || fileURLToPath(new URL('../../dist-e2e', import.meta.url));
+export const dossierApp =
+  process.env.DOSSIER_APP_E2E || fileURLToPath(new URL('../../dist-e2e', import.meta.url));
 
 /** Demo login of the seeded referrer. */
 export const demo = { login: 'demo@tessolin.ci', motDePasse: 'Demo2026' };

@@ -1,43 +1,57 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, overlay, test } from './fixtures';
+import { readdirSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { nouveauCompte } from './compte_essai';
+import { attendreFinChargement, demo, dossierApp, expect, overlay, seConnecter, test } from './fixtures';
 
 // The installable web app: these tests let the page register its service worker.
 test.use({ serviceWorkers: 'allow' });
 
 const boutonConnexion = (page: Page) => page.getByRole('button', { name: 'Je me connecte' });
+const bouton = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true });
+const titre = (page: Page, nom: string) => page.getByRole('heading', { name: nom, exact: true });
 
-/** Every address kept by the worker, whatever the cache. */
+/** Every address kept by the worker, whatever the cache, without the revision it was kept under. */
 function adressesGardees(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const adresses: string[] = [];
     for (const nom of await caches.keys()) {
-      for (const requete of await (await caches.open(nom)).keys()) adresses.push(requete.url);
+      for (const requete of await (await caches.open(nom)).keys()) {
+        const url = new URL(requete.url);
+        url.searchParams.delete('__WB_REVISION__');
+        adresses.push(url.href);
+      }
     }
     return adresses;
   });
 }
 
-/** Same-origin files the page has loaded so far. */
-function fichiersCharges(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .filter((n) => n.startsWith(location.origin) && !n.includes('/api/')),
-  );
+/** Every file of the build the page may ask for: all but the worker's own scripts. */
+function fichiersDuBuild(dossier = dossierApp): string[] {
+  return readdirSync(dossier, { recursive: true, withFileTypes: true })
+    .filter((f) => f.isFile())
+    .map((f) => relative(dossierApp, join(f.parentPath, f.name)).split(sep).join('/'))
+    .filter((f) => f !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(f) && !f.endsWith('.map'));
 }
 
-/** One visit: the sign-in screen is up, the worker controls the page and holds what it loaded. */
+/** One visit: the sign-in screen is up and the installed worker, which controls the page, holds every file. */
 async function visiter(page: Page): Promise<void> {
   await page.goto('/');
   await expect(boutonConnexion(page)).toBeVisible();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const origine = new URL(page.url()).origin;
+  const attendus = fichiersDuBuild().map((f) => new URL(f, `${origine}/`).href);
   await expect
     .poll(async () => {
       const gardees = new Set(await adressesGardees(page));
-      return (await fichiersCharges(page)).filter((f) => !gardees.has(f));
+      return attendus.filter((f) => !gardees.has(f));
     })
     .toEqual([]);
+}
+
+async function ongletCompte(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Compte' }).click();
+  await expect(titre(page, 'Mon compte')).toBeVisible();
 }
 
 test.describe('installable web app', () => {
@@ -119,5 +133,89 @@ test.describe('installable web app', () => {
       ),
     );
     expect(horsLigne).toBe('échec');
+  });
+
+  test('after one visit, offline, the screens reached before signing in open', async ({ page, context }) => {
+    await visiter(page);
+    await context.setOffline(true);
+    await page.reload();
+    await bouton(page, 'Inscrivez-vous').click();
+    await expect(titre(page, 'Créer votre compte')).toBeVisible();
+    // Its reference data cannot come: the screen says so, and stays.
+    await expect(overlay(page)).toHaveText('Veuillez vérifier votre connexion internet');
+    await bouton(page, 'Retour').click();
+    await bouton(page, 'Mot de passe oublié').click();
+    await expect(titre(page, 'Mot de passe oublié')).toBeVisible();
+    await page.getByLabel('Email *').fill(demo.login);
+    await bouton(page, 'Continuer').click();
+    await expect(overlay(page)).toHaveText('Veuillez vérifier votre connexion internet');
+    await expect(page.getByLabel('Email *')).toHaveValue(demo.login);
+  });
+
+  test('signed in on the first visit, then offline, "Demander un retrait" opens its screen', async ({
+    page,
+    context,
+  }) => {
+    await visiter(page);
+    await seConnecter(page);
+    await context.setOffline(true);
+    await ongletCompte(page);
+    await bouton(page, 'Demander un retrait').click();
+    await expect(titre(page, 'Gestion des demandes de paiement')).toBeVisible();
+    await expect(overlay(page)).toHaveText('Veuillez vérifier votre connexion internet');
+    await bouton(page, 'Nouvelle demande').click();
+    await expect(titre(page, 'Demander un paiement')).toBeVisible();
+  });
+
+  test("with the app's files out of reach and the back end up, every screen opens from what the install kept", async ({
+    page,
+    context,
+    serveur,
+  }) => {
+    await visiter(page);
+    const refuses: string[] = [];
+    await context.route(
+      (url) => !url.pathname.startsWith('/api/'),
+      (r) => {
+        refuses.push(r.request().url());
+        return r.abort('connectionrefused');
+      },
+    );
+    await seConnecter(page);
+    for (const [onglet, entete] of [
+      ['Commission', 'Liste de mes commissions'],
+      ['Filleule', 'Liste de mes filleules'],
+    ]) {
+      await page.getByRole('tab', { name: onglet }).click();
+      await expect(titre(page, entete)).toBeVisible();
+    }
+    const filleules = page.getByRole('tabpanel', { name: 'Filleule' });
+    await filleules.getByRole('searchbox', { name: 'Rechercher' }).fill('Dupont');
+    await filleules.locator('.carte-operation').first().click();
+    await expect(titre(page, 'Liste des paiements de Dupont Marc')).toBeVisible();
+    await bouton(page, 'Retour').click();
+
+    await ongletCompte(page);
+    await bouton(page, 'Modifier mon mot de passe').click();
+    await expect(titre(page, 'Modifier mon mot de passe')).toBeVisible();
+    await bouton(page, 'Retour').click();
+    await bouton(page, 'Demander un retrait').click();
+    await expect(titre(page, 'Gestion des demandes de paiement')).toBeVisible();
+    await attendreFinChargement(page);
+    await bouton(page, 'Nouvelle demande').click();
+    await expect(titre(page, 'Demander un paiement')).toBeVisible();
+    await bouton(page, 'Retour').click();
+    await bouton(page, 'Retour').click();
+    await bouton(page, 'Me déconnecter').click();
+
+    await bouton(page, 'Inscrivez-vous').click();
+    await expect(titre(page, 'Créer votre compte')).toBeVisible();
+    await bouton(page, 'Retour').click();
+    const { email } = await nouveauCompte(serveur);
+    await bouton(page, 'Mot de passe oublié').click();
+    await page.getByLabel('Email *').fill(email);
+    await bouton(page, 'Continuer').click();
+    await expect(page.getByLabel('Chiffre 1 du code')).toBeVisible();
+    expect(refuses).toEqual([]);
   });
 });
