@@ -146,10 +146,11 @@ test.describe('installable web app', () => {
     await bouton(page, 'Retour').click();
     await bouton(page, 'Mot de passe oublié').click();
     await expect(titre(page, 'Mot de passe oublié')).toBeVisible();
-    await page.getByLabel('Email *').fill(demo.login);
+    const oubli = page.locator('[data-route="/forgot_password"]');
+    await oubli.getByLabel('Email *').fill(demo.login);
     await bouton(page, 'Continuer').click();
     await expect(overlay(page)).toHaveText('Veuillez vérifier votre connexion internet');
-    await expect(page.getByLabel('Email *')).toHaveValue(demo.login);
+    await expect(oubli.getByLabel('Email *')).toHaveValue(demo.login);
   });
 
   test('signed in on the first visit, then offline, "Demander un retrait" opens its screen', async ({
@@ -213,7 +214,7 @@ test.describe('installable web app', () => {
     await bouton(page, 'Retour').click();
     const { email } = await nouveauCompte(serveur);
     await bouton(page, 'Mot de passe oublié').click();
-    await page.getByLabel('Email *').fill(email);
+    await page.locator('[data-route="/forgot_password"]').getByLabel('Email *').fill(email);
     await bouton(page, 'Continuer').click();
     await expect(page.getByLabel('Chiffre 1 du code')).toBeVisible();
     expect(refuses).toEqual([]);
