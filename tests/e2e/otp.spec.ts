@@ -65,20 +65,50 @@ test.describe('the code boxes', () => {
     await expect(page.locator('input:focus')).toHaveCount(0);
   });
 
-  test('several characters stay in one box and keep the focus; emptying a box moves nothing back', async ({
+  test('the boxes are one labelled group; the first offers the mailed code to autofill', async ({ page }) => {
+    await ouvrirOtp(page, 1);
+    const groupe = ecranOtp(page).getByRole('group', { name: 'Code reçu par email' });
+    for (let n = 1; n <= 4; n++) await expect(groupe.getByLabel(`Chiffre ${n} du code`)).toBeVisible();
+    await expect(caseCode(page, 1)).toHaveAttribute('autocomplete', 'one-time-code');
+  });
+
+  test('a pasted or autofilled code spreads over the four boxes and is sent unchanged', async ({ page }) => {
+    await ouvrirOtp(page, 1);
+    const corps: unknown[] = [];
+    await page.route('**/api/verifierOtp', (r: Route) => {
+      corps.push(r.request().postDataJSON());
+      return r.fulfill(json({ code: 422, message: 'Code OTP incorrect.' }));
+    });
+    // What the keyboard's suggestion strip or a paste does: the whole text lands in the box at once.
+    await page.keyboard.insertText('4821');
+    for (const [n, chiffre] of ['4', '8', '2', '1'].entries()) {
+      await expect(caseCode(page, n + 1)).toHaveValue(chiffre);
+    }
+    await expect(page.locator('input:focus')).toHaveCount(0);
+    await continuer(page).click();
+    await expect.poll(() => corps).toEqual([{ access: 'null', type: 'null', otp: '4821', niveau: 1 }]);
+
+    // Pasted again over box 3, the code starts again at box 1.
+    await caseCode(page, 3).fill('7390');
+    await expect(caseCode(page, 1)).toHaveValue('7');
+    await expect(caseCode(page, 4)).toHaveValue('0');
+  });
+
+  test('backspace in an empty box goes back to the one before; in a filled box it only erases', async ({
     page,
   }) => {
     await ouvrirOtp(page, 1);
-    await caseCode(page, 1).fill('56');
-    await expect(caseCode(page, 1)).toHaveValue('56');
-    await expect(caseCode(page, 1)).toBeFocused();
-
-    await caseCode(page, 3).fill('7');
-    await expect(caseCode(page, 4)).toBeFocused();
-    await caseCode(page, 3).click();
-    await page.keyboard.press('Backspace');
+    await page.keyboard.type('12');
     await expect(caseCode(page, 3)).toBeFocused();
-    await expect(caseCode(page, 3)).toHaveValue('');
+    await page.keyboard.press('Backspace');
+    await expect(caseCode(page, 2)).toBeFocused();
+    await expect(caseCode(page, 2)).toHaveValue('2');
+    await page.keyboard.press('Backspace');
+    await expect(caseCode(page, 2)).toHaveValue('');
+    await expect(caseCode(page, 2)).toBeFocused();
+    await page.keyboard.press('Backspace');
+    await expect(caseCode(page, 1)).toBeFocused();
+    await expect(caseCode(page, 1)).toHaveValue('1');
   });
 
   for (const [cas, argument] of [

@@ -4,13 +4,12 @@ import { textesOtp, verifierOtp } from 'src/appels/otp';
 import { otpInputDecoration, type Bordure } from 'src/helper/constants';
 import { KeyboardUtil } from 'src/helper/keyboard';
 import { ouvrir, useEstMonte } from 'src/platform/navigation';
-import { codeSaisi } from '../saisie_otp';
+import { codeSaisi, repartirSaisie } from '../saisie_otp';
 
 const casesVides = ['', '', '', ''] as const;
 
-/** Gives the focus to the next box once a box holds exactly one character. */
-function nextField(valeur: string, suivante: RefObject<HTMLInputElement | null> | null): void {
-  if (valeur.length !== 1) return;
+/** Gives the focus to the box a change points to, or closes the keyboard after the last one. */
+function nextField(suivante: RefObject<HTMLInputElement | null> | undefined): void {
   if (suivante) suivante.current?.focus();
   else KeyboardUtil.hideKeyboard();
 }
@@ -34,7 +33,6 @@ export function OtpForm({ niveau }: { niveau: number }) {
   const case2 = useRef<HTMLInputElement>(null);
   const case3 = useRef<HTMLInputElement>(null);
   const case4 = useRef<HTMLInputElement>(null);
-  const suivantes = [case2, case3, case4, null];
   const references = [case1, case2, case3, case4];
   // Each verification spends one of the code's tries: a second tap waits for the first answer.
   const envoiEnCours = useRef(false);
@@ -46,8 +44,9 @@ export function OtpForm({ niveau }: { niveau: number }) {
   }, []);
 
   const changer = (index: number, valeur: string) => {
-    setCases((c) => c.map((v, i) => (i === index ? valeur : v)));
-    nextField(valeur, suivantes[index]);
+    const r = repartirSaisie(cases, index, valeur);
+    setCases(r.cases);
+    if (r.focus !== null) nextField(references[r.focus]);
   };
 
   const verifier = async () => {
@@ -74,7 +73,7 @@ export function OtpForm({ niveau }: { niveau: number }) {
 
   return (
     <div className="otp-formulaire">
-      <div className="otp-cases">
+      <div className="otp-cases" role="group" aria-label="Code reçu par email">
         {cases.map((valeur, i) => (
           <input
             key={i}
@@ -87,6 +86,12 @@ export function OtpForm({ niveau }: { niveau: number }) {
             aria-label={`Chiffre ${i + 1} du code`}
             value={valeur}
             onChange={(e) => changer(i, e.target.value)}
+            onKeyDown={(e) => {
+              // Backspace in an empty box goes back to the one before.
+              if (e.key !== 'Backspace' || valeur !== '' || i === 0) return;
+              e.preventDefault();
+              references[i - 1].current?.focus();
+            }}
           />
         ))}
       </div>
