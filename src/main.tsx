@@ -2,6 +2,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { BandeauHorsLigne } from 'src/components/bandeau_hors_ligne';
 import { EcranEnErreur } from 'src/components/ecran_en_erreur';
 import { HoteOverlay } from 'src/components/hote_overlay';
 import { afficherErreurInattendue } from 'src/globale';
@@ -21,11 +22,14 @@ function configLoading(): void {
   setupIonicReact({ mode: 'md', swipeBackEnabled: false });
 }
 
-/** The root: the stack of screens and the overlay host above them. */
+/** The root: the offline line, the stack of screens below it, and the overlay host above them. */
 function MyApp() {
   return (
     <IonApp>
-      <Navigateur repli={(reessayer) => <EcranEnErreur reessayer={reessayer} />} />
+      <div className="racine">
+        <BandeauHorsLigne />
+        <Navigateur repli={(reessayer) => <EcranEnErreur reessayer={reessayer} />} />
+      </div>
       <HoteOverlay />
     </IonApp>
   );

@@ -91,11 +91,13 @@ describe('the clipboard', () => {
     const appelants = fichiers.filter(({ texte }) => /from 'src\/platform\/presse_papiers'/.test(texte));
     expect(appelants.map((f) => f.chemin)).toEqual(['src/screens/profile/profile_screen.tsx']);
     const profil = appelants[0].texte;
-    // One call site, behind `copier`, which is only ever given the code read from the session at the tap.
+    // One call site, behind `copier`, which is only ever given the code read from the session at the tap,
+    // or the public invitation built from it.
     expect(profil.match(/copierTexte\(/g)).toHaveLength(1);
     const arguments_ = [...profil.matchAll(/\bcopier\(([^)]*\)?)\)/g)].map((m) => m[1]);
-    expect(arguments_.filter((a) => !a.startsWith('texte:'))).toEqual(['code', 'codeCourant()']);
+    expect(arguments_.filter((a) => !a.startsWith('texte:'))).toEqual(['message', 'code', 'codeCourant()']);
     expect(profil).toMatch(/const code = codeCourant\(\);/);
+    expect(profil).toMatch(/const message = messageInvitation\(code\);/);
     expect(profil).toMatch(/return user\.apporteur\?\.code \?\? '';/);
   });
 });

@@ -277,6 +277,14 @@ const etats: Etat[] = [
     },
   },
   {
+    nom: 'offline line over the dashboard',
+    ouvrir: async (page) => {
+      await seConnecter(page);
+      await page.context().setOffline(true);
+      await expect(page.getByText('Vous êtes hors ligne')).toBeVisible();
+    },
+  },
+  {
     nom: 'error toast',
     ouvrir: async (page) => {
       await page.goto('/');

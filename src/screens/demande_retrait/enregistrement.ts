@@ -5,6 +5,7 @@ import {
   type DemandeAEnvoyer,
 } from 'src/appels/demandes_paiement';
 import { afficherErreur, afficherInfo, afficherSucces, rechargerAccueil } from 'src/globale';
+import { retenirCompte } from 'src/helper/comptes_recents';
 
 export type ControleEnvoi = {
   /** Held from the first press until the outcome is known, checks included. */
@@ -31,6 +32,7 @@ export async function _enregistrerDemandePaiement(d: DemandeAEnvoyer, c: Control
       case 'ok':
         // Saved: whatever goes wrong from here on is not a failed call.
         if (c.estMonte()) c.viderFormulaire();
+        void retenirCompte(d.mode, d.compte.trim()).catch(() => undefined);
         afficherSucces(issue.valeur.message);
         rechargerAccueil?.();
         break;

@@ -11,12 +11,14 @@ import {
   retourAccueil,
   user,
 } from 'src/globale';
+import { oublierComptesRecents } from 'src/helper/comptes_recents';
 import { User } from 'src/models/User';
 import { ouvrir, ouvrirEtViderPile } from 'src/platform/navigation';
+import { partagerParSysteme } from 'src/platform/partage_systeme';
 import { copierTexte } from 'src/platform/presse_papiers';
 import { ProfileMenu } from './components/profile_menu';
 import { ProfilePic } from './components/profile_pic';
-import { partagerCodeParrain } from './partage';
+import { messageInvitation, partagerCodeParrain } from './partage';
 import './profile_screen.css';
 
 // Read at the moment of the tap: a home refresh may have brought a new code since the last draw.
@@ -26,6 +28,19 @@ function codeCourant(): string {
 
 function copier(texte: string): void {
   void copierTexte(texte).catch(() => undefined);
+}
+
+// The system share sheet with the invitation; where there is none, the invitation goes to the clipboard.
+async function partagerLien(): Promise<void> {
+  const code = codeCourant();
+  if (code === '') {
+    afficherErreur("Votre code parrain n'est pas encore disponible.");
+    return;
+  }
+  const message = messageInvitation(code);
+  if ((await partagerParSysteme(message)) !== 'indisponible') return;
+  copier(message);
+  afficherSucces('Code parrain copié !');
 }
 
 async function partager(): Promise<void> {
@@ -48,6 +63,7 @@ function copierCode(): void {
 function seDeconnecter(): void {
   void lireOuEcrireDonnee('token', '', 1);
   void lireOuEcrireDonnee('type', '', 1);
+  void oublierComptesRecents().catch(() => undefined);
   remplacerUser(new User());
   // A cleared stack: "back" from the sign-in screen cannot reach the shell again.
   void ouvrirEtViderPile('/sign_in');
@@ -84,6 +100,14 @@ export function ProfileScreen() {
             <button type="button" className="profile-partager" onClick={() => void partager()}>
               <Icone source={shareIcon} couleur="#ffffff" taille={20} />
               <span>Partager mon code par WhatsApp</span>
+            </button>
+            <button
+              type="button"
+              className="bouton-contour profile-partager-lien"
+              onClick={() => void partagerLien()}
+            >
+              <Icone source={shareIcon} couleur="#23326E" taille={20} />
+              <span>Partager le lien</span>
             </button>
           </section>
           <_TitreGroupe titre="Mon activité" />

@@ -2,7 +2,8 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { ThousandsSeparatorInputFormatter } from 'src/components/separateur_de_milier';
 import { addVerticalSpace } from 'src/helper/constants';
 import { KeyboardUtil } from 'src/helper/keyboard';
-import { afficherErreur, user } from 'src/globale';
+import { afficherErreur, formaterMontant, user } from 'src/globale';
+import { compteRecent } from 'src/helper/comptes_recents';
 import type { DemandePaiement } from 'src/models/retour_liste_demande_paiement';
 import { useEstMonte } from 'src/platform/navigation';
 import type { DemandeAEnvoyer } from 'src/appels/demandes_paiement';
@@ -53,6 +54,15 @@ export function EditDemandeRetraitForm({ demande }: { demande: DemandePaiement }
     },
   });
 
+  // An empty account field takes the account that last went through with this mode.
+  const proposerCompte = (mode: number) => {
+    void compteRecent(mode)
+      .then((recent) => {
+        if (estMonte() && recent !== '') setCompte((actuel) => (actuel.trim() === '' ? recent : actuel));
+      })
+      .catch(() => undefined);
+  };
+
   const enregistrer = () => {
     const r = _validationSaisie(
       {
@@ -87,8 +97,10 @@ export function EditDemandeRetraitForm({ demande }: { demande: DemandePaiement }
         texte={modeTexte}
         cleChoisie={modeChoisi}
         surChoix={(cles, libelle) => {
+          const mode = cles[0] ?? 0;
           setModeTexte(libelle);
-          setModeChoisi(cles[0] ?? 0);
+          setModeChoisi(mode);
+          if (compte.trim() === '') proposerCompte(mode);
         }}
       />
       <div className="champ">
@@ -102,6 +114,7 @@ export function EditDemandeRetraitForm({ demande }: { demande: DemandePaiement }
             enterKeyHint="next"
             autoComplete="off"
             placeholder="Saisissez le montant ici..."
+            aria-describedby="edit-retrait-montant-aide"
             value={montantTexte}
             onChange={(e) => {
               const r = ThousandsSeparatorInputFormatter.formatEditUpdate(montantTexte, {
@@ -120,6 +133,9 @@ export function EditDemandeRetraitForm({ demande }: { demande: DemandePaiement }
             }}
           />
         </div>
+        <p id="edit-retrait-montant-aide" className="champ-aide">
+          {`Disponible : ${formaterMontant(user.apporteur?.solde ?? 0)} · minimum : 1 000 F`}
+        </p>
       </div>
       <div className="champ">
         <label htmlFor="edit-retrait-compte">Numéro de compte / Téléphone *</label>
