@@ -289,6 +289,12 @@ for (const { ligne, panne, attente, repondre } of cas()) {
     await attendreFinChargement(page);
     expect(requetes).toBe(panne === 'hors ligne' ? 0 : 1);
 
+    if (panne === 'hors ligne') {
+      // The offline line takes room above the screen, so a virtual list draws fewer rows meanwhile.
+      await context.setOffline(false);
+      await expect(page.getByText('Vous êtes hors ligne')).toHaveCount(0);
+    }
+
     // Still the same screen, with what it showed and every value typed.
     await expect(ecranDe(page, chemin.ecran)).toHaveClass(/ecran-sommet/);
     if (chemin.ecranInitial) await chemin.ecranInitial(page);
