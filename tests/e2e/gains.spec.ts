@@ -172,6 +172,8 @@ test.describe('the chart of the last 12 months', () => {
       commission(2, '2024-01-01', 800, 'Tresancien'),
     ]);
     await expect(titres(panneau)).toHaveCount(2);
+    // The title stands while the figures are worked out, and goes when there is nothing to draw.
+    await expect(panneau.getByRole('heading', { name: 'Mes gains sur 12 mois' })).toHaveCount(0);
     await expect(panneau.getByRole('group', { name: 'Filtrer la liste par mois' })).toHaveCount(0);
     await expect(panneau.getByRole('button', { name: 'Exporter' })).toBeVisible();
   });

@@ -6,6 +6,10 @@ function commission(created_at: string | null, montant: number | null, id = 0): 
   return Object.assign(new UneCommission(), { id, created_at, montant, montant_total: 0 });
 }
 
+const mois = (m: { annee: number; mois: number }) => `${m.annee}-${String(m.mois).padStart(2, '0')}`;
+const nomDuRang = (rang: number | null) =>
+  rang === null ? null : mois({ annee: Math.floor(rang / 12), mois: (rang % 12) + 1 });
+
 // "Today" is 20 December 2026: the window runs from January 2026 to December 2026.
 const aujourdhui = new Date(2026, 11, 20, 9, 30);
 
@@ -26,7 +30,7 @@ describe('gainsMensuels', () => {
   const gains = gainsMensuels(liste, aujourdhui);
 
   it('gives the 12 months up to the current one, oldest first, with their totals and counts', () => {
-    expect(gains.mois.map((m) => [m.cle, m.total, m.nombre])).toEqual([
+    expect(gains.mois.map((m) => [mois(m), m.total, m.nombre])).toEqual([
       ['2026-01', 700, 1],
       ['2026-02', 0, 0],
       ['2026-03', 0, 0],
@@ -48,7 +52,7 @@ describe('gainsMensuels', () => {
   });
 
   it('keeps each commission month, in the list order, for the month filter', () => {
-    expect(gains.cles).toEqual([
+    expect(gains.cles.map(nomDuRang)).toEqual([
       '2026-12',
       '2026-12',
       '2026-06',
@@ -61,7 +65,8 @@ describe('gainsMensuels', () => {
       '2027-01',
       '2026-06',
     ]);
-    expect(commissionsDuMois(liste, gains, '2026-06').map((c) => c.id)).toEqual([3, 11]);
+    expect(commissionsDuMois(liste, gains, 2026 * 12 + 5).map((c) => c.id)).toEqual([3, 11]);
+    expect(gains.mois[5].cle).toBe(2026 * 12 + 5);
     expect(commissionsDuMois(liste, gains, null)).toBe(liste);
   });
 
@@ -69,8 +74,8 @@ describe('gainsMensuels', () => {
     ['January: the window starts in February of the year before', new Date(2027, 0, 3), '2026-02', '2027-01'],
     ['the last evening of a month', new Date(2026, 2, 31, 23, 59), '2025-04', '2026-03'],
   ])('%s', (_cas, jour, premier, dernier) => {
-    const { mois } = gainsMensuels([], jour);
-    expect([mois[0].cle, mois[11].cle, mois.length]).toEqual([premier, dernier, 12]);
+    const m = gainsMensuels([], jour).mois;
+    expect([mois(m[0]), mois(m[11]), m.length]).toEqual([premier, dernier, 12]);
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import { lireDate } from 'src/helper/format';
 import type { UneCommission } from 'src/models/retour_liste_commission';
 
-/** "2026-12": one calendar month, as the chart and the month filter name it. */
-export type CleMois = string;
+/** One calendar month as a number of months since year 0 (December 2026 is 2026 * 12 + 11). */
+export type CleMois = number;
 
 export type MoisGains = {
   cle: CleMois;
@@ -26,10 +26,6 @@ export type GainsMensuels = {
 
 const NOMBRE_MOIS = 12;
 
-function cleMois(annee: number, mois: number): CleMois {
-  return `${String(annee).padStart(4, '0')}-${String(mois).padStart(2, '0')}`;
-}
-
 /**
  * Monthly totals of the last 12 months, from the list as loaded. Dates are read as written,
  * like the cards show them; "today" is the caller's, so tests can fix it.
@@ -41,7 +37,7 @@ export function gainsMensuels(commissions: readonly UneCommission[], aujourdhui:
     const rang = premier + i;
     const annee = Math.floor(rang / 12);
     const m = (rang % 12) + 1;
-    return { cle: cleMois(annee, m), annee, mois: m, total: 0, nombre: 0 };
+    return { cle: rang, annee, mois: m, total: 0, nombre: 0 };
   });
   let laissees = 0;
   const cles = commissions.map((c) => {
@@ -57,7 +53,7 @@ export function gainsMensuels(commissions: readonly UneCommission[], aujourdhui:
       colonne.total += c.montant ?? 0;
       colonne.nombre++;
     }
-    return cleMois(date.annee, date.mois);
+    return rang;
   });
   return { mois, total: mois.reduce((s, m) => s + m.total, 0), laissees, cles };
 }

@@ -1,9 +1,10 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { UneCommission } from 'src/models/retour_liste_commission';
 import { commissionsDuMois, gainsMensuels, type CleMois, type GainsMensuels } from './gains_mensuels';
 
 type SuiviGains = {
-  gains: GainsMensuels;
+  /** Null until worked out for the current list. */
+  gains: GainsMensuels | null;
   moisChoisi: CleMois | null;
   choisirMois: (mois: CleMois | null) => void;
   /** The list handed to the search: the chosen month's commissions, or all of them. */
@@ -13,12 +14,30 @@ type SuiviGains = {
   surFiltrage: (filtres: readonly UneCommission[]) => void;
 };
 
+type Calcul = { liste: readonly UneCommission[]; gains: GainsMensuels };
+
 /**
  * The chart's figures, worked out once per load (never per keystroke), and the month filter,
  * which each new load clears, as it empties the search.
  */
 export function useSuiviGains(commissions: readonly UneCommission[], chargements: number): SuiviGains {
-  const gains = useMemo(() => gainsMensuels(commissions, new Date()), [commissions]);
+  // Reading ten thousand dates takes a while on a cheap phone: the cards are painted first.
+  const [calcul, setCalcul] = useState<Calcul | null>(null);
+  useEffect(() => {
+    let minuterie: ReturnType<typeof setTimeout> | undefined;
+    const image = requestAnimationFrame(() => {
+      minuterie = setTimeout(() => {
+        const gains = gainsMensuels(commissions, new Date());
+        startTransition(() => setCalcul({ liste: commissions, gains }));
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(image);
+      clearTimeout(minuterie);
+    };
+  }, [commissions]);
+  const gains = calcul?.liste === commissions ? calcul.gains : null;
+
   const [moisChoisi, setMoisChoisi] = useState<CleMois | null>(null);
   const [chargementVu, setChargementVu] = useState(chargements);
   if (chargementVu !== chargements) {
@@ -26,7 +45,7 @@ export function useSuiviGains(commissions: readonly UneCommission[], chargements
     setMoisChoisi(null);
   }
   const affichees = useMemo(
-    () => commissionsDuMois(commissions, gains, moisChoisi),
+    () => (gains === null ? commissions : commissionsDuMois(commissions, gains, moisChoisi)),
     [commissions, gains, moisChoisi],
   );
   // A ref, not state: the search updates it on every keystroke without redrawing the screen.

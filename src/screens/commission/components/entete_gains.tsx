@@ -8,7 +8,7 @@ import './graphique_gains.css';
 const GraphiqueGains = lazy(() => import('./graphique_gains'));
 
 type PropsEnteteGains = {
-  gains: GainsMensuels;
+  gains: GainsMensuels | null;
   moisChoisi: CleMois | null;
   choisirMois: (mois: CleMois | null) => void;
   surExporter: () => Promise<void>;
@@ -19,23 +19,31 @@ const nombreCommissions = (n: number) =>
 
 /** Above the search: the chart of the last 12 months, the export, and the month filter's notice. */
 export function EnteteGains({ gains, moisChoisi, choisirMois, surExporter }: PropsEnteteGains) {
-  const visible = graphiqueVisible(gains);
-  const choisi = gains.mois.find((m) => m.cle === moisChoisi) ?? null;
+  const visible = gains !== null && graphiqueVisible(gains);
+  const choisi = gains?.mois.find((m) => m.cle === moisChoisi) ?? null;
   return (
     <section className="entete-gains" aria-label="Mes gains">
       <div className="entete-gains-ligne">
-        {visible && <h2 className="entete-gains-titre">Mes gains sur 12 mois</h2>}
+        {(gains === null || visible) && <h2 className="entete-gains-titre">Mes gains sur 12 mois</h2>}
         <BoutonExporter surExporter={surExporter} />
       </div>
-      {visible && (
-        <Suspense fallback={<div className="graphique-gains-attente" />}>
-          <GraphiqueGains gains={gains} moisChoisi={moisChoisi} choisirMois={choisirMois} />
-        </Suspense>
+      {gains === null ? (
+        <div className="graphique-gains-attente" />
+      ) : (
+        visible && (
+          <Suspense fallback={<div className="graphique-gains-attente" />}>
+            <GraphiqueGains gains={gains} moisChoisi={moisChoisi} choisirMois={choisirMois} />
+          </Suspense>
+        )
       )}
       <div className={choisi ? 'entete-gains-filtre entete-gains-filtre-actif' : 'entete-gains-filtre'}>
         <p role="status">
-          {choisi &&
-            `Filtre : ${formaterMois(choisi.annee, choisi.mois)} — ${nombreCommissions(choisi.nombre)}, ${formaterMontant(choisi.total)}`}
+          {choisi && (
+            <>
+              Filtre : {formaterMois(choisi.annee, choisi.mois)} — {nombreCommissions(choisi.nombre)},{' '}
+              <span className="entete-gains-montant">{formaterMontant(choisi.total)}</span>
+            </>
+          )}
         </p>
         {choisi && (
           <button type="button" className="entete-gains-effacer" onClick={() => choisirMois(null)}>

@@ -44,9 +44,7 @@ export default function GraphiqueGains({ gains, moisChoisi, choisirMois }: Props
   // On a narrow phone the row scrolls: start on the current month, at its right end.
   useLayoutEffect(() => {
     const el = defilement.current;
-    if (!el) return;
-    el.scrollLeft = el.scrollWidth;
-    el.classList.toggle('graphique-gains-deborde', el.scrollWidth > el.clientWidth);
+    if (el) el.scrollLeft = el.scrollWidth;
   }, []);
 
   const plusHaut = Math.max(0, ...gains.mois.map((m) => m.total));
