@@ -40,8 +40,8 @@ async function seConnecter(page: Page, url: string): Promise<void> {
 
 type FenetreOuverture = Window & { __ouverture?: Promise<number> };
 
-/** Watches for the first card of the commission tab after the next tap; the delay lands in `__ouverture`. */
-function guetterPremiereCarte(): void {
+/** Watches for the first card under `selecteur` after the next tap; the delay lands in `__ouverture`. */
+function guetterPremiereCarte(selecteur: string): void {
   (window as FenetreOuverture).__ouverture = new Promise((resoudre) => {
     let tape: number | null = null;
     addEventListener(
@@ -52,7 +52,7 @@ function guetterPremiereCarte(): void {
       { capture: true, once: true },
     );
     const image = (t: number): void => {
-      const carte = document.querySelector('[role="tabpanel"][aria-label="Commission"] [data-index]');
+      const carte = document.querySelector(`${selecteur} [data-index]`);
       if (tape !== null && carte) resoudre(t - tape);
       else requestAnimationFrame(image);
     };
@@ -61,6 +61,7 @@ function guetterPremiereCarte(): void {
 }
 
 const selecteurListe = '[role="tabpanel"][aria-label="Commission"] .ion-content-scroll-host';
+const selecteurListeReference = '[data-liste]';
 
 /** Presses each key and waits until the page has been still for a while before the next. */
 export async function frapper(page: Page, champ: Locator): Promise<MesureFrappe[]> {
@@ -86,7 +87,7 @@ export async function mesurerListe(
     await seConnecter(page, url);
     if (options.ralentir) await ralentirCpu(cdp, profilMobile.ralentissementCpu);
     const reponse = page.waitForResponse((r) => r.url().endsWith('/liste-commissions'), { timeout: 60_000 });
-    await page.evaluate(guetterPremiereCarte);
+    await page.evaluate(guetterPremiereCarte, selecteurListe);
     await page.getByRole('tab', { name: 'Commission' }).click();
     const premiereCarte = page.evaluate(
       () => (window as FenetreOuverture).__ouverture ?? Promise.resolve(-1),
@@ -123,16 +124,52 @@ export async function mesurerListe(
   }
 }
 
-/** The same 20 keystrokes in the reference page's input, CPU slowed. */
-export async function frapperReference(navigateur: Browser, url: string): Promise<MesureFrappe[]> {
+export type MesuresListeReference = Omit<
+  MesuresListe,
+  'elementsListe' | 'elementsDocument' | 'cartesDansLaPage'
+>;
+
+/** A session of the demo referrer, opened by the bench itself for the reference page. */
+async function sessionDemo(url: string): Promise<{ access: string; type: string }> {
+  const reponse = await fetch(`${url}api/connexion`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ login: demo.login, password: demo.motDePasse }),
+  });
+  const corps = (await reponse.json()) as { token?: string; type?: unknown };
+  if (!corps.token) throw new Error('La connexion du compte de démonstration a échoué');
+  return { access: corps.token, type: String(corps.type) };
+}
+
+/** The list reference page, timed the same way: tap to first card at 4x CPU, heap, the 20 keys. */
+export async function mesurerListeReference(
+  navigateur: Browser,
+  url: string,
+  options: { frappes: boolean },
+): Promise<MesuresListeReference> {
+  const session = new URLSearchParams(await sessionDemo(url));
   const { contexte, page, cdp } = await nouveauTelephone(navigateur);
   try {
-    await page.goto(url);
-    const champ = page.getByRole('textbox').first();
-    await champ.waitFor();
+    await page.goto(`${url}#${session.toString()}`);
+    const bouton = page.getByRole('button', { name: 'Commission' });
+    await bouton.waitFor();
     await page.waitForLoadState('networkidle');
     await ralentirCpu(cdp, profilMobile.ralentissementCpu);
-    return await frapper(page, champ);
+    const reponse = page.waitForResponse((r) => r.url().endsWith('/liste-commissions'), { timeout: 60_000 });
+    await page.evaluate(guetterPremiereCarte, selecteurListeReference);
+    await bouton.click();
+    const premiereCarte = page.evaluate(
+      () => (window as FenetreOuverture).__ouverture ?? Promise.resolve(-1),
+    );
+    const corps = (await (await reponse).json()) as { data?: unknown[] };
+    const ouvertureMs = await sousDelai(premiereCarte, 60_000, "La liste de référence n'est jamais apparue");
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    const tas = await tasJs(cdp);
+    const frappes = options.frappes
+      ? await frapper(page, page.getByRole('searchbox', { name: 'Rechercher' }))
+      : [];
+    return { commissions: corps.data?.length ?? 0, ouvertureMs, tas, frappes };
   } finally {
     await contexte.close();
   }

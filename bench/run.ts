@@ -1,4 +1,5 @@
-// `npm run bench`: the app beside a minimal Ionic React page, built and measured in the same run.
+// `npm run bench`: the app beside a minimal Ionic React page and a plain list page, built and measured
+// in the same run.
 // Absolute times on a shared machine are noisy; the ratios to the reference are what to read.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, release, tmpdir, totalmem, type as systeme } from 'node:os';
@@ -8,9 +9,15 @@ import { parseArgs } from 'node:util';
 import { demarrerServeur } from '../server/app.ts';
 import { construire } from './construire.ts';
 import { observer, tempsJusquAuBouton, type Observation } from './demarrage.ts';
-import { frapperReference, mesurerListe, type MesuresListe } from './liste.ts';
+import {
+  mesurerListe,
+  mesurerListeReference,
+  type MesuresListe,
+  type MesuresListeReference,
+} from './liste.ts';
 import { lancerNavigateur } from './navigateur.ts';
 import { maximum, mediane } from './outils.ts';
+import { noterPages, type NoteLighthouse } from './phare.ts';
 import type { MesureFrappe } from './sondes.ts';
 import { servirDossier } from './serveur_statique.ts';
 import { tailleBrute, tailleDesChemins, tailleTotale } from './tailles.ts';
@@ -19,10 +26,14 @@ import { ko, mo, ms, rapport, tableau, texteRatio, type Ligne } from './tableau.
 const { values: arguments_ } = parseArgs({
   options: {
     tours: { type: 'string', default: process.env.BENCH_TOURS ?? '9' },
+    phare: { type: 'string', default: process.env.BENCH_PHARE ?? '3' },
+    ouvertures: { type: 'string', default: process.env.BENCH_OUVERTURES ?? '3' },
     captures: { type: 'string' },
   },
 });
 const tours = Math.max(7, Number(arguments_.tours) || 9);
+const toursPhare = Math.max(1, Number(arguments_.phare) || 3);
+const ouvertures = Math.max(1, Number(arguments_.ouvertures) || 3);
 
 const racine = fileURLToPath(new URL('..', import.meta.url));
 const debut = Date.now();
@@ -35,6 +46,7 @@ const dossiers = {
   appBrut: join(temporaire, 'app-ionic-brut'),
   reference: join(racine, 'bench/reference/dist'),
   referenceReglee: join(temporaire, 'reference-ionic-reglee'),
+  referenceListe: join(temporaire, 'reference-liste'),
 };
 
 async function construireTout(): Promise<void> {
@@ -46,6 +58,11 @@ async function construireTout(): Promise<void> {
   etape('building the app (release) and the reference page (Vite defaults)');
   await construire({ ...app, dossier: dossiers.app });
   await construire({ ...ref, dossier: dossiers.reference });
+  await construire({
+    racine: join(racine, 'bench/reference_liste'),
+    configuration: join(racine, 'bench/reference_liste/vite.config.ts'),
+    dossier: dossiers.referenceListe,
+  });
   etape('building both again with the Ionic settings flipped, to check them');
   await construire({ ...app, dossier: dossiers.appBrut, ionic: 'brut' });
   await construire({ ...ref, dossier: dossiers.referenceReglee, ionic: 'regle' });
@@ -56,13 +73,17 @@ const frappesPeinture = (f: readonly MesureFrappe[]) => f.map((m) => m.peinture 
 const frappesMiseAJour = (f: readonly MesureFrappe[]) =>
   f.map((m) => m.miseAJour ?? m.peinture ?? Number.NaN);
 
-/** The local back end with `jeu` in a fresh store, serving the app's build on the same origin. */
-async function avecServeur<T>(jeu: 'demo' | 'gros', mesurer: (url: string) => Promise<T>): Promise<T> {
+/** The local back end with `jeu` in a fresh store, serving a build (the app's by default) on the same origin. */
+async function avecServeur<T>(
+  jeu: 'demo' | 'gros',
+  mesurer: (url: string) => Promise<T>,
+  dossierStatique = dossiers.app,
+): Promise<T> {
   const serveur = await demarrerServeur({
     port: 0,
     cheminBase: ':memory:',
     jeu,
-    dossierStatique: dossiers.app,
+    dossierStatique,
     journal: () => {},
   });
   try {
@@ -104,30 +125,58 @@ async function principal(): Promise<void> {
       for (const nom of ordre) temps[nom].push(await tempsJusquAuBouton(navigateur, `${servis[nom].url}/`));
     }
 
-    etape('typing in the reference page at 4x CPU');
-    const frappesReference = await frapperReference(navigateur, `${servis.reference.url}/`);
+    etape(`Lighthouse, mobile profile: ${toursPhare} runs of each sign-in page, interleaved`);
+    const phare = await noterPages(
+      { app: `${servis.app.url}/`, reference: `${servis.reference.url}/` },
+      toursPhare,
+    );
 
-    etape('commission list on the big seed (10,000 commissions): opening, typing, heap, DOM');
-    const liste = await avecServeur('gros', (url) =>
-      mesurerListe(navigateur, url, { ralentir: true, frappes: true }),
+    etape(
+      `commission list on the big seed (10,000 commissions), app and list reference: ${ouvertures} openings each, then typing`,
+    );
+    const liste: MesuresListe[] = [];
+    const listeReference: MesuresListeReference[] = [];
+    await avecServeur('gros', async (url) => {
+      for (let i = 0; i < ouvertures; i++)
+        liste.push(await mesurerListe(navigateur, url, { ralentir: true, frappes: i === 0 }));
+    });
+    await avecServeur(
+      'gros',
+      async (url) => {
+        for (let i = 0; i < ouvertures; i++)
+          listeReference.push(await mesurerListeReference(navigateur, url, { frappes: i === 0 }));
+      },
+      dossiers.referenceListe,
     );
     etape('commission list on the demo seed, for the DOM size with few items');
     const listeCourte = await avecServeur('demo', (url) =>
       mesurerListe(navigateur, url, { ralentir: false, frappes: false }),
     );
 
-    const { lignes, ratios } = bilan(obs, temps, frappesReference, liste, listeCourte);
+    const { lignes, ratios } = bilan(obs, temps, phare, liste, listeReference, listeCourte);
     console.log(tableau(lignes));
     console.log();
     console.log(
       `Start: app ${temps.app.map(Math.round).join(', ')} ms; reference ${temps.reference.map(Math.round).join(', ')} ms`,
     );
+    const arrondis = (v: readonly number[]) => v.map(Math.round).join(', ');
+    const [frappes, frappesReference] = [liste[0].frappes, listeReference[0].frappes];
     console.log(
-      `Keystrokes, to next paint: app ${frappesPeinture(liste.frappes).map(Math.round).join(', ')} ms; reference ${frappesPeinture(frappesReference).map(Math.round).join(', ')} ms`,
+      `Keystrokes, to next paint: app ${arrondis(frappesPeinture(frappes))} ms; list reference ${arrondis(frappesPeinture(frappesReference))} ms`,
     );
     console.log(
-      `Keystrokes, to the list showing the filter: ${frappesMiseAJour(liste.frappes).map(Math.round).join(', ')} ms`,
+      `Keystrokes, to the list showing the filter: app ${arrondis(frappesMiseAJour(frappes))} ms; list reference ${arrondis(frappesMiseAJour(frappesReference))} ms`,
     );
+    console.log(
+      `Tap on "Commission" to the first card: app ${arrondis(liste.map((l) => l.ouvertureMs))} ms; list reference ${arrondis(listeReference.map((l) => l.ouvertureMs))} ms`,
+    );
+    console.log(
+      `Heap after the load: app ${liste.map((l) => mo(l.tas)).join(', ')}; list reference ${listeReference.map((l) => mo(l.tas)).join(', ')}`,
+    );
+    for (const [nom, notes] of Object.entries(phare))
+      console.log(
+        `Lighthouse ${nom}: performance ${notes.map((n) => n.performance).join(', ')}; LCP ${arrondis(notes.map((n) => n.lcpMs))} ms; TBT ${arrondis(notes.map((n) => n.tbtMs))} ms; TTI ${arrondis(notes.map((n) => n.ttiMs))} ms`,
+      );
     console.log(`Sign-in files: ${[...new Set(obs.app.ressources)].join(' ')}`);
     console.log(
       `Machine: ${machine()}, Chromium ${navigateur.version()}; ${((Date.now() - debut) / 1000).toFixed(0)} s in all`,
@@ -136,7 +185,10 @@ async function principal(): Promise<void> {
     console.log(
       `Ratios (app / reference): sign-in JS+CSS ${texteRatio(ratios.connexion)}` +
         ` · time to a usable sign-in ${texteRatio(ratios.demarrage)}` +
-        ` · keystroke to next paint ${texteRatio(ratios.frappe)}`,
+        ` · tap to first card ${texteRatio(ratios.ouverture)}` +
+        ` · keystroke to next paint ${texteRatio(ratios.frappe)}` +
+        ` · filtered list drawn, worst ${texteRatio(ratios.miseAJour)}` +
+        ` · heap after the load ${texteRatio(ratios.tas)}`,
     );
   } finally {
     await navigateur.close();
@@ -144,13 +196,16 @@ async function principal(): Promise<void> {
   }
 }
 
+type Ratios = Record<'connexion' | 'demarrage' | 'ouverture' | 'frappe' | 'miseAJour' | 'tas', number | null>;
+
 function bilan(
   obs: Record<'app' | 'appBrut' | 'reference' | 'referenceReglee', Observation>,
   temps: { app: number[]; reference: number[] },
-  frappesReference: MesureFrappe[],
-  liste: MesuresListe,
+  phare: Record<string, NoteLighthouse[]>,
+  liste: MesuresListe[],
+  listeReference: MesuresListeReference[],
   listeCourte: MesuresListe,
-): { lignes: Ligne[]; ratios: Record<'connexion' | 'demarrage' | 'frappe', number | null> } {
+): { lignes: Ligne[]; ratios: Ratios } {
   const entree = (cle: keyof typeof obs) => tailleDesChemins(dossiers[cle], obs[cle].ressources);
   const connexion = { app: entree('app'), reference: entree('reference') };
   const total = { app: tailleTotale(dossiers.app), reference: tailleTotale(dossiers.reference) };
@@ -159,27 +214,50 @@ function bilan(
     reference: tailleBrute(dossiers.reference, obs.reference.polices),
   };
   const demarrage = { app: mediane(temps.app), reference: mediane(temps.reference) };
-  const peinture = { app: frappesPeinture(liste.frappes), reference: frappesPeinture(frappesReference) };
-  const miseAJour = frappesMiseAJour(liste.frappes);
+  const [frappes, frappesReference] = [liste[0].frappes, listeReference[0].frappes];
+  const peinture = { app: frappesPeinture(frappes), reference: frappesPeinture(frappesReference) };
+  const miseAJour = { app: frappesMiseAJour(frappes), reference: frappesMiseAJour(frappesReference) };
+  const ouverture = {
+    app: mediane(liste.map((l) => l.ouvertureMs)),
+    reference: mediane(listeReference.map((l) => l.ouvertureMs)),
+  };
+  const tas = { app: mediane(liste.map((l) => l.tas)), reference: mediane(listeReference.map((l) => l.tas)) };
+  const note = (nom: string, cle: keyof NoteLighthouse) => mediane((phare[nom] ?? []).map((n) => n[cle]));
+  const lh = {
+    app: { performance: note('app', 'performance'), lcp: note('app', 'lcpMs'), tti: note('app', 'ttiMs') },
+    reference: {
+      performance: note('reference', 'performance'),
+      lcp: note('reference', 'lcpMs'),
+      tti: note('reference', 'ttiMs'),
+    },
+    inutile: { app: note('app', 'jsInutile'), reference: note('reference', 'jsInutile') },
+    tbt: { app: note('app', 'tbtMs'), reference: note('reference', 'tbtMs') },
+  };
   const rendusIdentiques = {
     app: obs.app.capture.equals(obs.appBrut.capture),
     reference: obs.reference.capture.equals(obs.referenceReglee.capture),
   };
-  const nListe = liste.commissions.toLocaleString('en');
-  const ratios = {
+  const [premiere] = liste;
+  const nListe = premiere.commissions.toLocaleString('en');
+  const ratios: Ratios = {
     connexion: rapport(connexion.app, connexion.reference),
     demarrage: rapport(demarrage.app, demarrage.reference),
+    ouverture: rapport(ouverture.app, ouverture.reference),
     frappe: rapport(mediane(peinture.app), mediane(peinture.reference)),
+    miseAJour: rapport(maximum(miseAJour.app), maximum(miseAJour.reference)),
+    tas: rapport(tas.app, tas.reference),
   };
+  const nPhare = phare.app?.length ?? 0;
+  const secondes = (v: number) => `${(v / 1000).toFixed(2)} s`;
   const lignes: Ligne[] = [
     {
       mesure: 'Sign-in screen JS+CSS, gzip',
       nous: ko(connexion.app),
       reference: ko(connexion.reference),
       ratio: ratios.connexion,
-      cible: '≤ 0.5 × reference',
-      atteinte: connexion.app <= connexion.reference / 2,
-      ecart: ko(connexion.app - connexion.reference / 2),
+      cible: '≤ 120 KB, ≤ 0.5 × reference',
+      atteinte: connexion.app <= 120 * 1024 && connexion.app <= connexion.reference / 2,
+      ecart: ko(connexion.app - Math.min(120 * 1024, connexion.reference / 2)),
     },
     {
       mesure: 'Whole app JS+CSS, gzip',
@@ -217,13 +295,64 @@ function bilan(
       ecart: ms(demarrage.app - 0.8 * demarrage.reference),
     },
     {
+      mesure: `Lighthouse performance, sign-in, median of ${nPhare}`,
+      nous: String(lh.app.performance),
+      reference: String(lh.reference.performance),
+      ratio: rapport(lh.app.performance, lh.reference.performance),
+      cible: '≥ 95',
+      atteinte: lh.app.performance >= 95,
+      ecart: String(lh.app.performance - 95),
+    },
+    {
+      mesure: 'Lighthouse Largest Contentful Paint',
+      nous: secondes(lh.app.lcp),
+      reference: secondes(lh.reference.lcp),
+      ratio: rapport(lh.app.lcp, lh.reference.lcp),
+      cible: '≤ 2.5 s',
+      atteinte: lh.app.lcp <= 2500,
+      ecart: secondes(lh.app.lcp - 2500),
+    },
+    {
+      mesure: 'Lighthouse Time to Interactive',
+      nous: secondes(lh.app.tti),
+      reference: secondes(lh.reference.tti),
+      ratio: rapport(lh.app.tti, lh.reference.tti),
+      cible: '',
+      atteinte: null,
+    },
+    {
+      mesure: 'Lighthouse Total Blocking Time',
+      nous: ms(lh.tbt.app),
+      reference: ms(lh.tbt.reference),
+      ratio: rapport(lh.tbt.app, lh.tbt.reference),
+      cible: '',
+      atteinte: null,
+    },
+    {
+      mesure: 'Lighthouse unused JavaScript at sign-in',
+      nous: ko(lh.inutile.app),
+      reference: ko(lh.inutile.reference),
+      ratio: rapport(lh.inutile.app, lh.inutile.reference),
+      cible: '',
+      atteinte: null,
+    },
+    {
+      mesure: `Tap on "Commission" to the first card, 4x CPU, median of ${liste.length}`,
+      nous: ms(ouverture.app),
+      reference: ms(ouverture.reference),
+      ratio: ratios.ouverture,
+      cible: '≤ 1.3 × reference',
+      atteinte: ouverture.app <= 1.3 * ouverture.reference,
+      ecart: ms(ouverture.app - 1.3 * ouverture.reference),
+    },
+    {
       mesure: `Keystroke to next paint, median of ${peinture.app.length}`,
       nous: ms(mediane(peinture.app)),
       reference: ms(mediane(peinture.reference)),
       ratio: ratios.frappe,
-      cible: '≤ 50 ms',
-      atteinte: mediane(peinture.app) <= 50,
-      ecart: ms(mediane(peinture.app) - 50),
+      cible: '≤ 1.0 × reference, ≤ 50 ms',
+      atteinte: mediane(peinture.app) <= Math.min(50, mediane(peinture.reference)),
+      ecart: ms(mediane(peinture.app) - Math.min(50, mediane(peinture.reference))),
     },
     {
       mesure: 'Keystroke to next paint, worst',
@@ -234,45 +363,48 @@ function bilan(
       atteinte: null,
     },
     {
-      mesure: 'Keystroke to the filtered list drawn, median / worst',
-      nous: `${ms(mediane(miseAJour))} / ${ms(maximum(miseAJour))}`,
-      reference: '—',
-      ratio: null,
+      mesure: 'Keystroke to the filtered list drawn, median',
+      nous: ms(mediane(miseAJour.app)),
+      reference: ms(mediane(miseAJour.reference)),
+      ratio: rapport(mediane(miseAJour.app), mediane(miseAJour.reference)),
       cible: '',
       atteinte: null,
+    },
+    {
+      mesure: `Keystroke to the filtered list drawn, worst of ${miseAJour.app.length}`,
+      nous: ms(maximum(miseAJour.app)),
+      reference: ms(maximum(miseAJour.reference)),
+      ratio: ratios.miseAJour,
+      cible: '≤ 120 ms, ≤ 1.5 × reference',
+      atteinte: maximum(miseAJour.app) <= Math.min(120, 1.5 * maximum(miseAJour.reference)),
+      ecart: ms(maximum(miseAJour.app) - Math.min(120, 1.5 * maximum(miseAJour.reference))),
     },
     {
       mesure: `DOM elements in the list, ${nListe} items`,
-      nous: `${liste.elementsListe} (${liste.cartesDansLaPage} cards)`,
+      nous: `${premiere.elementsListe} (${premiere.cartesDansLaPage} cards)`,
       reference: `${listeCourte.elementsListe} with ${listeCourte.commissions} items`,
-      ratio: rapport(liste.elementsListe, listeCourte.elementsListe),
+      ratio: rapport(premiere.elementsListe, listeCourte.elementsListe),
       cible: 'does not grow',
       atteinte:
-        liste.elementsListe <= 1.25 * Math.max(listeCourte.elementsListe, 1) && liste.cartesDansLaPage < 100,
+        premiere.elementsListe <= 1.25 * Math.max(listeCourte.elementsListe, 1) &&
+        premiere.cartesDansLaPage < 100,
     },
     {
-      mesure: 'DOM elements in the page',
-      nous: String(liste.elementsDocument),
+      mesure: 'DOM elements in the page (reference: the sign-in page)',
+      nous: String(premiere.elementsDocument),
       reference: String(obs.reference.elements),
-      ratio: rapport(liste.elementsDocument, obs.reference.elements),
+      ratio: rapport(premiere.elementsDocument, obs.reference.elements),
       cible: '',
       atteinte: null,
     },
     {
-      mesure: `JS heap after the load (list of ${nListe})`,
-      nous: mo(liste.tas),
-      reference: mo(obs.reference.tas),
-      ratio: rapport(liste.tas, obs.reference.tas),
-      cible: '',
-      atteinte: null,
-    },
-    {
-      mesure: 'Tap on "Commission" to the first card, 4x CPU',
-      nous: ms(liste.ouvertureMs),
-      reference: '—',
-      ratio: null,
-      cible: '',
-      atteinte: null,
+      mesure: `JS heap after the load (list of ${nListe}), median of ${liste.length}`,
+      nous: mo(tas.app),
+      reference: mo(tas.reference),
+      ratio: ratios.tas,
+      cible: '≤ 1.5 × reference',
+      atteinte: tas.app <= 1.5 * tas.reference,
+      ecart: mo(tas.app - 1.5 * tas.reference),
     },
   ];
   return { lignes, ratios };
