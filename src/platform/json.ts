@@ -31,10 +31,106 @@ export type JsonObjet = { [cle: string]: JsonValeur };
 /** Thrown when a text is not JSON. */
 export class ErreurJson extends Error {}
 
+/** Where each number of a valid JSON text starts and ends, in document order, and how many keys it holds. */
+type Releve = { debuts: number[]; fins: number[]; cles: number };
+
+const estBlanc = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
+// Digits, '+', '-', '.', 'e', 'E': what a number token is made of.
+const dansNombre = (c: number) =>
+  (c >= 48 && c <= 57) || c === 43 || c === 45 || c === 46 || (c | 32) === 101;
+
+function relever(texte: string): Releve {
+  const debuts: number[] = [];
+  const fins: number[] = [];
+  let cles = 0;
+  let i = 0;
+  while (i < texte.length) {
+    const c = texte.charCodeAt(i);
+    if (c === 34) {
+      // The text is valid JSON: the string ends at the first quote not escaped by an odd run of backslashes.
+      let j = texte.indexOf('"', i + 1);
+      for (;;) {
+        let k = j - 1;
+        while (texte.charCodeAt(k) === 92) k--;
+        if ((j - 1 - k) % 2 === 0) break;
+        j = texte.indexOf('"', j + 1);
+      }
+      i = j + 1;
+      while (estBlanc(texte.charCodeAt(i))) i++;
+      if (texte.charCodeAt(i) === 58) cles++;
+    } else if (c === 45 || (c >= 48 && c <= 57)) {
+      let j = i + 1;
+      while (j < texte.length && dansNombre(texte.charCodeAt(j))) j++;
+      debuts.push(i);
+      fins.push(j);
+      i = j;
+    } else {
+      i++;
+    }
+  }
+  return { debuts, fins, cles };
+}
+
+/** An object key the engine lists before the others ("0", "17"), out of the text's order. */
+const cleIndex = (cle: string) => {
+  const c = cle.charCodeAt(0);
+  return c >= 48 && c <= 57 && String(Number(cle) >>> 0) === cle && cle !== '4294967295';
+};
+
+class HorsOrdre extends Error {}
+
+/**
+ * The engine's parser, then each number replaced by its source text, found by walking the value and
+ * the text in the same order. A repeated key or a key like "0" breaks that order: null, and the
+ * caller reads the text with the portable parser.
+ */
+export function lireJsonRapide(texte: string): JsonValeur | null {
+  const valeur = JSON.parse(texte) as unknown;
+  const { debuts, fins, cles } = relever(texte);
+  let n = 0;
+  let clesVues = 0;
+  const nombre = (): NombreJson => {
+    if (n >= debuts.length) throw new HorsOrdre();
+    const texteNombre = texte.slice(debuts[n], fins[n]);
+    n++;
+    return new NombreJson(texteNombre);
+  };
+  const relier = (v: unknown): JsonValeur => {
+    if (typeof v === 'number') return nombre();
+    if (typeof v !== 'object' || v === null) return v as JsonValeur;
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) v[i] = relier(v[i]);
+      return v as JsonValeur[];
+    }
+    const o = v as Record<string, unknown>;
+    for (const cle of Object.keys(o)) {
+      if (cleIndex(cle)) throw new HorsOrdre();
+      clesVues++;
+      o[cle] = relier(o[cle]);
+    }
+    return o as JsonObjet;
+  };
+  try {
+    const resultat = relier(valeur);
+    return n === debuts.length && clesVues === cles ? resultat : null;
+  } catch (e) {
+    if (e instanceof HorsOrdre) return null;
+    throw e;
+  }
+}
+
+// A repeated key keeps its last value, as the engine's parser does, so that both paths read alike.
+export function lireJsonSecours(texte: string): JsonValeur {
+  return parse(texte, null, {
+    parseNumber: (n) => new NombreJson(n),
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValeur;
+}
+
 /** Parses JSON text; numbers come back as `NombreJson`. */
 export function lireJson(texte: string): JsonValeur {
   try {
-    return parse(texte, null, (n) => new NombreJson(n)) as JsonValeur;
+    return lireJsonRapide(texte) ?? lireJsonSecours(texte);
   } catch (e) {
     throw new ErreurJson(e instanceof Error ? e.message : String(e));
   }

@@ -1,0 +1,94 @@
+import * as fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { lireJson, lireJsonRapide, lireJsonSecours, NombreJson, type JsonValeur } from './json';
+
+/** The value both paths give, or 'refusé' when both refuse the text. */
+function lireLesDeux(texte: string): JsonValeur | 'refusé' {
+  const lire = (f: (t: string) => JsonValeur): JsonValeur | 'refusé' => {
+    try {
+      return f(texte);
+    } catch {
+      return 'refusé';
+    }
+  };
+  const [a, b] = [lire(lireJson), lire(lireJsonSecours)];
+  expect(a, texte).toStrictEqual(b);
+  return a;
+}
+
+const n = (texte: string) => new NombreJson(texte);
+
+describe('lireJson and the portable parser', () => {
+  it.each<[string, JsonValeur]>([
+    ['12', n('12')],
+    ['12.0', n('12.0')],
+    ['-0', n('-0')],
+    ['1e3', n('1e3')],
+    ['1E+3', n('1E+3')],
+    ['12345678901234567890123', n('12345678901234567890123')],
+    [' [1, 1.0, "1", -2.50] ', [n('1'), n('1.0'), '1', n('-2.50')]],
+    ['{"a":{"b":[null,true,false,0.5e-3]}}', { a: { b: [null, true, false, n('0.5e-3')] } }],
+    ['{"k\\"":1.0,"v":"\\\\","w":2}', { 'k"': n('1.0'), v: '\\', w: n('2') }],
+    ['["1.5e2 : 3", 4.0]', ['1.5e2 : 3', n('4.0')]],
+    ['"\\u00e9t\\u00e9 \\"\\\\ \\n"', 'été "\\ \n'],
+    ['"Koné Aïcha — 1 500 €"', 'Koné Aïcha — 1 500 €'],
+    ['{"a":"x","b":1.0,"a":2}', { a: n('2'), b: n('1.0') }],
+    ['{"b":1.0,"1":2,"0":3.5}', { b: n('1.0'), 1: n('2'), 0: n('3.5') }],
+  ])('read %s alike', (texte, attendu) => {
+    expect(lireLesDeux(texte)).toStrictEqual(attendu);
+  });
+
+  it('keep "__proto__" as an own key, never as the prototype', () => {
+    const v = lireLesDeux('{"__proto__":{"x":1.0}}') as Record<string, JsonValeur>;
+    expect(Object.hasOwn(v, '__proto__')).toBe(true);
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(v['__proto__']).toStrictEqual({ x: n('1.0') });
+  });
+
+  it.each([
+    '',
+    '{',
+    '01',
+    '1.',
+    '.5',
+    '+1',
+    'NaN',
+    '[1,]',
+    '{"a":1,}',
+    "{'a':1}",
+    '"\u0001"',
+    '\uFEFF{}',
+    '{} x',
+  ])('both refuse %j', (texte) => {
+    expect(lireLesDeux(texte)).toBe('refusé');
+  });
+
+  it('agree on any JSON text, numbers written with or without a fraction', () => {
+    const nombre = fc
+      .tuple(fc.integer({ min: -1e6, max: 1e6 }), fc.constantFrom('', '.0', '.25', 'e2', 'E-1'))
+      .map(([i, suite]) => `${i}${suite}`);
+    const cle = fc.oneof(fc.string(), fc.constantFrom('0', '7', '__proto__', 'a'));
+    const valeur: fc.Arbitrary<string> = fc.letrec<{ v: string }>((tie) => ({
+      v: fc.oneof(
+        { depthSize: 'small' },
+        nombre,
+        fc.json(),
+        fc.array(tie('v'), { maxLength: 4 }).map((l) => `[${l.join(' ,')}]`),
+        fc
+          .array(fc.tuple(cle, tie('v')), { maxLength: 4 })
+          .map((l) => `{ ${l.map(([k, v]) => `${JSON.stringify(k)} : ${v}`).join(',')} }`),
+      ),
+    })).v;
+    fc.assert(fc.property(fc.oneof(valeur, fc.string()), (t) => void lireLesDeux(t)));
+  });
+});
+
+describe('lireJsonRapide', () => {
+  it.each([
+    ['an answer as the back end writes it', '{"code":200,"data":[{"id":1,"montant":1500.0}]}', true],
+    ['a key written twice', '{"a":1,"a":2}', false],
+    ['a key the engine lists first', '{"b":1,"7":2}', false],
+  ])('%s: read here or handed to the portable parser', (_cas, texte, lu) => {
+    expect(lireJsonRapide(texte) !== null).toBe(lu);
+  });
+});
