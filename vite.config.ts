@@ -40,7 +40,8 @@ export function ionicReactSansEffets(): Plugin {
 }
 
 /** Ionic's component modules only define their custom element when asked to. */
-export const sansEffetsIonic = (id: string): boolean => !/@ionic\/core\/components\/ion-[\w-]+\.js$/.test(id);
+export const sansEffetsIonic = (id: string): boolean =>
+  !/@ionic\/core\/components\/(?:ion-[\w-]+|index)\.js$/.test(id);
 
 /** The built page may talk only to its own origin and the back end's. */
 function politiqueDeSecurite(apiBaseUrl: string): Plugin {

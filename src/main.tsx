@@ -1,4 +1,3 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -7,6 +6,7 @@ import { EcranEnErreur } from 'src/components/ecran_en_erreur';
 import { HoteOverlay } from 'src/components/hote_overlay';
 import { afficherErreurInattendue } from 'src/globale';
 import { configurerAppareil } from 'src/platform/appareil';
+import { ApplicationIonic, configurerIonic } from 'src/platform/cadre_ionic';
 import { garderChampVisible } from 'src/platform/clavier';
 import { installerGestionErreurs } from 'src/platform/erreurs';
 import { demarrerNavigation, Navigateur } from 'src/platform/navigation';
@@ -19,19 +19,19 @@ import 'src/theme/navigation.css';
 
 /** Ionic in Material mode; the overlay itself is our own host, drawn by the root. */
 function configLoading(): void {
-  setupIonicReact({ mode: 'md', swipeBackEnabled: false });
+  configurerIonic();
 }
 
 /** The root: the offline line, the stack of screens below it, and the overlay host above them. */
 function MyApp() {
   return (
-    <IonApp>
+    <ApplicationIonic>
       <div className="racine">
         <BandeauHorsLigne />
         <Navigateur repli={(reessayer) => <EcranEnErreur reessayer={reessayer} />} />
       </div>
       <HoteOverlay />
-    </IonApp>
+    </ApplicationIonic>
   );
 }
 

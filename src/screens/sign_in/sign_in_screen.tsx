@@ -1,5 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { adresseAsset } from 'src/components/icone';
+import { ContenuIonic, PageIonic } from 'src/platform/cadre_ionic';
 import { onWillPop } from 'src/globale';
 import { ouvrir, useRetourMateriel } from 'src/platform/navigation';
 import { quitterApplication } from 'src/platform/sortie';
@@ -13,7 +13,7 @@ export function SignInScreen() {
   });
 
   return (
-    <IonPage className="sign-in">
+    <PageIonic className="sign-in">
       <header className="sign-in-entete">
         <span className="sign-in-logo">
           <img src={adresseAsset('assets/images/logo.png')} alt="" />
@@ -23,7 +23,7 @@ export function SignInScreen() {
           <span className="sign-in-espace">Espace apporteur d'affaires</span>
         </span>
       </header>
-      <IonContent className="sign-in-panneau">
+      <ContenuIonic className="sign-in-panneau">
         <div className="sign-in-colonne">
           <h1 className="texte-display-small sign-in-titre">Connexion</h1>
           <p className="sign-in-intro">
@@ -42,7 +42,7 @@ export function SignInScreen() {
           </p>
           <p className="sign-in-version">Version {versionApplication} (1)</p>
         </div>
-      </IonContent>
-    </IonPage>
+      </ContenuIonic>
+    </PageIonic>
   );
 }
