@@ -43,6 +43,40 @@ export function ionicReactSansEffets(): Plugin {
 export const sansEffetsIonic = (id: string): boolean =>
   !/@ionic\/core\/components\/(?:ion-[\w-]+|index)\.js$/.test(id);
 
+/**
+ * The sign-in screen's font weights, fetched from the start of the page instead of once the style
+ * sheet has been read: the first frame is drawn in its own face without a swap.
+ */
+function prechargerPolices(poids: readonly number[]): Plugin {
+  let base = '/';
+  return {
+    name: 'precharger-polices',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const noms = new Set(poids.map((p) => `mulish-latin-${p}-normal.woff2`));
+        return Object.values(bundle ?? {})
+          .filter((f) => f.type === 'asset' && f.names.some((n) => noms.has(n)))
+          .map((f) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+              href: `${base}${f.fileName}`,
+            },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 /** The built page may talk only to its own origin and the back end's. */
 function politiqueDeSecurite(apiBaseUrl: string): Plugin {
   const api = /^https?:\/\//.test(apiBaseUrl) ? ` ${new URL(apiBaseUrl).origin}` : '';
@@ -119,6 +153,7 @@ export default defineConfig(({ command, mode }) => {
       react(),
       politiqueDeSecurite(apiBaseUrl),
       appHorsLigne(apiBaseUrl),
+      prechargerPolices([400, 600, 700]),
     ],
     resolve: { alias: { src: `${racine}src` } },
     define: {

@@ -1,12 +1,12 @@
 import '@ionic/react/css/core.css';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BandeauHorsLigne } from 'src/components/bandeau_hors_ligne';
 import { EcranEnErreur } from 'src/components/ecran_en_erreur';
 import { HoteOverlay } from 'src/components/hote_overlay';
 import { afficherErreurInattendue } from 'src/globale';
 import { configurerAppareil } from 'src/platform/appareil';
-import { ApplicationIonic, configurerIonic } from 'src/platform/cadre_ionic';
+import { ApplicationIonic, configurerIonic, retirerPremiereImage } from 'src/platform/cadre_ionic';
 import { garderChampVisible } from 'src/platform/clavier';
 import { installerGestionErreurs } from 'src/platform/erreurs';
 import { demarrerNavigation, Navigateur } from 'src/platform/navigation';
@@ -24,6 +24,7 @@ function configLoading(): void {
 
 /** The root: the offline line, the stack of screens below it, and the overlay host above them. */
 function MyApp() {
+  useEffect(() => void retirerPremiereImage(), []);
   return (
     <ApplicationIonic>
       <div className="racine">
@@ -45,10 +46,15 @@ function main(): void {
   demarrerNavigation(routes, '/sign_in', suiviChargement);
   enregistrerServiceWorker();
   if (import.meta.env.MODE === 'e2e') void import('src/platform/sonde_tests').then((m) => m.installerSonde());
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  // index.html already shows the screen: the first render is cut into short tasks, so that the
+  // page keeps answering while it runs.
+  const racine = createRoot(document.getElementById('root')!);
+  startTransition(() =>
+    racine.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
 }
 

@@ -17,9 +17,8 @@ exiger_outils rsvg-convert cwebp
 
 mkdir -p "$images" "$pwa"
 
-# Logo: 512 px, transparent outside the round mark.
-rsvg-convert -w 512 -h 512 "$here/logo.svg" -o "$tmp/logo.png"
-"$im" "$tmp/logo.png" -strip -define png:compression-level=9 "$images/logo.png"
+# Logo: the drawing itself, 2 KB where a 512 px picture took 41 KB; it draws the sign-in screen's first frame.
+cp "$here/logo.svg" "$images/logo.svg"
 
 # App icon source: the same mark on a full navy square.
 marque="$(sed -n '/<!-- marque/,/<!-- \/marque -->/p' "$here/logo.svg")"

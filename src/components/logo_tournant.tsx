@@ -9,7 +9,7 @@ export function LogoTournant({ taille }: { taille: number }) {
       {illisible ? (
         <span className="progression-circulaire" style={{ width: taille * 0.6, height: taille * 0.6 }} />
       ) : (
-        <img src={adresseAsset('assets/images/logo.png')} alt="" onError={() => setIllisible(true)} />
+        <img src={adresseAsset('assets/images/logo.svg')} alt="" onError={() => setIllisible(true)} />
       )}
     </span>
   );

@@ -38,3 +38,17 @@ export function PageIonic({ className, ...props }: HTMLAttributes<HTMLDivElement
 export function ContenuIonic(props: ProprietesElement) {
   return <ion-content {...props} />;
 }
+
+/**
+ * Takes away the sign-in screen's first frame that index.html draws, once the real screen's Ionic
+ * content has drawn itself: one frame later, so that the page never shows empty in between.
+ */
+export async function retirerPremiereImage(): Promise<void> {
+  const image = document.querySelector('.premiere-image');
+  if (!image) return;
+  const contenu = document.querySelector<HTMLElement & { componentOnReady?: () => Promise<unknown> }>(
+    '#root ion-content',
+  );
+  await contenu?.componentOnReady?.();
+  requestAnimationFrame(() => image.remove());
+}

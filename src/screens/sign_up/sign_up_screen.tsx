@@ -15,7 +15,7 @@ export function SignUpScreen() {
       </header>
       <IonContent>
         <div className="inscription-corps" style={{ minHeight: heightOfScreen() }}>
-          <img className="inscription-logo" src={adresseAsset('assets/images/logo.png')} alt="" />
+          <img className="inscription-logo" src={adresseAsset('assets/images/logo.svg')} alt="" />
           <h2 className="texte-display-small inscription-titre">Créer votre compte</h2>
           <p className="inscription-intro">Veuillez renseigner correctement vos informations</p>
           <SignUpForm />

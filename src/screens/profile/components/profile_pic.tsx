@@ -4,7 +4,7 @@ import { adresseAsset } from 'src/components/icone';
 export function ProfilePic() {
   return (
     <span className="profile-pic">
-      <img src={adresseAsset('assets/images/logo.png')} alt="" />
+      <img src={adresseAsset('assets/images/logo.svg')} alt="" />
     </span>
   );
 }
