@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { ContenuIonic, PageIonic } from 'src/platform/cadre_ionic';
 import { BoutonRetour } from './bouton_retour';
 import { EtatVide } from './etat_vide';
 import { iconeInfo } from './icones';
@@ -6,16 +6,16 @@ import { iconeInfo } from './icones';
 /** In place of a screen that failed to draw: the way back stays, and the screen can be drawn again. */
 export function EcranEnErreur({ reessayer }: { reessayer: () => void }) {
   return (
-    <IonPage>
+    <PageIonic>
       <header className="barre-titre">
         <BoutonRetour libelle="Retour" />
       </header>
-      <IonContent>
+      <ContenuIonic>
         <EtatVide titre="Une erreur s'est produite, veuillez réessayer" message="" icone={iconeInfo} />
         <button type="button" className="bouton-plein ecran-erreur-bouton" onClick={reessayer}>
           Réessayer
         </button>
-      </IonContent>
-    </IonPage>
+      </ContenuIonic>
+    </PageIonic>
   );
 }
