@@ -20,6 +20,8 @@ export type PropsListeRecherchable<T> = {
   elements: readonly T[];
   /** Whether an element passes the query; an empty query lets every element pass without calling it. */
   filtre: (element: T, requete: string) => boolean;
+  /** Work done for each element in idle time after each load, e.g. building its search texts. */
+  preparer?: (element: T) => void;
   rendu: (element: T, index: number) => ReactNode;
   cleElement: (element: T, index: number) => Key;
   /** Shown when nothing passes the filter (or the list is empty). */
@@ -41,6 +43,29 @@ export type PropsListeRecherchable<T> = {
   indice?: string;
 };
 
+type Delai = { timeRemaining(): number };
+const auRepos: (rappel: (delai: Delai) => void) => number =
+  typeof requestIdleCallback === 'function'
+    ? (rappel) => requestIdleCallback(rappel)
+    : // Safari has no idle callback: short slices between frames instead.
+      (rappel) => {
+        const debut = performance.now();
+        return window.setTimeout(() => rappel({ timeRemaining: () => 8 - (performance.now() - debut) }), 16);
+      };
+const annulerRepos = (tache: number) =>
+  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(tache) : clearTimeout(tache);
+
+/** Runs `preparer` over the elements in idle slices; the returned function stops it. */
+function preparerAuRepos<T>(elements: readonly T[], preparer: (element: T) => void): () => void {
+  let i = 0;
+  const tranche = (delai: Delai) => {
+    while (i < elements.length && delai.timeRemaining() > 1) preparer(elements[i++]);
+    if (i < elements.length) tache = auRepos(tranche);
+  };
+  let tache = auRepos(tranche);
+  return () => annulerRepos(tache);
+}
+
 /**
  * The searchable list of the list screens: a search field filtering on every keystroke over the
  * full list, the items in a virtual list (only the visible ones are in the page, so ten thousand
@@ -50,6 +75,7 @@ export type PropsListeRecherchable<T> = {
 export function ListeRecherchable<T>({
   elements,
   filtre,
+  preparer,
   rendu,
   cleElement,
   etatVide,
@@ -81,6 +107,7 @@ export function ListeRecherchable<T>({
       clearTimeout(minuterie);
     };
   }, [requete]);
+  useEffect(() => (preparer ? preparerAuRepos(elements, preparer) : undefined), [elements, preparer]);
   const filtres = useMemo(
     () => (requeteFiltre === '' ? elements : elements.filter((e) => filtre(e, requeteFiltre))),
     [elements, filtre, requeteFiltre],

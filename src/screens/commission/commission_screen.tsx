@@ -13,7 +13,7 @@ import { carteCommission } from './components/carte_commission';
 import { EnteteGains } from './components/entete_gains';
 import { csvCommissions } from './export_commissions';
 import { useSuiviGains } from './suivi_gains';
-import { filtreCommission } from './filtre_commission';
+import { filtreCommission, preparerRechercheCommission } from './filtre_commission';
 import './commission_screen.css';
 
 export { carteCommission };
@@ -44,6 +44,7 @@ export function CommissionScreen() {
     <ListeRecherchable
       elements={suivi.affichees}
       filtre={filtreCommission}
+      preparer={preparerRechercheCommission}
       rendu={carteCommission}
       cleElement={cleCommission}
       etatVide={etatVide}

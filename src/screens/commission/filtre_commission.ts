@@ -11,6 +11,11 @@ export function filtreCommission(commission: UneCommission, requete: string): bo
   return textesRecherches(commission).some((texte) => texte.includes(q));
 }
 
+/** Builds a commission's search texts ahead of the first search (the list runs it in idle time). */
+export function preparerRechercheCommission(commission: UneCommission): void {
+  textesRecherches(commission);
+}
+
 // Built once per commission of a load, so a keystroke over ten thousand only compares texts.
 const textesParCommission = new WeakMap<UneCommission, readonly string[]>();
 
