@@ -245,7 +245,7 @@ describe.each(chemins)('http over $nom', ({ natif, pont }) => {
     http = await import('./http');
     json = await import('./json');
     // Compiling and starting the JDK driver takes seconds on a busy machine.
-  }, 60_000);
+  }, 120_000);
   afterAll(() => pontDuChemin?.arreter());
 
   it('sends the JSON text as written, with its one header: 5000.0 leaves as 5000.0', async () => {
