@@ -17,6 +17,7 @@ import { ErreurAppel } from 'src/platform/http';
 import { ecrireJson, lireJson, type JsonObjet } from 'src/platform/json';
 import { etatOverlay } from 'src/platform/overlay';
 import { corpsEnregistrement } from 'src/appels/demandes_paiement';
+import { envoiUnique } from 'src/helper/envoi_unique';
 import { _enregistrerDemandePaiement, type ControleEnvoi } from './enregistrement';
 
 function texteAffiche(): string {
@@ -26,7 +27,6 @@ function texteAffiche(): string {
 
 function controle(monte = true) {
   return {
-    verrou: { current: false },
     estMonte: () => monte,
     marquerOccupe: vi.fn<(o: boolean) => void>(),
     viderFormulaire: vi.fn<() => void>(),
@@ -76,7 +76,6 @@ describe('_enregistrerDemandePaiement', () => {
     expect(texteAffiche()).toBe('Demande enregistrée');
     expect(recharger).toHaveBeenCalledOnce();
     expect(c.marquerOccupe.mock.calls).toEqual([[true], [false]]);
-    expect(c.verrou.current).toBe(false);
   });
 
   it.each([
@@ -151,7 +150,6 @@ describe('_enregistrerDemandePaiement', () => {
     expect(globale.user.message).toBe(
       echecClient ? "Une erreur s'est produite veuillez reesayer plus tard" : null,
     );
-    expect(c.verrou.current).toBe(false);
   });
 
   it('without connectivity shows the notice and sends nothing', async () => {
@@ -161,24 +159,24 @@ describe('_enregistrerDemandePaiement', () => {
     expect(http.postJson).not.toHaveBeenCalled();
     expect(c.marquerOccupe).not.toHaveBeenCalled();
     expect(texteAffiche()).toBe('Veuillez vérifier votre connexion internet');
-    expect(c.verrou.current).toBe(false);
   });
 
-  it('a second call during the connectivity check or the request sends nothing more', async () => {
+  it('behind the one-at-a-time guard, a second press during the check or the request sends nothing more', async () => {
     let repondre: (r: Reponse) => void = () => {};
     http.postJson.mockImplementation(() => new Promise((r) => (repondre = r)));
     const c = controle();
-    const premier = _enregistrerDemandePaiement(demande, c);
-    await _enregistrerDemandePaiement(demande, c); // while the check is pending
+    const envoyer = envoiUnique((d: typeof demande) => _enregistrerDemandePaiement(d, c));
+    const premier = envoyer(demande);
+    await envoyer(demande); // while the check is pending
     await vi.waitFor(() => expect(http.postJson).toHaveBeenCalledOnce());
-    await _enregistrerDemandePaiement(demande, c); // while the request is pending
+    await envoyer(demande); // while the request is pending
     repondre(reponse('{"code":200}'));
     await premier;
     expect(http.postJson).toHaveBeenCalledOnce();
     expect(reseau.reseauDisponible).toHaveBeenCalledOnce();
     // Once the outcome is known, a new press is accepted again.
     http.postJson.mockResolvedValue(reponse('{"code":200}'));
-    await _enregistrerDemandePaiement(demande, c);
+    await envoyer(demande);
     expect(http.postJson).toHaveBeenCalledTimes(2);
   });
 });

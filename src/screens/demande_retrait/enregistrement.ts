@@ -8,8 +8,6 @@ import { afficherErreur, afficherInfo, afficherSucces, rechargerAccueil } from '
 import { retenirCompte } from 'src/helper/comptes_recents';
 
 export type ControleEnvoi = {
-  /** Held from the first press until the outcome is known, checks included. */
-  verrou: { current: boolean };
   estMonte: () => boolean;
   marquerOccupe: (occupe: boolean) => void;
   viderFormulaire: () => void;
@@ -17,9 +15,6 @@ export type ControleEnvoi = {
 
 /** Its outcome is told even once the form has closed: the referrer must know whether it was saved. */
 export async function _enregistrerDemandePaiement(d: DemandeAEnvoyer, c: ControleEnvoi): Promise<void> {
-  // Taken before the first await: a second press during the connectivity check must not send twice.
-  if (c.verrou.current) return;
-  c.verrou.current = true;
   let occupe = false;
   try {
     const issue = await enregistrerDemandePaiement(d, {
@@ -48,6 +43,5 @@ export async function _enregistrerDemandePaiement(d: DemandeAEnvoyer, c: Control
     }
   } finally {
     if (occupe && c.estMonte()) c.marquerOccupe(false);
-    c.verrou.current = false;
   }
 }

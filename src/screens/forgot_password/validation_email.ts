@@ -1,5 +1,5 @@
 import { emailValidatorRegExp } from 'src/helper/constants';
-import { retirerErreur } from 'src/screens/sign_up/validation_inscription';
+import { retirerErreur } from 'src/helper/liste_erreurs';
 
 export const messagesEmail = {
   vide: 'Veuillez entrer votre email',

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { BoutonRetour } from 'src/components/bouton_retour';
 import { adresseAsset } from 'src/components/icone';
 import { useArgument } from 'src/platform/navigation';
-import { niveauDepuisArgument } from 'src/screens/otp/saisie_otp';
+import { niveauDepuisArgument } from 'src/helper/niveau';
 import { ModifierPassForm } from './components/modifier_pass_form';
 import './modifier_passe_screen.css';
 

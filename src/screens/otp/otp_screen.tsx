@@ -1,14 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { BoutonRetour } from 'src/components/bouton_retour';
 import { adresseAsset } from 'src/components/icone';
 import { afficherManque, signalerEchecAppel } from 'src/appels/communs';
 import { renvoyerOtp, textesOtp } from 'src/appels/otp';
 import { afficherSucces } from 'src/globale';
 import { heightOfScreen } from 'src/helper/constants';
+import { useEnvoiUnique } from 'src/helper/envoi_unique';
 import { useArgument, useEstMonte } from 'src/platform/navigation';
 import { OtpForm } from './components/otp_form';
-import { niveauDepuisArgument } from './saisie_otp';
+import { niveauDepuisArgument } from 'src/helper/niveau';
 import './otp_screen.css';
 
 /** "/otp": the one-time code sent by e-mail, at level 1 (sign-up) or 2 (password reset). */
@@ -17,25 +18,13 @@ export function OtpScreen() {
   const [niveau] = useState(() => niveauDepuisArgument(argument));
   const estMonte = useEstMonte();
   // Every resend mails a new code and counts against the hourly limit: one at a time.
-  const renvoiEnCours = useRef(false);
-
-  const renvoyerCodeOtp = async () => {
-    if (renvoiEnCours.current) return;
-    renvoiEnCours.current = true;
-    try {
-      await renvoyer();
-    } finally {
-      renvoiEnCours.current = false;
-    }
-  };
-
-  const renvoyer = async () => {
+  const renvoyerCodeOtp = useEnvoiUnique(async () => {
     const issue = await renvoyerOtp(niveau);
     if (issue.genre === 'echec') signalerEchecAppel(estMonte, issue.cause);
     else if (!estMonte()) return;
     else if (issue.genre === 'ok') afficherSucces(issue.valeur.message);
     else afficherManque(textesOtp, issue);
-  };
+  });
 
   return (
     <IonPage className="otp">

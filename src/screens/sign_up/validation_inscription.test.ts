@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
-  ajouterErreur,
   controlerInscription,
   erreursApresChoixMode,
   erreursApresSaisie,
   messagesInscription as m,
-  retirerErreur,
   type SaisieInscription,
 } from './validation_inscription';
 
@@ -78,21 +76,6 @@ describe('controlerInscription', () => {
     ['payment mode 0 is a choice', { modePaiementId: 0 }, []],
   ])('%s', (_cas, changement, attendu) => {
     expect(controlerInscription({ ...valide, ...changement })).toEqual(attendu);
-  });
-});
-
-describe('the error list', () => {
-  it('adds a message once and keeps the order of addition', () => {
-    let erreurs = ajouterErreur([], 'b');
-    erreurs = ajouterErreur(erreurs, 'a');
-    expect(ajouterErreur(erreurs, 'b')).toBe(erreurs);
-    expect(erreurs).toEqual(['b', 'a']);
-  });
-
-  it('removes only a message it holds', () => {
-    const erreurs = ['a', 'b'];
-    expect(retirerErreur(erreurs, 'c')).toBe(erreurs);
-    expect(retirerErreur(erreurs, 'a')).toEqual(['b']);
   });
 });
 

@@ -1,3 +1,4 @@
+import { retirerErreur } from 'src/helper/liste_erreurs';
 import { emailValidatorRegExp } from 'src/helper/constants';
 
 export const messagesInscription = {
@@ -45,15 +46,6 @@ export function controlerInscription(s: SaisieInscription): EchecControle[] {
   if (s.confirmation === '') echec('confirmation', m.motDePasseVide);
   else if (s.confirmation !== s.motDePasse) echec('confirmation', m.confirmationDifferente);
   return echecs;
-}
-
-/** Appends a message unless the list holds it; the same list comes back when nothing changes. */
-export function ajouterErreur(erreurs: readonly string[], message: string): readonly string[] {
-  return erreurs.includes(message) ? erreurs : [...erreurs, message];
-}
-
-export function retirerErreur(erreurs: readonly string[], message: string): readonly string[] {
-  return erreurs.includes(message) ? erreurs.filter((e) => e !== message) : erreurs;
 }
 
 export type ChampSaisi = Exclude<ChampInscription, 'mode'>;

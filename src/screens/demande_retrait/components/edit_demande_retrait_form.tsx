@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { ChampTexte } from 'src/components/champ_texte';
 import { ThousandsSeparatorInputFormatter } from 'src/components/separateur_de_milier';
 import { addVerticalSpace } from 'src/helper/constants';
 import { KeyboardUtil } from 'src/helper/keyboard';
@@ -7,6 +8,7 @@ import { compteRecent } from 'src/helper/comptes_recents';
 import type { DemandePaiement } from 'src/models/retour_liste_demande_paiement';
 import { useEstMonte } from 'src/platform/navigation';
 import type { DemandeAEnvoyer } from 'src/appels/demandes_paiement';
+import { useEnvoiUnique } from 'src/helper/envoi_unique';
 import { _enregistrerDemandePaiement, type ControleEnvoi } from '../enregistrement';
 import { _validationSaisie, optionsModes, soldeDisponible, texteMontant } from '../validation';
 import { SelecteurMode } from './selecteur_mode';
@@ -25,7 +27,6 @@ export function EditDemandeRetraitForm({ demande }: { demande: DemandePaiement }
   const message = useRef('');
   // The amount the back end holds for this request, which its balance has already taken off.
   const montantRetenu = useRef(demande.montant);
-  const verrou = useRef(false);
 
   const champMontant = useRef<HTMLInputElement>(null);
   const champCompte = useRef<HTMLInputElement>(null);
@@ -40,7 +41,6 @@ export function EditDemandeRetraitForm({ demande }: { demande: DemandePaiement }
   });
 
   const controle = (envoyee: DemandeAEnvoyer): ControleEnvoi => ({
-    verrou,
     estMonte,
     marquerOccupe: setOccupe,
     viderFormulaire: () => {
@@ -63,6 +63,9 @@ export function EditDemandeRetraitForm({ demande }: { demande: DemandePaiement }
       .catch(() => undefined);
   };
 
+  // A second payout request for one intention: one save at a time, from the first press.
+  const envoyer = useEnvoiUnique((d: DemandeAEnvoyer) => _enregistrerDemandePaiement(d, controle(d)));
+
   const enregistrer = () => {
     const r = _validationSaisie(
       {
@@ -80,7 +83,7 @@ export function EditDemandeRetraitForm({ demande }: { demande: DemandePaiement }
       return;
     }
     const envoyee = { montant: montant.current, mode: modeChoisi, compte, id: demande.id };
-    void _enregistrerDemandePaiement(envoyee, controle(envoyee));
+    void envoyer(envoyee);
   };
 
   return (
@@ -103,62 +106,45 @@ export function EditDemandeRetraitForm({ demande }: { demande: DemandePaiement }
           if (compte.trim() === '') proposerCompte(mode);
         }}
       />
-      <div className="champ">
-        <label htmlFor="edit-retrait-montant">Montant *</label>
-        <div className="champ-boite">
-          <input
-            id="edit-retrait-montant"
-            ref={champMontant}
-            type="text"
-            inputMode="decimal"
-            enterKeyHint="next"
-            autoComplete="off"
-            placeholder="Saisissez le montant ici..."
-            aria-describedby="edit-retrait-montant-aide"
-            value={montantTexte}
-            onChange={(e) => {
-              const r = ThousandsSeparatorInputFormatter.formatEditUpdate(montantTexte, {
-                texte: e.target.value,
-                curseur: e.target.selectionStart ?? e.target.value.length,
-              });
-              curseur.current = r.curseur;
-              setMontantTexte(r.texte);
-              setSaisies((n) => n + 1);
-            }}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') {
-                e.preventDefault();
-                champCompte.current?.focus();
-              }
-            }}
-          />
-        </div>
-        <p id="edit-retrait-montant-aide" className="champ-aide">
-          {`Disponible : ${formaterMontant(user.apporteur?.solde ?? 0)} · minimum : 1 000 F`}
-        </p>
-      </div>
-      <div className="champ">
-        <label htmlFor="edit-retrait-compte">Numéro de compte / Téléphone *</label>
-        <div className="champ-boite">
-          <input
-            id="edit-retrait-compte"
-            ref={champCompte}
-            type="text"
-            inputMode="text"
-            enterKeyHint="done"
-            autoComplete="off"
-            placeholder="Saisissez le Num de compte ici..."
-            value={compte}
-            onChange={(e) => setCompte(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') {
-                e.preventDefault();
-                KeyboardUtil.hideKeyboard();
-              }
-            }}
-          />
-        </div>
-      </div>
+      <ChampTexte
+        id="edit-retrait-montant"
+        ref={champMontant}
+        libelle="Montant *"
+        indice="Saisissez le montant ici..."
+        valeur={montantTexte}
+        onChange={(texte, champ) => {
+          const r = ThousandsSeparatorInputFormatter.formatEditUpdate(montantTexte, {
+            texte,
+            curseur: champ.selectionStart ?? texte.length,
+          });
+          curseur.current = r.curseur;
+          setMontantTexte(r.texte);
+          setSaisies((n) => n + 1);
+        }}
+        type="text"
+        inputMode="decimal"
+        autoComplete="off"
+        aide={`Disponible : ${formaterMontant(user.apporteur?.solde ?? 0)} · minimum : 1 000 F`}
+        onSuivant={() => champCompte.current?.focus()}
+      />
+      <ChampTexte
+        id="edit-retrait-compte"
+        ref={champCompte}
+        libelle="Numéro de compte / Téléphone *"
+        indice="Saisissez le Num de compte ici..."
+        valeur={compte}
+        onChange={setCompte}
+        type="text"
+        inputMode="text"
+        enterKeyHint="done"
+        autoComplete="off"
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            KeyboardUtil.hideKeyboard();
+          }
+        }}
+      />
       {addVerticalSpace(8)}
       <button type="submit" className="bouton-plein" disabled={occupe}>
         Enregistrer ma demande de paiement

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { ChampTexte } from 'src/components/champ_texte';
 import { CustomSurffixIcon } from 'src/components/custom_surfix_icon';
 import { afficherManque } from 'src/appels/communs';
 import { modifierPassApporteur, textesChangement } from 'src/appels/mot_de_passe';
@@ -19,21 +20,17 @@ type PropsChamp = {
 
 function ChampPasse({ id, libelle, indice, valeur, onChange, action }: PropsChamp) {
   return (
-    <div className="champ">
-      <label htmlFor={id}>{libelle}</label>
-      <div className="champ-boite">
-        <input
-          id={id}
-          type="password"
-          placeholder={indice}
-          value={valeur}
-          enterKeyHint={action}
-          autoComplete={id === 'passe-actuel' ? 'current-password' : 'new-password'}
-          onChange={(e) => onChange(e.target.value)}
-        />
-        <CustomSurffixIcon cheminSvg="assets/icons/Lock.svg" />
-      </div>
-    </div>
+    <ChampTexte
+      id={id}
+      libelle={libelle}
+      indice={indice}
+      valeur={valeur}
+      onChange={onChange}
+      type="password"
+      enterKeyHint={action}
+      autoComplete={id === 'passe-actuel' ? 'current-password' : 'new-password'}
+      suffixe={<CustomSurffixIcon cheminSvg="assets/icons/Lock.svg" />}
+    />
   );
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 
 import { afficherManque, signalerEchecAppel } from 'src/appels/communs';
 import { textesOtp, verifierOtp } from 'src/appels/otp';
 import { otpInputDecoration, type Bordure } from 'src/helper/constants';
+import { useEnvoiUnique } from 'src/helper/envoi_unique';
 import { KeyboardUtil } from 'src/helper/keyboard';
 import { ouvrir, useEstMonte } from 'src/platform/navigation';
 import { codeSaisi, repartirSaisie } from '../saisie_otp';
@@ -34,8 +35,6 @@ export function OtpForm({ niveau }: { niveau: number }) {
   const case3 = useRef<HTMLInputElement>(null);
   const case4 = useRef<HTMLInputElement>(null);
   const references = [case1, case2, case3, case4];
-  // Each verification spends one of the code's tries: a second tap waits for the first answer.
-  const envoiEnCours = useRef(false);
 
   // Box 1 takes the focus once the screen is drawn (the attribute alone is lost while the screen comes in).
   useEffect(() => {
@@ -49,17 +48,8 @@ export function OtpForm({ niveau }: { niveau: number }) {
     if (r.focus !== null) nextField(references[r.focus]);
   };
 
-  const verifier = async () => {
-    if (envoiEnCours.current) return;
-    envoiEnCours.current = true;
-    try {
-      await envoyer();
-    } finally {
-      envoiEnCours.current = false;
-    }
-  };
-
-  const envoyer = async () => {
+  // Each verification spends one of the code's tries: a second tap waits for the first answer.
+  const verifier = useEnvoiUnique(async () => {
     const issue = await verifierOtp(codeSaisi(cases), niveau);
     if (issue.genre === 'echec') signalerEchecAppel(estMonte, issue.cause);
     else if (!estMonte()) return;
@@ -69,7 +59,7 @@ export function OtpForm({ niveau }: { niveau: number }) {
       if (niveau === 1) void ouvrir('/');
       else if (niveau === 2) void ouvrir('/modifier_pass', 2);
     }
-  };
+  });
 
   return (
     <div className="otp-formulaire">

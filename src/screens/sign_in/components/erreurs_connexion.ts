@@ -1,16 +1,8 @@
+import { ajouterErreur, retirerErreur } from 'src/helper/liste_erreurs';
+
 export const erreurLoginVide = 'Veuillez entrer votre email';
 export const erreurPassVide = 'Veuillez entrer votre mot de passe';
 export const erreurPassCourt = 'Votre mot de passe est trop court';
-
-/** Appends `message` unless the list already holds it; the same list when nothing changes. */
-export function ajouterErreur(erreurs: readonly string[], message: string): readonly string[] {
-  return erreurs.includes(message) ? erreurs : [...erreurs, message];
-}
-
-/** Removes `message`; the same list when it was absent. */
-export function retirerErreur(erreurs: readonly string[], message: string): readonly string[] {
-  return erreurs.includes(message) ? erreurs.filter((e) => e !== message) : erreurs;
-}
 
 export type Verification = {
   erreurs: readonly string[];

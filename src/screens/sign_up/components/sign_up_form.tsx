@@ -1,18 +1,17 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { CustomSurffixIcon } from 'src/components/custom_surfix_icon';
 import { FormError } from 'src/components/form_error';
 import { Icone } from 'src/components/icone';
-import { iconeInvisible, iconeVisible } from 'src/components/icones';
 import { afficherManque } from 'src/appels/communs';
 import { getConfig, textesConfig } from 'src/appels/inscription';
 import { afficherErreur } from 'src/globale';
 import type { ModePaiements, Pays, Villes } from 'src/models/User';
 import { retour, useEstMonte, useRetourMateriel } from 'src/platform/navigation';
-import { iconeCarte, iconePersonne } from '../icones_inscription';
+import { useEnvoiUnique } from 'src/helper/envoi_unique';
+import { ajouterErreur } from 'src/helper/liste_erreurs';
+import { iconeCarte } from '../icones_inscription';
 import { idOuUn, positionChoisie, premiereVilleId, villeRetenue, villesDuPays } from '../lieux';
 import { signUpCtrl } from '../sign_up_ctrl';
 import {
-  ajouterErreur,
   controlerInscription,
   erreursApresChoixMode,
   erreursApresSaisie,
@@ -20,7 +19,8 @@ import {
   type ChampSaisi,
 } from '../validation_inscription';
 import { BlocPhotos } from './bloc_photos';
-import { ChampInscription, SelectionInscription } from './champ_inscription';
+import { champsAcces, champsIdentite, ChampsInscription } from './champs_inscription';
+import { SelectionInscription } from './selection_inscription';
 import { usePhotosPiece } from './use_photos_piece';
 
 const textesSoumission = {
@@ -47,19 +47,13 @@ export function SignUpForm() {
   const [valeurs, setValeurs] = useState<Valeurs>(valeursVides);
   const [erreurs, setErreurs] = useState<readonly string[]>([]);
   const [enErreur, setEnErreur] = useState<ReadonlySet<Champ>>(new Set());
-  const [motDePasseVisible, setMotDePasseVisible] = useState(false);
-  const [confirmationVisible, setConfirmationVisible] = useState(false);
+  const [visibles, setVisibles] = useState<ReadonlySet<ChampSaisi>>(new Set());
   const [reference, setReference] = useState<Reference>({ pays: [], villes: [], modes: [] });
   const [lieu, setLieu] = useState<Lieu>({ paysId: 1, villeId: 1 });
   const [modePaiementId, setModePaiementId] = useState<number | null>(null);
   const photos = usePhotosPiece(estMonte);
-  const soumissionEnCours = useRef(false);
   const chargementDemande = useRef(false);
-  const refTelephone = useRef<HTMLInputElement>(null);
-  const refPiece = useRef<HTMLInputElement>(null);
-  const refEmail = useRef<HTMLInputElement>(null);
-  const refMotDePasse = useRef<HTMLInputElement>(null);
-  const refConfirmation = useRef<HTMLInputElement>(null);
+  const entrees = useRef<Partial<Record<ChampSaisi, HTMLInputElement | null>>>({});
 
   useRetourMateriel(() => {
     if (!photos.gererRetour()) retour();
@@ -91,10 +85,19 @@ export function SignUpForm() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const saisir = (champ: ChampSaisi) => (valeur: string) => {
+  const saisir = (champ: ChampSaisi, valeur: string) => {
     setValeurs((v) => ({ ...v, [champ]: valeur }));
     setErreurs((e) => erreursApresSaisie(e, champ, valeur));
   };
+
+  const basculerVisible = (champ: ChampSaisi) =>
+    setVisibles((v) => {
+      const suite = new Set(v);
+      if (!suite.delete(champ)) suite.add(champ);
+      return suite;
+    });
+
+  const champs = { valeurs, enErreur, visibles, saisir, basculerVisible, entrees };
 
   const choisirPays = (position: number) => {
     const paysId = idOuUn(reference.pays[position]?.id);
@@ -110,9 +113,8 @@ export function SignUpForm() {
     setErreurs((e) => erreursApresChoixMode(e, id));
   };
 
-  const inscrire = async () => {
-    // One sign-up at a time: a second tap would register the same address twice.
-    if (soumissionEnCours.current) return;
+  // One sign-up at a time: a second tap would register the same address twice.
+  const inscrire = useEnvoiUnique(async () => {
     if (lieu.paysId < 1 || lieu.villeId < 1) {
       afficherErreur(textesSoumission.lieu);
       return;
@@ -127,39 +129,22 @@ export function SignUpForm() {
       setErreurs((liste) => echecs.reduce((l, e) => ajouterErreur(l, e.message), liste));
       return;
     }
-    soumissionEnCours.current = true;
-    try {
-      await signUpCtrl(
-        {
-          nom: valeurs.nom,
-          email: valeurs.email,
-          telephone: valeurs.telephone,
-          motDePasse: valeurs.motDePasse,
-          paysId: lieu.paysId,
-          villeId: lieu.villeId,
-          piece: valeurs.piece,
-          modePaiementId,
-          recto: photos.photoRecto.fichier,
-          verso: photos.photoVerso.fichier,
-        },
-        estMonte,
-      );
-    } finally {
-      soumissionEnCours.current = false;
-    }
-  };
-
-  const boutonOeil = (visible: boolean, basculer: () => void, quoi: string) => (
-    <button
-      type="button"
-      className="champ-bouton-icone"
-      aria-label={`Afficher ${quoi}`}
-      aria-pressed={visible}
-      onClick={basculer}
-    >
-      <Icone source={visible ? iconeVisible : iconeInvisible} taille={22} />
-    </button>
-  );
+    await signUpCtrl(
+      {
+        nom: valeurs.nom,
+        email: valeurs.email,
+        telephone: valeurs.telephone,
+        motDePasse: valeurs.motDePasse,
+        paysId: lieu.paysId,
+        villeId: lieu.villeId,
+        piece: valeurs.piece,
+        modePaiementId,
+        recto: photos.photoRecto.fichier,
+        verso: photos.photoVerso.fichier,
+      },
+      estMonte,
+    );
+  });
 
   return (
     <div className="inscription-formulaire">
@@ -180,43 +165,7 @@ export function SignUpForm() {
         position={positionChoisie(villesDuChoix, lieu.villeId)}
         onChange={choisirVille}
       />
-      <ChampInscription
-        id="inscription-nom"
-        libelle="Nom & Prénoms ou Raison social *"
-        indice="Entrez votre nom & prénoms ou raison social"
-        valeur={valeurs.nom}
-        onChange={saisir('nom')}
-        enErreur={enErreur.has('nom')}
-        autoCapitalize="characters"
-        autoComplete="name"
-        onSuivant={() => refTelephone.current?.focus()}
-        suffixe={<CustomSurffixIcon cheminSvg="assets/icons/User.svg" />}
-      />
-      <ChampInscription
-        id="inscription-telephone"
-        ref={refTelephone}
-        libelle="Téléphone *"
-        indice="Entrez votre téléphone"
-        valeur={valeurs.telephone}
-        onChange={saisir('telephone')}
-        enErreur={enErreur.has('telephone')}
-        type="tel"
-        inputMode="numeric"
-        autoComplete="tel"
-        onSuivant={() => refPiece.current?.focus()}
-        suffixe={<CustomSurffixIcon cheminSvg="assets/icons/Phone.svg" />}
-      />
-      <ChampInscription
-        id="inscription-piece"
-        ref={refPiece}
-        libelle="CNI/Pièce *"
-        indice="Entrez votre numéro de CNI/Pièce"
-        valeur={valeurs.piece}
-        onChange={saisir('piece')}
-        enErreur={enErreur.has('piece')}
-        onSuivant={() => refEmail.current?.focus()}
-        suffixe={<Icone source={iconePersonne} taille={20} />}
-      />
+      <ChampsInscription champs={champsIdentite} {...champs} />
       <SelectionInscription
         id="inscription-mode"
         libelle="Mode de paiement préféré *"
@@ -227,44 +176,7 @@ export function SignUpForm() {
         enErreur={enErreur.has('mode')}
         suffixe={<Icone source={iconeCarte} taille={20} />}
       />
-      <ChampInscription
-        id="inscription-email"
-        ref={refEmail}
-        libelle="Email *"
-        indice="Entrez votre adresse mail"
-        valeur={valeurs.email}
-        onChange={saisir('email')}
-        enErreur={enErreur.has('email')}
-        inputMode="email"
-        autoComplete="email"
-        onSuivant={() => refMotDePasse.current?.focus()}
-        suffixe={<CustomSurffixIcon cheminSvg="assets/icons/Mail.svg" />}
-      />
-      <ChampInscription
-        id="inscription-mot-de-passe"
-        ref={refMotDePasse}
-        libelle="Mot de passe *"
-        indice="Entrez votre mot de passe"
-        valeur={valeurs.motDePasse}
-        onChange={saisir('motDePasse')}
-        enErreur={enErreur.has('motDePasse')}
-        type={motDePasseVisible ? 'text' : 'password'}
-        autoComplete="new-password"
-        onSuivant={() => refConfirmation.current?.focus()}
-        suffixe={boutonOeil(motDePasseVisible, () => setMotDePasseVisible((v) => !v), 'le mot de passe')}
-      />
-      <ChampInscription
-        id="inscription-confirmation"
-        ref={refConfirmation}
-        libelle="Confirmation mot de passe *"
-        indice="Confirmez votre mot de passe"
-        valeur={valeurs.confirmation}
-        onChange={saisir('confirmation')}
-        enErreur={enErreur.has('confirmation')}
-        type={confirmationVisible ? 'text' : 'password'}
-        autoComplete="new-password"
-        suffixe={boutonOeil(confirmationVisible, () => setConfirmationVisible((v) => !v), 'la confirmation')}
-      />
+      <ChampsInscription champs={champsAcces} {...champs} />
       <BlocPhotos
         photoRecto={photos.photoRecto}
         photoVerso={photos.photoVerso}
