@@ -36,8 +36,9 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
-    // Screens reach the phone and the network only through src/platform.
-    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    // Only src/platform reaches the phone and the network; everything above goes through it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['@capacitor/*', '@aparajita/*'] }],
       'no-restricted-globals': ['error', 'fetch', 'localStorage', 'sessionStorage'],

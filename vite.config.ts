@@ -137,6 +137,18 @@ function appHorsLigne(apiBaseUrl: string): PluginOption {
   });
 }
 
+/** The test build only: the browser tests' probe comes in as a page entry of its own. */
+function sondeE2e(): Plugin {
+  return {
+    name: 'sonde-e2e',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace('</body>', '  <script type="module" src="/src/e2e/sonde.ts"></script>\n  </body>'),
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, racine, 'VITE_'), ...process.env };
   const apiBaseUrl = env.VITE_API_BASE_URL || apiLocale;
@@ -154,6 +166,7 @@ export default defineConfig(({ command, mode }) => {
       politiqueDeSecurite(apiBaseUrl),
       appHorsLigne(apiBaseUrl),
       prechargerPolices([400, 600, 700]),
+      ...(mode === 'e2e' ? [sondeE2e()] : []),
     ],
     resolve: { alias: { src: `${racine}src` } },
     define: {

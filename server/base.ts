@@ -20,7 +20,6 @@ function chargerSqlite(): typeof import('node:sqlite') {
 const { DatabaseSync } = chargerSqlite();
 
 export type Valeur = null | number | string | Uint8Array;
-export type Ligne = Record<string, Valeur>;
 
 /** The `Apporteur` record as the app reads it. */
 export type Apporteur = {

@@ -45,7 +45,6 @@ function main(): void {
   garderChampVisible();
   demarrerNavigation(routes, '/sign_in', suiviChargement);
   enregistrerServiceWorker();
-  if (import.meta.env.MODE === 'e2e') void import('src/platform/sonde_tests').then((m) => m.installerSonde());
   // index.html already shows the screen: the first render is cut into short tasks, so that the
   // page keeps answering while it runs.
   const racine = createRoot(document.getElementById('root')!);

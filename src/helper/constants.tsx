@@ -1,5 +1,3 @@
-import type { CSSProperties } from 'react';
-
 /** Whole-text e-mail rule; ASCII classes only (\w without the Unicode flag). */
 export const emailValidatorRegExp = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/;
 
@@ -11,10 +9,6 @@ export function outlineInputBorder({
   epaisseur = 1,
 }: { couleur?: string; epaisseur?: number } = {}): Bordure {
   return { rayon: 14, couleur, epaisseur };
-}
-
-export function styleBordure(b: Bordure): CSSProperties {
-  return { borderRadius: b.rayon, border: `${b.epaisseur}px solid ${b.couleur}` };
 }
 
 /** Look of each digit box of the one-time-code form. */
@@ -30,13 +24,6 @@ export function heightOfScreen(): number {
   return window.innerHeight;
 }
 
-export function addHorizontalSpace(largeur: number) {
-  return <span style={{ display: 'inline-block', width: largeur, flex: 'none' }} />;
-}
-
 export function addVerticalSpace(hauteur: number) {
   return <div style={{ height: hauteur, flex: 'none' }} />;
 }
-
-export const crossCenter = 'center';
-export const mainCenter = 'center';

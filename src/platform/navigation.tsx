@@ -174,14 +174,6 @@ export function useArgument<T = unknown>(): T | undefined {
   return useContext(ContexteEntree)?.argument as T | undefined;
 }
 
-/** True while the calling screen is the top of the stack. */
-export function useEstAuSommet(): boolean {
-  const entree = useContext(ContexteEntree);
-  const actifs = useSyncExternalStore(abonner, () => pile);
-  const visibles = actifs.filter((e) => !e.sortante);
-  return entree !== null && visibles[visibles.length - 1]?.cle === entree.cle;
-}
-
 /** Replaces "back" for the calling screen while it is on top (sign-in and tab shell). */
 export function useRetourMateriel(gestionnaire: () => void): void {
   const entree = useContext(ContexteEntree);

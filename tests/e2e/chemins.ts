@@ -2,6 +2,7 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import { nouveauCompte } from './compte_essai';
 import { attendreFinChargement, demo, expect, seConnecter } from './fixtures';
 import type { Serveur } from '../../server/app.ts';
+import type { Sonde } from './sonde';
 
 /**
  * The roads to each of the 13 back-end calls: how to reach the screen that makes it, with the
@@ -306,20 +307,14 @@ export function instantane(page: Page, route: string): Promise<{ texte: string; 
   }));
 }
 
-type Sonde = {
-  __tessolin: { user(): { code: number | null; message: string | null; token: string | null } };
-};
-
 /** The session record's outcome fields, as the app holds them. */
-export function session(page: Page) {
-  return page.evaluate(() => (window as unknown as Sonde).__tessolin.user());
+export function session(page: Page): Promise<ReturnType<Sonde['user']>> {
+  return page.evaluate(() => window.__tessolin.user());
 }
 
 /** Name of the screen on top, as the app's stack holds it (a screen sliding out no longer counts). */
 export function routeCourante(page: Page): Promise<string | undefined> {
-  return page.evaluate(() =>
-    (window as unknown as { __tessolin: { routeCourante(): string | undefined } }).__tessolin.routeCourante(),
-  );
+  return page.evaluate(() => window.__tessolin.routeCourante());
 }
 
 /** Sign-out from the account tab: the whole tab shell goes. */

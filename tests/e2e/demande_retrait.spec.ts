@@ -4,10 +4,7 @@ import { attendreFinChargement, demo, expect, overlay, retourSysteme, seConnecte
 type Objet = Record<string, unknown>;
 
 /** The test build's probe. */
-const routeCourante = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __tessolin: { routeCourante(): string | undefined } }).__tessolin.routeCourante(),
-  );
+const routeCourante = (page: Page) => page.evaluate(() => window.__tessolin.routeCourante());
 
 const ENREGISTRER = '**/api/enregistrer-demande-paiement';
 const LISTER = '**/api/lister-demande-paiement';

@@ -6,13 +6,6 @@ import { attendreFinChargement, expect, overlay, seConnecter, test } from './fix
  * keeps its outcome, and a saved payout is reported as saved.
  */
 
-type Sonde = {
-  __tessolin: {
-    enregistrerRechargerAccueil(rappel: () => void): void;
-    modifierUser(changer: (u: object) => void): void;
-  };
-};
-
 const contact = /Impossible de contacter le serveur/;
 
 test('an exception after a payout is saved: the success text, no connection failure, the session unchanged', async ({
@@ -33,7 +26,7 @@ test('an exception after a payout is saved: the success text, no connection fail
   );
   // The dashboard reload that follows the save throws.
   await page.evaluate(() =>
-    (window as unknown as Sonde).__tessolin.enregistrerRechargerAccueil(() => {
+    window.__tessolin.enregistrerRechargerAccueil(() => {
       throw new TypeError('panne après la sauvegarde');
     }),
   );
@@ -67,7 +60,7 @@ test('a screen that fails to draw: the generic text, the session unchanged, and 
   const avant = await session(page);
   // The next redraw of the dashboard reads a name that throws.
   await page.evaluate(() =>
-    (window as unknown as Sonde).__tessolin.modifierUser((u) => {
+    window.__tessolin.modifierUser((u) => {
       const nom = (u as { nom: unknown }).nom;
       Object.defineProperty(u, 'nom', {
         configurable: true,
@@ -88,7 +81,7 @@ test('a screen that fails to draw: the generic text, the session unchanged, and 
   await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
 
   await page.evaluate(() =>
-    (window as unknown as Sonde).__tessolin.modifierUser((u) => {
+    window.__tessolin.modifierUser((u) => {
       const nom = (window as unknown as { nomGarde: unknown }).nomGarde;
       Object.defineProperty(u, 'nom', { configurable: true, enumerable: true, writable: true, value: nom });
     }),

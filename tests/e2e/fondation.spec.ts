@@ -1,19 +1,5 @@
 import { expect, overlay, test } from './fixtures';
 
-type Sonde = {
-  ouvrir(nom: string, argument?: unknown): Promise<void>;
-  retour(): boolean;
-  routeCourante(): string | undefined;
-  afficherChargement(): void;
-  fermerChargement(): void;
-  afficherErreur(message?: unknown): void;
-};
-declare global {
-  interface Window {
-    __tessolin: Sonde;
-  }
-}
-
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
   await page.waitForFunction(() => window.__tessolin !== undefined);

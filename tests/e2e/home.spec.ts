@@ -7,8 +7,7 @@ type Json = Record<string, unknown>;
 /** What sign-out does to the stack: every screen closed, then a fresh one opened. */
 function viderPileVers(page: Page, nom: string): Promise<void> {
   return page.evaluate((n) => {
-    const sonde = (window as unknown as { __tessolin: { ouvrirEtViderPile(n: string): Promise<void> } })
-      .__tessolin;
+    const sonde = window.__tessolin;
     void sonde.ouvrirEtViderPile(n);
   }, nom);
 }

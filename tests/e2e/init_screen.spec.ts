@@ -125,8 +125,7 @@ test.describe('the slot changerOnglet', () => {
   test('a new shell after sign-out answers retourAccueil, not the old one', async ({ page }) => {
     await seConnecter(page);
     await page.evaluate(() => {
-      const sonde = (window as unknown as { __tessolin: { ouvrirEtViderPile(n: string): Promise<void> } })
-        .__tessolin;
+      const sonde = window.__tessolin;
       void sonde.ouvrirEtViderPile('/sign_in');
     });
     await page.getByLabel('Login *').fill('demo@tessolin.ci');

@@ -2,12 +2,6 @@ import type { Page } from '@playwright/test';
 import { nouveauCompte } from './compte_essai';
 import { attendreFinChargement, expect, overlay, retourSysteme, seConnecter, test } from './fixtures';
 
-type Sonde = {
-  ouvrir(nom: string, argument?: unknown): Promise<void>;
-  routeCourante(): string | undefined;
-  user(): { code: number | null; message: string | null; token: string | null };
-};
-
 const json = (corps: unknown) => ({
   status: 200,
   contentType: 'application/json; charset=utf-8',
@@ -24,7 +18,7 @@ async function toast(page: Page, texte: string, genre = 'erreur'): Promise<void>
 }
 
 async function session(page: Page) {
-  return page.evaluate(() => (window as unknown as { __tessolin: Sonde }).__tessolin.user());
+  return page.evaluate(() => window.__tessolin.user());
 }
 
 async function ouvrirOubli(page: Page): Promise<void> {
@@ -35,11 +29,11 @@ async function ouvrirOubli(page: Page): Promise<void> {
 
 async function ouvrirChangement(page: Page, niveau: unknown): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => '__tessolin' in window);
-  await page.evaluate(
-    ([nom, n]) => void (window as unknown as { __tessolin: Sonde }).__tessolin.ouvrir(nom, n),
-    ['/modifier_pass', niveau] as const,
-  );
+  await page.waitForFunction(() => window.__tessolin !== undefined);
+  await page.evaluate(([nom, n]) => void window.__tessolin.ouvrir(nom, n), [
+    '/modifier_pass',
+    niveau,
+  ] as const);
   await expect(passe(page).getByLabel('Nouveau mot de passe *')).toBeVisible();
 }
 

@@ -2,12 +2,6 @@ import type { Page, Route } from '@playwright/test';
 import { nouveauCompte } from './compte_essai';
 import { attendreFinChargement, expect, overlay, test } from './fixtures';
 
-type Sonde = {
-  ouvrir(nom: string, argument?: unknown): Promise<void>;
-  routeCourante(): string | undefined;
-  user(): { code: number | null; message: string | null; token: string | null };
-};
-
 const json = (corps: unknown) => ({
   status: 200,
   contentType: 'application/json; charset=utf-8',
@@ -27,11 +21,8 @@ async function toast(page: Page, texte: string, genre = 'erreur'): Promise<void>
 /** Opens the code screen straight away, as the sign-up or the reset would, with `argument`. */
 async function ouvrirOtp(page: Page, argument?: unknown): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => '__tessolin' in window);
-  await page.evaluate(([s, a]) => void (window as unknown as { __tessolin: Sonde }).__tessolin.ouvrir(s, a), [
-    '/otp',
-    argument,
-  ] as const);
+  await page.waitForFunction(() => window.__tessolin !== undefined);
+  await page.evaluate(([s, a]) => void window.__tessolin.ouvrir(s, a), ['/otp', argument] as const);
   await expect(ecranOtp(page).getByRole('heading', { name: 'OTP Verification', level: 2 })).toBeVisible();
 }
 
@@ -180,9 +171,7 @@ test.describe('where a code leads', () => {
     expect((await envoi).postDataJSON()).toMatchObject({ otp: '1234', niveau: 3 });
     await expect(caseCode(page, 1)).toHaveValue('');
     await attendreFinChargement(page);
-    expect(
-      await page.evaluate(() => (window as unknown as { __tessolin: Sonde }).__tessolin.routeCourante()),
-    ).toBe('/otp');
+    expect(await page.evaluate(() => window.__tessolin.routeCourante())).toBe('/otp');
   });
 });
 
@@ -209,7 +198,7 @@ test.describe('failures', () => {
   }) => {
     const { email } = await nouveauCompte(serveur);
     await ouvrirOtpDeReinitialisation(page, email);
-    const avant = await page.evaluate(() => (window as unknown as { __tessolin: Sonde }).__tessolin.user());
+    const avant = await page.evaluate(() => window.__tessolin.user());
     expect(avant.token).toBeTruthy();
 
     for (const [endpoint, bouton] of [
@@ -222,9 +211,7 @@ test.describe('failures', () => {
         await toast(page, texte);
         await attendreFinChargement(page);
         await page.unroute(`**/api/${endpoint}`);
-        const apres = await page.evaluate(() =>
-          (window as unknown as { __tessolin: Sonde }).__tessolin.user(),
-        );
+        const apres = await page.evaluate(() => window.__tessolin.user());
         expect(apres.token).toBe(avant.token);
         if (session500) {
           expect(apres).toMatchObject({

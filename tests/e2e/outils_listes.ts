@@ -60,23 +60,13 @@ export async function ouvrirOnglet(
   return panneau;
 }
 
-type SondeListes = {
-  ouvrir(nom: string, argument?: unknown): Promise<void>;
-  user(): { code: number | null; message: string | null; token: string | null };
-};
-
 /** The session record's outcome fields, as the app holds them. */
 export function sessionDansPage(page: Page) {
-  return page.evaluate(() => (window as unknown as { __tessolin: SondeListes }).__tessolin.user());
+  return page.evaluate(() => window.__tessolin.user());
 }
 
 /** Opens a screen by route name from inside the app, without waiting for it to close. */
 export async function ouvrirDansPage(page: Page, nom: string, argument?: unknown): Promise<void> {
-  await page.waitForFunction(
-    () => 'ouvrir' in ((window as unknown as { __tessolin?: object }).__tessolin ?? {}),
-  );
-  await page.evaluate(
-    ([n, a]) => void (window as unknown as { __tessolin: SondeListes }).__tessolin.ouvrir(n as string, a),
-    [nom, argument] as const,
-  );
+  await page.waitForFunction(() => 'ouvrir' in (window.__tessolin ?? {}));
+  await page.evaluate(([n, a]) => void window.__tessolin.ouvrir(n as string, a), [nom, argument] as const);
 }

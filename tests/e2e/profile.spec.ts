@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, overlay, retourSysteme, seConnecter, test } from './fixtures';
 
-/** The test build's probe, and the addresses our stand-in launcher was given. */
-type Fenetre = Window & {
-  __adressesOuvertes: string[];
-  __tessolin: {
-    routeCourante(): string | undefined;
-    user(): { code: number | null; message: string | null; token: string | null };
-  };
-};
+/** The addresses our stand-in launcher was given. */
+type Fenetre = Window & { __adressesOuvertes: string[] };
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -180,9 +174,7 @@ test.describe('menu', () => {
   test('"Modifier mon mot de passe" opens the password change', async ({ page }) => {
     await ouvrirProfil(page);
     await page.getByRole('button', { name: 'Modifier mon mot de passe' }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as Fenetre).__tessolin.routeCourante()))
-      .toBe('/modifier_pass');
+    await expect.poll(() => page.evaluate(() => window.__tessolin.routeCourante())).toBe('/modifier_pass');
   });
 
   test('the back button brings the home tab forward', async ({ page }) => {
@@ -195,7 +187,7 @@ test.describe('menu', () => {
     await ouvrirProfil(page);
     await page.getByRole('button', { name: 'Me déconnecter' }).click();
     await expect(page.getByRole('button', { name: 'Je me connecte' })).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as Fenetre).__tessolin.user())).toEqual({
+    expect(await page.evaluate(() => window.__tessolin.user())).toEqual({
       code: null,
       message: null,
       token: null,
@@ -205,9 +197,7 @@ test.describe('menu', () => {
 
     await retourSysteme(page);
     await retourSysteme(page);
-    expect(await page.evaluate(() => (window as unknown as Fenetre).__tessolin.routeCourante())).toBe(
-      '/sign_in',
-    );
+    expect(await page.evaluate(() => window.__tessolin.routeCourante())).toBe('/sign_in');
     await expect(page.getByRole('tab')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Mon compte', exact: true })).toHaveCount(0);
   });

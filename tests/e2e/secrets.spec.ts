@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demo, expect, test } from './fixtures';
 
-type Sonde = { __tessolin: { user(): { token: string | null } } };
-
 /** Everything a script or a thief of the browser profile could read back. */
 async function toutCeQuiEstStocke(page: Page): Promise<string> {
   return page.evaluate(async () => {
@@ -42,7 +40,7 @@ test('after a remembered sign-in no storage holds the token or the password', as
   await page.getByRole('button', { name: 'Je me connecte' }).click();
   await expect(page.getByRole('tab', { name: 'Accueil', selected: true })).toBeVisible();
 
-  const token = await page.evaluate(() => (window as unknown as Sonde).__tessolin.user().token);
+  const token = await page.evaluate(() => window.__tessolin.user().token);
   expect(token).toBeTruthy();
   const stocke = await toutCeQuiEstStocke(page);
   // What is meant to be kept is there: the remembered login and the name.

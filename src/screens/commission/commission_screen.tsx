@@ -8,7 +8,7 @@ import { retourAccueil } from 'src/globale';
 import { useChargementListe } from 'src/helper/chargement_liste';
 import { exporterCsv } from 'src/helper/exporter';
 import { RetourListeCommission, type UneCommission } from 'src/models/retour_liste_commission';
-import { ListeRecherchable } from 'src/platform/liste_recherche';
+import { ListeRecherchable } from 'src/components/liste_recherche';
 import { carteCommission } from './components/carte_commission';
 import { EnteteGains } from './components/entete_gains';
 import { csvCommissions } from './export_commissions';

@@ -14,7 +14,7 @@ import {
   DemandePaiement,
   RetourListeDemandePaiement,
 } from 'src/models/retour_liste_demande_paiement';
-import { ListeRecherchable } from 'src/platform/liste_recherche';
+import { ListeRecherchable } from 'src/components/liste_recherche';
 import { ouvrir, useEstMonte } from 'src/platform/navigation';
 import { carteDemande } from './components/carte_demande';
 import { csvDemandes } from './export_demandes';

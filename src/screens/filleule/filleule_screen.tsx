@@ -7,7 +7,7 @@ import { listeFilleule } from 'src/appels/filleules';
 import { retourAccueil } from 'src/globale';
 import { useChargementListe } from 'src/helper/chargement_liste';
 import { RetourListeFilleule, type Filleule } from 'src/models/retour_liste_filleule';
-import { ListeRecherchable } from 'src/platform/liste_recherche';
+import { ListeRecherchable } from 'src/components/liste_recherche';
 import { carteFilleul } from './components/carte_filleul';
 import { filtreFilleule } from './filtre_filleule';
 import './filleule_screen.css';

@@ -8,7 +8,7 @@ import { listePaiementFilleule, textesPaiementFilleule } from 'src/appels/filleu
 import { user } from 'src/globale';
 import { Filleule } from 'src/models/retour_liste_filleule';
 import type { PaiementFilleule } from 'src/models/retour_liste_paiement_filleule';
-import { ListeRecherchable } from 'src/platform/liste_recherche';
+import { ListeRecherchable } from 'src/components/liste_recherche';
 import { useArgument, useEstMonte } from 'src/platform/navigation';
 import { cartePaiement } from './components/carte_paiement';
 import { filtrePaiement } from './filtre_paiement';
