@@ -10,7 +10,7 @@ import { carteCommission } from 'src/screens/commission/components/carte_commiss
 import 'src/theme/polices.css';
 import 'src/theme/theme.css';
 import 'src/theme/composants.css';
-import 'src/platform/liste_recherche.css';
+import 'src/components/liste_recherche.css';
 
 // The bench signs in from outside and hands the session over in the address: #access=...&type=...
 const session = new URLSearchParams(location.hash.slice(1));
