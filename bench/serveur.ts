@@ -93,9 +93,17 @@ async function verifier(url: string, endpoint: string, corps: object): Promise<v
   if (r.status !== 200 || json.code !== 200) throw new Error(`${endpoint}: ${r.status} ${json.message}`);
 }
 
+// Reading 10 answers of 270 KB at once takes more than one thread of the load generator: on one,
+// the list's latency was the generator's own (a core busy, the server at a fifth of one).
+const FILS = 5;
+
 function charger(options: Options): Promise<Result> {
+  // Starting the threads takes seconds on a busy machine: not worth it for a warm-up.
+  const fils = Number(options.duration ?? 0) >= 5 ? FILS : undefined;
   return new Promise((ok, echec) => {
-    autocannon({ timeout: 10, ...options }, (err, resultat) => (err ? echec(err) : ok(resultat)));
+    autocannon({ timeout: 10, workers: fils, ...options }, (err, resultat) =>
+      err ? echec(err) : ok(resultat),
+    );
   });
 }
 

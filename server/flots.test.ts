@@ -50,8 +50,8 @@ describe('bodies in flight', () => {
 });
 
 describe('slow requests', () => {
-  it('cuts a body that does not arrive within the delay, with 408', async () => {
-    const banc = await lancer({ jeu: 'aucun', limites: { delaiRequeteMs: 400 } });
+  it('cuts a body that does not arrive within the delay, with 408', { timeout: 15_000 }, async () => {
+    const banc = await lancer({ jeu: 'aucun', limites: { delaiRequeteMs: 1500 } });
     try {
       const debut = Date.now();
       const texte = await new Promise<string>((ok) => {
@@ -64,7 +64,8 @@ describe('slow requests', () => {
         socket.on('close', () => ok(recu));
       });
       expect(texte).toMatch(/^HTTP\/1\.1 408/);
-      expect(Date.now() - debut).toBeLessThan(3000);
+      expect(Date.now() - debut).toBeGreaterThanOrEqual(1400);
+      expect(Date.now() - debut).toBeLessThan(6000);
       expect((await banc.brut('get-config')).status).toBe(200);
     } finally {
       await banc.serveur.fermer();
