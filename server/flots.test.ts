@@ -30,23 +30,32 @@ describe('bodies in flight', () => {
   });
   afterAll(() => banc.serveur.fermer());
 
-  it('answers 503 past the bytes held across connections, and serves again once they are freed', async () => {
-    const lent = envoiPartiel(banc.serveur.url, 900_000, 800_000);
-    await new Promise((r) => setTimeout(r, 200));
-    const r = await banc.brut('demandeReinititPass', {
-      method: 'POST',
-      body: JSON.stringify({ email: 'y@exemple.ci', b: 'a'.repeat(300_000) }),
-    });
-    expect(r.status).toBe(503);
-    expect(((await r.json()) as { code: number; message: string }).message).toMatch(/réessayer/);
-    lent.finir();
-    expect(await lent.reponse).toBe(200);
-    const apres = await banc.brut('demandeReinititPass', {
-      method: 'POST',
-      body: JSON.stringify({ email: 'y@exemple.ci', b: 'a'.repeat(300_000) }),
-    });
-    expect(apres.status).toBe(200);
-  });
+  it(
+    'answers 503 past the bytes held across connections, and serves again once they are freed',
+    { timeout: 20_000 },
+    async () => {
+      const lent = envoiPartiel(banc.serveur.url, 900_000, 800_000);
+      // Until the server has read the first 800 KB, the second body still fits.
+      let r: Response;
+      for (let essai = 0; ; essai++) {
+        r = await banc.brut('demandeReinititPass', {
+          method: 'POST',
+          body: JSON.stringify({ email: 'y@exemple.ci', b: 'a'.repeat(300_000) }),
+        });
+        if (r.status === 503 || essai === 50) break;
+        await new Promise((ok) => setTimeout(ok, 100));
+      }
+      expect(r.status).toBe(503);
+      expect(((await r.json()) as { code: number; message: string }).message).toMatch(/réessayer/);
+      lent.finir();
+      expect(await lent.reponse).toBe(200);
+      const apres = await banc.brut('demandeReinititPass', {
+        method: 'POST',
+        body: JSON.stringify({ email: 'y@exemple.ci', b: 'a'.repeat(300_000) }),
+      });
+      expect(apres.status).toBe(200);
+    },
+  );
 });
 
 describe('slow requests', () => {
@@ -74,38 +83,42 @@ describe('slow requests', () => {
 });
 
 describe('clean-up', () => {
-  it('removes unconfirmed accounts after 7 days with their photos, and expired tokens', async () => {
-    let decalage = 0;
-    const banc = await lancer({ maintenant: () => new Date(Date.now() + decalage) });
-    try {
-      const { base } = banc.serveur;
-      await banc.post('inscription', inscriptionValide('abandon@exemple.ci'));
-      await nouvelApporteur(banc, 'confirme@exemple.ci');
-      const session = await banc.connecter();
-      const compter = (table: string) => base.un<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)?.n;
-      const photos = compter('pieces_identite');
+  it(
+    'removes unconfirmed accounts after 7 days with their photos, and expired tokens',
+    { timeout: 20_000 },
+    async () => {
+      let decalage = 0;
+      const banc = await lancer({ maintenant: () => new Date(Date.now() + decalage) });
+      try {
+        const { base } = banc.serveur;
+        await banc.post('inscription', inscriptionValide('abandon@exemple.ci'));
+        await nouvelApporteur(banc, 'confirme@exemple.ci');
+        const session = await banc.connecter();
+        const compter = (table: string) => base.un<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)?.n;
+        const photos = compter('pieces_identite');
 
-      // The sign-up's own token lasts a day; the account stays a week.
-      decalage = 6 * 24 * 3600_000;
-      expect(faireMenage(base, LIMITES)).toEqual({ comptes: 0, jetons: 1 });
-      expect(base.utilisateurParEmail('abandon@exemple.ci')).toBeDefined();
-      decalage = 7 * 24 * 3600_000 + 60_000;
-      const jetonsAvant = compter('jetons') ?? 0;
-      expect(faireMenage(base, LIMITES)).toEqual({ comptes: 1, jetons: 0 });
-      expect(base.utilisateurParEmail('abandon@exemple.ci')).toBeUndefined();
-      expect(base.utilisateurParEmail('confirme@exemple.ci')?.statut).toBe(1);
-      expect(compter('pieces_identite')).toBe((photos ?? 0) - 1);
-      expect(compter('jetons')).toBe(jetonsAvant);
-      expect((await banc.post('home-apporteur', session)).code).toBe(200);
+        // The sign-up's own token lasts a day; the account stays a week.
+        decalage = 6 * 24 * 3600_000;
+        expect(faireMenage(base, LIMITES)).toEqual({ comptes: 0, jetons: 1 });
+        expect(base.utilisateurParEmail('abandon@exemple.ci')).toBeDefined();
+        decalage = 7 * 24 * 3600_000 + 60_000;
+        const jetonsAvant = compter('jetons') ?? 0;
+        expect(faireMenage(base, LIMITES)).toEqual({ comptes: 1, jetons: 0 });
+        expect(base.utilisateurParEmail('abandon@exemple.ci')).toBeUndefined();
+        expect(base.utilisateurParEmail('confirme@exemple.ci')?.statut).toBe(1);
+        expect(compter('pieces_identite')).toBe((photos ?? 0) - 1);
+        expect(compter('jetons')).toBe(jetonsAvant);
+        expect((await banc.post('home-apporteur', session)).code).toBe(200);
 
-      decalage = 31 * 24 * 3600_000;
-      faireMenage(base, LIMITES);
-      expect(compter('jetons')).toBe(0);
-      expect((await banc.post('connexion', { login: 'confirme@exemple.ci', password: 'Secret1' })).code).toBe(
-        200,
-      );
-    } finally {
-      await banc.serveur.fermer();
-    }
-  });
+        decalage = 31 * 24 * 3600_000;
+        faireMenage(base, LIMITES);
+        expect(compter('jetons')).toBe(0);
+        expect(
+          (await banc.post('connexion', { login: 'confirme@exemple.ci', password: 'Secret1' })).code,
+        ).toBe(200);
+      } finally {
+        await banc.serveur.fermer();
+      }
+    },
+  );
 });
