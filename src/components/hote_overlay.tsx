@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useEtatOverlay, type EtatOverlay, type GenreOverlay } from 'src/platform/overlay';
+import { fermerOverlay, useEtatOverlay, type EtatOverlay, type GenreOverlay } from 'src/platform/overlay';
 import { Icone } from './icone';
 import { iconeCoche, iconeCroix, iconeInfo } from './icones';
 import { LogoTournant } from './logo_tournant';
@@ -10,7 +10,10 @@ const icones: Record<Exclude<GenreOverlay, 'chargement'>, string> = {
   info: iconeInfo,
 };
 
-/** The one loading overlay and its toasts: no mask, touches pass through, fades over 180 ms. */
+/**
+ * The one loading overlay and its toasts: no mask, fades over 180 ms. Touches beside the box pass
+ * through; a tap on a toast's box closes it and reaches nothing beneath.
+ */
 export function HoteOverlay() {
   const etat = useEtatOverlay();
   // Keep the last content while fading out.
@@ -25,6 +28,7 @@ export function HoteOverlay() {
           role={affiche.genre === 'erreur' ? 'alert' : 'status'}
           data-genre={affiche.genre}
           key={affiche.cle}
+          onClick={affiche.genre === 'chargement' ? undefined : () => fermerOverlay()}
         >
           {affiche.genre === 'chargement' ? (
             <LogoTournant taille={46} />

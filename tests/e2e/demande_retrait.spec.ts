@@ -225,6 +225,47 @@ test.describe('list', () => {
 });
 
 test.describe('form', () => {
+  test('a tap on a toast over the payment-mode sheet closes the toast and chooses nothing', async ({
+    page,
+  }) => {
+    await nouvelleDemande(page);
+    await page.getByRole('button', { name: /^Mode de paiement \*/ }).click();
+    const options = page.getByRole('option');
+    await expect(options.first()).toBeVisible();
+    const toast = async () => {
+      await page.evaluate(() =>
+        (window as unknown as { __tessolin: { afficherErreur(m: string): void } }).__tessolin.afficherErreur(
+          'Votre solde est insuffisant (disponible : 0 F)',
+        ),
+      );
+      await expect(overlay(page)).toBeVisible();
+      return (await overlay(page).boundingBox())!;
+    };
+
+    const boite = await toast();
+    // The sheet's options run under the middle of the screen, where the toast sits.
+    const dessous = [];
+    for (const o of await options.all()) {
+      const b = (await o.boundingBox())!;
+      if (b.y < boite.y + boite.height / 2 && b.y + b.height > boite.y + boite.height / 2) dessous.push(o);
+    }
+    expect(dessous).toHaveLength(1);
+    await page.touchscreen.tap(boite.x + boite.width / 2, boite.y + boite.height / 2);
+    await expect(page.locator('.overlay.overlay-visible')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Mode de paiement *' })).toBeVisible();
+    await expect(page.getByRole('option', { selected: true })).toHaveCount(0);
+
+    // Beside the box, the screen still takes the tap while the toast shows.
+    const autre = await toast();
+    const derniere = (await options.last().boundingBox())!;
+    expect(derniere.y).toBeGreaterThan(autre.y + autre.height);
+    await page.touchscreen.tap(derniere.x + derniere.width / 2, derniere.y + derniere.height / 2);
+    await expect(page.getByRole('option')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Mode de paiement \*/ })).toHaveAccessibleName(
+      'Mode de paiement * Virement bancaire',
+    );
+  });
+
   test('opening an unpaid request of 5000 shows its values and saves it under its id', async ({ page }) => {
     const liste = await listeFixe(page, [demandes.attente]);
     const corps = await enregistrements(page);
