@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ouvrirFormulaireRetrait, seDeconnecter } from './chemins';
-import { attendreFinChargement, expect, overlay, seConnecter, test } from './fixtures';
+import { attendreFinChargement, expect, fermerToast, overlay, seConnecter, test } from './fixtures';
 import { repondreJson } from './outils_listes';
 
 /** What the stand-ins below recorded: addresses opened, texts given to the share sheet. */
@@ -44,6 +44,7 @@ test.describe('the payout form', () => {
     await champCompte(page).fill(' 0505050505 ');
     await page.getByRole('button', { name: 'Enregistrer ma demande de paiement' }).click();
     await expect(overlay(page)).toHaveText('Demande enregistrée');
+    await fermerToast(page);
     await expect(champCompte(page)).toHaveValue('');
 
     // Another mode has nothing remembered; Wave brings its account back.

@@ -1,5 +1,14 @@
 import type { Page, Route } from '@playwright/test';
-import { attendreFinChargement, demo, expect, overlay, retourSysteme, seConnecter, test } from './fixtures';
+import {
+  attendreFinChargement,
+  demo,
+  expect,
+  fermerToast,
+  overlay,
+  retourSysteme,
+  seConnecter,
+  test,
+} from './fixtures';
 
 type Objet = Record<string, unknown>;
 
@@ -311,6 +320,7 @@ test.describe('form', () => {
       await remplir(page, compte, montant);
       await enregistrer.click();
       await expect(overlay(page)).toHaveText(message);
+      await fermerToast(page);
     };
 
     await verifier('', '', 'Veuillez choisir un mode de paiement');
@@ -333,6 +343,7 @@ test.describe('form', () => {
       await choisirMode(page, 'Wave');
       await enregistrer.click();
       await expect(overlay(page)).toHaveText('Demande enregistrée');
+      await fermerToast(page);
       expect(corps.at(-1)).toContain(`"montant":${envoye},"mode":4,"compte":"0700000000","id":0}`);
       await expect(page.getByLabel('Montant *')).toHaveValue('');
       await expect(page.getByRole('button', { name: /^Mode de paiement \*/ })).toHaveAccessibleName(
@@ -578,6 +589,7 @@ test('a referrer who asked for the whole balance corrects the account, and the s
     const rechargement = page.waitForRequest((r) => r.url().endsWith('/home-apporteur'));
     await page.getByRole('button', { name: BOUTON }).click();
     await expect(overlay(page)).toHaveText('Votre demande de paiement a été enregistrée avec succès.');
+    await fermerToast(page);
     await (await rechargement).response();
     expect(serveur.base.apporteurParEmail(demo.login)!.solde).toBe(0);
 
@@ -586,6 +598,7 @@ test('a referrer who asked for the whole balance corrects the account, and the s
     await choisirMode(page, 'Wave');
     await page.getByRole('button', { name: BOUTON }).click();
     await expect(overlay(page)).toHaveText('Votre solde est insuffisant (disponible : 0 F)');
+    await fermerToast(page);
     await page.getByRole('button', { name: 'Retour' }).click();
     await attendreFinChargement(page);
 
@@ -598,6 +611,7 @@ test('a referrer who asked for the whole balance corrects the account, and the s
     await page.getByLabel('Montant *').fill(String(solde + 1));
     await page.getByRole('button', { name: BOUTON }).click();
     await expect(overlay(page)).toHaveText(`Votre solde est insuffisant (disponible : ${formate(solde)})`);
+    await fermerToast(page);
     await page.getByLabel('Montant *').fill(String(solde));
     await page.getByLabel('Numéro de compte / Téléphone *').fill('0606060606');
     await page.getByRole('button', { name: BOUTON }).click();

@@ -52,6 +52,12 @@ export function overlay(page: Page) {
   return page.locator('.overlay-boite');
 }
 
+/** Taps a toast away, as a user does before touching what lies under it. */
+export async function fermerToast(page: Page): Promise<void> {
+  await overlay(page).click();
+  await expect(page.locator('.overlay.overlay-visible')).toHaveCount(0);
+}
+
 /** Waits until the loading state is gone (a toast may still show). */
 export async function attendreFinChargement(page: Page): Promise<void> {
   // The box keeps its last content while it fades out, so only a visible overlay counts.

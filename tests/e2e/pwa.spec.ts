@@ -173,6 +173,8 @@ test.describe('installable web app', () => {
     context,
     serveur,
   }) => {
+    // It walks every screen of the app.
+    test.slow();
     await visiter(page);
     const refuses: string[] = [];
     await context.route(
