@@ -16,6 +16,7 @@ import {
   type MesuresListeReference,
 } from './liste.ts';
 import { lancerNavigateur } from './navigateur.ts';
+import { mesurerPhotos, type MesuresPhotos } from './photos.ts';
 import { maximum, mediane } from './outils.ts';
 import { noterPages, type NoteLighthouse } from './phare.ts';
 import type { MesureFrappe } from './sondes.ts';
@@ -153,7 +154,13 @@ async function principal(): Promise<void> {
       mesurerListe(navigateur, url, { ralentir: false, frappes: false }),
     );
 
-    const { lignes, ratios } = bilan(obs, temps, phare, liste, listeReference, listeCourte);
+    etape('two 12-megapixel photos through the sign-up crop at 4x CPU: in a worker, then in the page alone');
+    const photos = await avecServeur('demo', async (url) => ({
+      atelier: await mesurerPhotos(navigateur, url, 'atelier'),
+      page: await mesurerPhotos(navigateur, url, 'page'),
+    }));
+
+    const { lignes, ratios } = bilan(obs, temps, phare, liste, listeReference, listeCourte, photos);
     console.log(tableau(lignes));
     console.log();
     console.log(
@@ -177,6 +184,9 @@ async function principal(): Promise<void> {
       console.log(
         `Lighthouse ${nom}: performance ${notes.map((n) => n.performance).join(', ')}; LCP ${arrondis(notes.map((n) => n.lcpMs))} ms; TBT ${arrondis(notes.map((n) => n.tbtMs))} ms; TTI ${arrondis(notes.map((n) => n.ttiMs))} ms`,
       );
+    console.log(
+      `Photos, tap on "Valider" to the cropper gone: worker ${photos.atelier.durees.join(', ')} ms; page alone ${photos.page.durees.join(', ')} ms`,
+    );
     console.log(`Sign-in files: ${[...new Set(obs.app.ressources)].join(' ')}`);
     console.log(
       `Machine: ${machine()}, Chromium ${navigateur.version()}; ${((Date.now() - debut) / 1000).toFixed(0)} s in all`,
@@ -205,6 +215,7 @@ function bilan(
   liste: MesuresListe[],
   listeReference: MesuresListeReference[],
   listeCourte: MesuresListe,
+  photos: Record<'atelier' | 'page', MesuresPhotos>,
 ): { lignes: Ligne[]; ratios: Ratios } {
   const entree = (cle: keyof typeof obs) => tailleDesChemins(dossiers[cle], obs[cle].ressources);
   const connexion = { app: entree('app'), reference: entree('reference') };
@@ -239,6 +250,7 @@ function bilan(
   };
   const [premiere] = liste;
   const nListe = premiere.commissions.toLocaleString('en');
+  const pirePhotos = { atelier: maximum(photos.atelier.pires), page: maximum(photos.page.pires) };
   const ratios: Ratios = {
     connexion: rapport(connexion.app, connexion.reference),
     demarrage: rapport(demarrage.app, demarrage.reference),
@@ -405,6 +417,32 @@ function bilan(
       cible: '≤ 1.5 × reference',
       atteinte: tas.app <= 1.5 * tas.reference,
       ecart: mo(tas.app - 1.5 * tas.reference),
+    },
+    {
+      mesure: `Sign-up with two 12-MP photos (${mo(photos.atelier.source)} each)`,
+      nous: mo(photos.atelier.corps),
+      reference: '—',
+      ratio: null,
+      cible: '< 4 MB',
+      atteinte: photos.atelier.corps < 4_000_000,
+      ecart: mo(photos.atelier.corps - 4_000_000),
+    },
+    {
+      mesure: 'Longest page task while a 12-MP photo is prepared, 4x CPU',
+      nous: `${ms(pirePhotos.atelier)} (worker)`,
+      reference: `${ms(pirePhotos.page)} (page alone)`,
+      ratio: rapport(pirePhotos.atelier, pirePhotos.page),
+      cible: '≤ 200 ms',
+      atteinte: pirePhotos.atelier <= 200,
+      ecart: ms(pirePhotos.atelier - 200),
+    },
+    {
+      mesure: 'A 12-MP photo prepared, 4x CPU, median of 3',
+      nous: `${ms(mediane(photos.atelier.durees))} (worker)`,
+      reference: `${ms(mediane(photos.page.durees))} (page alone)`,
+      ratio: rapport(mediane(photos.atelier.durees), mediane(photos.page.durees)),
+      cible: '',
+      atteinte: null,
     },
   ];
   return { lignes, ratios };
