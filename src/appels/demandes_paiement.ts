@@ -3,16 +3,16 @@ import { RetourListeDemandePaiement } from 'src/models/retour_liste_demande_paie
 import { entier, reel, type JsonObjet } from 'src/platform/json';
 import { appeler } from './appeler';
 import { texteErreurStatut, texteHorsLigne, texteServeurInjoignable, type TextesAppel } from './communs';
-import { codeEtMessage, enregistrement } from './lectures';
+import { codeEtMessage, listeSaufRefus } from './lectures';
 import type { OptionsAppel } from './options';
 
-/** "lister-demande-paiement": the list is shown as it comes; its "code" is not read. */
+/** "lister-demande-paiement": a "code" other than 200 is a refusal; an answer without one is the list. */
 export function listerDemandePaiement(options: OptionsAppel = {}) {
   return appeler({
     endpoint: 'lister-demande-paiement',
     corps: () => corpsAuthentifie(),
     delaiSecondes: 60,
-    decoder: enregistrement(RetourListeDemandePaiement.fromJson),
+    decoder: listeSaufRefus(RetourListeDemandePaiement.fromJson),
     ...options,
   });
 }

@@ -3,16 +3,16 @@ import { RetourListeFilleule } from 'src/models/retour_liste_filleule';
 import { RetourListePaiementFilleule } from 'src/models/retour_liste_paiement_filleule';
 import { appeler } from './appeler';
 import { messageEchecSession, texteErreurStatut, texteHorsLigne, type TextesAppel } from './communs';
-import { enregistrement, enregistrementPuisCode } from './lectures';
+import { enregistrementPuisCode, listeSaufRefus } from './lectures';
 import type { OptionsAppel } from './options';
 
-/** "liste-filleule": the list is shown as it comes; its "code" is not read. */
+/** "liste-filleule": a "code" other than 200 is a refusal; an answer without one is the list. */
 export function listeFilleule(options: OptionsAppel = {}) {
   return appeler({
     endpoint: 'liste-filleule',
     corps: () => corpsAuthentifie(),
     delaiSecondes: 60,
-    decoder: enregistrement(RetourListeFilleule.fromJson),
+    decoder: listeSaufRefus(RetourListeFilleule.fromJson),
     ...options,
   });
 }

@@ -39,3 +39,11 @@ export function enregistrementPuisCode<T extends AvecCode>(
     return reussi(r) ? ok(r) : { genre: 'refus', code: r.code, message: r.message ?? undefined, reponse: r };
   };
 }
+
+/**
+ * A list answer: the record is decoded first, then a "code" that is there and is not 200 refuses
+ * it (its message shows, the list shown stays); an answer without "code" is the list.
+ */
+export function listeSaufRefus<T extends AvecCode>(fromJson: (v: JsonValeur) => T): Decodeur<T> {
+  return enregistrementPuisCode(fromJson, (r) => r.code === null || r.code === 200);
+}

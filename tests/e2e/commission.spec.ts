@@ -250,11 +250,37 @@ test.describe('empty list and reloads', () => {
     const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
     await expect(titres(page)).toHaveCount(4);
     await page.unroute(endpoint);
-    await page.route(endpoint, (route) => repondreJson(route, { code: 500, message: 'ignoré' }));
+    await page.route(endpoint, (route) => repondreJson(route, { message: 'ignoré' }));
     await tirerPourRafraichir(page, zoneDefilement(panneau));
     await expect(panneau.getByText('Aucune commission')).toBeVisible();
     await expect(overlayVisible(page)).toHaveCount(0);
   });
+
+  for (const [cas, corps, texte] of [
+    [
+      'an expired session',
+      { code: 401, message: 'Session expirée, veuillez vous reconnecter.' },
+      'Session expirée, veuillez vous reconnecter.',
+    ],
+    [
+      'a blank message',
+      { code: 401, message: '  ', data: [] },
+      "Une erreur s'est produite, veuillez réessayer",
+    ],
+  ] as const) {
+    test(`a refusal (${cas}) keeps the cards and says why`, async ({ page }) => {
+      await avecJeu(page, jeu);
+      const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
+      await expect(titres(page)).toHaveCount(4);
+      await page.unroute(endpoint);
+      await page.route(endpoint, (route) => repondreJson(route, corps));
+      await tirerPourRafraichir(page, zoneDefilement(panneau));
+      await expect(overlay(page)).toHaveText(texte);
+      await expect(overlay(page)).toHaveAttribute('data-genre', 'erreur');
+      await expect(titres(page)).toHaveCount(4);
+      await expect(panneau.getByText('Aucune commission')).toHaveCount(0);
+    });
+  }
 
   test('the list is loaded once: switching tabs does not reload it', async ({ page }) => {
     const appels = compterAppels(page);

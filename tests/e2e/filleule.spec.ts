@@ -168,13 +168,13 @@ test.describe('empty list, reloads and failures', () => {
     const retenue = new Promise<void>((r) => (liberer = r));
     await page.route(endpoint, async (route) => {
       await retenue;
-      await repondreJson(route, { code: 401, message: 'ignoré', data: jeu });
+      await repondreJson(route, { message: 'ignoré', data: jeu });
     });
     await tirerPourRafraichir(page, zoneDefilement(panneau));
     await expect.poll(appels).toBe(2);
     await expect(overlayVisible(page)).toHaveCount(0);
     liberer();
-    // The answer's own code is not looked at.
+    // An answer without "code" is the list.
     await expect(titres(page)).toHaveCount(4);
     await expect(overlayVisible(page)).toHaveCount(0);
   });

@@ -150,8 +150,12 @@ const table: Ligne[] = [
     statut500: { message: statut500, session: 'inchangee' },
     echec: { message: contact, session: echecSession },
     mauvaisType: { corps: { code: 200, message: 'ok', data: 'x' } },
-    // These lists do not read "code": the answer's list is shown, without a word.
-    refus: { corps: { code: 401 }, reel: true, message: null, session: 'inchangee' },
+    // A refused answer's list (here empty) is not shown: the one on screen stays.
+    refus: {
+      corps: { code: 401, message: 'Session expirée, veuillez vous reconnecter.', data: [] },
+      message: erreur('Session expirée, veuillez vous reconnecter.'),
+      session: 'inchangee',
+    },
   })),
   {
     chemin: chemins['liste-paiement-filleule'],
