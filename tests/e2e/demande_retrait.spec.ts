@@ -608,6 +608,7 @@ test('a referrer who asked for the whole balance corrects the account, and the s
     await page.locator('.carte-demande').click();
     await expect(page.getByLabel('Montant *')).toHaveValue(`${solde}.0`);
     // Its own amount, and no more, stays available to the request being changed.
+    await expect(page.getByText(`Disponible : ${formate(solde)} · minimum : 1 000 F`)).toBeVisible();
     await page.getByLabel('Montant *').fill(String(solde + 1));
     await page.getByRole('button', { name: BOUTON }).click();
     await expect(overlay(page)).toHaveText(`Votre solde est insuffisant (disponible : ${formate(solde)})`);

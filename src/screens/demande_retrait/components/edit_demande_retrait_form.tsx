@@ -26,7 +26,7 @@ export function EditDemandeRetraitForm({ demande }: { demande: DemandePaiement }
   const montant = useRef(demande.montant ?? 0);
   const message = useRef('');
   // The amount the back end holds for this request, which its balance has already taken off.
-  const montantRetenu = useRef(demande.montant);
+  const [montantRetenu, setMontantRetenu] = useState(demande.montant);
 
   const champMontant = useRef<HTMLInputElement>(null);
   const champCompte = useRef<HTMLInputElement>(null);
@@ -45,7 +45,7 @@ export function EditDemandeRetraitForm({ demande }: { demande: DemandePaiement }
     marquerOccupe: setOccupe,
     viderFormulaire: () => {
       // Saved: the back end now holds the amount sent, and the balance will count it.
-      montantRetenu.current = envoyee.montant;
+      setMontantRetenu(envoyee.montant);
       setMontantTexte('');
       setModeTexte('');
       setCompte('');
@@ -66,16 +66,11 @@ export function EditDemandeRetraitForm({ demande }: { demande: DemandePaiement }
   // A second payout request for one intention: one save at a time, from the first press.
   const envoyer = useEnvoiUnique((d: DemandeAEnvoyer) => _enregistrerDemandePaiement(d, controle(d)));
 
+  // The hint and the check name the same figure.
+  const disponible = soldeDisponible(user.apporteur?.solde ?? 0, demande.id, montantRetenu);
+
   const enregistrer = () => {
-    const r = _validationSaisie(
-      {
-        compte,
-        montantTexte,
-        modeChoisi,
-        solde: soldeDisponible(user.apporteur?.solde ?? 0, demande.id, montantRetenu.current),
-      },
-      message.current,
-    );
+    const r = _validationSaisie({ compte, montantTexte, modeChoisi, solde: disponible }, message.current);
     if (r.montant !== undefined) montant.current = r.montant;
     message.current = r.message;
     if (!r.valide) {
@@ -124,7 +119,7 @@ export function EditDemandeRetraitForm({ demande }: { demande: DemandePaiement }
         type="text"
         inputMode="decimal"
         autoComplete="off"
-        aide={`Disponible : ${formaterMontant(user.apporteur?.solde ?? 0)} · minimum : 1 000 F`}
+        aide={`Disponible : ${formaterMontant(disponible)} · minimum : 1 000 F`}
         onSuivant={() => champCompte.current?.focus()}
       />
       <ChampTexte
