@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { attendreImmobile, ciblesTropPetites, violationsAxe } from './accessibilite';
+import { attendreImmobile, ciblesTropPetites, texte130, textesCoupes, violationsAxe } from './accessibilite';
 import { ecranDe, ouvrirFormulaireRetrait, ouvrirListeRetraits, type Outils } from './chemins';
 import { nouveauCompte } from './compte_essai';
 import { attendreFinChargement, expect, retourSysteme, seConnecter, test } from './fixtures';
@@ -323,6 +323,28 @@ test.describe('axe finds no WCAG 2.2 AA violation, and every control has a 48 x 
       await attendreImmobile(page);
       expect(await violationsAxe(page)).toEqual([]);
       expect(await ciblesTropPetites(page)).toEqual([]);
+    });
+  }
+});
+
+test.describe('at 320 x 568 with 130 % text, nothing is cut or past the edges', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+  for (const etat of etats) {
+    test(etat.nom, async ({ page, serveur }, infos) => {
+      await page.addInitScript((regle) => {
+        document.addEventListener('DOMContentLoaded', () => {
+          const style = document.createElement('style');
+          style.textContent = regle;
+          document.head.append(style);
+        });
+      }, texte130);
+      const cdp = await page.context().newCDPSession(page);
+      await etat.ouvrir(page, { serveur, cdp });
+      await attendreImmobile(page);
+      const capture = infos.outputPath('ecran.png');
+      await page.screenshot({ path: capture });
+      await infos.attach('ecran', { path: capture, contentType: 'image/png' });
+      expect(await textesCoupes(page)).toEqual([]);
     });
   }
 });

@@ -67,3 +67,39 @@ export function ciblesTropPetites(page: Page): Promise<string[]> {
     return fautes;
   });
 }
+
+/** What the phone's largest text setting that the app allows does to every text: 130 %. */
+export const texte130 =
+  'html { -webkit-text-size-adjust: 130% !important; text-size-adjust: 130% !important; }';
+
+/**
+ * What a referrer would miss: the page scrolling sideways, a text or control past the screen's
+ * edges, a text cut without an ellipsis (one line with "…" is how long names are meant to end).
+ */
+export function textesCoupes(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const fautes: string[] = [];
+    const largeur = document.documentElement.clientWidth;
+    if (document.documentElement.scrollWidth > largeur + 1) fautes.push('la page défile en largeur');
+    const selecteur = 'button, label, h1, h2, p, li, [role="tab"], [role="option"], input, select';
+    for (const e of Array.from(document.querySelectorAll<HTMLElement>(selecteur))) {
+      if (e.closest('[inert], [aria-hidden="true"]')) continue;
+      if (!e.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const r = e.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const nom = (e.getAttribute('aria-label') ?? e.textContent ?? '').trim().slice(0, 40);
+      // What sits in a strip that scrolls sideways is reached by scrolling it.
+      let bande = e.parentElement;
+      while (bande && !['auto', 'scroll'].includes(getComputedStyle(bande).overflowX))
+        bande = bande.parentElement;
+      const dansBande = bande !== null && bande.scrollWidth > bande.clientWidth;
+      if (!dansBande && (r.left < -1 || r.right > largeur + 1)) fautes.push(`"${nom}" dépasse l'écran`);
+      const s = getComputedStyle(e);
+      const coupe = s.overflowX !== 'visible' && e.scrollWidth > e.clientWidth + 1;
+      if (coupe && s.textOverflow !== 'ellipsis' && !(e instanceof HTMLInputElement)) {
+        fautes.push(`"${nom}" coupé (${e.scrollWidth} > ${e.clientWidth})`);
+      }
+    }
+    return fautes;
+  });
+}
