@@ -249,7 +249,9 @@ export const chemins: Record<string, Chemin> = {
     sansLoader: true,
     preparer: async (page) => {
       await seConnecter(page);
-      await onglet(page, 'Commission', 'liste-commissions');
+      const panneau = await onglet(page, 'Commission', 'liste-commissions');
+      // The chart is worked out after the first cards are painted: the screen is whole once it shows.
+      await expect(panneau.getByRole('group', { name: 'Filtrer la liste par mois' })).toBeVisible();
     },
     agir: (page, o) =>
       tirer(o.cdp, page.getByRole('tabpanel', { name: 'Commission' }).locator('.liste-recherche-defilement')),
