@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { base64DepuisOctets, lireEnBase64 } from './images';
+import { base64DepuisOctets } from './base64';
+import { lireEnBase64 } from './images';
 
 const octets = (...valeurs: number[]) => new Uint8Array(valeurs);
 

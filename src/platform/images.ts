@@ -1,4 +1,5 @@
 import type { DemandeAtelier, ReponseAtelier } from './atelier_photo.worker';
+import { base64DepuisOctets } from './base64';
 import { preparerPhoto } from './dessin_jpeg';
 
 /** A rectangle of a picture, in the picture's own pixels. */
@@ -26,20 +27,6 @@ export function choisirImage(): Promise<File | null> {
     document.body.appendChild(champ);
     champ.click();
   });
-}
-
-const tailleTranche = 0x8000;
-
-/** Standard Base64 with padding and without line breaks. */
-export function base64DepuisOctets(octets: Uint8Array): string {
-  const morceaux: string[] = [];
-  // Chunks keep String.fromCharCode under the engines' argument limits on large photos; `apply`
-  // takes the typed array as it is, where a spread walks it one item at a time (six times slower).
-  for (let debut = 0; debut < octets.length; debut += tailleTranche) {
-    const tranche = octets.subarray(debut, debut + tailleTranche) as unknown as number[];
-    morceaux.push(String.fromCharCode.apply(null, tranche));
-  }
-  return btoa(morceaux.join(''));
 }
 
 /** The whole content of a picture as Base64; rejects when it can't be read. */

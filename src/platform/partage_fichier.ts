@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { base64DepuisOctets } from './base64';
+import { estAnnulation } from './partage_systeme';
 
 /** "annule" when the user closed the share sheet without choosing anything. */
 type IssuePartage = 'fait' | 'annule';
@@ -16,11 +18,16 @@ export async function partagerFichier(nom: string, octets: Uint8Array, type: str
     import('@capacitor/filesystem'),
     import('@capacitor/share'),
   ]);
-  const { uri } = await Filesystem.writeFile({ path: nom, data: base64(octets), directory: Directory.Cache });
+  // Without an encoding the plugin writes the decoded bytes as they are, the byte-order mark included.
+  const { uri } = await Filesystem.writeFile({
+    path: nom,
+    data: base64DepuisOctets(octets),
+    directory: Directory.Cache,
+  });
   try {
     await Share.share({ title: nom, files: [uri], dialogTitle: nom });
   } catch (e) {
-    if (e instanceof Error && /cancel/i.test(e.message)) return 'annule';
+    if (estAnnulation(e)) return 'annule';
     throw e;
   }
   return 'fait';
@@ -37,13 +44,4 @@ function telecharger(nom: string, octets: Uint8Array, type: string): void {
   lien.remove();
   // The download has started by then; the address only holds the file in memory.
   setTimeout(() => URL.revokeObjectURL(adresse), 60_000);
-}
-
-// Without an encoding the plugin writes the decoded bytes as they are, the byte-order mark included.
-function base64(octets: Uint8Array): string {
-  let binaire = '';
-  for (let i = 0; i < octets.length; i += 0x8000) {
-    binaire += String.fromCharCode(...octets.subarray(i, i + 0x8000));
-  }
-  return btoa(binaire);
 }

@@ -3,7 +3,7 @@ import { Share } from '@capacitor/share';
 export type IssuePartage = 'partage' | 'annule' | 'indisponible';
 
 // The web answers a closed sheet with an AbortError, the phones with "Share canceled".
-function estAnnulation(e: unknown): boolean {
+export function estAnnulation(e: unknown): boolean {
   if (e instanceof DOMException) return e.name === 'AbortError';
   return e instanceof Error && /cancel/i.test(e.message);
 }

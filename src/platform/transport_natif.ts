@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { base64DepuisOctets } from './images';
+import { base64DepuisOctets } from './base64';
 import { ENTETES, type Transport } from './transport';
 
 // The phones' own HTTP plugin (android/ and ios/ of this repository): outside the WebView, so no

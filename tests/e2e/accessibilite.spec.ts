@@ -348,3 +348,19 @@ test.describe('at 320 x 568 with 130 % text, nothing is cut or past the edges', 
     });
   }
 });
+
+test.describe('form messages for screen readers', () => {
+  test('a field that turns red says so and is described by its message; the error list is a list in a live region', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Mot de passe oublié' }).click();
+    const ecran = page.locator('[data-route="/forgot_password"]');
+    const champ = ecran.getByLabel('Email *');
+    await expect(champ).not.toHaveAttribute('aria-invalid', 'true');
+    await ecran.getByRole('button', { name: 'Continuer' }).click();
+    await expect(champ).toHaveAttribute('aria-invalid', 'true');
+    await expect(champ).toHaveAccessibleDescription(/Veuillez entrer votre email/);
+    await expect(ecran.getByRole('alert').getByRole('listitem')).toHaveText(['Veuillez entrer votre email']);
+  });
+});
