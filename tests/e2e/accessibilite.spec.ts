@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { attendreImmobile, ciblesTropPetites, texte130, textesCoupes, violationsAxe } from './accessibilite';
-import { ecranDe, ouvrirFormulaireRetrait, ouvrirListeRetraits, type Outils } from './chemins';
+import { ecranDe, jpeg, ouvrirFormulaireRetrait, ouvrirListeRetraits, type Outils } from './chemins';
 import { nouveauCompte } from './compte_essai';
 import { attendreFinChargement, expect, retourSysteme, seConnecter, test } from './fixtures';
 import { finAppel, repondreJson } from './outils_listes';
@@ -50,19 +50,6 @@ async function ouvrirInscription(page: Page): Promise<void> {
   await attendreFinChargement(page);
 }
 
-async function imageJpeg(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const toile = document.createElement('canvas');
-    toile.width = 320;
-    toile.height = 200;
-    const c = toile.getContext('2d')!;
-    c.fillStyle = '#1b58a5';
-    c.fillRect(0, 0, 320, 200);
-    return toile.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
-}
-
 async function ouvrirPaiementsDupont(page: Page): Promise<void> {
   await seConnecter(page);
   await onglet(page, 'Filleule', 'liste-filleule');
@@ -93,7 +80,7 @@ const etats: Etat[] = [
     nom: 'sign-up with its error list',
     ouvrir: async (page) => {
       await ouvrirInscription(page);
-      const fichier = await imageJpeg(page);
+      const fichier = await jpeg(page);
       for (const cote of ['recto', 'verso']) {
         await bouton(page, `Pièce ${cote} *`).click();
         const selecteur = page.waitForEvent('filechooser');
@@ -119,7 +106,7 @@ const etats: Etat[] = [
     nom: 'cropper',
     ouvrir: async (page) => {
       await ouvrirInscription(page);
-      const fichier = await imageJpeg(page);
+      const fichier = await jpeg(page);
       await bouton(page, 'Pièce recto *').click();
       const selecteur = page.waitForEvent('filechooser');
       await bouton(page, 'Existante').click();

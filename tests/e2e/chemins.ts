@@ -67,7 +67,7 @@ async function onglet(
 const bouton = (zone: Page | Locator, nom: string) => zone.getByRole('button', { name: nom, exact: true });
 
 /** A small JPEG drawn by the browser itself. */
-async function jpeg(page: Page): Promise<Buffer> {
+export async function jpeg(page: Page): Promise<Buffer> {
   const base64 = await page.evaluate(() => {
     const toile = document.createElement('canvas');
     toile.width = 320;
