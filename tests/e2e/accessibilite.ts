@@ -53,6 +53,8 @@ export function ciblesTropPetites(page: Page): Promise<string[]> {
       const libelles = e instanceof HTMLInputElement ? Array.from(e.labels ?? []) : [];
       const touche = (x: number, y: number) => {
         const dessous = document.elementFromPoint(x, y);
+        // A toast takes the taps on its box for its few seconds: what it covers is not the control's fault.
+        if (dessous?.closest('.overlay-boite')) return true;
         return dessous !== null && (e.contains(dessous) || libelles.some((l) => l.contains(dessous)));
       };
       // A control out of reach even at its centre (under a sheet's edge) is not measured here.
