@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { attendreImmobile, ciblesTropPetites, texte130, textesCoupes, violationsAxe } from './accessibilite';
-import { ecranDe, jpeg, ouvrirFormulaireRetrait, ouvrirListeRetraits, type Outils } from './chemins';
+import { ecranDe, jpeg, ouvrirFormulaireRetrait, photo, ouvrirListeRetraits, type Outils } from './chemins';
 import { nouveauCompte } from './compte_essai';
 import { attendreFinChargement, expect, retourSysteme, seConnecter, test } from './fixtures';
 import { finAppel, repondreJson } from './outils_listes';
@@ -81,15 +81,7 @@ const etats: Etat[] = [
     ouvrir: async (page) => {
       await ouvrirInscription(page);
       const fichier = await jpeg(page);
-      for (const cote of ['recto', 'verso']) {
-        await bouton(page, `Pièce ${cote} *`).click();
-        const selecteur = page.waitForEvent('filechooser');
-        await bouton(page, 'Existante').click();
-        await (await selecteur).setFiles({ name: `${cote}.jpg`, mimeType: 'image/jpeg', buffer: fichier });
-        const rognage = page.getByRole('dialog', { name: "Rognez l'image" });
-        await rognage.getByRole('button', { name: 'Valider' }).click();
-        await expect(rognage).toBeHidden();
-      }
+      for (const cote of ['recto', 'verso'] as const) await photo(page, cote, fichier);
       await bouton(page, "Je m'inscrit").click();
       await expect(page.getByText('Veuillez entrer votre nom')).toBeVisible();
     },

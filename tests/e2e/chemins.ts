@@ -80,7 +80,7 @@ export async function jpeg(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
-async function photo(page: Page, cote: 'recto' | 'verso', fichier: Buffer): Promise<void> {
+export async function photo(page: Page, cote: 'recto' | 'verso', fichier: Buffer): Promise<void> {
   await bouton(page, `Pièce ${cote} *`).click();
   const selecteur = page.waitForEvent('filechooser');
   await bouton(page, 'Existante').click();

@@ -128,6 +128,19 @@ type Saisie = {
   confirmation: string;
 };
 
+/** The shortest form the checks accept, with a new address each time; photos apart. */
+async function remplirLeMinimum(page: Page): Promise<void> {
+  await ecran(page).getByLabel('Mode de paiement préféré *').selectOption({ label: 'Wave' });
+  await remplir(page, {
+    nom: 'A',
+    telephone: '0',
+    piece: 'P',
+    email: nouvelEmail(),
+    motDePasse: 'abcd',
+    confirmation: 'abcd',
+  });
+}
+
 async function remplir(page: Page, s: Partial<Saisie>): Promise<void> {
   const champs: [keyof Saisie, string][] = [
     ['nom', 'Nom & Prénoms ou Raison social *'],
@@ -520,15 +533,7 @@ test.describe('phone-sized photos', () => {
     page.evaluate(() => (window as unknown as { chargementVu: boolean }).chargementVu);
 
   async function envoyer(page: Page): Promise<{ octets: number; corps: Record<string, string> }> {
-    await ecran(page).getByLabel('Mode de paiement préféré *').selectOption({ label: 'Wave' });
-    await remplir(page, {
-      nom: 'A',
-      telephone: '0',
-      piece: 'P',
-      email: nouvelEmail(),
-      motDePasse: 'abcd',
-      confirmation: 'abcd',
-    });
+    await remplirLeMinimum(page);
     const requete = page.waitForRequest((r) => r.url().endsWith('/api/inscription'));
     await bouton(page, "Je m'inscrit").click();
     const envoi = await requete;
@@ -609,15 +614,7 @@ test.describe('phone-sized photos', () => {
 test.describe('failures keep the form', () => {
   async function formulaireComplet(page: Page): Promise<void> {
     await ouvrirInscription(page);
-    await ecran(page).getByLabel('Mode de paiement préféré *').selectOption({ label: 'Wave' });
-    await remplir(page, {
-      nom: 'A',
-      telephone: '0',
-      piece: 'P',
-      email: nouvelEmail(),
-      motDePasse: 'abcd',
-      confirmation: 'abcd',
-    });
+    await remplirLeMinimum(page);
     const fichier = await jpeg(page, 120, 90);
     await photoExistante(page, 'recto', fichier);
     await photoExistante(page, 'verso', fichier);
