@@ -177,7 +177,13 @@ export default defineConfig(({ command, mode }) => {
     },
     build: {
       target: 'es2020',
-      rolldownOptions: { treeshake: { moduleSideEffects: ionicBrut ? true : sansEffetsIonic } },
+      rolldownOptions: {
+        // The target predates class fields: assigned in the constructor, a record with twelve fields
+        // is built several times faster than through twelve defineProperty calls. No class here
+        // declares a field over an accessor, the one case where the two differ.
+        transform: { assumptions: { setPublicClassFields: true } },
+        treeshake: { moduleSideEffects: ionicBrut ? true : sansEffetsIonic },
+      },
     },
   };
 });
