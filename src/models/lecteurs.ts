@@ -26,6 +26,7 @@ function genre(v: JsonValeur | undefined): string {
   if (v === undefined) return 'rien';
   if (v === null) return 'null';
   if (v instanceof NombreJson) return `le nombre ${v.texte}`;
+  if (typeof v === 'number') return `le nombre ${v}`;
   if (Array.isArray(v)) return 'une liste';
   if (typeof v === 'object') return 'un objet';
   return `un ${typeof v}`;
@@ -128,6 +129,8 @@ export function analyserNombre(texte: string): NombreJson | null {
 export function lireMontant(obj: JsonObjet, cle: string): number {
   const v = valeurDe(obj, cle);
   if (absent(v)) return 0;
+  // Most amounts arrive as plain numbers: what reading their text would give, without the text.
+  if (typeof v === 'number') return Number.isFinite(v) ? v + 0 : 0;
   return analyserDecimal(texteDe(v)) ?? 0;
 }
 

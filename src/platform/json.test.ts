@@ -20,20 +20,25 @@ const n = (texte: string) => new NombreJson(texte);
 
 describe('lireJson and the portable parser', () => {
   it.each<[string, JsonValeur]>([
-    ['12', n('12')],
+    ['12', 12],
     ['12.0', n('12.0')],
     ['-0', n('-0')],
     ['1e3', n('1e3')],
     ['1E+3', n('1E+3')],
+    ['999999999999999', 999999999999999],
+    ['-1234567890123456', n('-1234567890123456')],
     ['12345678901234567890123', n('12345678901234567890123')],
-    [' [1, 1.0, "1", -2.50] ', [n('1'), n('1.0'), '1', n('-2.50')]],
+    ['"v1.0 et -0 dans un texte"', 'v1.0 et -0 dans un texte'],
+    ['{"a" :\n\t-0, "b":[5,\r 1e2]}', { a: n('-0'), b: [5, n('1e2')] }],
+    ['{"t":"à 11:46:33, 2.5","n":[0,-7]}', { t: 'à 11:46:33, 2.5', n: [0, -7] }],
+    [' [1, 1.0, "1", -2.50] ', [1, n('1.0'), '1', n('-2.50')]],
     ['{"a":{"b":[null,true,false,0.5e-3]}}', { a: { b: [null, true, false, n('0.5e-3')] } }],
-    ['{"k\\"":1.0,"v":"\\\\","w":2}', { 'k"': n('1.0'), v: '\\', w: n('2') }],
+    ['{"k\\"":1.0,"v":"\\\\","w":2}', { 'k"': n('1.0'), v: '\\', w: 2 }],
     ['["1.5e2 : 3", 4.0]', ['1.5e2 : 3', n('4.0')]],
     ['"\\u00e9t\\u00e9 \\"\\\\ \\n"', 'été "\\ \n'],
     ['"Koné Aïcha — 1 500 €"', 'Koné Aïcha — 1 500 €'],
-    ['{"a":"x","b":1.0,"a":2}', { a: n('2'), b: n('1.0') }],
-    ['{"b":1.0,"1":2,"0":3.5}', { b: n('1.0'), 1: n('2'), 0: n('3.5') }],
+    ['{"a":"x","b":1.0,"a":2}', { a: 2, b: n('1.0') }],
+    ['{"b":1.0,"1":2,"0":3.5}', { b: n('1.0'), 1: 2, 0: n('3.5') }],
   ])('read %s alike', (texte, attendu) => {
     expect(lireLesDeux(texte)).toStrictEqual(attendu);
   });
@@ -86,8 +91,9 @@ describe('lireJson and the portable parser', () => {
 describe('lireJsonRapide', () => {
   it.each([
     ['an answer as the back end writes it', '{"code":200,"data":[{"id":1,"montant":1500.0}]}', true],
-    ['a key written twice', '{"a":1,"a":2}', false],
-    ['a key the engine lists first', '{"b":1,"7":2}', false],
+    ['no number the engine would change', '{"a":1,"a":2,"7":-3}', true],
+    ['a key written twice', '{"a":1.0,"a":2}', false],
+    ['a key the engine lists first', '{"b":1.0,"7":2}', false],
   ])('%s: read here or handed to the portable parser', (_cas, texte, lu) => {
     expect(lireJsonRapide(texte) !== null).toBe(lu);
   });

@@ -31,8 +31,26 @@ export type JsonObjet = { [cle: string]: JsonValeur };
 /** Thrown when a text is not JSON. */
 export class ErreurJson extends Error {}
 
-/** Where each number of a valid JSON text starts and ends, in document order, and how many keys it holds. */
-type Releve = { debuts: number[]; fins: number[]; cles: number };
+/**
+ * A number written as a plain integer of at most 15 digits reads back exactly as a JS number and
+ * writes out as the same text: it stays a `number`. Any other (12.0, 1e3, -0, long integers) is a
+ * `NombreJson` of its text.
+ */
+function nombreLu(texte: string): number | NombreJson {
+  const n = Number(texte);
+  return ENTIER_SUR.test(texte) && !Object.is(n, -0) ? n : new NombreJson(texte);
+}
+const ENTIER_SUR = /^-?\d{1,15}$/;
+
+// A value written with a fraction or an exponent, as "-0", or with 16 digits or more: a number the
+// engine would change. A value follows ':', '[' or ','; a match inside a string only costs the
+// slower road, never a wrong value.
+const NOMBRE_A_GARDER = /[:,[][ \t\n\r]*(?:-?[0-9]+[.eE]|-?[0-9]{16}|-0(?![0-9.eE]))/;
+const NOMBRE_SEUL = /^[ \t\n\r]*[-0-9]/;
+const peutChanger = (texte: string) => NOMBRE_SEUL.test(texte) || NOMBRE_A_GARDER.test(texte);
+
+/** Where each number of a valid JSON text kept as its text sits, counted among all its numbers. */
+type Releve = { rangs: number[]; textes: string[]; cles: number };
 
 const estBlanc = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
 // Digits, '+', '-', '.', 'e', 'E': what a number token is made of.
@@ -40,8 +58,9 @@ const dansNombre = (c: number) =>
   (c >= 48 && c <= 57) || c === 43 || c === 45 || c === 46 || (c | 32) === 101;
 
 function relever(texte: string): Releve {
-  const debuts: number[] = [];
-  const fins: number[] = [];
+  const rangs: number[] = [];
+  const textes: string[] = [];
+  let rang = 0;
   let cles = 0;
   let i = 0;
   while (i < texte.length) {
@@ -61,14 +80,18 @@ function relever(texte: string): Releve {
     } else if (c === 45 || (c >= 48 && c <= 57)) {
       let j = i + 1;
       while (j < texte.length && dansNombre(texte.charCodeAt(j))) j++;
-      debuts.push(i);
-      fins.push(j);
+      const nombre = texte.slice(i, j);
+      if (typeof nombreLu(nombre) !== 'number') {
+        rangs.push(rang);
+        textes.push(nombre);
+      }
+      rang++;
       i = j;
     } else {
       i++;
     }
   }
-  return { debuts, fins, cles };
+  return { rangs, textes, cles };
 }
 
 /** An object key the engine lists before the others ("0", "17"), out of the text's order. */
@@ -80,23 +103,23 @@ const cleIndex = (cle: string) => {
 class HorsOrdre extends Error {}
 
 /**
- * The engine's parser, then each number replaced by its source text, found by walking the value and
- * the text in the same order. A repeated key or a key like "0" breaks that order: null, and the
- * caller reads the text with the portable parser.
+ * The engine's parser. When the text may hold a number the engine changes (12.0 read as 12), each
+ * such number is put back as its source text, found by walking the value and the text in the same
+ * order; a repeated key or a key like "0" breaks that order: null, and the caller reads the text
+ * with the portable parser.
  */
 export function lireJsonRapide(texte: string): JsonValeur | null {
-  const valeur = JSON.parse(texte) as unknown;
-  const { debuts, fins, cles } = relever(texte);
-  let n = 0;
+  const valeur = JSON.parse(texte) as JsonValeur;
+  if (!peutChanger(texte)) return valeur;
+  const { rangs, textes, cles } = relever(texte);
+  let rang = 0;
+  let suivant = 0;
   let clesVues = 0;
-  const nombre = (): NombreJson => {
-    if (n >= debuts.length) throw new HorsOrdre();
-    const texteNombre = texte.slice(debuts[n], fins[n]);
-    n++;
-    return new NombreJson(texteNombre);
-  };
   const relier = (v: unknown): JsonValeur => {
-    if (typeof v === 'number') return nombre();
+    if (typeof v === 'number') {
+      if (rangs[suivant] !== rang++) return v;
+      return new NombreJson(textes[suivant++]);
+    }
     if (typeof v !== 'object' || v === null) return v as JsonValeur;
     if (Array.isArray(v)) {
       for (let i = 0; i < v.length; i++) v[i] = relier(v[i]);
@@ -112,7 +135,7 @@ export function lireJsonRapide(texte: string): JsonValeur | null {
   };
   try {
     const resultat = relier(valeur);
-    return n === debuts.length && clesVues === cles ? resultat : null;
+    return suivant === rangs.length && clesVues === cles ? resultat : null;
   } catch (e) {
     if (e instanceof HorsOrdre) return null;
     throw e;
@@ -122,12 +145,12 @@ export function lireJsonRapide(texte: string): JsonValeur | null {
 // A repeated key keeps its last value, as the engine's parser does, so that both paths read alike.
 export function lireJsonSecours(texte: string): JsonValeur {
   return parse(texte, null, {
-    parseNumber: (n) => new NombreJson(n),
+    parseNumber: nombreLu,
     onDuplicateKey: ({ newValue }) => newValue,
   }) as JsonValeur;
 }
 
-/** Parses JSON text; numbers come back as `NombreJson`. */
+/** Parses JSON text; plain integers come back as numbers, any other number as `NombreJson`. */
 export function lireJson(texte: string): JsonValeur {
   try {
     return lireJsonRapide(texte) ?? lireJsonSecours(texte);
