@@ -1,18 +1,8 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import {
-  startTransition,
-  useEffect,
-  useId,
-  useMemo,
-  useRef,
-  useState,
-  type Key,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { Icone } from 'src/components/icone';
-import { iconeCroix, iconeRecherche } from 'src/components/icones';
-import { KeyboardUtil } from 'src/helper/keyboard';
+import { ChampRecherche } from './champ_recherche';
+import { FiltrageMemorise, type Affinage } from './filtrage_memorise';
 import './liste_recherche.css';
 
 export type PropsListeRecherchable<T> = {
@@ -20,8 +10,8 @@ export type PropsListeRecherchable<T> = {
   elements: readonly T[];
   /** Whether an element passes the query; an empty query lets every element pass without calling it. */
   filtre: (element: T, requete: string) => boolean;
-  /** Work done for each element in idle time after each load, e.g. building its search texts. */
-  preparer?: (element: T) => void;
+  /** How the filter narrows (see `Affinage`); when given, typing on searches only what was kept. */
+  affiner?: Affinage;
   rendu: (element: T, index: number) => ReactNode;
   cleElement: (element: T, index: number) => Key;
   /** Shown when nothing passes the filter (or the list is empty). */
@@ -43,29 +33,6 @@ export type PropsListeRecherchable<T> = {
   indice?: string;
 };
 
-type Delai = { timeRemaining(): number };
-const auRepos: (rappel: (delai: Delai) => void) => number =
-  typeof requestIdleCallback === 'function'
-    ? (rappel) => requestIdleCallback(rappel)
-    : // Safari has no idle callback: short slices between frames instead.
-      (rappel) => {
-        const debut = performance.now();
-        return window.setTimeout(() => rappel({ timeRemaining: () => 8 - (performance.now() - debut) }), 16);
-      };
-const annulerRepos = (tache: number) =>
-  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(tache) : clearTimeout(tache);
-
-/** Runs `preparer` over the elements in idle slices; the returned function stops it. */
-function preparerAuRepos<T>(elements: readonly T[], preparer: (element: T) => void): () => void {
-  let i = 0;
-  const tranche = (delai: Delai) => {
-    while (i < elements.length && delai.timeRemaining() > 1) preparer(elements[i++]);
-    if (i < elements.length) tache = auRepos(tranche);
-  };
-  let tache = auRepos(tranche);
-  return () => annulerRepos(tache);
-}
-
 /**
  * The searchable list of the list screens: a search field filtering on every keystroke over the
  * full list, the items in a virtual list (only the visible ones are in the page, so ten thousand
@@ -75,7 +42,7 @@ function preparerAuRepos<T>(elements: readonly T[], preparer: (element: T) => vo
 export function ListeRecherchable<T>({
   elements,
   filtre,
-  preparer,
+  affiner,
   rendu,
   cleElement,
   etatVide,
@@ -88,38 +55,29 @@ export function ListeRecherchable<T>({
   espaceBas = 0,
   indice = 'Rechercher...',
 }: PropsListeRecherchable<T>) {
-  const [requete, setRequete] = useState('');
   const [requeteFiltre, setRequeteFiltre] = useState('');
   const [cleVue, setCleVue] = useState(cleRemiseAZero);
   if (!Object.is(cleVue, cleRemiseAZero)) {
     setCleVue(cleRemiseAZero);
-    setRequete('');
     setRequeteFiltre('');
   }
-  // The typed key is painted first; the long list is filtered in the frame after.
-  useEffect(() => {
-    let minuterie: ReturnType<typeof setTimeout> | undefined;
-    const image = requestAnimationFrame(() => {
-      minuterie = setTimeout(() => startTransition(() => setRequeteFiltre(requete)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(image);
-      clearTimeout(minuterie);
-    };
-  }, [requete]);
-  useEffect(() => (preparer ? preparerAuRepos(elements, preparer) : undefined), [elements, preparer]);
-  const filtres = useMemo(
-    () => (requeteFiltre === '' ? elements : elements.filter((e) => filtre(e, requeteFiltre))),
-    [elements, filtre, requeteFiltre],
+  const filtrage = useMemo(
+    () => new FiltrageMemorise(elements, filtre, affiner),
+    [elements, filtre, affiner],
   );
+  const filtres = useMemo(() => filtrage.filtrer(requeteFiltre), [filtrage, requeteFiltre]);
   useEffect(() => {
     surFiltrage?.(filtres);
   }, [filtres, surFiltrage]);
 
   // The refresher finds this element once, when it connects: it must stay the same node.
   const [hote, setHote] = useState<HTMLDivElement | null>(null);
+  // Known from the scroll events, so that a list never scrolled is not asked for its layout.
+  const defile = useRef(false);
   useEffect(() => {
-    hote?.scrollTo({ top: 0 });
+    if (!hote || !defile.current) return;
+    defile.current = false;
+    hote.scrollTo({ top: 0 });
   }, [hote, requeteFiltre, elements]);
 
   const rafraichirCourant = useRef(surRafraichir);
@@ -153,7 +111,6 @@ export function ListeRecherchable<T>({
     [filtres, hote, etatVide, cleElement, rendu],
   );
 
-  const idChamp = useId();
   const avecRecherche = rechercheSurListeVide || elements.length > 0;
 
   return (
@@ -170,45 +127,16 @@ export function ListeRecherchable<T>({
       <div className="liste-recherche-colonne">
         {entete}
         {avecRecherche && (
-          <div className="liste-recherche-champ" role="search">
-            <div className="champ-boite">
-              <Icone source={iconeRecherche} taille={20} />
-              <input
-                id={idChamp}
-                type="search"
-                aria-label="Rechercher"
-                placeholder={indice}
-                value={requete}
-                enterKeyHint="search"
-                autoComplete="off"
-                autoCorrect="off"
-                spellCheck={false}
-                onChange={(e) => setRequete(e.target.value)}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter') KeyboardUtil.hideKeyboard();
-                }}
-              />
-              {requete === '' ? (
-                <Icone source={iconeRecherche} taille={20} />
-              ) : (
-                <button
-                  type="button"
-                  className="champ-bouton-icone"
-                  aria-label="Effacer la recherche"
-                  aria-controls={idChamp}
-                  onClick={() => setRequete('')}
-                >
-                  <Icone source={iconeCroix} taille={20} />
-                </button>
-              )}
-            </div>
-          </div>
+          <ChampRecherche indice={indice} surRequete={setRequeteFiltre} remiseAZero={cleRemiseAZero} />
         )}
         {/* Cards without an action take no focus: the scroller does, so a keyboard can scroll it. */}
         <div
           ref={setHote}
           tabIndex={0}
           className="ion-content-scroll-host liste-recherche-defilement"
+          onScroll={(e) => {
+            defile.current = e.currentTarget.scrollTop > 0;
+          }}
           style={espaceBas > 0 ? { paddingBottom: espaceBas } : undefined}
         >
           {corps}

@@ -8,12 +8,13 @@ import { retourAccueil } from 'src/globale';
 import { useChargementListe } from 'src/helper/chargement_liste';
 import { exporterCsv } from 'src/helper/exporter';
 import { RetourListeCommission, type UneCommission } from 'src/models/retour_liste_commission';
+import { affinageMinuscules } from 'src/components/filtrage_memorise';
 import { ListeRecherchable } from 'src/components/liste_recherche';
 import { carteCommission } from './components/carte_commission';
 import { EnteteGains } from './components/entete_gains';
 import { csvCommissions } from './export_commissions';
 import { useSuiviGains } from './suivi_gains';
-import { filtreCommission, preparerRechercheCommission } from './filtre_commission';
+import { filtreCommission } from './filtre_commission';
 import './commission_screen.css';
 
 export { carteCommission };
@@ -26,8 +27,8 @@ const etatVide = (
   />
 );
 
-// The index keeps keys unique even if the back end repeats a number.
-const cleCommission = (c: UneCommission, i: number) => `${i}-${c.id}`;
+// Keyed by place: a search then refills the cards on screen instead of replacing them.
+const cleCommission = (_c: UneCommission, i: number) => i;
 
 export function CommissionScreen() {
   const {
@@ -44,7 +45,7 @@ export function CommissionScreen() {
     <ListeRecherchable
       elements={suivi.affichees}
       filtre={filtreCommission}
-      preparer={preparerRechercheCommission}
+      affiner={affinageMinuscules}
       rendu={carteCommission}
       cleElement={cleCommission}
       etatVide={etatVide}

@@ -38,6 +38,13 @@ describe('filtreCommission', () => {
     ['blanks stay part of the query (the label has one)', ' ', dupont, true],
     ['two blanks are not in the label', '  ', dupont, false],
     ['nothing matches', 'zzz', dupont, false],
+    ['a query across two texts', ')\n3', dupont, false],
+    [
+      'a line break in a text is searched as written',
+      'ab\ncd',
+      commission({ nom: 'Ab\nCd', montant: 1 }),
+      true,
+    ],
   ])('%s (%j)', (_cas, requete, c, attendu) => {
     expect(filtreCommission(c, requete)).toBe(attendu);
   });

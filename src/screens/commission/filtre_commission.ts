@@ -7,28 +7,43 @@ import { texteReel } from 'src/helper/texte_reel';
  * its amount, and the business total only when the business is known.
  */
 export function filtreCommission(commission: UneCommission, requete: string): boolean {
-  const q = requete.toLowerCase();
-  return textesRecherches(commission).some((texte) => texte.includes(q));
+  const q = enMinuscules(requete);
+  // The search field is one line: a query with a line break is compared text by text.
+  if (q.includes(SEPARATEUR)) return textesRecherches(commission).some((texte) => texte.includes(q));
+  return texteRecherche(commission).includes(q);
 }
 
-/** Builds a commission's search texts ahead of the first search (the list runs it in idle time). */
-export function preparerRechercheCommission(commission: UneCommission): void {
-  textesRecherches(commission);
-}
+const SEPARATEUR = '\n';
 
-// Built once per commission of a load, so a keystroke over ten thousand only compares texts.
-const textesParCommission = new WeakMap<UneCommission, readonly string[]>();
-
-function textesRecherches(commission: UneCommission): readonly string[] {
-  let textes = textesParCommission.get(commission);
-  if (!textes) {
-    textes = [
-      libelleClient(commission).toLowerCase(),
-      String(commission.id ?? null),
-      texteReel(commission.montant),
-      ...(affaireConnue(commission) ? [texteReel(commission.montant_total)] : []),
-    ];
-    textesParCommission.set(commission, textes);
+// The list asks for the same query ten thousand times in a row.
+let derniereRequete = '';
+let derniereEnMinuscules = '';
+function enMinuscules(requete: string): string {
+  if (requete !== derniereRequete) {
+    derniereRequete = requete;
+    derniereEnMinuscules = requete.toLowerCase();
   }
-  return textes;
+  return derniereEnMinuscules;
+}
+
+function textesRecherches(commission: UneCommission): string[] {
+  return [
+    libelleClient(commission).toLowerCase(),
+    String(commission.id ?? null),
+    texteReel(commission.montant),
+    ...(affaireConnue(commission) ? [texteReel(commission.montant_total)] : []),
+  ];
+}
+
+// One text per commission of a load, its parts a line apart, built at the first search, so a
+// keystroke over ten thousand is ten thousand `includes`.
+const texteParCommission = new WeakMap<UneCommission, string>();
+
+function texteRecherche(commission: UneCommission): string {
+  let texte = texteParCommission.get(commission);
+  if (texte === undefined) {
+    texte = textesRecherches(commission).join(SEPARATEUR);
+    texteParCommission.set(commission, texte);
+  }
+  return texte;
 }

@@ -1,0 +1,73 @@
+import * as fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { affinageMinuscules, FiltrageMemorise } from './filtrage_memorise';
+
+const noms = ['Ouattara Fanta', 'Ouedraogo', 'Koné', 'Touré Awa', 'Yao', 'ΟΔΟΣ', 'οδοσ', 'Sœur Anne'];
+const contient = (nom: string, requete: string) => nom.toLowerCase().includes(requete.toLowerCase());
+
+function filtreCompte() {
+  const vus: string[] = [];
+  const filtre = (nom: string, requete: string) => {
+    vus.push(nom);
+    return contient(nom, requete);
+  };
+  return { vus, filtre };
+}
+
+describe('FiltrageMemorise', () => {
+  it('gives what a plain filter gives, whatever is typed and erased in between', () => {
+    const lettre = fc.constantFrom(...'ouatrkéΣσςœ ');
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.array(lettre, { maxLength: 6 }).map((l) => l.join('')),
+          { maxLength: 12 },
+        ),
+        (requetes) => {
+          const f = new FiltrageMemorise(noms, contient, affinageMinuscules);
+          for (const q of requetes) expect(f.filtrer(q)).toEqual(noms.filter((n) => contient(n, q)));
+        },
+      ),
+    );
+  });
+
+  it('gives back the same list for a query seen before, without filtering again', () => {
+    const { vus, filtre } = filtreCompte();
+    const f = new FiltrageMemorise(noms, filtre);
+    const ou = f.filtrer('ou');
+    f.filtrer('oua');
+    vus.length = 0;
+    expect(f.filtrer('ou')).toBe(ou);
+    expect(vus).toEqual([]);
+  });
+
+  it('looks for a narrower query only among what the wider one kept', () => {
+    const { vus, filtre } = filtreCompte();
+    const f = new FiltrageMemorise(noms, filtre, affinageMinuscules);
+    f.filtrer('ou');
+    vus.length = 0;
+    expect(f.filtrer('OUA')).toEqual(['Ouattara Fanta']);
+    expect(vus).toEqual(['Ouattara Fanta', 'Ouedraogo', 'Touré Awa']);
+  });
+
+  it('searches the whole list when it is not told how queries narrow', () => {
+    const { vus, filtre } = filtreCompte();
+    const f = new FiltrageMemorise(noms, filtre);
+    f.filtrer('ou');
+    vus.length = 0;
+    f.filtrer('oua');
+    expect(vus).toEqual(noms);
+  });
+
+  it('keeps the whole list for an empty query and remembers no more elements than the list holds', () => {
+    const liste = Array.from({ length: 100 }, (_, i) => `n${i}`);
+    const f = new FiltrageMemorise(liste, (n: string, q: string) => n.includes(q));
+    expect(f.filtrer('')).toBe(liste);
+    const n = f.filtrer('n');
+    const n1 = f.filtrer('n1');
+    expect(f.filtrer('n1')).toBe(n1);
+    // "n" kept 100 and "n1" 11: "n" was dropped to make room.
+    expect(f.filtrer('n')).not.toBe(n);
+    expect(f.filtrer('n')).toEqual(liste);
+  });
+});

@@ -1,0 +1,50 @@
+/**
+ * Whether every element a query `apres` keeps is also kept by `avant`: then `apres` can be
+ * looked for among what `avant` kept instead of in the whole list.
+ */
+export type Affinage = (avant: string, apres: string) => boolean;
+
+/**
+ * The filtering of one list, remembered per query: erasing a letter gives back what that query
+ * gave, and a query that narrows a known one (with `affiner`) searches only what that one kept.
+ * What is remembered holds at most as many elements as the list.
+ */
+export class FiltrageMemorise<T> {
+  private readonly resultats = new Map<string, readonly T[]>();
+  private retenus = 0;
+
+  constructor(
+    private readonly elements: readonly T[],
+    private readonly filtre: (element: T, requete: string) => boolean,
+    private readonly affiner?: Affinage,
+  ) {}
+
+  filtrer(requete: string): readonly T[] {
+    if (requete === '') return this.elements;
+    const connu = this.resultats.get(requete);
+    if (connu) return connu;
+    let base = this.elements;
+    if (this.affiner) {
+      for (const [avant, garde] of this.resultats)
+        if (garde.length < base.length && this.affiner(avant, requete)) base = garde;
+    }
+    const garde = base.filter((e) => this.filtre(e, requete));
+    this.retenir(requete, garde);
+    return garde;
+  }
+
+  private retenir(requete: string, garde: readonly T[]): void {
+    this.resultats.set(requete, garde);
+    this.retenus += garde.length;
+    // The oldest go first; the newest stays even when it is the whole list.
+    for (const [avant, ancien] of this.resultats) {
+      if (this.retenus <= this.elements.length || avant === requete) break;
+      this.resultats.delete(avant);
+      this.retenus -= ancien.length;
+    }
+  }
+}
+
+/** For filters that look for the query in lower case inside texts in lower case. */
+export const affinageMinuscules: Affinage = (avant, apres) =>
+  apres.toLowerCase().startsWith(avant.toLowerCase());
