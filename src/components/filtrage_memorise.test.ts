@@ -50,6 +50,14 @@ describe('FiltrageMemorise', () => {
     expect(vus).toEqual(['Ouattara Fanta', 'Ouedraogo', 'Touré Awa']);
   });
 
+  it('gives back the list it looked in when the query leaves out nothing more', () => {
+    const f = new FiltrageMemorise(noms, contient, affinageMinuscules);
+    const ou = f.filtrer('ou');
+    expect(f.filtrer('Ou')).toBe(ou);
+    const tous = ['Yao', 'Koné'];
+    expect(new FiltrageMemorise(tous, contient).filtrer('o')).toBe(tous);
+  });
+
   it('searches the whole list when it is not told how queries narrow', () => {
     const { vus, filtre } = filtreCompte();
     const f = new FiltrageMemorise(noms, filtre);
@@ -60,7 +68,7 @@ describe('FiltrageMemorise', () => {
   });
 
   it('keeps the whole list for an empty query and remembers no more elements than the list holds', () => {
-    const liste = Array.from({ length: 100 }, (_, i) => `n${i}`);
+    const liste = [...Array.from({ length: 100 }, (_, i) => `n${i}`), 'autre'];
     const f = new FiltrageMemorise(liste, (n: string, q: string) => n.includes(q));
     expect(f.filtrer('')).toBe(liste);
     const n = f.filtrer('n');
@@ -68,6 +76,6 @@ describe('FiltrageMemorise', () => {
     expect(f.filtrer('n1')).toBe(n1);
     // "n" kept 100 and "n1" 11: "n" was dropped to make room.
     expect(f.filtrer('n')).not.toBe(n);
-    expect(f.filtrer('n')).toEqual(liste);
+    expect(f.filtrer('n')).toEqual(liste.slice(0, 100));
   });
 });

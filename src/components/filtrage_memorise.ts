@@ -6,7 +6,8 @@ export type Affinage = (avant: string, apres: string) => boolean;
 
 /**
  * The filtering of one list, remembered per query: erasing a letter gives back what that query
- * gave, and a query that narrows a known one (with `affiner`) searches only what that one kept.
+ * gave, and a query that narrows a known one (with `affiner`) searches only what that one kept;
+ * a query that leaves out nothing more gives back the very list it was looked for in.
  * What is remembered holds at most as many elements as the list.
  */
 export class FiltrageMemorise<T> {
@@ -28,7 +29,9 @@ export class FiltrageMemorise<T> {
       for (const [avant, garde] of this.resultats)
         if (garde.length < base.length && this.affiner(avant, requete)) base = garde;
     }
-    const garde = base.filter((e) => this.filtre(e, requete));
+    const filtre = base.filter((e) => this.filtre(e, requete));
+    // Nothing left out: the same list, so that a view given it has nothing to redraw.
+    const garde = filtre.length === base.length ? base : filtre;
     this.retenir(requete, garde);
     return garde;
   }

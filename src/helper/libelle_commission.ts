@@ -12,10 +12,9 @@ export function affaireConnue(commission: UneCommission): boolean {
 
 /** Surname and first name joined by one blank; blank parts are dropped, inner blanks kept. */
 export function nomComplet(nom: string | null | undefined, prenom: string | null | undefined): string {
-  return [nom, prenom]
-    .filter((x): x is string => !estVide(x))
-    .join(' ')
-    .trim();
+  const a = estVide(nom) ? '' : (nom as string);
+  const b = estVide(prenom) ? '' : (prenom as string);
+  return (a !== '' && b !== '' ? `${a} ${b}` : a || b).trim();
 }
 
 export function libelleClient(commission: UneCommission): string {

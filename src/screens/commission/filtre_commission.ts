@@ -27,12 +27,13 @@ function enMinuscules(requete: string): string {
 }
 
 function textesRecherches(commission: UneCommission): string[] {
-  return [
+  const textes = [
     libelleClient(commission).toLowerCase(),
     String(commission.id ?? null),
     texteReel(commission.montant),
-    ...(affaireConnue(commission) ? [texteReel(commission.montant_total)] : []),
   ];
+  if (affaireConnue(commission)) textes.push(texteReel(commission.montant_total));
+  return textes;
 }
 
 // One text per commission of a load, its parts a line apart, built at the first search, so a
