@@ -179,8 +179,9 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2020',
       rolldownOptions: {
         // The target predates class fields: assigned in the constructor, a record with twelve fields
-        // is built several times faster than through twelve defineProperty calls. No class here
-        // declares a field over an accessor, the one case where the two differ.
+        // is built several times faster than through twelve defineProperty calls. Our classes
+        // declare no field over an accessor, the one case where the two differ; the libraries go
+        // through the same build, which the browser tests run.
         transform: { assumptions: { setPublicClassFields: true } },
         treeshake: { moduleSideEffects: ionicBrut ? true : sansEffetsIonic },
       },
