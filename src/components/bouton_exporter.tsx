@@ -8,7 +8,7 @@ export function BoutonExporter({ surExporter }: { surExporter: () => Promise<voi
   return (
     <button
       type="button"
-      className="bouton-exporter"
+      className="bouton-texte bouton-exporter"
       disabled={enCours}
       onClick={() => {
         setEnCours(true);

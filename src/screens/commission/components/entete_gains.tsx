@@ -46,7 +46,7 @@ export function EnteteGains({ gains, moisChoisi, choisirMois, surExporter }: Pro
           )}
         </p>
         {choisi && (
-          <button type="button" className="entete-gains-effacer" onClick={() => choisirMois(null)}>
+          <button type="button" className="bouton-texte" onClick={() => choisirMois(null)}>
             Tout afficher
           </button>
         )}
