@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { politiqueDeContenu } from './server/politique.ts';
 
 const racine = fileURLToPath(new URL('.', import.meta.url));
 
@@ -79,21 +80,7 @@ function prechargerPolices(poids: readonly number[]): Plugin {
 
 /** The built page may talk only to its own origin and the back end's. */
 function politiqueDeSecurite(apiBaseUrl: string): Plugin {
-  const api = /^https?:\/\//.test(apiBaseUrl) ? ` ${new URL(apiBaseUrl).origin}` : '';
-  const politique = [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self' data:",
-    `connect-src 'self'${api}`,
-    "media-src 'self' blob: mediastream:",
-    "worker-src 'self'",
-    "manifest-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'none'",
-  ].join('; ');
+  const politique = politiqueDeContenu(/^https?:\/\//.test(apiBaseUrl) ? new URL(apiBaseUrl).origin : '');
   return {
     name: 'politique-de-securite',
     apply: 'build',
