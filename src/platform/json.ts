@@ -36,11 +36,10 @@ export class ErreurJson extends Error {}
  * writes out as the same text: it stays a `number`. Any other (12.0, 1e3, -0, long integers) is a
  * `NombreJson` of its text.
  */
-function nombreLu(texte: string): number | NombreJson {
-  const n = Number(texte);
-  return ENTIER_SUR.test(texte) && !Object.is(n, -0) ? n : new NombreJson(texte);
-}
+const gardeSonTexte = (texte: string) => texte === '-0' || !ENTIER_SUR.test(texte);
 const ENTIER_SUR = /^-?\d{1,15}$/;
+const nombreLu = (texte: string): number | NombreJson =>
+  gardeSonTexte(texte) ? new NombreJson(texte) : Number(texte);
 
 // A value written with a fraction or an exponent, as "-0", or with 16 digits or more: a number the
 // engine would change. A value follows ':', '[' or ','; a match inside a string only costs the
@@ -81,7 +80,7 @@ function relever(texte: string): Releve {
       let j = i + 1;
       while (j < texte.length && dansNombre(texte.charCodeAt(j))) j++;
       const nombre = texte.slice(i, j);
-      if (typeof nombreLu(nombre) !== 'number') {
+      if (gardeSonTexte(nombre)) {
         rangs.push(rang);
         textes.push(nombre);
       }
