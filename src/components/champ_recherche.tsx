@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useId, useState } from 'react';
 import { Icone } from 'src/components/icone';
 import { iconeCroix, iconeRecherche } from 'src/components/icones';
+import { apresImage } from 'src/helper/apres_image';
 import { KeyboardUtil } from 'src/helper/keyboard';
 
 type PropsChampRecherche = {
@@ -22,16 +23,7 @@ export function ChampRecherche({ indice, surRequete, remiseAZero }: PropsChampRe
     setRemiseVue(remiseAZero);
     setRequete('');
   }
-  useEffect(() => {
-    let minuterie: ReturnType<typeof setTimeout> | undefined;
-    const image = requestAnimationFrame(() => {
-      minuterie = setTimeout(() => startTransition(() => surRequete(requete)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(image);
-      clearTimeout(minuterie);
-    };
-  }, [requete, surRequete]);
+  useEffect(() => apresImage(() => startTransition(() => surRequete(requete))), [requete, surRequete]);
 
   const idChamp = useId();
   return (

@@ -1,4 +1,5 @@
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { apresImage } from 'src/helper/apres_image';
 import type { UneCommission } from 'src/models/retour_liste_commission';
 import { commissionsDuMois, gainsMensuels, type CleMois, type GainsMensuels } from './gains_mensuels';
 
@@ -23,19 +24,14 @@ type Calcul = { liste: readonly UneCommission[]; gains: GainsMensuels };
 export function useSuiviGains(commissions: readonly UneCommission[], chargements: number): SuiviGains {
   // Reading ten thousand dates takes a while on a cheap phone: the cards are painted first.
   const [calcul, setCalcul] = useState<Calcul | null>(null);
-  useEffect(() => {
-    let minuterie: ReturnType<typeof setTimeout> | undefined;
-    const image = requestAnimationFrame(() => {
-      minuterie = setTimeout(() => {
+  useEffect(
+    () =>
+      apresImage(() => {
         const gains = gainsMensuels(commissions, new Date());
         startTransition(() => setCalcul({ liste: commissions, gains }));
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(image);
-      clearTimeout(minuterie);
-    };
-  }, [commissions]);
+      }),
+    [commissions],
+  );
   const gains = calcul?.liste === commissions ? calcul.gains : null;
 
   const [moisChoisi, setMoisChoisi] = useState<CleMois | null>(null);
