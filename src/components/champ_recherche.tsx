@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useId, useState } from 'react';
+import { startTransition, useEffect, useId, useRef, useState } from 'react';
 import { Icone } from 'src/components/icone';
 import { iconeCroix, iconeRecherche } from 'src/components/icones';
 import { apresImage } from 'src/helper/apres_image';
@@ -6,24 +6,39 @@ import { KeyboardUtil } from 'src/helper/keyboard';
 
 type PropsChampRecherche = {
   indice: string;
-  /** Told each query once the frame showing it has been drawn, as a transition. */
+  /** Told each query, in the keystroke's own task when `immediat` says so. */
   surRequete: (requete: string) => void;
+  /**
+   * Whether the list should show this query in the keystroke's own frame. When not, the query is
+   * told once the frame showing the key has been drawn, as a transition.
+   */
+  immediat: (requete: string) => boolean;
   /** Any value; each change empties the field. */
   remiseAZero: unknown;
 };
 
 /**
- * The search field of the lists. It owns what is typed, so a keystroke redraws the field alone;
- * the list hears of the query in the frame after, and its filtering never delays the key.
+ * The search field of the lists. It owns what is typed, so a keystroke that changes nothing in the
+ * list redraws the field alone, and a slow first search never delays the key.
  */
-export function ChampRecherche({ indice, surRequete, remiseAZero }: PropsChampRecherche) {
+export function ChampRecherche({ indice, surRequete, immediat, remiseAZero }: PropsChampRecherche) {
   const [requete, setRequete] = useState('');
   const [remiseVue, setRemiseVue] = useState(remiseAZero);
   if (!Object.is(remiseVue, remiseAZero)) {
     setRemiseVue(remiseAZero);
     setRequete('');
   }
-  useEffect(() => apresImage(() => startTransition(() => surRequete(requete))), [requete, surRequete]);
+  // The query last told in the keystroke's own task, so that it is not told again after the frame.
+  const diteAussitot = useRef<string | null>(null);
+  const changer = (valeur: string) => {
+    setRequete(valeur);
+    diteAussitot.current = immediat(valeur) ? valeur : null;
+    if (diteAussitot.current !== null) surRequete(valeur);
+  };
+  useEffect(() => {
+    if (diteAussitot.current === requete) return;
+    return apresImage(() => startTransition(() => surRequete(requete)));
+  }, [requete, surRequete]);
 
   const idChamp = useId();
   return (
@@ -40,7 +55,7 @@ export function ChampRecherche({ indice, surRequete, remiseAZero }: PropsChampRe
           autoComplete="off"
           autoCorrect="off"
           spellCheck={false}
-          onChange={(e) => setRequete(e.target.value)}
+          onChange={(e) => changer(e.target.value)}
           onKeyDown={(e) => {
             if (e.key === 'Enter') KeyboardUtil.hideKeyboard();
           }}
@@ -53,7 +68,7 @@ export function ChampRecherche({ indice, surRequete, remiseAZero }: PropsChampRe
             className="champ-bouton-icone"
             aria-label="Effacer la recherche"
             aria-controls={idChamp}
-            onClick={() => setRequete('')}
+            onClick={() => changer('')}
           >
             <Icone source={iconeCroix} taille={20} />
           </button>

@@ -31,6 +31,17 @@ describe('FiltrageMemorise', () => {
     );
   });
 
+  it('knows once a query has been searched, the empty one aside, and keeps knowing it', () => {
+    const f = new FiltrageMemorise(noms, contient, affinageMinuscules);
+    f.filtrer('');
+    expect(f.aDejaCherche).toBe(false);
+    f.filtrer('o');
+    expect(f.aDejaCherche).toBe(true);
+    // However many queries push the first ones out of what is remembered.
+    for (const q of ['', 'y', 'k', 'to', 'sœ', 'οδ']) f.filtrer(q);
+    expect(f.aDejaCherche).toBe(true);
+  });
+
   it('gives back the same list for a query seen before, without filtering again', () => {
     const { vus, filtre } = filtreCompte();
     const f = new FiltrageMemorise(noms, filtre);

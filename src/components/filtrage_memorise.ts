@@ -20,6 +20,11 @@ export class FiltrageMemorise<T> {
     private readonly affiner?: Affinage,
   ) {}
 
+  /** Whether a query other than the empty one has been filtered. */
+  get aDejaCherche(): boolean {
+    return this.resultats.size > 0;
+  }
+
   filtrer(requete: string): readonly T[] {
     if (requete === '') return this.elements;
     const connu = this.resultats.get(requete);

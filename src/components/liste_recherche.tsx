@@ -1,5 +1,14 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { ChampRecherche } from './champ_recherche';
 import { FiltrageMemorise, type Affinage } from './filtrage_memorise';
@@ -66,6 +75,17 @@ export function ListeRecherchable<T>({
     [elements, filtre, affiner],
   );
   const filtres = useMemo(() => filtrage.filtrer(requeteFiltre), [filtrage, requeteFiltre]);
+  // A query that changes the cards is shown in the keystroke's own frame. The first search of a
+  // list, which prepares what it searches, and a query that leaves the list as it is wait for the
+  // frame after, so that the key shows at once.
+  const affiches = useRef(filtres);
+  useLayoutEffect(() => {
+    affiches.current = filtres;
+  });
+  const immediat = useCallback(
+    (requete: string) => filtrage.aDejaCherche && filtrage.filtrer(requete) !== affiches.current,
+    [filtrage],
+  );
   useEffect(() => {
     surFiltrage?.(filtres);
   }, [filtres, surFiltrage]);
@@ -103,6 +123,8 @@ export function ListeRecherchable<T>({
             customScrollParent={hote}
             data={filtres}
             increaseViewportBy={{ top: 400, bottom: 800 }}
+            // Cards measured in the frame that draws them, not one frame later.
+            skipAnimationFrameInResizeObserver
             computeItemKey={(i, e) => cleElement(e, i)}
             itemContent={(i, e) => <div className="liste-recherche-element">{rendu(e, i)}</div>}
           />
@@ -127,7 +149,12 @@ export function ListeRecherchable<T>({
       <div className="liste-recherche-colonne">
         {entete}
         {avecRecherche && (
-          <ChampRecherche indice={indice} surRequete={setRequeteFiltre} remiseAZero={cleRemiseAZero} />
+          <ChampRecherche
+            indice={indice}
+            surRequete={setRequeteFiltre}
+            immediat={immediat}
+            remiseAZero={cleRemiseAZero}
+          />
         )}
         {/* Cards without an action take no focus: the scroller does, so a keyboard can scroll it. */}
         <div

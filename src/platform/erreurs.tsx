@@ -10,8 +10,19 @@ export function signalerErreur(erreur: unknown): void {
 /** Sends uncaught exceptions and rejected promises to `surErreur`; the screen stays as it is. */
 export function installerGestionErreurs(surErreur: (erreur: unknown) => void): void {
   reaction = surErreur;
-  window.addEventListener('error', (e) => signalerErreur(e.error));
+  window.addEventListener('error', (e) => {
+    if (!estAvisRedimensionnement(e)) signalerErreur(e.error);
+  });
   window.addEventListener('unhandledrejection', (e) => signalerErreur(e.reason));
+}
+
+/**
+ * Chromium tells a resize observer that left some sizes for the next frame as an error event
+ * with no error in it. The virtual lists measure their cards in the frame they are drawn in, so
+ * this happens when the text size or the width changes; nothing went wrong.
+ */
+export function estAvisRedimensionnement(e: Pick<ErrorEvent, 'error' | 'message'>): boolean {
+  return e.error == null && e.message.startsWith('ResizeObserver loop');
 }
 
 type PropsBarriere = { children: ReactNode; repli: (reessayer: () => void) => ReactNode };

@@ -1,5 +1,6 @@
 import { chemins, ecranDe, finAppel, session } from './chemins';
 import { attendreFinChargement, expect, overlay, seConnecter, test } from './fixtures';
+import { ouvrirOnglet } from './outils_listes';
 
 /**
  * A fault of ours is never told as a failed call: the screen stays usable, the session record
@@ -89,4 +90,31 @@ test('a screen that fails to draw: the generic text, the session unchanged, and 
   await page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByRole('tab', { name: 'Accueil', selected: true })).toBeVisible();
   await expect(page.getByText('SOLDE DISPONIBLE')).toBeVisible();
+});
+
+test('cards measured again as the phone turns and the text grows: no error shown', async ({ page }) => {
+  const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
+  const defilement = panneau.locator('.liste-recherche-defilement');
+  const champ = panneau.getByRole('searchbox', { name: 'Rechercher' });
+  // Looked at after each step without waiting: an error toast goes away by itself.
+  const sansToast = async () => expect(await page.locator('.overlay.overlay-visible').count()).toBe(0);
+  for (const [largeur, texte] of [
+    [320, '130%'],
+    [390, '100%'],
+    [360, '130%'],
+    [320, '100%'],
+  ] as const) {
+    await page.setViewportSize({ width: largeur, height: 700 });
+    await page.evaluate((t) => (document.documentElement.style.fontSize = t), texte);
+    await defilement.evaluate((e) => e.scrollBy(0, 900));
+    await page.waitForTimeout(200);
+    await sansToast();
+  }
+  await champ.focus();
+  for (const touche of ['o', 'u', 'Backspace', 'Backspace']) {
+    await page.keyboard.press(touche);
+    await page.waitForTimeout(200);
+    await sansToast();
+  }
+  await expect(panneau.locator('.carte-operation').first()).toBeVisible();
 });
