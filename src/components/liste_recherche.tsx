@@ -122,7 +122,10 @@ export function ListeRecherchable<T>({
           <Virtuoso
             customScrollParent={hote}
             data={filtres}
-            increaseViewportBy={{ top: 400, bottom: 800 }}
+            // At rest, the cards on screen and a little around them, so a keystroke redraws few;
+            // while scrolling, a long stretch ahead at a time.
+            increaseViewportBy={{ top: 200, bottom: 200 }}
+            overscan={{ main: 1000, reverse: 200 }}
             // Cards measured in the frame that draws them, not one frame later.
             skipAnimationFrameInResizeObserver
             computeItemKey={(i, e) => cleElement(e, i)}

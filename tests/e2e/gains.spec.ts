@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { attendreFinChargement, expect, overlay, seConnecter, test } from './fixtures';
-import { ouvrirOnglet, repondreJson } from './outils_listes';
+import { ouvrirOnglet, repondreJson, titresParcourus } from './outils_listes';
 
 const COMMISSIONS = '**/api/liste-commissions';
 // The phone's calendar in these tests: the chart runs from January to December 2026.
@@ -161,7 +161,7 @@ test.describe('the chart of the last 12 months', () => {
     await panneau.getByRole('button', { name: 'Tout afficher' }).click();
     await expect(panneau.getByRole('status')).toHaveText('');
     await expect(champ).toHaveValue('client');
-    await expect(titres(panneau)).toHaveCount(7);
+    await expect.poll(() => titresParcourus(panneau)).toHaveLength(7);
     await champ.fill('');
     await expect(titres(panneau).first()).toHaveText('Client1 (# 1)');
   });

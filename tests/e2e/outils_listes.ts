@@ -70,3 +70,27 @@ export async function ouvrirDansPage(page: Page, nom: string, argument?: unknown
   await page.waitForFunction(() => 'ouvrir' in (window.__tessolin ?? {}));
   await page.evaluate(([n, a]) => void window.__tessolin.ouvrir(n as string, a), [nom, argument] as const);
 }
+
+/**
+ * The card titles of a whole virtual list, in order, read by scrolling it from top to bottom
+ * (only the cards near the screen are in the page at any time).
+ */
+export function titresParcourus(panneau: Locator): Promise<string[]> {
+  return zoneDefilement(panneau).evaluate(async (zone) => {
+    const vus = new Map<number, string>();
+    const image = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+    zone.scrollTop = 0;
+    for (;;) {
+      await image();
+      for (const carte of zone.querySelectorAll<HTMLElement>('[data-index]'))
+        vus.set(
+          Number(carte.dataset.index),
+          carte.querySelector('.carte-operation-titre')?.textContent ?? '',
+        );
+      if (zone.scrollTop + zone.clientHeight >= zone.scrollHeight - 1) break;
+      zone.scrollTop += zone.clientHeight;
+    }
+    zone.scrollTop = 0;
+    return [...vus].sort(([a], [b]) => a - b).map(([, titre]) => titre);
+  });
+}
