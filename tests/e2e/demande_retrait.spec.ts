@@ -311,6 +311,8 @@ test.describe('form', () => {
   test('the checks: the last failing one speaks, amounts are read as typed, the balance bounds', async ({
     page,
   }) => {
+    // Ten submissions and their toasts in a row: more than the usual time on a loaded machine.
+    test.slow();
     await modifierSession(page, solde(20000));
     await listeFixe(page, []);
     const corps = await enregistrements(page);
