@@ -41,6 +41,7 @@ export function ChampRecherche({ indice, surRequete, immediat, remiseAZero }: Pr
   }, [requete, surRequete]);
 
   const idChamp = useId();
+  const vide = requete === '';
   return (
     <div className="liste-recherche-champ" role="search">
       <div className="champ-boite">
@@ -60,19 +61,20 @@ export function ChampRecherche({ indice, surRequete, immediat, remiseAZero }: Pr
             if (e.key === 'Enter') KeyboardUtil.hideKeyboard();
           }}
         />
-        {requete === '' ? (
-          <Icone source={iconeRecherche} taille={20} />
-        ) : (
+        {/* Both stay in the page and take turns in one place, so that the first letter typed and
+            the last one erased change no layout, and the cross is loaded before it is needed. */}
+        <span className="champ-recherche-fin">
+          <Icone source={iconeRecherche} taille={20} className={vide ? undefined : 'champ-cache'} />
           <button
             type="button"
-            className="champ-bouton-icone"
+            className={vide ? 'champ-bouton-icone champ-cache' : 'champ-bouton-icone'}
             aria-label="Effacer la recherche"
             aria-controls={idChamp}
             onClick={() => changer('')}
           >
             <Icone source={iconeCroix} taille={20} />
           </button>
-        )}
+        </span>
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { affinageMinuscules, FiltrageMemorise } from './filtrage_memorise';
+import { affinageMinuscules, changeEnTete, FiltrageMemorise } from './filtrage_memorise';
 
 const noms = ['Ouattara Fanta', 'Ouedraogo', 'Koné', 'Touré Awa', 'Yao', 'ΟΔΟΣ', 'οδοσ', 'Sœur Anne'];
 const contient = (nom: string, requete: string) => nom.toLowerCase().includes(requete.toLowerCase());
@@ -88,5 +88,22 @@ describe('FiltrageMemorise', () => {
     // "n" kept 100 and "n1" 11: "n" was dropped to make room.
     expect(f.filtrer('n')).not.toBe(n);
     expect(f.filtrer('n')).toEqual(liste.slice(0, 100));
+  });
+});
+
+describe('changeEnTete', () => {
+  const [a, b, c, d] = ['a', 'b', 'c', 'd'];
+  const liste = [a, b, c, d];
+  it.each([
+    ['the same list', liste, liste, 3, false],
+    ['another list, the same head', liste, [a, b, c], 2, false],
+    ['a head that differs at its last place', liste, [a, b, d], 2, true],
+    ['a difference past the head', liste, [a, b, d], 1, false],
+    ['a shorter list within the head', liste, [a], 2, true],
+    ['a longer list within the head', [a], liste, 2, true],
+    ['everything gone', liste, [], 0, true],
+    ['two empty lists', [], [], 4, false],
+  ])('%s', (_cas, avant, apres, dernier, attendu) => {
+    expect(changeEnTete(avant, apres, dernier)).toBe(attendu);
   });
 });

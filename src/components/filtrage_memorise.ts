@@ -56,3 +56,10 @@ export class FiltrageMemorise<T> {
 /** For filters that look for the query in lower case inside texts in lower case. */
 export const affinageMinuscules: Affinage = (avant, apres) =>
   apres.toLowerCase().startsWith(avant.toLowerCase());
+
+/** Whether two lists differ anywhere from their first element to the one at `dernier`. */
+export function changeEnTete<T>(avant: readonly T[], apres: readonly T[], dernier: number): boolean {
+  if (avant === apres) return false;
+  for (let i = 0; i <= dernier; i++) if (avant[i] !== apres[i]) return true;
+  return false;
+}

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { ChampRecherche } from './champ_recherche';
-import { FiltrageMemorise, type Affinage } from './filtrage_memorise';
+import { changeEnTete, FiltrageMemorise, type Affinage } from './filtrage_memorise';
 import './liste_recherche.css';
 
 export type PropsListeRecherchable<T> = {
@@ -75,15 +75,22 @@ export function ListeRecherchable<T>({
     [elements, filtre, affiner],
   );
   const filtres = useMemo(() => filtrage.filtrer(requeteFiltre), [filtrage, requeteFiltre]);
-  // A query that changes the cards is shown in the keystroke's own frame. The first search of a
-  // list, which prepares what it searches, and a query that leaves the list as it is wait for the
-  // frame after, so that the key shows at once.
+  // Known from the scroll events, so that a list never scrolled is not asked for its layout.
+  const defile = useRef(false);
+  // A query that changes the cards on screen is shown in the keystroke's own frame. The first
+  // search of a list, which prepares what it searches, and a query that leaves the cards on screen
+  // as they are wait for the frame after, so that the key shows at once.
   const affiches = useRef(filtres);
   useLayoutEffect(() => {
     affiches.current = filtres;
   });
+  // The last card on screen, as the virtual list last said.
+  const derniereVisible = useRef(0);
   const immediat = useCallback(
-    (requete: string) => filtrage.aDejaCherche && filtrage.filtrer(requete) !== affiches.current,
+    (requete: string) =>
+      filtrage.aDejaCherche &&
+      // A new query brings a scrolled list back to its top: other cards then.
+      (defile.current || changeEnTete(affiches.current, filtrage.filtrer(requete), derniereVisible.current)),
     [filtrage],
   );
   useEffect(() => {
@@ -92,8 +99,6 @@ export function ListeRecherchable<T>({
 
   // The refresher finds this element once, when it connects: it must stay the same node.
   const [hote, setHote] = useState<HTMLDivElement | null>(null);
-  // Known from the scroll events, so that a list never scrolled is not asked for its layout.
-  const defile = useRef(false);
   useEffect(() => {
     if (!hote || !defile.current) return;
     defile.current = false;
@@ -128,6 +133,9 @@ export function ListeRecherchable<T>({
             overscan={{ main: 1000, reverse: 200 }}
             // Cards measured in the frame that draws them, not one frame later.
             skipAnimationFrameInResizeObserver
+            rangeChanged={(plage) => {
+              derniereVisible.current = plage.endIndex;
+            }}
             computeItemKey={(i, e) => cleElement(e, i)}
             itemContent={(i, e) => <div className="liste-recherche-element">{rendu(e, i)}</div>}
           />
