@@ -18,8 +18,8 @@ type PropsChampRecherche = {
 };
 
 /**
- * The search field of the lists. It owns what is typed, so a keystroke that changes nothing in the
- * list redraws the field alone, and a slow first search never delays the key.
+ * The search field of the lists. It owns what is typed, so a keystroke that changes no card on
+ * screen redraws the field alone, and a slow first search never delays the key.
  */
 export function ChampRecherche({ indice, surRequete, immediat, remiseAZero }: PropsChampRecherche) {
   const [requete, setRequete] = useState('');
