@@ -389,6 +389,7 @@ describe('the token check on every authenticated endpoint', () => {
     ['modifier-pass-apporteur', { old: DEMO.motDePasse, new: 'Demo2027', niveau: 1 }],
     ['verifierOtp', { otp: '1234', niveau: 1 }],
     ['renvoyerOtp', { niveau: 1 }],
+    ['deconnexion', {}],
   ];
   const faux: [string, (vrai: { access: string; type: string }) => Record<string, unknown>][] = [
     ['no access', (v) => ({ type: v.type })],

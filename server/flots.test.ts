@@ -92,7 +92,7 @@ describe('clean-up', () => {
       try {
         const { base } = banc.serveur;
         await banc.post('inscription', inscriptionValide('abandon@exemple.ci'));
-        await nouvelApporteur(banc, 'confirme@exemple.ci');
+        const confirme = await nouvelApporteur(banc, 'confirme@exemple.ci');
         const session = await banc.connecter();
         const compter = (table: string) => base.un<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)?.n;
         const photos = compter('pieces_identite');
@@ -101,6 +101,9 @@ describe('clean-up', () => {
         decalage = 6 * 24 * 3600_000;
         expect(faireMenage(base, LIMITES)).toEqual({ comptes: 0, jetons: 1 });
         expect(base.utilisateurParEmail('abandon@exemple.ci')).toBeDefined();
+        // Sessions used within the week live on.
+        expect((await banc.post('home-apporteur', confirme)).code).toBe(200);
+        expect((await banc.post('home-apporteur', session)).code).toBe(200);
         decalage = 7 * 24 * 3600_000 + 60_000;
         const jetonsAvant = compter('jetons') ?? 0;
         expect(faireMenage(base, LIMITES)).toEqual({ comptes: 1, jetons: 0 });

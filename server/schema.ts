@@ -160,4 +160,10 @@ export const migrations: readonly string[] = [
   CREATE INDEX echecs_otp_compte ON echecs_otp(user_id, niveau, a);
   CREATE INDEX jetons_expiration ON jetons(expire_a);
   `,
+  // A token's term beside the moment it dies: a week without use ends a session before its term.
+  `
+  ALTER TABLE jetons ADD COLUMN limite_a INTEGER NOT NULL DEFAULT 0;
+  UPDATE jetons SET limite_a = expire_a,
+    expire_a = MIN(expire_a, CAST(strftime('%s', 'now') AS INTEGER) * 1000 + 7 * 24 * 3600 * 1000);
+  `,
 ];

@@ -11,6 +11,12 @@ import { empreinte, memesEmpreintes, nouveauCodeOtp, nouveauJeton, nouveauSel } 
  * "nouveau_pass" only set the new password after that code was confirmed.
  */
 export type Portee = 'session' | 'confirmation' | 'reinitialisation' | 'nouveau_pass';
+export const TOUTES_PORTEES: readonly Portee[] = [
+  'session',
+  'confirmation',
+  'reinitialisation',
+  'nouveau_pass',
+];
 
 export type Jeton = { empreinte: string; user_id: number; portee: Portee; type: number };
 
@@ -22,46 +28,72 @@ const DUREES: Record<Portee, number> = {
   nouveau_pass: 30 * MINUTE,
 };
 const HEURE = 60 * MINUTE;
+/** A token not used for this long dies before its term. */
+export const INACTIVITE_MAX = 7 * 24 * HEURE;
+// Marking a use costs a write: at most one a minute per token, so the limit is met to the minute.
+const PAS_USAGE = MINUTE;
 const DUREE_OTP = 15 * MINUTE;
 export const ESSAIS_OTP = 5;
 export const ENVOIS_OTP = 10;
 
+/**
+ * "limite_a" is the token's term; "expire_a" the moment it dies, the term or a week after its
+ * last use, whichever comes first.
+ */
+const expiration = (limite: number, maintenant: number): number =>
+  Math.min(limite, maintenant + INACTIVITE_MAX);
+
 export function ouvrirJeton(base: BaseDonnees, userId: number, portee: Portee): string {
   const jeton = nouveauJeton();
   const maintenant = base.maintenant();
+  const limite = maintenant.getTime() + DUREES[portee];
   base.executer(
-    'INSERT INTO jetons (empreinte, user_id, portee, expire_a, created_at) VALUES (?, ?, ?, ?, ?)',
+    'INSERT INTO jetons (empreinte, user_id, portee, expire_a, limite_a, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     empreinte(jeton),
     userId,
     portee,
-    maintenant.getTime() + DUREES[portee],
+    expiration(limite, maintenant.getTime()),
+    limite,
     dateTexte(maintenant),
   );
   return jeton;
 }
 
-/** The token's owner and scope, or nothing when it is unknown or expired. */
+/** The token's owner and scope, or nothing when it is unknown or expired; counts as a use. */
 export function lireJeton(base: BaseDonnees, jeton: string): Jeton | undefined {
-  const j = base.un<Jeton & { expire_a: number }>(
-    `SELECT j.empreinte, j.user_id, j.portee, j.expire_a, u.type FROM jetons j JOIN users u ON u.id = j.user_id
-     WHERE j.empreinte = ?`,
+  const j = base.un<Jeton & { expire_a: number; limite_a: number }>(
+    `SELECT j.empreinte, j.user_id, j.portee, j.expire_a, j.limite_a, u.type FROM jetons j
+     JOIN users u ON u.id = j.user_id WHERE j.empreinte = ?`,
     empreinte(jeton),
   );
   if (!j) return undefined;
-  if (j.expire_a <= base.maintenant().getTime()) {
+  const maintenant = base.maintenant().getTime();
+  if (j.expire_a <= maintenant) {
     base.executer('DELETE FROM jetons WHERE empreinte = ?', j.empreinte);
     return undefined;
+  }
+  const prolonge = expiration(j.limite_a, maintenant);
+  if (prolonge - j.expire_a >= PAS_USAGE) {
+    base.executer('UPDATE jetons SET expire_a = ? WHERE empreinte = ?', prolonge, j.empreinte);
   }
   return { empreinte: j.empreinte, user_id: j.user_id, portee: j.portee, type: j.type };
 }
 
 export function changerPortee(base: BaseDonnees, jeton: Jeton, portee: Portee): void {
+  const maintenant = base.maintenant().getTime();
+  const limite = maintenant + DUREES[portee];
   base.executer(
-    'UPDATE jetons SET portee = ?, expire_a = ? WHERE empreinte = ?',
+    'UPDATE jetons SET portee = ?, expire_a = ?, limite_a = ? WHERE empreinte = ?',
     portee,
-    base.maintenant().getTime() + DUREES[portee],
+    expiration(limite, maintenant),
+    limite,
     jeton.empreinte,
   );
+}
+
+/** Signs out the one token given (the others of the account stay). */
+export function revoquerJeton(base: BaseDonnees, jeton: Jeton): void {
+  base.executer('DELETE FROM jetons WHERE empreinte = ?', jeton.empreinte);
 }
 
 /** Signs the user out everywhere, except the token given. */

@@ -3,9 +3,14 @@ import { entier, texte } from '../champs.ts';
 import { dateTexte } from '../format.ts';
 import { Refus, SESSION_EXPIREE, succes, type Contexte, type Corps, type Point } from '../reponses.ts';
 import { hacherMotDePasse, verifierMotDePasse } from '../securite.ts';
-import { changerPortee, controlerOtp, envoyerOtp, revoquerJetons, type Portee } from '../sessions.ts';
-
-const TOUTES: readonly Portee[] = ['session', 'confirmation', 'reinitialisation', 'nouveau_pass'];
+import {
+  changerPortee,
+  controlerOtp,
+  envoyerOtp,
+  revoquerJetons,
+  TOUTES_PORTEES as TOUTES,
+  type Portee,
+} from '../sessions.ts';
 
 /** Level 1 confirms a sign-up, level 2 a password reset; each has its own kind of token. */
 function niveauEnAttente(corps: Corps, acces: Acces): 1 | 2 {
