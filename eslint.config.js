@@ -3,6 +3,20 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+const horsSession = 'change the session only through src/session.ts';
+const ecritUser = "Identifier[name='user']";
+/** Writes to `user` (or `x.user`), `remplacerUser` and mode-1 `lireOuEcrireDonnee` calls. */
+export const gardeSession = [
+  `AssignmentExpression > MemberExpression.left ${ecritUser}`,
+  `AssignmentExpression > Identifier.left[name='user']`,
+  `UpdateExpression > MemberExpression ${ecritUser}`,
+  `UnaryExpression[operator='delete'] > MemberExpression ${ecritUser}`,
+  "CallExpression[callee.object.name='Object'][callee.property.name=/^(assign|defineProperty)$/][arguments.0.name='user']",
+  "CallExpression[callee.object.name='Object'][callee.property.name=/^(assign|defineProperty)$/][arguments.0.property.name='user']",
+  "CallExpression:matches([callee.name='remplacerUser'], [callee.property.name='remplacerUser'])",
+  "CallExpression:matches([callee.name='lireOuEcrireDonnee'], [callee.property.name='lireOuEcrireDonnee'])[arguments.2.value=1]",
+].map((selector) => ({ selector, message: horsSession }));
+
 export default tseslint.config(
   {
     ignores: [
@@ -43,5 +57,11 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: ['@capacitor/*', '@aparajita/*'] }],
       'no-restricted-globals': ['error', 'fetch', 'localStorage', 'sessionStorage'],
     },
+  },
+  {
+    // The session record and its stored keys change only through src/session.ts.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/session.ts', 'src/globale.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...gardeSession] },
   },
 );

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { BandeauHorsLigne } from 'src/components/bandeau_hors_ligne';
 import { EcranEnErreur } from 'src/components/ecran_en_erreur';
 import { HoteOverlay } from 'src/components/hote_overlay';
+import { installerFinDeSession } from 'src/fin_de_session';
 import { afficherErreurInattendue } from 'src/globale';
 import { configurerAppareil } from 'src/platform/appareil';
 import { ApplicationIonic, configurerIonic, retirerPremiereImage } from 'src/platform/cadre_ionic';
@@ -39,6 +40,7 @@ function MyApp() {
 function main(): void {
   configLoading();
   installerGestionErreurs(afficherErreurInattendue);
+  installerFinDeSession();
   document.title = 'Tessolin App';
   document.documentElement.lang = 'fr';
   void configurerAppareil();

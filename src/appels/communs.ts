@@ -1,4 +1,5 @@
-import { afficherErreur, afficherInfo, texteHorsLigne, user } from 'src/globale';
+import { afficherErreur, afficherInfo, texteHorsLigne } from 'src/globale';
+import { marquerEchecSession } from 'src/session';
 import type { CauseEchec, IssueManquee } from './issue';
 
 /** The words several calls share; each call's table names the ones it shows. */
@@ -7,8 +8,6 @@ export const texteErreurStatut = (statut: number) => `Erreur serveur (code ${sta
 /** Written without accents: the words the one-time-code and reset screens have always shown. */
 export const texteServeurInjoignable =
   'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.';
-
-export const messageEchecSession = "Une erreur s'est produite veuillez reesayer plus tard";
 
 export { texteHorsLigne };
 
@@ -47,15 +46,6 @@ export const textesListe: TextesAppel = {
   statut: texteErreurStatut,
   echec: texteServeurInjoignable,
 };
-
-/**
- * A call that failed on our side (time-out, no answer, unreadable answer): the session record
- * carries the failure; its token and type stay.
- */
-export function marquerEchecSession(): void {
-  user.code = 500;
-  user.message = messageEchecSession;
-}
 
 /**
  * The session carries the failure, and the screen says so while it is there. An answer that

@@ -1,6 +1,7 @@
+import { messageEchecSession } from 'src/session';
 import { User } from 'src/models/User';
 import { appeler } from './appeler';
-import { messageEchecSession, texteErreurStatut, texteHorsLigne, type TextesAppel } from './communs';
+import { texteErreurStatut, texteHorsLigne, type TextesAppel } from './communs';
 import { enregistrement } from './lectures';
 
 /** Sign-in: the texts go to the session record, which the form then shows. */

@@ -1,8 +1,9 @@
+import { messageEchecSession } from 'src/session';
 import { corpsAuthentifie } from 'src/globale';
 import { RetourListeFilleule } from 'src/models/retour_liste_filleule';
 import { RetourListePaiementFilleule } from 'src/models/retour_liste_paiement_filleule';
 import { appeler } from './appeler';
-import { messageEchecSession, texteErreurStatut, texteHorsLigne, type TextesAppel } from './communs';
+import { texteErreurStatut, texteHorsLigne, type TextesAppel } from './communs';
 import { enregistrementPuisCode, listeSaufRefus } from './lectures';
 import type { OptionsAppel } from './options';
 

@@ -1,7 +1,8 @@
+import { messageEchecSession } from 'src/session';
 import { ConfigModel, User } from 'src/models/User';
 import type { JsonObjet } from 'src/platform/json';
 import { appeler } from './appeler';
-import { messageEchecSession, texteHorsLigne, type TextesAppel } from './communs';
+import { texteHorsLigne, type TextesAppel } from './communs';
 import { enregistrement, enregistrementPuisCode } from './lectures';
 
 export const textesInscription = {

@@ -1,4 +1,5 @@
-import { marquerEchecSession, texteManque } from 'src/appels/communs';
+import { texteManque } from 'src/appels/communs';
+import { marquerEchecSession } from 'src/session';
 import {
   enregistrerDemandePaiement,
   textesEnregistrementDemande,

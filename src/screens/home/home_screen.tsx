@@ -14,8 +14,8 @@ import { homeApporteur, textesAccueil } from 'src/appels/accueil';
 import { afficherManque } from 'src/appels/communs';
 import { enregistrerRechargerAccueil, formaterMontant, user } from 'src/globale';
 import { enReel, estPaye, retourHomeInitial, type Paiements, type RetourHome } from 'src/models/retour_home';
-import { Apporteur } from 'src/models/User';
 import { useEstMonte } from 'src/platform/navigation';
+import { remplacerApporteur } from 'src/session';
 import { nomAffiche, soldeMasque, titrePaiement } from './components/affichage_home';
 import {
   iconeCalendrier,
@@ -42,7 +42,7 @@ export function HomeScreen() {
       }
       setDernierRetour(issue.valeur);
       if (!estMonte()) return;
-      user.apporteur = issue.valeur.apporteur ?? new Apporteur();
+      remplacerApporteur(issue.valeur.apporteur);
     },
     [estMonte],
   );

@@ -3,19 +3,11 @@ import shareIcon from '@material-symbols/svg-400/outlined/share.svg';
 import { BoutonRetour } from 'src/components/bouton_retour';
 import { Icone } from 'src/components/icone';
 import { iconeCopier } from 'src/components/icones';
-import {
-  afficherErreur,
-  afficherSucces,
-  lireOuEcrireDonnee,
-  remplacerUser,
-  retourAccueil,
-  user,
-} from 'src/globale';
-import { oublierComptesRecents } from 'src/helper/comptes_recents';
-import { User } from 'src/models/User';
+import { afficherErreur, afficherSucces, retourAccueil, user } from 'src/globale';
 import { ouvrir, ouvrirEtViderPile } from 'src/platform/navigation';
 import { partagerParSysteme } from 'src/platform/partage_systeme';
 import { copierTexte } from 'src/platform/presse_papiers';
+import { fermerSession } from 'src/session';
 import { ProfileMenu } from './components/profile_menu';
 import { ProfilePic } from './components/profile_pic';
 import { messageInvitation, partagerCodeParrain } from './partage';
@@ -61,10 +53,7 @@ function copierCode(): void {
 }
 
 function seDeconnecter(): void {
-  void lireOuEcrireDonnee('token', '', 1);
-  void lireOuEcrireDonnee('type', '', 1);
-  void oublierComptesRecents().catch(() => undefined);
-  remplacerUser(new User());
+  void fermerSession('deconnexion');
   // A cleared stack: "back" from the sign-in screen cannot reach the shell again.
   void ouvrirEtViderPile('/sign_in');
 }

@@ -1,9 +1,10 @@
 import { texteManque } from 'src/appels/communs';
 import { inscription, messageRefusInscription, textesInscription } from 'src/appels/inscription';
-import { afficherErreur, lireOuEcrireDonnee, remplacerUser } from 'src/globale';
+import { afficherErreur } from 'src/globale';
 import { lireEnBase64 } from 'src/platform/images';
 import type { JsonObjet } from 'src/platform/json';
 import { ouvrir } from 'src/platform/navigation';
+import { ouvrirSessionInscription, recevoirSession } from 'src/session';
 
 /** What the sign-up sends, as the form holds it once every check has passed. */
 export type DonneesInscription = {
@@ -46,17 +47,12 @@ export async function signUpCtrl(d: DonneesInscription, estMonte: () => boolean)
     return corpsInscription(d, recto, verso);
   });
   if (issue.genre === 'ok') {
-    const nouveau = issue.valeur;
-    remplacerUser(nouveau);
-    void lireOuEcrireDonnee('token', String(nouveau.token), 1);
-    void lireOuEcrireDonnee('type', String(nouveau.type), 1);
-    void lireOuEcrireDonnee('nom', String(nouveau.nom), 1);
-    void lireOuEcrireDonnee('photo', String(nouveau.photo), 1);
+    ouvrirSessionInscription(issue.valeur);
     if (estMonte()) void ouvrir('/otp', 1);
     return;
   }
   // A refused answer becomes the session all the same.
-  if (issue.genre === 'refus' && issue.reponse) remplacerUser(issue.reponse);
+  if (issue.genre === 'refus' && issue.reponse) recevoirSession(issue.reponse);
   if (!estMonte()) return;
   afficherErreur(
     issue.genre === 'refus'

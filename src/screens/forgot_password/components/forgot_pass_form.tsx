@@ -4,8 +4,8 @@ import { CustomSurffixIcon } from 'src/components/custom_surfix_icon';
 import { FormError } from 'src/components/form_error';
 import { afficherManque, signalerEchecAppel } from 'src/appels/communs';
 import { demandeReinititPass, textesReinitialisation } from 'src/appels/mot_de_passe';
-import { remplacerUser } from 'src/globale';
 import { ouvrir, useEstMonte } from 'src/platform/navigation';
+import { recevoirSession } from 'src/session';
 import { useEnvoiUnique } from 'src/helper/envoi_unique';
 import { ajouterErreur } from 'src/helper/liste_erreurs';
 import { controlerEmail, erreursApresSaisieEmail } from '../validation_email';
@@ -29,7 +29,7 @@ export function ForgotPassForm() {
     else if (issue.genre !== 'ok') afficherManque(textesReinitialisation, issue);
     else {
       // Its token and type are what the code screen and the new password send next.
-      remplacerUser(issue.valeur);
+      recevoirSession(issue.valeur);
       void ouvrir('/otp', 2);
     }
   };

@@ -3,10 +3,11 @@ import { CustomSurffixIcon } from 'src/components/custom_surfix_icon';
 import { FormError } from 'src/components/form_error';
 import { BoutonOeil } from 'src/components/bouton_oeil';
 import { ChampTexte } from 'src/components/champ_texte';
-import { afficherErreur, lireOuEcrireDonnee, user } from 'src/globale';
+import { afficherErreur, user } from 'src/globale';
 import { useEnvoiUnique } from 'src/helper/envoi_unique';
 import { KeyboardUtil } from 'src/helper/keyboard';
 import { ouvrir, useEstMonte } from 'src/platform/navigation';
+import { lireLoginMemorise, ouvrirSessionConnexion } from 'src/session';
 import { ConnexionCtrl } from '../connexion_ctrl';
 import { surSaisieLogin, surSaisiePass, verifierConnexionSaisie } from './erreurs_connexion';
 
@@ -27,10 +28,7 @@ export function SignForm() {
     await ConnexionCtrl.signInCtrl(login, password);
     if (!estMonte()) return;
     if (user.code === 200) {
-      void lireOuEcrireDonnee('login_memorise', seSouvenir ? login : '', 1);
-      void lireOuEcrireDonnee('token', String(user.token), 1);
-      void lireOuEcrireDonnee('type', String(user.type), 1);
-      void lireOuEcrireDonnee('nom', String(user.nom), 1);
+      ouvrirSessionConnexion(login, seSouvenir);
       void ouvrir('/', 1);
     } else {
       afficherErreur(user.message);
@@ -38,7 +36,7 @@ export function SignForm() {
   });
 
   useEffect(() => {
-    void lireOuEcrireDonnee('login_memorise', '', 2)
+    void lireLoginMemorise()
       .then((memorise) => {
         if (!estMonte() || memorise === '') return;
         setTexteLogin(memorise);

@@ -1,0 +1,156 @@
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const magasin = vi.hoisted(() => new Map<string, string>());
+
+vi.mock('src/platform/stockage', () => {
+  const ecrire = async (cle: string, valeur: string) => void magasin.set(cle, valeur);
+  const lire = async (cle: string) => magasin.get(cle) ?? null;
+  const retirer = async (cle: string) => void magasin.delete(cle);
+  return {
+    ecrireSecret: ecrire,
+    ecrireTexteStocke: ecrire,
+    lireSecret: lire,
+    lireTexteStocke: lire,
+    retirerSecret: retirer,
+    retirerTexteStocke: retirer,
+  };
+});
+
+const globale = await import('src/globale');
+const session = await import('src/session');
+const { Apporteur, User } = await import('src/models/User');
+
+// Writes are started, not awaited: let them land.
+const ecritures = () => new Promise((r) => setTimeout(r, 0));
+
+function reponse(champs: Partial<InstanceType<typeof User>>): InstanceType<typeof User> {
+  return Object.assign(new User(), champs);
+}
+
+beforeEach(() => {
+  magasin.clear();
+  globale.remplacerUser(new User());
+});
+
+describe('opening a session', () => {
+  it.each([
+    [true, 'ali@exemple.ci'],
+    [false, ''],
+  ])(
+    'a sign-in with "Rester connecté" %s remembers %j and stores token, type and name',
+    async (reste, memo) => {
+      session.recevoirSession(reponse({ code: 200, token: 't0k', type: 2, nom: 'Ali' }));
+      session.ouvrirSessionConnexion('ali@exemple.ci', reste);
+      await ecritures();
+      expect(Object.fromEntries(magasin)).toEqual({
+        login_memorise: memo,
+        token: 't0k',
+        type: '2',
+        nom: 'Ali',
+      });
+      expect(await session.lireLoginMemorise()).toBe(memo);
+    },
+  );
+
+  it('a sign-up replaces the record and stores its four keys, an absent photo as "null"', async () => {
+    session.ouvrirSessionInscription(reponse({ code: 200, token: 'i9', type: 2, nom: 'Awa' }));
+    await ecritures();
+    expect(globale.user.token).toBe('i9');
+    expect(Object.fromEntries(magasin)).toEqual({ token: 'i9', type: '2', nom: 'Awa', photo: 'null' });
+  });
+
+  it('an answer received (a refusal too) becomes the record and stores nothing', async () => {
+    session.recevoirSession(reponse({ code: 401, message: 'Identifiants incorrects' }));
+    await ecritures();
+    expect(globale.user.code).toBe(401);
+    expect(magasin.size).toBe(0);
+  });
+});
+
+describe('changing the open record', () => {
+  it('a failed call marks code 500 and keeps token and type', () => {
+    globale.remplacerUser(reponse({ code: 200, token: 't', type: 2 }));
+    session.marquerEchecSession();
+    expect(globale.user).toMatchObject({
+      code: 500,
+      message: session.messageEchecSession,
+      token: 't',
+      type: 2,
+    });
+    session.marquerEchecSession(null);
+    expect(globale.user.message).toBeNull();
+  });
+
+  it('the figures of a dashboard answer replace the referrer, an absent one by an empty record', () => {
+    const a = Object.assign(new Apporteur(), { solde: 5000 });
+    session.remplacerApporteur(a);
+    expect(globale.user.apporteur).toBe(a);
+    session.remplacerApporteur(null);
+    expect(globale.user.apporteur).toEqual(new Apporteur());
+  });
+});
+
+describe('fermerSession', () => {
+  it('empties token and type and the record, keeps the remembered login and the name', async () => {
+    session.recevoirSession(reponse({ code: 200, token: 't0k', type: 2, nom: 'Ali' }));
+    session.ouvrirSessionConnexion('ali@exemple.ci', true);
+    await ecritures();
+    await session.fermerSession();
+    await ecritures();
+    expect(globale.user).toEqual(new User());
+    // The token leaves the secure store instead of being kept as "".
+    expect(Object.fromEntries(magasin)).toEqual({ login_memorise: 'ali@exemple.ci', type: '', nom: 'Ali' });
+  });
+
+  it('runs every cleanup with the closed record and why, past one that fails', async () => {
+    const vus: string[] = [];
+    const retirer = [
+      session.surFermetureSession(({ ancienne, raison }) => void vus.push(`${ancienne.token} ${raison}`)),
+      session.surFermetureSession(() => {
+        throw new Error('panne');
+      }),
+      session.surFermetureSession(async () => Promise.reject(new Error('panne'))),
+      session.surFermetureSession(async () => void vus.push('après')),
+    ];
+    globale.remplacerUser(reponse({ token: 'vieux' }));
+    await session.fermerSession('expiree');
+    expect(vus).toEqual(['vieux expiree', 'après']);
+    retirer.forEach((r) => r());
+    await session.fermerSession();
+    expect(vus).toHaveLength(2);
+  });
+});
+
+describe('the lint guard', () => {
+  const eslint = new ESLint({ cwd: fileURLToPath(new URL('..', import.meta.url)) });
+  const erreurs = async (code: string, fichier = 'src/screens/x/x.tsx') => {
+    const [r] = await eslint.lintText(code, { filePath: fichier });
+    return r.messages.filter((m) => m.ruleId === 'no-restricted-syntax').length;
+  };
+
+  it.each([
+    "import { user } from 'src/globale'; user.code = 500;",
+    "import { user } from 'src/globale'; user.apporteur.solde = 0;",
+    "import * as g from 'src/globale'; g.user.token = '';",
+    "import { user } from 'src/globale'; user.code++;",
+    "import { user } from 'src/globale'; delete user.nom;",
+    "import { user } from 'src/globale'; Object.assign(user, {});",
+    "import { remplacerUser } from 'src/globale'; remplacerUser(null);",
+    "import { lireOuEcrireDonnee } from 'src/globale'; void lireOuEcrireDonnee('token', '', 1);",
+  ])('refuses %s outside the session module', async (code) => {
+    expect(await erreurs(code)).toBe(1);
+  });
+
+  it.each([
+    "import { user } from 'src/globale'; export const t = user.token === '' ? user.code : 0;",
+    "import { lireOuEcrireDonnee } from 'src/globale'; void lireOuEcrireDonnee('login_memorise', '', 2);",
+  ])('lets reads through: %s', async (code) => {
+    expect(await erreurs(code)).toBe(0);
+  });
+
+  it('lets the session module write', async () => {
+    expect(await erreurs("import { user } from 'src/globale'; user.code = 500;", 'src/session.ts')).toBe(0);
+  });
+});

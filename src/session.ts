@@ -1,0 +1,105 @@
+import { lireOuEcrireDonnee, remplacerUser, user } from 'src/globale';
+import { Apporteur, User } from 'src/models/User';
+
+/**
+ * The one owner of every change to the session record `user` and to its stored keys
+ * ("login_memorise", "token", "type", "nom", "photo"). Screens and calls read `user` freely but
+ * change it only through these functions; a lint rule refuses any other write.
+ */
+
+/** The words a call that failed on our side leaves in the session record. */
+export const messageEchecSession = "Une erreur s'est produite veuillez reesayer plus tard";
+
+/**
+ * A decoded answer of sign-in, sign-up or reset becomes the session record, whatever its code;
+ * nothing is stored.
+ */
+export function recevoirSession(reponse: User): void {
+  remplacerUser(reponse);
+}
+
+function ecrire(cle: string, valeur: unknown): void {
+  // Through their text form: an absent value is stored as "null".
+  void lireOuEcrireDonnee(cle, String(valeur), 1);
+}
+
+/**
+ * An accepted sign-in: stores the remembered login (the login typed with "Rester connecté",
+ * otherwise ""), then the record's token, type and name. Writes are started, not awaited.
+ */
+export function ouvrirSessionConnexion(login: string, resterConnecte: boolean): void {
+  ecrire('login_memorise', resterConnecte ? login : '');
+  ecrire('token', user.token);
+  ecrire('type', user.type);
+  ecrire('nom', user.nom);
+}
+
+/** An accepted sign-up: its answer becomes the session and its token, type, name and photo are stored. */
+export function ouvrirSessionInscription(reponse: User): void {
+  remplacerUser(reponse);
+  ecrire('token', reponse.token);
+  ecrire('type', reponse.type);
+  ecrire('nom', reponse.nom);
+  ecrire('photo', reponse.photo);
+}
+
+/**
+ * A call failed: the record carries code 500 and the message (by default the words of a failure
+ * on our side); its token and type stay.
+ */
+export function marquerEchecSession(message: string | null = messageEchecSession): void {
+  user.code = 500;
+  user.message = message;
+}
+
+/** A dashboard answer brings the referrer's figures (balance, referral code); absent, an empty record. */
+export function remplacerApporteur(apporteur: Apporteur | null | undefined): void {
+  user.apporteur = apporteur ?? new Apporteur();
+}
+
+/** The login remembered by the last accepted sign-in with "Rester connecté"; "" when none. */
+export function lireLoginMemorise(): Promise<string> {
+  return lireOuEcrireDonnee('login_memorise', '', 2);
+}
+
+/** Why a session ends: the referrer signed out, or the back end no longer knows its token. */
+export type RaisonFermeture = 'deconnexion' | 'expiree';
+
+/** What a cleanup is told: the record that was closed (its token included) and why. */
+export type FinDeSession = { ancienne: User; raison: RaisonFermeture };
+
+type Nettoyage = (fin: FinDeSession) => void | Promise<void>;
+
+const nettoyages = new Set<Nettoyage>();
+
+/**
+ * Adds work that a closed session must also do (forget what it kept, tell the back end...).
+ * Registered once at start-up (`fin_de_session.ts`), so that it runs even when the screen that
+ * kept the data was never opened in this process. Returns the way to take it off again.
+ */
+export function surFermetureSession(nettoyage: Nettoyage): () => void {
+  nettoyages.add(nettoyage);
+  return () => void nettoyages.delete(nettoyage);
+}
+
+/**
+ * Ends the session as sign-out does: "token" and "type" stored as "", the record emptied, the
+ * remembered login and the name left as they are; then every registered cleanup runs with the
+ * closed record. The caller moves to the sign-in screen. The returned promise settles once every
+ * cleanup has ended (failures included); nothing needs to wait for it.
+ */
+export function fermerSession(raison: RaisonFermeture = 'deconnexion'): Promise<void> {
+  const ancienne = user;
+  ecrire('token', '');
+  ecrire('type', '');
+  remplacerUser(new User());
+  const fin: FinDeSession = { ancienne, raison };
+  const travaux = [...nettoyages].map((n) => {
+    try {
+      return Promise.resolve(n(fin)).catch(() => undefined);
+    } catch {
+      return Promise.resolve();
+    }
+  });
+  return Promise.all(travaux).then(() => undefined);
+}
