@@ -5,8 +5,10 @@ import { DEMO } from './graines.ts';
 // A fresh store per test: each one spends the demo balance its own way.
 let banc: Banc;
 let acces: { access: string; type: string };
+let decalage = 0;
 beforeEach(async () => {
-  banc = await lancer();
+  decalage = 0;
+  banc = await lancer({ maintenant: () => new Date(Date.now() + decalage) });
   acces = await banc.connecter();
 });
 afterEach(() => banc.serveur.fermer());
@@ -139,5 +141,53 @@ describe('enregistrer-demande-paiement: changing a request', () => {
     });
     expect(r.code).toBe(404);
     expect((await demandes()).find((x) => x.id === d.id)?.montant).toBe(d.montant);
+  });
+});
+
+describe('enregistrer-demande-paiement: the same request sent again', () => {
+  const DOUBLON = { code: 200, message: 'Cette demande de paiement a déjà été enregistrée.' };
+  const MINUTE = 60_000;
+
+  it('within 10 minutes is answered as recorded, without a second row, even once the balance is short', async () => {
+    expect((await enregistrer({ montant: 150_000, mode: 4, compte: '0707070707' })).code).toBe(200);
+    const premiere = (await demandes())[0];
+    decalage = 10 * MINUTE - 5000;
+    expect(await enregistrer({ montant: 150_000.0, mode: 4, compte: ' 0707070707' })).toEqual(DOUBLON);
+    const liste = await demandes();
+    expect(liste).toHaveLength(7);
+    expect(liste[0]).toEqual(premiere);
+    expect(await solde()).toBe(DEMO.solde - 150_000);
+  });
+
+  it.each([
+    ['another amount', { montant: 5001 }],
+    ['another account', { compte: '0707070708' }],
+    ['another mode', { mode: 1 }],
+  ])('with %s is a new request', async (_nom, autre) => {
+    const premiere = { montant: 5000, mode: 4, compte: '0707070707' };
+    await enregistrer(premiere);
+    const r = await enregistrer({ ...premiere, ...autre });
+    expect(r).toEqual({ code: 200, message: 'Votre demande de paiement a été enregistrée avec succès.' });
+    expect(await demandes()).toHaveLength(8);
+  });
+
+  it('more than 10 minutes after the first, or once the first is paid, is a new request', async () => {
+    const demande = { montant: 5000, mode: 4, compte: '0707070707' };
+    await enregistrer(demande);
+    decalage = 10 * MINUTE + 1000;
+    expect((await enregistrer(demande)).message).toMatch(/enregistrée avec succès/);
+    banc.serveur.base.executer('UPDATE demandes_paiement SET paye = 1 WHERE montant = 5000');
+    expect((await enregistrer(demande)).message).toMatch(/enregistrée avec succès/);
+    expect(await demandes()).toHaveLength(9);
+    expect(await solde()).toBe(DEMO.solde - 15_000);
+  });
+
+  it('does not stop a correction that makes a request like another one', async () => {
+    const demande = { montant: 5000, mode: 4, compte: '0707070707' };
+    await enregistrer(demande);
+    const autre = (await demandes()).find((d) => d.paye === 0 && d.montant !== 5000);
+    const r = await enregistrer({ ...demande, id: autre?.id });
+    expect(r.message).toBe('Votre demande de paiement a été modifiée avec succès.');
+    expect((await demandes()).filter((d) => d.montant === 5000)).toHaveLength(2);
   });
 });

@@ -1,9 +1,11 @@
 import { entier, nombre, texte } from '../champs.ts';
 import { arrondi, dateTexte, montantTexte } from '../format.ts';
-import { Refus, succes, type Point } from '../reponses.ts';
+import { Refus, succes, type Contexte, type Point } from '../reponses.ts';
 import { apporteurConnecte } from './espace.ts';
 
 export const MONTANT_MINIMUM = 1000;
+/** A new request identical to a pending one made this recently is that one sent again. */
+export const FENETRE_DOUBLON_MS = 10 * 60_000;
 
 const lister: Point = {
   methode: 'POST',
@@ -20,6 +22,25 @@ const lister: Point = {
     return succes('Liste des demandes de paiement.', { data });
   },
 };
+
+/**
+ * A pending request of this referrer, same amount, mode and account, made within the window:
+ * the answer to the first was lost and the referrer sent it again.
+ */
+function doublon(ctx: Contexte, apporteurId: number, montant: number, mode: number, compte: string): boolean {
+  const depuis = dateTexte(new Date(ctx.base.maintenant().getTime() - FENETRE_DOUBLON_MS));
+  return (
+    ctx.base.un(
+      `SELECT 1 FROM demandes_paiement WHERE apporteur_id = ? AND paye = 0 AND deleted_at IS NULL
+         AND montant = ? AND mode_paiement_id = ? AND numero_compte = ? AND created_at >= ?`,
+      apporteurId,
+      montant,
+      mode,
+      compte,
+      depuis,
+    ) !== undefined
+  );
+}
 
 /**
  * "id" 0 creates a request, another id changes one of this referrer's unpaid requests. The
@@ -53,6 +74,10 @@ const enregistrer: Point = {
       }
       if (montant < MONTANT_MINIMUM) {
         throw new Refus(422, 'Le montant du paiement dois être supérieur ou égale à 1000 Frs');
+      }
+      // Before the balance check: the first one already took its amount off.
+      if (!ancienne && doublon(ctx, apporteur.id, montant, mode, compte)) {
+        return succes('Cette demande de paiement a déjà été enregistrée.');
       }
       const disponible = arrondi(base.solde(apporteur.id) + (ancienne?.montant ?? 0));
       if (montant > disponible) {
