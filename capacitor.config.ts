@@ -10,7 +10,9 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // The page colour, shown for the moment before the first paint.
   backgroundColor: '#EDF2F9',
-  loggingBehavior: 'debug',
+  // Capacitor's debug logs print each plugin call with its options and answer: for our HTTP
+  // plugin that is the request and answer bodies, with the session token. None, in any build.
+  loggingBehavior: 'none',
   zoomEnabled: false,
   server: {
     androidScheme: 'https',

@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { definitionsVersion } from './scripts/version.ts';
 import { politiqueDeContenu } from './server/politique.ts';
 
 const racine = fileURLToPath(new URL('.', import.meta.url));
@@ -158,6 +159,7 @@ export default defineConfig(({ command, mode }) => {
     resolve: { alias: { src: `${racine}src` } },
     define: {
       'import.meta.env.VITE_API_BASE_URL': JSON.stringify(apiBaseUrl),
+      ...definitionsVersion(),
     },
     server: {
       proxy: { '/api': { target: `http://127.0.0.1:${env.PORT_SERVEUR || 8787}`, changeOrigin: false } },

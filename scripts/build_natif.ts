@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
+import { ecrireXcconfig } from './version.ts';
 
 const racine = fileURLToPath(new URL('..', import.meta.url));
 const env = { ...loadEnv('production', racine, 'VITE_'), ...process.env };
@@ -35,6 +36,8 @@ function main(): number {
     );
     return 1;
   }
+  // Xcode takes the version from this file; Gradle reads package.json itself.
+  ecrireXcconfig();
   const build = spawnSync('npm', ['run', 'build'], {
     cwd: racine,
     stdio: 'inherit',

@@ -6,5 +6,6 @@ export const apiBaseUrl: string = import.meta.env.VITE_API_BASE_URL;
 /** Public site whose registration page the referral link points to. */
 export const publicSiteUrl: string = import.meta.env.VITE_PUBLIC_SITE_URL || 'https://www.tessolin.ci/';
 
-/** Shown under the sign-in form. */
-export const versionApplication: string = import.meta.env.VITE_APP_VERSION || '1.0.0';
+/** The store version and build number, as in package.json and both phone apps. */
+export const versionApplication: string = import.meta.env.VITE_APP_VERSION;
+export const numeroBuild: string = import.meta.env.VITE_APP_BUILD;

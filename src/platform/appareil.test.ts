@@ -6,6 +6,7 @@ const appels = vi.hoisted(() => ({
   zoom: [] as number[],
   prefere: 1,
   reprise: [] as (() => void)[],
+  masque: 0,
 }));
 
 vi.mock('@capacitor/core', () => ({
@@ -30,6 +31,14 @@ vi.mock('@capacitor/status-bar', () => ({
   StatusBar: { setOverlaysWebView: async () => undefined, setStyle: async () => undefined },
   Style: { Dark: 'DARK' },
 }));
+vi.mock('@capacitor/privacy-screen', () => ({
+  PrivacyScreen: {
+    enable: async () => {
+      appels.masque += 1;
+      return { success: true };
+    },
+  },
+}));
 vi.mock('@capacitor/text-zoom', () => ({
   TextZoom: {
     getPreferred: async () => ({ value: appels.prefere }),
@@ -46,6 +55,7 @@ beforeEach(() => {
   appels.zoom = [];
   appels.reprise = [];
   appels.prefere = 1;
+  appels.masque = 0;
 });
 
 describe('configurerAppareil', () => {
@@ -84,9 +94,15 @@ describe('configurerAppareil', () => {
     expect(appels.barres).toEqual([]);
   });
 
-  it('does nothing in a browser, which keeps its own zoom', async () => {
+  it.each(['android', 'ios'])('hides the screen in the app switcher on %s', async (nom) => {
+    plateforme.nom = nom;
+    await configurerAppareil();
+    expect(appels.masque).toBe(1);
+  });
+
+  it('does nothing in a browser, which keeps its own zoom and has no app switcher', async () => {
     plateforme.nom = 'web';
     await configurerAppareil();
-    expect([appels.barres, appels.zoom, appels.reprise]).toEqual([[], [], []]);
+    expect([appels.barres, appels.zoom, appels.reprise, appels.masque]).toEqual([[], [], [], 0]);
   });
 });

@@ -1,8 +1,9 @@
 import { App } from '@capacitor/app';
 import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
+import { masquerDansLesApps } from './ecran_prive';
 
 /**
- * Phone-only set-up: system bars and the text-scale cap. A browser keeps the user's own zoom,
+ * Phone-only set-up: system bars, the text-scale cap and the app-switcher cover. A browser keeps the user's own zoom,
  * which scales the whole page rather than the text alone.
  */
 export async function configurerAppareil(): Promise<void> {
@@ -19,6 +20,7 @@ export async function configurerAppareil(): Promise<void> {
     StatusBar.setOverlaysWebView({ overlay: true }),
     StatusBar.setStyle({ style: Style.Dark }),
     plafonnerTexte(),
+    masquerDansLesApps(),
   ];
   // Dark icons on the white navigation bar. Through SystemBars, which re-applies it after a
   // change of system theme; iOS has no such bar and would restyle its status bar instead.

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config';
+import { lireVersion, texteXcconfig } from '../../scripts/version';
 
 // The phone projects cannot be built here; these checks read what the builds would package.
 const racine = fileURLToPath(new URL('../../', import.meta.url));
@@ -22,11 +23,57 @@ function manifestesDesPlugins(): string[] {
     .map((chemin) => readFileSync(chemin, 'utf8'));
 }
 
-/** The text after a key of the property list. */
-function valeurPlist(cle: string): string {
-  const m = new RegExp(`<key>${cle}</key>\\s*<(string|array)>([\\s\\S]*?)</\\1>`).exec(infoPlist);
-  return m ? m[2].trim() : '';
+type ValeurPlist = string | number | boolean | ValeurPlist[] | { [cle: string]: ValeurPlist };
+
+/** A property list in Apple's XML form, as Xcode reads it (the few value kinds our files use). */
+function lirePlist(xml: string): ValeurPlist {
+  const jetons = [
+    ...xml.replace(/<\?xml[^>]*>|<!DOCTYPE[^>]*>|<\/?plist[^>]*>/g, '').matchAll(/<(\/?)(\w+)(\/?)>([^<]*)/g),
+  ].map(([, ferme, nom, vide, texte]) => ({ ferme: ferme === '/', nom, vide: vide === '/', texte }));
+  let i = 0;
+  const valeur = (): ValeurPlist => {
+    const j = jetons[i++];
+    if (j.nom === 'true' || j.nom === 'false') return j.nom === 'true';
+    if (j.nom === 'string') return (i++, j.texte);
+    if (j.nom === 'integer') return (i++, Number(j.texte));
+    if (j.nom === 'array') {
+      const liste: ValeurPlist[] = [];
+      if (j.vide) return liste;
+      while (!jetons[i].ferme) liste.push(valeur());
+      i++;
+      return liste;
+    }
+    if (j.nom === 'dict') {
+      const objet: Record<string, ValeurPlist> = {};
+      if (j.vide) return objet;
+      while (!jetons[i].ferme) {
+        const cle = jetons[i].texte;
+        i += 2;
+        objet[cle] = valeur();
+      }
+      i++;
+      return objet;
+    }
+    throw new Error(`valeur de plist inconnue : ${j.nom}`);
+  };
+  return valeur();
 }
+
+const projetXcode = lire('ios/App/App.xcodeproj/project.pbxproj');
+
+/** The build settings of the App target's configurations (Debug and Release). */
+function reglagesCible(): string[] {
+  const liste =
+    /\/\* Build configuration list for PBXNativeTarget "App" \*\/ = \{[\s\S]*?buildConfigurations = \(([\s\S]*?)\);/.exec(
+      projetXcode,
+    )![1];
+  return [...liste.matchAll(/(\w{24}) \/\*/g)].map(
+    ([, id]) =>
+      new RegExp(`${id} /\\* \\w+ \\*/ = \\{[\\s\\S]*?name = \\w+;\\n\\t\\t\\};`).exec(projetXcode)![0],
+  );
+}
+
+const plist = lirePlist(infoPlist) as Record<string, ValeurPlist>;
 
 describe('release settings of the phone shells', () => {
   it('names the app and serves the bundled build over https only, closed to inspection', () => {
@@ -38,6 +85,12 @@ describe('release settings of the phone shells', () => {
     expect(config.android?.allowMixedContent).toBe(false);
     expect(config.ios?.webContentsDebuggingEnabled).toBe(false);
     expect(manifeste).toContain('android:usesCleartextTraffic="false"');
+  });
+
+  it('logs no plugin call in any build: the HTTP calls carry bodies and the session token', () => {
+    expect(config.loggingBehavior).toBe('none');
+    expect(config.android?.loggingBehavior).toBeUndefined();
+    expect(config.ios?.loggingBehavior).toBeUndefined();
   });
 
   it('keeps fetch our own: the native HTTP bridge would rewrite JSON answers', () => {
@@ -119,13 +172,11 @@ describe('release settings of the phone shells', () => {
   });
 
   it('explains the camera and the photo library in French on iOS and may query WhatsApp', () => {
-    expect(valeurPlist('NSCameraUsageDescription')).toMatch(
+    expect(plist.NSCameraUsageDescription).toMatch(
       /^L'appareil photo sert à photographier .*pièce d'identité/,
     );
-    expect(valeurPlist('NSPhotoLibraryUsageDescription')).toMatch(
-      /^Vos photos servent à choisir .*pièce d'identité/,
-    );
-    expect(valeurPlist('LSApplicationQueriesSchemes')).toBe('<string>whatsapp</string>');
+    expect(plist.NSPhotoLibraryUsageDescription).toMatch(/^Vos photos servent à choisir .*pièce d'identité/);
+    expect(plist.LSApplicationQueriesSchemes).toEqual(['whatsapp']);
   });
 
   it('ships launcher icons at every Android density and an opaque 1024 iOS icon', () => {
@@ -142,5 +193,108 @@ describe('release settings of the phone shells', () => {
     );
     // PNG header: width and height, then colour type 2 (RGB, no alpha channel).
     expect([icone.readUInt32BE(16), icone.readUInt32BE(20), icone[25]]).toEqual([1024, 1024, 2]);
+  });
+
+  it('declares to iOS why it reads user defaults and file dates, and what it collects, tracking nothing', () => {
+    const manifeste = lirePlist(lire('ios/App/App/PrivacyInfo.xcprivacy'));
+    const collecte = (type: string) => ({
+      NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+      NSPrivacyCollectedDataTypeLinked: true,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+    });
+    expect(manifeste).toEqual({
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyAccessedAPITypes: [
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+        },
+      ],
+      NSPrivacyCollectedDataTypes: [
+        'Name',
+        'EmailAddress',
+        'PhoneNumber',
+        'PhotosorVideos',
+        'PaymentInfo',
+      ].map(collecte),
+    });
+    // In the App target's resources, or the upload goes without it.
+    const reference =
+      /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/.exec(
+        projetXcode,
+      );
+    expect(reference).not.toBeNull();
+    const fichier = new RegExp(
+      `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${reference![1]} `,
+    ).exec(projetXcode);
+    expect(fichier).not.toBeNull();
+    const cible = /\/\* App \*\/ = \{\s*isa = PBXNativeTarget;[\s\S]*?buildPhases = \(([\s\S]*?)\);/.exec(
+      projetXcode,
+    )![1];
+    const ressources = /(\w{24}) \/\* Resources \*\//.exec(cible)![1];
+    const phase = new RegExp(
+      `${ressources} /\\* Resources \\*/ = \\{[\\s\\S]*?files = \\(([\\s\\S]*?)\\);`,
+    ).exec(projetXcode)![1];
+    expect(phase).toContain(`${fichier![1]} /* PrivacyInfo.xcprivacy in Resources */`);
+  });
+
+  it('sends no plain HTTP on Android and trusts user certificates in debug builds only', () => {
+    expect(manifeste).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    const reglages = lire('android/app/src/main/res/xml/network_security_config.xml');
+    const bloc = (nom: string) => new RegExp(`<${nom}[^>]*>([\\s\\S]*?)</${nom}>`).exec(reglages);
+    const base = bloc('base-config');
+    expect(base?.[0]).toMatch(/^<base-config cleartextTrafficPermitted="false">/);
+    expect(base?.[1]).toContain('<certificates src="system" />');
+    expect(base?.[1]).not.toContain('src="user"');
+    expect(bloc('debug-overrides')?.[1]).toContain('<certificates src="user" />');
+    expect(reglages).not.toMatch(/<domain-config|cleartextTrafficPermitted="true"/);
+  });
+
+  it('declares no non-exempt encryption, stays portrait, and targets the iPhone only', () => {
+    expect(plist.ITSAppUsesNonExemptEncryption).toBe(false);
+    expect(plist.UISupportedInterfaceOrientations).toEqual(['UIInterfaceOrientationPortrait']);
+    expect(plist['UISupportedInterfaceOrientations~ipad']).toBeUndefined();
+    const reglages = reglagesCible();
+    expect(reglages).toHaveLength(2);
+    for (const r of reglages) expect(r).toContain('TARGETED_DEVICE_FAMILY = 1;');
+    expect(manifeste).toMatch(/<activity\s[^>]*android:screenOrientation="portrait"/);
+  });
+
+  it('takes every version number from package.json', () => {
+    const { version, build } = lireVersion();
+    // Android: Gradle reads package.json; nothing else names a version.
+    const gradle = lire('android/app/build.gradle');
+    expect(gradle).toContain("new groovy.json.JsonSlurper().parse(file('../../package.json'))");
+    expect(gradle).toMatch(/versionCode paquet\.config\.build as int\n\s*versionName paquet\.version\n/);
+    // iOS: both configurations get the numbers from version.xcconfig, and the target sets none itself.
+    expect(lire('ios/version.xcconfig')).toBe(texteXcconfig({ version, build }));
+    expect(lire('ios/debug.xcconfig')).toContain('#include "version.xcconfig"');
+    const [debug, release] = reglagesCible();
+    expect(debug).toContain('baseConfigurationReference = 958DCC722DB07C7200EA8C5F /* debug.xcconfig */;');
+    expect(release).toMatch(/baseConfigurationReference = \w{24} \/\* version\.xcconfig \*\/;/);
+    expect(projetXcode).not.toMatch(/MARKETING_VERSION|CURRENT_PROJECT_VERSION/);
+    expect(plist.CFBundleShortVersionString).toBe('$(MARKETING_VERSION)');
+    expect(plist.CFBundleVersion).toBe('$(CURRENT_PROJECT_VERSION)');
+    // The page: what the build defines, shown under the sign-in form and on the profile.
+    expect([import.meta.env.VITE_APP_VERSION, import.meta.env.VITE_APP_BUILD]).toEqual([
+      version,
+      String(build),
+    ]);
+    expect(lire('src/screens/sign_in/sign_in_screen.tsx')).toContain(
+      'Version {versionApplication} ({numeroBuild})',
+    );
+  });
+
+  it('bundles no camera plugin (the camera runs in the page) and no template test', () => {
+    const paquet = JSON.parse(lire('package.json')) as { dependencies: Record<string, string> };
+    expect(paquet.dependencies['@capacitor/camera']).toBeUndefined();
+    expect(existsSync(join(racine, 'android/app/src/test'))).toBe(false);
+    expect(existsSync(join(racine, 'android/app/src/androidTest'))).toBe(false);
   });
 });

@@ -8,6 +8,7 @@ import { ouvrir, ouvrirEtViderPile } from 'src/platform/navigation';
 import { partagerParSysteme } from 'src/platform/partage_systeme';
 import { copierTexte } from 'src/platform/presse_papiers';
 import { fermerSession } from 'src/session';
+import { numeroBuild, versionApplication } from 'src/settings';
 import { ProfileMenu } from './components/profile_menu';
 import { ProfilePic } from './components/profile_pic';
 import { messageInvitation, partagerCodeParrain } from './partage';
@@ -117,7 +118,9 @@ export function ProfileScreen() {
             danger
             action={seDeconnecter}
           />
-          <p className="profile-pied">TESSOLIN — version 1.0.0 (1)</p>
+          <p className="profile-pied">
+            TESSOLIN — version {versionApplication} ({numeroBuild})
+          </p>
         </div>
       </IonContent>
     </IonPage>

@@ -2,7 +2,7 @@ import { ContenuIonic, PageIonic } from 'src/platform/cadre_ionic';
 import { onWillPop } from 'src/globale';
 import { ouvrir, useRetourMateriel } from 'src/platform/navigation';
 import { quitterApplication } from 'src/platform/sortie';
-import { versionApplication } from 'src/settings';
+import { numeroBuild, versionApplication } from 'src/settings';
 import { EnteteConnexion, IntroConnexion } from './components/entete_connexion';
 import { SignForm } from './components/sign_form';
 import './sign_in_screen.css';
@@ -29,7 +29,9 @@ export function SignInScreen() {
               Inscrivez-vous
             </button>
           </p>
-          <p className="sign-in-version">Version {versionApplication} (1)</p>
+          <p className="sign-in-version">
+            Version {versionApplication} ({numeroBuild})
+          </p>
         </div>
       </ContenuIonic>
     </PageIonic>
