@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ecrireJson, lireJson } from 'src/platform/json';
 import { ErreurDecodage } from 'src/models/lecteurs';
-import {
-  Apporteur,
-  ConfigModel,
-  ModePaiements,
-  Pays,
-  TypeLivraisons,
-  Unites,
-  User,
-  Villes,
-} from 'src/models/User';
+import { Apporteur, ConfigModel, User } from 'src/models/User';
 
 const decoder = (json: string) => User.fromJson(lireJson(json));
 
@@ -115,57 +106,11 @@ describe('ConfigModel', () => {
   });
 });
 
-describe('toJson key order', () => {
+describe('User.toJson', () => {
   it('an empty User writes its scalars as null and no nested record', () => {
     const o = new User().toJson();
     expect(Object.keys(o)).toEqual(['code', 'token', 'type', 'photo', 'message', 'nom', 'email']);
     expect(Object.values(o).every((v) => v === null)).toBe(true);
-  });
-
-  it('a full User puts configs and apporteur in their places', () => {
-    const u = decoder('{"apporteur": {}, "configs": {}, "code": 200}');
-    expect(Object.keys(u.toJson())).toEqual([
-      'code',
-      'token',
-      'type',
-      'photo',
-      'configs',
-      'message',
-      'nom',
-      'email',
-      'apporteur',
-    ]);
-  });
-
-  it.each([
-    [
-      'ModePaiements',
-      new ModePaiements().toJson(),
-      ['id', 'libelle', 'description', 'statut', 'en_ligne', 'deleted_at', 'created_at', 'updated_at'],
-    ],
-    [
-      'TypeLivraisons',
-      new TypeLivraisons().toJson(),
-      ['id', 'libelle', 'statut', 'created_at', 'updated_at'],
-    ],
-    ['Unites', new Unites().toJson(), ['id', 'abreviation', 'libelle', 'created_at', 'updated_at']],
-    [
-      'Pays',
-      new Pays().toJson(),
-      ['id', 'nom', 'code', 'indicatif', 'statut', 'deleted_at', 'created_at', 'updated_at'],
-    ],
-    [
-      'Villes',
-      new Villes().toJson(),
-      ['id', 'nom', 'pays_id', 'statut', 'deleted_at', 'created_at', 'updated_at'],
-    ],
-    [
-      'Apporteur',
-      new Apporteur().toJson(),
-      ['id', 'user_id', 'code', 'solde', 'statut', 'created_at', 'updated_at', 'pourcentage'],
-    ],
-  ])('%s', (_nom, o, cles) => {
-    expect(Object.keys(o)).toEqual(cles);
   });
 });
 

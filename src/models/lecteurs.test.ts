@@ -42,6 +42,19 @@ describe('lireEntier', () => {
     expect(() => lireEntier(avec(json), 'v')).toThrow(ErreurDecodage);
   });
 
+  it('keeps every integer up to 2^53 − 1 and fails beyond, where a number would change it', () => {
+    expect(lireEntier(avec('9007199254740991'), 'v')).toBe(9007199254740991);
+    expect(lireEntier(avec('-9007199254740991'), 'v')).toBe(-9007199254740991);
+    for (const json of [
+      '9007199254740992',
+      '9007199254740993',
+      '-9007199254740993',
+      '123456789012345678901',
+    ]) {
+      expect(() => lireEntier(avec(json), 'v')).toThrow(ErreurDecodage);
+    }
+  });
+
   it('a missing key gives null, an inherited member is not a key', () => {
     expect(lireEntier({}, 'v')).toBeNull();
     expect(lireTexte({}, 'toString')).toBeNull();

@@ -38,13 +38,17 @@ function echec(cle: string, attendu: string, v: JsonValeur | undefined): never {
 
 /**
  * A JSON integer only: 12.0 and 1e3 are reals and fail. A plain JS number (written by our own
- * `toJson`) counts as an integer when it has no fraction part.
+ * `toJson`) counts as an integer when it has no fraction part. Beyond 2^53 − 1 a number no longer
+ * holds every integer: such an id would be sent back as another one, so it fails the answer.
  */
 export function lireEntier(obj: JsonObjet, cle: string): number | null {
   const v = valeurDe(obj, cle);
   if (absent(v)) return null;
-  if (v instanceof NombreJson && v.estEntier) return v.valeur;
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (v instanceof NombreJson && v.estEntier) {
+    const n = v.valeur;
+    return Number.isSafeInteger(n) ? n : echec(cle, 'entier d’au plus 2^53 − 1', v);
+  }
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
   return echec(cle, 'entier', v);
 }
 
@@ -173,9 +177,4 @@ export function lireListe<T>(obj: JsonObjet, cle: string, fromJson: (v: JsonVale
 /** A real as the back end expects it: 2500 goes out as 2500.0. */
 export function ecrireReel(n: number | null): JsonValeur {
   return n === null ? null : reel(n);
-}
-
-/** A nested list through its items' writer. */
-export function ecrireListe(liste: readonly { toJson(): JsonObjet }[]): JsonObjet[] {
-  return liste.map((x) => x.toJson());
 }

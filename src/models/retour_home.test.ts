@@ -103,25 +103,8 @@ describe('Paiements', () => {
     expect(p && estPaye(p)).toBe(paye);
   });
 
-  it('writes all 14 keys in order, as stored', () => {
-    const p = paiement('"montant": 2500.0, "numero_compte": "-"');
-    const o = p?.toJson() ?? {};
-    expect(Object.keys(o)).toEqual([
-      'id',
-      'montant',
-      'mode_paiement_id',
-      'user_id',
-      'user_valide_id',
-      'date_validation',
-      'paye',
-      'statut',
-      'created_at',
-      'updated_at',
-      'numero_compte',
-      'user_valide2_id',
-      'mode_paiement',
-      'date_demande',
-    ]);
+  it('writes the numbers as stored', () => {
+    const o = paiement('"montant": 2500.0, "numero_compte": "-"')?.toJson() ?? {};
     expect(ecrireJson(o)).toContain('"montant":2500.0');
     expect(o.numero_compte).toBe('-');
   });

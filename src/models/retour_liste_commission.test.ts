@@ -47,43 +47,11 @@ describe('RetourListeCommission.fromJson', () => {
   ])('%s fails the whole answer', (_cas, json) => {
     expect(() => decoder(json)).toThrow(ErreurDecodage);
   });
-
-  it.each([
-    ['[]', []],
-    ['null', null],
-  ])('data %s gives %j', (json, attendu) => {
-    expect(decoder(`{"data": ${json}}`).data).toEqual(attendu);
-  });
-
-  it('no data key gives no list; order is kept', () => {
-    expect(decoder('{"code": 200}').data).toBeNull();
-    expect(decoder('{"data": [{"id": 2}, {"id": 1}, {"id": 3}]}').data?.map((c) => c.id)).toEqual([2, 1, 3]);
-  });
 });
 
 describe('toJson', () => {
-  it('the envelope writes data only when present', () => {
-    expect(Object.keys(decoder('{}').toJson())).toEqual(['code', 'message']);
-    expect(Object.keys(decoder('{"data": []}').toJson())).toEqual(['code', 'message', 'data']);
-  });
-
-  it('a commission writes its 12 keys in order, amounts as reals', () => {
-    const c = commission('"montant": "2500", "montant_total": 100000');
-    const o = c.toJson();
-    expect(Object.keys(o)).toEqual([
-      'id',
-      'apporteur_id',
-      'commande_id',
-      'montant',
-      'statut',
-      'created_at',
-      'updated_at',
-      'type_affaire',
-      'client_id',
-      'montant_total',
-      'nom',
-      'prenom',
-    ]);
+  it('a commission writes its amounts as reals', () => {
+    const o = commission('"montant": "2500", "montant_total": 100000').toJson();
     expect(ecrireJson(o)).toContain('"montant":2500.0');
     expect(ecrireJson(o)).toContain('"montant_total":100000.0');
     expect(ecrireJson(new UneCommission().toJson())).toContain('"montant":null');

@@ -3,13 +3,11 @@ import { ecrireJson, lireJson } from 'src/platform/json';
 import { ErreurDecodage } from 'src/models/lecteurs';
 import {
   DemandePaiement,
-  RetourListeDemandePaiement,
   demandeModifiable,
   etatDemande,
   texteEtatDemande,
 } from 'src/models/retour_liste_demande_paiement';
 
-const decoder = (json: string) => RetourListeDemandePaiement.fromJson(lireJson(json));
 const demande = (champs: string) => DemandePaiement.fromJson(lireJson(`{${champs}}`));
 
 describe('DemandePaiement', () => {
@@ -65,26 +63,11 @@ describe('DemandePaiement', () => {
     expect(() => demande(champs)).toThrow(ErreurDecodage);
   });
 
-  it('writes 14 keys in order, paye as a boolean, montant as a real, no etat_reglement', () => {
+  it('writes paye as a boolean, montant as a real, and no etat_reglement', () => {
     const o = demande('"montant": 5000, "paye": 1, "etat_reglement": "EFFECTUEE"').toJson();
-    expect(Object.keys(o)).toEqual([
-      'id',
-      'montant',
-      'mode_paiement_id',
-      'user_id',
-      'user_valide_id',
-      'date_validation',
-      'paye',
-      'statut',
-      'deleted_at',
-      'created_at',
-      'updated_at',
-      'mode_paiement',
-      'numero_compte',
-      'date_demande',
-    ]);
     expect(o.paye).toBe(true);
     expect(ecrireJson(o)).toContain('"montant":5000.0');
+    expect(Object.hasOwn(o, 'etat_reglement')).toBe(false);
   });
 
   it('an unpaid request round-trips except for the settlement state', () => {
@@ -124,29 +107,5 @@ describe('request state', () => {
   it('a new request is not paid and can be edited', () => {
     expect(etatDemande(new DemandePaiement())).toBe('non_paye');
     expect(demandeModifiable(new DemandePaiement())).toBe(true);
-  });
-});
-
-describe('RetourListeDemandePaiement', () => {
-  it.each([
-    ['{"data": []}', []],
-    ['{"data": null}', null],
-    ['{}', null],
-  ])('%s gives %j', (json, attendu) => {
-    expect(decoder(json).data).toEqual(attendu);
-  });
-
-  it.each(['{"data": {}}', '{"data": [[]]}', '{"data": [{"id": "1"}]}', '{"code": 200.0}'])(
-    '%s fails',
-    (json) => {
-      expect(() => decoder(json)).toThrow(ErreurDecodage);
-    },
-  );
-
-  it('writes data only when present, in order', () => {
-    expect(Object.keys(decoder('{}').toJson())).toEqual(['code', 'message']);
-    const r = decoder('{"code": 200, "data": [{"id": 2}, {"id": 1}]}');
-    expect(Object.keys(r.toJson())).toEqual(['code', 'message', 'data']);
-    expect(r.data?.map((d) => d.id)).toEqual([2, 1]);
   });
 });

@@ -1,81 +1,38 @@
-import type { JsonObjet, JsonValeur } from 'src/platform/json';
-import { EnveloppeListe } from './enveloppe_liste';
+import { enveloppeListe } from './enveloppe_liste';
 import {
-  ecrireReel,
-  exigerObjet,
-  lireEntier,
-  lireMontant,
-  lireTexte,
-  lireTexteQuelconque,
-  lireVraiSiUn,
-} from 'src/models/lecteurs';
+  drapeau,
+  entier,
+  lectureSeule,
+  modele,
+  montant,
+  texte,
+  texteQuelconque,
+} from 'src/models/enregistrement';
 
 /** A withdrawal request; a fresh one (no "id") stands for a new request. */
-export class DemandePaiement {
-  id: number | null = null;
-  montant: number | null = null;
-  mode_paiement_id: number | null = null;
-  user_id: number | null = null;
-  user_valide_id: number | null = null;
-  date_validation: string | null = null;
-  paye: boolean | null = null;
-  etat_reglement: string | null = null;
-  statut: number | null = null;
-  deleted_at: string | null = null;
-  created_at: string | null = null;
-  updated_at: string | null = null;
-  mode_paiement: string | null = null;
-  numero_compte: string | null = null;
-  date_demande: string | null = null;
-
-  static fromJson(v: JsonValeur): DemandePaiement {
-    const o = exigerObjet(v);
-    const r = new DemandePaiement();
-    r.id = lireEntier(o, 'id');
-    r.montant = lireMontant(o, 'montant');
-    r.mode_paiement_id = lireEntier(o, 'mode_paiement_id');
-    r.user_id = lireEntier(o, 'user_id');
-    r.user_valide_id = lireEntier(o, 'user_valide_id');
-    r.date_validation = lireTexte(o, 'date_validation');
-    r.paye = lireVraiSiUn(o, 'paye');
-    r.etat_reglement = lireTexteQuelconque(o, 'etat_reglement');
-    r.statut = lireEntier(o, 'statut');
-    r.deleted_at = lireTexte(o, 'deleted_at');
-    r.created_at = lireTexte(o, 'created_at');
-    r.updated_at = lireTexte(o, 'updated_at');
-    r.mode_paiement = lireTexte(o, 'mode_paiement');
-    r.numero_compte = lireTexte(o, 'numero_compte');
-    r.date_demande = lireTexte(o, 'date_demande');
-    return r;
-  }
-
-  /** "etat_reglement" is the back end's to set: it is not written back. */
-  toJson(): JsonObjet {
-    return {
-      id: this.id,
-      montant: ecrireReel(this.montant),
-      mode_paiement_id: this.mode_paiement_id,
-      user_id: this.user_id,
-      user_valide_id: this.user_valide_id,
-      date_validation: this.date_validation,
-      paye: this.paye,
-      statut: this.statut,
-      deleted_at: this.deleted_at,
-      created_at: this.created_at,
-      updated_at: this.updated_at,
-      mode_paiement: this.mode_paiement,
-      numero_compte: this.numero_compte,
-      date_demande: this.date_demande,
-    };
-  }
-}
+export const DemandePaiement = modele('DemandePaiement', {
+  id: entier,
+  montant: montant,
+  mode_paiement_id: entier,
+  user_id: entier,
+  user_valide_id: entier,
+  date_validation: texte,
+  paye: drapeau,
+  // The back end's to set: read as any value's text, never written back.
+  etat_reglement: lectureSeule(texteQuelconque),
+  statut: entier,
+  deleted_at: texte,
+  created_at: texte,
+  updated_at: texte,
+  mode_paiement: texte,
+  numero_compte: texte,
+  date_demande: texte,
+});
+export type DemandePaiement = InstanceType<typeof DemandePaiement>;
 
 /** The answer of "lister-demande-paiement". */
-export class RetourListeDemandePaiement extends EnveloppeListe<DemandePaiement> {
-  static fromJson(v: JsonValeur): RetourListeDemandePaiement {
-    return new RetourListeDemandePaiement().lire(v, DemandePaiement.fromJson);
-  }
-}
+export const RetourListeDemandePaiement = enveloppeListe('RetourListeDemandePaiement', DemandePaiement);
+export type RetourListeDemandePaiement = InstanceType<typeof RetourListeDemandePaiement>;
 
 export type EtatDemande = 'non_paye' | 'paye' | 'en_cours' | 'effectue';
 

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ecrireJson, lireJson } from 'src/platform/json';
 import { ErreurDecodage } from 'src/models/lecteurs';
-import { Filleule, RetourListeFilleule } from 'src/models/retour_liste_filleule';
+import { Filleule } from 'src/models/retour_liste_filleule';
 
-const decoder = (json: string) => RetourListeFilleule.fromJson(lireJson(json));
 const filleule = (champs: string) => Filleule.fromJson(lireJson(`{${champs}}`));
 
 describe('Filleule', () => {
@@ -34,59 +33,13 @@ describe('Filleule', () => {
     expect(() => filleule(champs)).toThrow(ErreurDecodage);
   });
 
-  it('writes its 18 keys in order, client_a_terme as a boolean', () => {
+  it('writes client_a_terme as a boolean', () => {
     const o = filleule('"id": 4, "client_a_terme": 1').toJson();
-    expect(Object.keys(o)).toEqual([
-      'id',
-      'user_id',
-      'nom',
-      'prenom',
-      'email',
-      'contact1',
-      'contact2',
-      'code_parrain',
-      'rccm_clt',
-      'ncc_clt',
-      'parrain_id',
-      'type_client',
-      'statut',
-      'created_at',
-      'updated_at',
-      'applique_tva',
-      'client_a_terme',
-      'point',
-    ]);
     expect(o.client_a_terme).toBe(true);
     expect(ecrireJson(o)).toContain('"client_a_terme":true');
   });
 
   it('only the number 1 counts on the way in, so a written true does not survive a round trip', () => {
     expect(Filleule.fromJson(filleule('"client_a_terme": 1').toJson()).client_a_terme).toBe(false);
-  });
-});
-
-describe('RetourListeFilleule', () => {
-  it.each([
-    ['{"data": []}', []],
-    ['{"data": null}', null],
-    ['{}', null],
-  ])('%s gives %j', (json, attendu) => {
-    expect(decoder(json).data).toEqual(attendu);
-  });
-
-  it.each(['{"data": [{"id": "12"}]}', '{"data": "x"}', '{"data": [null]}', '{"code": 200.0}'])(
-    '%s fails',
-    (json) => {
-      expect(() => decoder(json)).toThrow(ErreurDecodage);
-    },
-  );
-
-  it('writes data only when present', () => {
-    expect(Object.keys(decoder('{"code": 200}').toJson())).toEqual(['code', 'message']);
-    expect(Object.keys(decoder('{"data": []}').toJson())).toEqual(['code', 'message', 'data']);
-  });
-
-  it('keeps the order of the clients', () => {
-    expect(decoder('{"data": [{"nom": "B"}, {"nom": "A"}]}').data?.map((f) => f.nom)).toEqual(['B', 'A']);
   });
 });

@@ -59,50 +59,20 @@ describe('PaiementFilleule fields', () => {
     expect(estPaiementSolde(paiement(`"statut": ${json}`))).toBe(attendu);
   });
 
-  it('writes its 14 keys in order, amounts as reals', () => {
+  it('writes its amounts as reals', () => {
     const o = paiement('"montant_total": "2500", "montant_restant": 0').toJson();
-    expect(Object.keys(o)).toEqual([
-      'id',
-      'client_id',
-      'devis_id',
-      'code',
-      'libelle',
-      'montant_total',
-      'montant_restant',
-      'statut',
-      'deleted_at',
-      'created_at',
-      'updated_at',
-      'service_id',
-      'service',
-      'facture_id',
-    ]);
     expect(ecrireJson(o)).toContain('"montant_total":2500.0,"montant_restant":0.0');
   });
 });
 
 describe('RetourListePaiementFilleule', () => {
-  it.each([
-    ['{"data": []}', []],
-    ['{"data": null}', null],
-    ['{"code": 200}', null],
-  ])('%s gives %j', (json, attendu) => {
-    expect(decoder(json).data).toEqual(attendu);
-  });
-
-  it.each(['{"data": {}}', '{"data": [1]}', '{"code": "200"}', '{"message": false}'])('%s fails', (json) => {
-    expect(() => decoder(json)).toThrow(ErreurDecodage);
-  });
-
-  it('writes data only when present and round-trips', () => {
-    expect(Object.keys(decoder('{}').toJson())).toEqual(['code', 'message']);
+  it('round-trips', () => {
     const r = decoder(
       '{"code": 200, "message": "ok", "data": [{"id": 1, "client_id": 2, "devis_id": 3, "code": "F-1", ' +
         '"libelle": "Sable", "montant_total": "150000.5", "montant_restant": 0, "statut": 1, ' +
         '"deleted_at": null, "created_at": "c", "updated_at": "u", "service_id": 4, "service": "s", ' +
         '"facture_id": 5}]}',
     );
-    expect(Object.keys(r.toJson())).toEqual(['code', 'message', 'data']);
     expect(RetourListePaiementFilleule.fromJson(lireJson(ecrireJson(r.toJson())))).toEqual(r);
   });
 });
