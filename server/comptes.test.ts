@@ -73,6 +73,12 @@ describe('connexion', () => {
     ['the password with a trailing blank', DEMO.email, `${DEMO.motDePasse} `, 401],
     ['an unknown login', 'personne@tessolin.ci', DEMO.motDePasse, 401],
     ['the back-office account, which has no password', 'backoffice@tessolin.ci', DEMO.motDePasse, 401],
+    [
+      'an account without password, given the text checked against then',
+      'backoffice@tessolin.ci',
+      'factice',
+      401,
+    ],
     ['an empty login', '', DEMO.motDePasse, 422],
     ['an empty password', DEMO.email, '', 422],
   ])('refuses %s with a French message and no token', async (_nom, login, password, code) => {
@@ -390,6 +396,7 @@ describe('the token check on every authenticated endpoint', () => {
     ['verifierOtp', { otp: '1234', niveau: 1 }],
     ['renvoyerOtp', { niveau: 1 }],
     ['deconnexion', {}],
+    ['supprimer-compte', { password: DEMO.motDePasse }],
   ];
   const faux: [string, (vrai: { access: string; type: string }) => Record<string, unknown>][] = [
     ['no access', (v) => ({ type: v.type })],

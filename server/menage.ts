@@ -1,6 +1,7 @@
 import type { BaseDonnees } from './base.ts';
 import { dateTexte } from './format.ts';
 import type { Limites } from './limites.ts';
+import { effacerCompte } from './suppression.ts';
 
 /**
  * Removes what has run out: expired tokens, sign-up accounts never confirmed (with their
@@ -13,26 +14,15 @@ export function faireMenage(base: BaseDonnees, limites: Limites): { jetons: numb
   const plusLongueFenetre = Math.max(...limites.otp.map((l) => l.fenetreMs));
   return base.transaction(() => {
     const jetons = base.executer('DELETE FROM jetons WHERE expire_a <= ?', maintenant).changes;
-    const abandonnes = base.tous<{ id: number; email: string }>(
-      `SELECT u.id, u.email FROM users u JOIN apporteurs a ON a.user_id = u.id
+    const abandonnes = base.tous<{ id: number }>(
+      `SELECT u.id FROM users u JOIN apporteurs a ON a.user_id = u.id
        WHERE u.statut = 0 AND a.statut = 0 AND u.created_at < ?
          AND NOT EXISTS (SELECT 1 FROM clients WHERE parrain_id = a.id)
          AND NOT EXISTS (SELECT 1 FROM commissions WHERE apporteur_id = a.id)
          AND NOT EXISTS (SELECT 1 FROM demandes_paiement WHERE apporteur_id = a.id)`,
       limite,
     );
-    for (const { id, email } of abandonnes) {
-      base.executer(
-        'DELETE FROM pieces_identite WHERE apporteur_id IN (SELECT id FROM apporteurs WHERE user_id = ?)',
-        id,
-      );
-      for (const table of ['jetons', 'codes_otp', 'echecs_otp', 'apporteurs']) {
-        base.executer(`DELETE FROM ${table} WHERE user_id = ?`, id);
-      }
-      base.executer('DELETE FROM tentatives WHERE cle = ?', `compte:${id}`);
-      base.executer('DELETE FROM users WHERE id = ?', id);
-      base.memoriserOtp(email, 1, undefined);
-    }
+    for (const { id } of abandonnes) effacerCompte(base, id);
     base.executer('DELETE FROM echecs_otp WHERE a <= ?', maintenant - plusLongueFenetre);
     base.executer(
       'DELETE FROM tentatives WHERE bloque_jusqua <= ?1 AND dernier_echec <= ?2',

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inscriptionValide, lancer, type Banc } from './essai.ts';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { inscriptionValide, lancer, nouvelApporteur, type Banc } from './essai.ts';
+import { DEMO } from './graines.ts';
 import { LIMITES } from './limites.ts';
 import { faireMenage } from './menage.ts';
 
@@ -80,5 +81,120 @@ describe('a session unused for 7 days', () => {
     faireMenage(banc.serveur.base, LIMITES);
     expect(jetons()).toBeLessThan(avant);
     expect(await accueil(acces)).toBe(401);
+  });
+});
+
+describe('supprimer-compte', () => {
+  // A store of its own per test, with the secure limits: each test deletes the demo account.
+  let b: Banc;
+  let horloge = Date.parse('2026-06-01T08:00:00Z');
+  beforeEach(async () => {
+    b = await lancer({ maintenant: () => new Date(horloge) });
+  });
+  afterEach(() => b.serveur.fermer());
+
+  const compter = (sql: string, ...p: (string | number)[]) =>
+    Number(b.serveur.base.un<{ n: number }>(`SELECT COUNT(*) AS n FROM ${sql}`, ...p)?.n);
+
+  it('refuses a wrong password, then deletes the personal data and keeps commissions and payouts', async () => {
+    const { base } = b.serveur;
+    const u = base.utilisateurParEmail(DEMO.email)!;
+    const a = base.apporteurParEmail(DEMO.email)!;
+    const piece = base.un<{ numero_piece: string }>(
+      'SELECT numero_piece FROM apporteurs WHERE id = ?',
+      a.id,
+    )!;
+    base.executer(
+      "INSERT INTO pieces_identite (apporteur_id, recto, verso, created_at) VALUES (?, x'ffd8', x'ffd8', '')",
+      a.id,
+    );
+    const acces = await b.connecter();
+    const autre = await b.connecter(DEMO.contact);
+    const commissions = compter('commissions WHERE apporteur_id = ?', a.id);
+    const demandesAvant = base.tous<{ id: number; montant: number; paye: number; numero_compte: string }>(
+      'SELECT id, montant, paye, etat_reglement, numero_compte FROM demandes_paiement WHERE apporteur_id = ? ORDER BY id',
+      a.id,
+    );
+
+    const faux = await b.post('supprimer-compte', { ...acces, password: 'demo2026' });
+    expect(faux).toEqual({ code: 422, message: 'Mot de passe incorrect.' });
+    expect(await b.post('supprimer-compte', { ...acces, password: '' })).toEqual({
+      code: 422,
+      message: 'Veuillez saisir votre mot de passe.',
+    });
+    expect((await b.post('home-apporteur', acces)).code).toBe(200);
+
+    const ok = await b.post('supprimer-compte', { ...acces, password: DEMO.motDePasse });
+    expect(ok).toEqual({ code: 200, message: 'Votre compte a été supprimé.' });
+    for (const jeton of [acces, autre]) expect(await b.post('home-apporteur', jeton)).toEqual(SESSION);
+    expect((await b.post('connexion', { login: DEMO.email, password: DEMO.motDePasse })).code).toBe(401);
+    expect((await b.post('connexion', { login: DEMO.contact, password: DEMO.motDePasse })).code).toBe(401);
+    expect(compter('jetons WHERE user_id = ?', u.id)).toBe(0);
+    expect(compter('pieces_identite WHERE apporteur_id = ?', a.id)).toBe(0);
+
+    // What the service keeps: every commission and payout, under the new name, without the person.
+    expect(compter('commissions WHERE apporteur_id = ?', a.id)).toBe(commissions);
+    const demandesApres = base.tous<{ id: number; montant: number; paye: number; numero_compte: string }>(
+      'SELECT id, montant, paye, etat_reglement, numero_compte FROM demandes_paiement WHERE apporteur_id = ? ORDER BY id',
+      a.id,
+    );
+    expect(demandesApres.map((d) => [d.id, d.montant])).toEqual(demandesAvant.map((d) => [d.id, d.montant]));
+    expect(base.utilisateur(u.id)).toMatchObject({
+      nom: 'Compte supprimé',
+      contact: null,
+      mot_de_passe: null,
+      photo: '',
+    });
+    const conserve = JSON.stringify([
+      base.utilisateur(u.id),
+      base.un('SELECT * FROM apporteurs WHERE id = ?', a.id),
+      demandesApres.filter((d) => d.paye === 1),
+    ]);
+    for (const donnee of [DEMO.email, DEMO.contact, DEMO.nom, 'Kouassi', piece.numero_piece, 'OM-58213-CI']) {
+      expect(conserve).not.toContain(donnee);
+    }
+    // A payout not yet made can still be paid to the account it names.
+    const enAttente = demandesApres.filter((d) => d.paye === 0);
+    expect(enAttente.map((d) => d.numero_compte)).toEqual(
+      demandesAvant.filter((d) => d.paye === 0).map((d) => d.numero_compte),
+    );
+
+    // The address and the number are free again.
+    const neuf = await b.post('inscription', inscriptionValide(DEMO.email, { contact: DEMO.contact }));
+    expect(neuf.code).toBe(200);
+  });
+
+  it('removes an account that nothing points to entirely', async () => {
+    const email = 'sans.historique@exemple.ci';
+    const acces = await nouvelApporteur(b, email);
+    const id = b.serveur.base.utilisateurParEmail(email)!.id;
+    expect((await b.post('supprimer-compte', { ...acces, password: 'Secret1' })).code).toBe(200);
+    expect(b.serveur.base.utilisateur(id)).toBeUndefined();
+    expect(compter('apporteurs WHERE user_id = ?', id)).toBe(0);
+    expect(compter('pieces_identite')).toBe(0);
+  });
+
+  it('counts wrong passwords as failed sign-ins of the account: 5 block deletion and sign-in alike', async () => {
+    const acces = await b.connecter();
+    for (let i = 0; i < 5; i++) {
+      horloge += 1000;
+      expect((await b.post('supprimer-compte', { ...acces, password: `faux${i}` })).code).toBe(422);
+    }
+    const bloque = { code: 429, message: 'Trop de tentatives. Réessayez dans 1 minute.' };
+    expect(await b.post('supprimer-compte', { ...acces, password: DEMO.motDePasse })).toEqual(bloque);
+    expect(await b.post('connexion', { login: DEMO.email, password: DEMO.motDePasse })).toEqual(bloque);
+    horloge += 61_000;
+    expect((await b.post('supprimer-compte', { ...acces, password: DEMO.motDePasse })).code).toBe(200);
+  });
+
+  it('refuses a token that is not a full session', async () => {
+    const u = await b.post('inscription', inscriptionValide('pas.confirme@exemple.ci'));
+    const r = await b.post('supprimer-compte', {
+      access: u.token,
+      type: String(u.type),
+      password: 'Secret1',
+    });
+    expect(r).toEqual(SESSION);
+    expect(b.serveur.base.utilisateurParEmail('pas.confirme@exemple.ci')).toBeDefined();
   });
 });

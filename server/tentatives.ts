@@ -1,6 +1,7 @@
 import type { BaseDonnees } from './base.ts';
 import { delaiTexte, type Limites } from './limites.ts';
 import { Refus } from './reponses.ts';
+import { hacherMotDePasse, verifierMotDePasse } from './securite.ts';
 
 type Regle = Limites['connexion'];
 type Tentatives = { echecs: string; palier: number; bloque_jusqua: number; dernier_echec: number };
@@ -54,4 +55,32 @@ export function noterEchec(base: BaseDonnees, cles: readonly string[], regle: Re
 
 export function oublierEchecs(base: BaseDonnees, cle: string): void {
   base.executer('DELETE FROM tentatives WHERE cle = ?', cle);
+}
+
+/** The keys of failed passwords: an account's, whichever call they were given to, and an address's. */
+export const cleCompte = (userId: number): string => `compte:${userId}`;
+export const cleAdresse = (adresse: string): string => `adresse:${adresse}`;
+
+// Checked against when there is no password, so that every refusal takes the same time.
+let empreinteFactice: Promise<string> | undefined;
+
+/**
+ * A password checked under the sign-in limits: refused while any key is blocked, a failure
+ * counted against every key, a success clearing the first key (the account's). No stored hash
+ * (an unknown login, an account that cannot sign in) is always a failure.
+ */
+export async function motDePasseAdmis(
+  base: BaseDonnees,
+  cles: readonly string[],
+  motDePasse: string,
+  hache: string | null | undefined,
+  regle: Regle,
+): Promise<boolean> {
+  refuserSiBloque(base, cles);
+  empreinteFactice ??= hacherMotDePasse('factice');
+  const verifie = await verifierMotDePasse(motDePasse, hache ?? (await empreinteFactice));
+  const bon = Boolean(hache) && verifie;
+  if (bon) oublierEchecs(base, cles[0]);
+  else noterEchec(base, cles, regle);
+  return bon;
 }

@@ -6,9 +6,9 @@ import { TYPE_APPORTEUR } from '../graines.ts';
 import { photoPiece } from '../photo.ts';
 import { configuration } from '../reference.ts';
 import { Refus, succes, type Point, type Reponse } from '../reponses.ts';
-import { hacherMotDePasse, verifierMotDePasse } from '../securite.ts';
+import { hacherMotDePasse } from '../securite.ts';
 import { envoyerOtp, ouvrirJeton } from '../sessions.ts';
-import { noterEchec, oublierEchecs, refuserSiBloque } from '../tentatives.ts';
+import { cleAdresse, cleCompte, motDePasseAdmis } from '../tentatives.ts';
 
 const EMAIL = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/;
 
@@ -39,9 +39,6 @@ export function reponseUtilisateur(
   };
 }
 
-// Checked against when the login is unknown, so both refusals take the same time.
-let empreinteFactice: Promise<string> | undefined;
-
 const connexion: Point = {
   methode: 'POST',
   async traiter(corps, { base, limites, adresse }) {
@@ -51,15 +48,10 @@ const connexion: Point = {
     const contact = login.includes('@') ? null : sansEspaces(login);
     const u = base.un<Utilisateur>('SELECT * FROM users WHERE email = ? OR contact = ?', login, contact);
     // Counted per account however its login is written, per login when there is none, and per address.
-    const cles = [u ? `compte:${u.id}` : `login:${contact ?? login.toLowerCase()}`, `adresse:${adresse}`];
-    refuserSiBloque(base, cles);
-    empreinteFactice ??= hacherMotDePasse('factice');
-    const bon = await verifierMotDePasse(motDePasse, u?.mot_de_passe ?? (await empreinteFactice));
-    if (!u || !u.mot_de_passe || !bon) {
-      noterEchec(base, cles, limites.connexion);
+    const cles = [u ? cleCompte(u.id) : `login:${contact ?? login.toLowerCase()}`, cleAdresse(adresse)];
+    if (!(await motDePasseAdmis(base, cles, motDePasse, u?.mot_de_passe, limites.connexion)) || !u) {
       throw new Refus(401, 'Login ou mot de passe incorrect.');
     }
-    oublierEchecs(base, cles[0]);
     if (u.type !== TYPE_APPORTEUR || !base.apporteurDuUtilisateur(u.id)) {
       throw new Refus(403, "Ce compte n'est pas un compte apporteur d'affaires.");
     }

@@ -1,6 +1,9 @@
 import { authentifier } from '../acces.ts';
-import { succes, type Point } from '../reponses.ts';
+import { texte } from '../champs.ts';
+import { Refus, succes, type Point } from '../reponses.ts';
 import { revoquerJeton, TOUTES_PORTEES } from '../sessions.ts';
+import { effacerCompte } from '../suppression.ts';
+import { cleAdresse, cleCompte, motDePasseAdmis } from '../tentatives.ts';
 
 /** Ends the session of the token sent, whatever it was allowed to do; the others stay. */
 const deconnexion: Point = {
@@ -12,6 +15,28 @@ const deconnexion: Point = {
   },
 };
 
+/**
+ * A signed-in referrer deletes the account, password given again. Wrong passwords count as
+ * failed sign-ins of the account and of the address, and are blocked alike.
+ */
+const supprimerCompte: Point = {
+  methode: 'POST',
+  async traiter(corps, ctx) {
+    const { utilisateur } = authentifier(ctx, corps, ['session']);
+    const motDePasse = texte(corps, 'password', 200);
+    if (!motDePasse) throw new Refus(422, 'Veuillez saisir votre mot de passe.');
+    const cles = [cleCompte(utilisateur.id), cleAdresse(ctx.adresse)];
+    const regle = ctx.limites.connexion;
+    if (!(await motDePasseAdmis(ctx.base, cles, motDePasse, utilisateur.mot_de_passe, regle))) {
+      // Not 401: the app would take it for an ended session.
+      throw new Refus(422, 'Mot de passe incorrect.');
+    }
+    effacerCompte(ctx.base, utilisateur.id);
+    return succes('Votre compte a été supprimé.');
+  },
+};
+
 export const pointsSortie: Record<string, Point> = {
   deconnexion,
+  'supprimer-compte': supprimerCompte,
 };

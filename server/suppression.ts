@@ -1,0 +1,62 @@
+import type { BaseDonnees } from './base.ts';
+import { dateTexte } from './format.ts';
+import { cleCompte } from './tentatives.ts';
+
+export const NOM_SUPPRIME = 'Compte supprimé';
+
+/**
+ * Removes an account's personal data: identity photos, sessions, codes, failed tries, name,
+ * contact details, document number, and the account numbers of the payouts already made. What
+ * the service must keep (commissions, payouts, the clients the referrer brought) stays, under
+ * the name "Compte supprimé"; a pending payout keeps its account number so that it can still
+ * be paid. An account that nothing points to goes entirely.
+ */
+export function effacerCompte(base: BaseDonnees, userId: number): void {
+  const u = base.utilisateur(userId);
+  if (!u) return;
+  const maintenant = dateTexte(base.maintenant());
+  const DE_L_APPORTEUR = 'apporteur_id IN (SELECT id FROM apporteurs WHERE user_id = ?)';
+  base.transaction(() => {
+    base.executer(`DELETE FROM pieces_identite WHERE ${DE_L_APPORTEUR}`, userId);
+    for (const table of ['jetons', 'codes_otp', 'echecs_otp']) {
+      base.executer(`DELETE FROM ${table} WHERE user_id = ?`, userId);
+    }
+    base.executer('DELETE FROM tentatives WHERE cle = ?', cleCompte(userId));
+    const garde = base.un(
+      `SELECT 1 FROM apporteurs a WHERE a.user_id = ?1 AND (
+         EXISTS (SELECT 1 FROM clients WHERE parrain_id = a.id)
+         OR EXISTS (SELECT 1 FROM commissions WHERE apporteur_id = a.id)
+         OR EXISTS (SELECT 1 FROM demandes_paiement WHERE apporteur_id = a.id))
+       UNION ALL SELECT 1 FROM demandes_paiement WHERE user_id = ?1 LIMIT 1`,
+      userId,
+    );
+    if (!garde) {
+      base.executer('DELETE FROM apporteurs WHERE user_id = ?', userId);
+      base.executer('DELETE FROM users WHERE id = ?', userId);
+    } else {
+      // The address and the number are freed, so that the person may sign up again.
+      base.executer(
+        `UPDATE users SET nom = ?, email = ?, contact = NULL, mot_de_passe = NULL, photo = '', statut = 0,
+           updated_at = ? WHERE id = ?`,
+        NOM_SUPPRIME,
+        `supprime-${userId}@compte.invalid`,
+        maintenant,
+        userId,
+      );
+      base.executer(
+        `UPDATE apporteurs SET statut = 0, numero_piece = NULL, pays_id = NULL, ville_id = NULL,
+           mode_paiement_id = NULL, updated_at = ? WHERE user_id = ?`,
+        maintenant,
+        userId,
+      );
+      base.executer(
+        `UPDATE demandes_paiement SET numero_compte = '-', updated_at = ?
+         WHERE ${DE_L_APPORTEUR} AND paye = 1 AND (etat_reglement IS NULL OR etat_reglement = 'EFFECTUEE')`,
+        maintenant,
+        userId,
+      );
+    }
+  });
+  base.memoriserOtp(u.email, 1, undefined);
+  base.memoriserOtp(u.email, 2, undefined);
+}
