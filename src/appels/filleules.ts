@@ -25,11 +25,12 @@ export const textesPaiementFilleule: TextesAppel = {
 };
 
 /** "liste-paiement-filleule": one referred client's payments; a refusal keeps the list shown. */
-export function listePaiementFilleule(filleuleId: number | null) {
+export function listePaiementFilleule(filleuleId: number | null, options: OptionsAppel = {}) {
   return appeler({
     endpoint: 'liste-paiement-filleule',
     corps: () => corpsAuthentifie({ filleule_id: filleuleId }),
     delaiSecondes: 120,
     decoder: enregistrementPuisCode(RetourListePaiementFilleule.fromJson, (r) => r.code === 200),
+    ...options,
   });
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import {
   useCallback,
   useEffect,
@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { ChampRecherche } from './champ_recherche';
+import { Rafraichisseur } from './rafraichisseur';
 import { changeEnTete, FiltrageMemorise, type Affinage } from './filtrage_memorise';
 import './liste_recherche.css';
 
@@ -105,18 +106,6 @@ export function ListeRecherchable<T>({
     hote.scrollTo({ top: 0 });
   }, [hote, requeteFiltre, elements]);
 
-  const rafraichirCourant = useRef(surRafraichir);
-  useEffect(() => {
-    rafraichirCourant.current = surRafraichir;
-  });
-  const surTirer = async (e: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await rafraichirCourant.current?.();
-    } finally {
-      e.detail.complete();
-    }
-  };
-
   // Built again only when the filtered list changes, so a keystroke does not redraw every card.
   const corps = useMemo(
     () =>
@@ -147,24 +136,22 @@ export function ListeRecherchable<T>({
   const avecRecherche = rechercheSurListeVide || elements.length > 0;
 
   return (
-    <IonContent scrollY={false} className="liste-recherche">
-      {surRafraichir && (
-        <IonRefresher
-          slot="fixed"
-          disabled={!tirerSansResultat && elements.length > 0 && filtres.length === 0}
-          onIonRefresh={(e) => void surTirer(e)}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+    <div className="liste-recherche-colonne">
+      {entete}
+      {avecRecherche && (
+        <ChampRecherche
+          indice={indice}
+          surRequete={setRequeteFiltre}
+          immediat={immediat}
+          remiseAZero={cleRemiseAZero}
+        />
       )}
-      <div className="liste-recherche-colonne">
-        {entete}
-        {avecRecherche && (
-          <ChampRecherche
-            indice={indice}
-            surRequete={setRequeteFiltre}
-            immediat={immediat}
-            remiseAZero={cleRemiseAZero}
+      {/* The content holds the cards alone, so that a pull moves them and the refresher shows above them. */}
+      <IonContent scrollY={false} className="liste-recherche-contenu">
+        {surRafraichir && (
+          <Rafraichisseur
+            surRafraichir={surRafraichir}
+            desactive={!tirerSansResultat && elements.length > 0 && filtres.length === 0}
           />
         )}
         {/* Cards without an action take no focus: the scroller does, so a keyboard can scroll it. */}
@@ -179,7 +166,7 @@ export function ListeRecherchable<T>({
         >
           {corps}
         </div>
-      </div>
-    </IonContent>
+      </IonContent>
+    </div>
   );
 }

@@ -55,7 +55,7 @@ async function avecReponse(page: Page, corps: unknown) {
 }
 
 test.describe('the demo payments', () => {
-  test('of Dupont Marc: paid ones green and finished, unpaid ones pink; no pull-to-refresh', async ({
+  test('of Dupont Marc: paid ones green and finished, unpaid ones pink', async ({
     page,
     erreursConsole,
   }) => {
@@ -77,7 +77,6 @@ test.describe('the demo payments', () => {
     await expect(impayee).not.toContainText('Terminé');
     await expect(impayee).toHaveCSS('background-color', 'rgb(255, 205, 210)');
     await expect(impayee.locator('.paiement-carte-montant')).toHaveText(/^[\d ]+ F$/);
-    await expect(ecran(page).locator('ion-refresher')).toHaveCount(0);
     expect(erreursConsole).toEqual([]);
   });
 

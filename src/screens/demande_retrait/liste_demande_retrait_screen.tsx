@@ -41,6 +41,11 @@ export function ListeDemandeRetraitScreen() {
     charger: chargerDemandePaiement,
   } = useChargementListe<RetourListeDemandePaiement, DemandePaiement>(listerDemandePaiement);
 
+  const _rafraichir = useCallback(
+    () => chargerDemandePaiement({ sansLoader: true }),
+    [chargerDemandePaiement],
+  );
+
   // Every return from the form reloads, saved or not.
   const editer = useCallback(
     async (d: DemandePaiement) => {
@@ -79,6 +84,7 @@ export function ListeDemandeRetraitScreen() {
         cleElement={cleDemande}
         etatVide={etatVide}
         cleRemiseAZero={chargements}
+        surRafraichir={_rafraichir}
         espaceBas={84}
         surFiltrage={surFiltrage}
         entete={

@@ -1,14 +1,9 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { CarteOperation } from 'src/components/carte_operation';
 import { EtatVide } from 'src/components/etat_vide';
 import { Icone } from 'src/components/icone';
+import { Rafraichisseur } from 'src/components/rafraichisseur';
 import { iconeInvisible, iconeRecu, iconeVisible } from 'src/components/icones';
 import { homeApporteur, textesAccueil } from 'src/appels/accueil';
 import { afficherManque } from 'src/appels/communs';
@@ -58,13 +53,7 @@ export function HomeScreen() {
     };
   }, [chargerHome, estMonte]);
 
-  async function tirerPourRafraichir(e: RefresherCustomEvent) {
-    try {
-      await chargerHome({ sansLoader: true });
-    } finally {
-      void e.detail.complete();
-    }
-  }
+  const tirerPourRafraichir = useCallback(() => chargerHome({ sansLoader: true }), [chargerHome]);
 
   const stats = dernierRetour.data?.stats?.[0];
   const paiements = dernierRetour.data?.paiements ?? [];
@@ -74,13 +63,7 @@ export function HomeScreen() {
         <h1>Espace apporteur</h1>
       </header>
       <IonContent className="home-contenu">
-        <IonRefresher
-          slot="fixed"
-          className="home-rafraichir"
-          onIonRefresh={(e) => void tirerPourRafraichir(e)}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <Rafraichisseur surRafraichir={tirerPourRafraichir} />
         <div className="home-liste">
           {_blocSolde(soldeVisible, () => setSoldeVisible((v) => !v))}
           {_tuilesCommissions(enReel(stats?.ce_mois ?? null), enReel(stats?.cette_annee ?? null))}

@@ -31,13 +31,17 @@ export function PaiementFilleuleScreen() {
   const estMonte = useEstMonte();
   const [paiements, setPaiements] = useState<PaiementFilleule[]>([]);
 
-  const chargerPaiement = useCallback(async () => {
-    const issue = await listePaiementFilleule(filleule.id ?? null);
-    if (!estMonte()) return;
-    // A refusal keeps the list; unlike the tab lists, a failure leaves the session record alone.
-    if (issue.genre === 'ok') setPaiements(issue.valeur.data ?? []);
-    else afficherManque(textesPaiementFilleule, issue);
-  }, [estMonte, filleule]);
+  const chargerPaiement = useCallback(
+    async ({ sansLoader = false }: { sansLoader?: boolean } = {}) => {
+      const issue = await listePaiementFilleule(filleule.id ?? null, { sansLoader });
+      if (!estMonte()) return;
+      // A refusal keeps the list; unlike the tab lists, a failure leaves the session record alone.
+      if (issue.genre === 'ok') setPaiements(issue.valeur.data ?? []);
+      else afficherManque(textesPaiementFilleule, issue);
+    },
+    [estMonte, filleule],
+  );
+  const _rafraichir = useCallback(() => chargerPaiement({ sansLoader: true }), [chargerPaiement]);
 
   // The first load starts once the first frame is up.
   useEffect(() => {
@@ -59,6 +63,7 @@ export function PaiementFilleuleScreen() {
         rendu={cartePaiement}
         cleElement={clePaiement}
         etatVide={etatVide}
+        surRafraichir={_rafraichir}
       />
     </IonPage>
   );

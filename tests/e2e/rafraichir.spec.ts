@@ -1,0 +1,162 @@
+import type { Locator, Page } from '@playwright/test';
+import type { Serveur } from '../../server/app.ts';
+import { attendreFinChargement, demo, expect, seConnecter, test } from './fixtures';
+import { finAppel, ouvrirOnglet, overlayVisible, tirerPourRafraichir, zoneDefilement } from './outils_listes';
+
+// Pull to refresh on home and on every list: what the back end recorded since the screen opened
+// shows after one pull, without the loading overlay, and the spinner sits in the gap the pulled
+// content leaves instead of over it.
+
+const maintenant = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+
+type Cas = {
+  nom: string;
+  endpoint: string;
+  /** Opens the screen and gives the part a finger pulls. */
+  ouvrir: (page: Page, serveur: Serveur) => Promise<Locator>;
+  /** Records a new row on the back end and gives the text of its card. */
+  ajouter: (serveur: Serveur, apporteur: number) => string;
+};
+
+function ajouterDemande(serveur: Serveur, apporteur: number): string {
+  const { user_id } = serveur.base.un<{ user_id: number }>(
+    'SELECT user_id FROM apporteurs WHERE id = ?',
+    apporteur,
+  )!;
+  serveur.base.executer(
+    `INSERT INTO demandes_paiement (apporteur_id, montant, mode_paiement_id, user_id, numero_compte, date_demande, created_at, updated_at)
+     VALUES (?, 1500, (SELECT MIN(id) FROM mode_paiements), ?, '0909090909', ?, ?, ?)`,
+    apporteur,
+    user_id,
+    maintenant(),
+    maintenant(),
+    maintenant(),
+  );
+  return '0909090909';
+}
+
+const ecran = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+const cas: Cas[] = [
+  {
+    nom: 'home',
+    endpoint: 'home-apporteur',
+    ouvrir: async (page) => {
+      await seConnecter(page);
+      return page.getByRole('tabpanel', { name: 'Accueil', exact: true }).locator('.home-liste');
+    },
+    ajouter: ajouterDemande,
+  },
+  {
+    nom: 'commissions',
+    endpoint: 'liste-commissions',
+    ouvrir: async (page) => zoneDefilement(await ouvrirOnglet(page, 'Commission', 'liste-commissions')),
+    ajouter: (serveur, apporteur) => {
+      serveur.base.executer(
+        `INSERT INTO commissions (apporteur_id, montant, montant_total, type_affaire, created_at, updated_at)
+         VALUES (?, 1234, 24680, 'Commande de tuiles', ?, ?)`,
+        apporteur,
+        maintenant(),
+        maintenant(),
+      );
+      return 'Affaire : Commande de tuiles';
+    },
+  },
+  {
+    nom: 'referred clients',
+    endpoint: 'liste-filleule',
+    ouvrir: async (page) => zoneDefilement(await ouvrirOnglet(page, 'Filleule', 'liste-filleule')),
+    ajouter: (serveur, apporteur) => {
+      serveur.base.executer(
+        `INSERT INTO clients (nom, prenom, parrain_id, created_at, updated_at) VALUES ('Tanoh', 'Rachelle', ?, ?, ?)`,
+        apporteur,
+        maintenant(),
+        maintenant(),
+      );
+      return 'Tanoh Rachelle';
+    },
+  },
+  {
+    nom: "a client's payments",
+    endpoint: 'liste-paiement-filleule',
+    ouvrir: async (page) => {
+      const panneau = await ouvrirOnglet(page, 'Filleule', 'liste-filleule');
+      await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill('Dupont');
+      const fin = finAppel(page, 'liste-paiement-filleule');
+      await panneau.locator('.carte-operation').first().click();
+      await fin;
+      await attendreFinChargement(page);
+      return zoneDefilement(ecran(page, 'paiementFilleuleListe'));
+    },
+    ajouter: (serveur) => {
+      serveur.base.executer(
+        `INSERT INTO paiements_clients (client_id, libelle, montant_total, montant_restant, statut, created_at, updated_at)
+         VALUES (12, 'Facture de tuiles', 5000, 0, 1, ?, ?)`,
+        maintenant(),
+        maintenant(),
+      );
+      return 'Facture de tuiles';
+    },
+  },
+  {
+    nom: 'payout requests',
+    endpoint: 'lister-demande-paiement',
+    ouvrir: async (page) => {
+      await seConnecter(page);
+      await page.getByRole('tab', { name: 'Compte' }).click();
+      const fin = finAppel(page, 'lister-demande-paiement');
+      await page.getByRole('button', { name: 'Demander un retrait' }).click();
+      await fin;
+      await attendreFinChargement(page);
+      return zoneDefilement(ecran(page, '/listeDemandeRetrait'));
+    },
+    ajouter: ajouterDemande,
+  },
+];
+
+const tables = ['commissions', 'clients', 'paiements_clients', 'demandes_paiement'];
+
+for (const { nom, endpoint, ouvrir, ajouter } of cas) {
+  test(`a pull on ${nom} shows what the back end recorded since, without the overlay or drawing over it`, async ({
+    page,
+    serveur,
+  }) => {
+    const apporteur = serveur.base.apporteurParEmail(demo.login)!.id;
+    const derniers = tables.map(
+      (t) => serveur.base.un<{ id: number }>(`SELECT COALESCE(MAX(id), 0) AS id FROM ${t}`)!.id,
+    );
+    try {
+      const zone = await ouvrir(page, serveur);
+      const texte = ajouter(serveur, apporteur);
+      await expect(zone.getByText(texte)).toHaveCount(0);
+
+      // The answer is held so that the spinner can be looked at while it turns.
+      let liberer = () => {};
+      const retenue = new Promise<void>((r) => (liberer = r));
+      await page.route(`**/api/${endpoint}`, async (route) => {
+        await retenue;
+        await route.continue();
+      });
+      const avant = (await zone.boundingBox())!;
+      await tirerPourRafraichir(page, zone);
+      const spinner = page.locator('ion-refresher.refresher-refreshing ion-spinner').locator('visible=true');
+      await expect(spinner).toHaveCount(1);
+      const rond = (await spinner.boundingBox())!;
+      const pousse = (await zone.boundingBox())!;
+      // The content moved down and the spinner turns in the gap above it, under what stays in place.
+      expect(pousse.y).toBeGreaterThan(avant.y);
+      expect(rond.y).toBeGreaterThanOrEqual(avant.y - 1);
+      expect(rond.y + rond.height).toBeLessThanOrEqual(pousse.y + 1);
+      await expect(overlayVisible(page)).toHaveCount(0);
+
+      liberer();
+      await expect(zone.getByText(texte).first()).toBeVisible();
+      await expect(overlayVisible(page)).toHaveCount(0);
+      await expect(spinner).toHaveCount(0);
+      await expect.poll(async () => Math.round((await zone.boundingBox())!.y)).toBe(Math.round(avant.y));
+    } finally {
+      // Other tests of this worker expect the seeded data.
+      tables.forEach((t, i) => serveur.base.executer(`DELETE FROM ${t} WHERE id > ?`, derniers[i]));
+    }
+  });
+}
