@@ -55,10 +55,7 @@ async function avecReponse(page: Page, corps: unknown) {
 }
 
 test.describe('the demo payments', () => {
-  test('of Dupont Marc: paid ones green and finished, unpaid ones pink', async ({
-    page,
-    erreursConsole,
-  }) => {
+  test('of Dupont Marc: paid ones green and finished, unpaid ones pink', async ({ page, erreursConsole }) => {
     const corps: unknown[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/api/liste-paiement-filleule')) corps.push(r.postDataJSON());
