@@ -7,7 +7,30 @@ import {
   verifierConnexion,
 } from 'src/globale';
 import type { EcranDiffere, SuiviChargement, TableDesRoutes } from 'src/platform/navigation';
+import type { DemandePaiement } from 'src/models/retour_liste_demande_paiement';
+import type { Filleule } from 'src/models/retour_liste_filleule';
 import { SignInScreen } from 'src/screens/sign_in/sign_in_screen';
+
+/** The level of the code and password screens: 1 sign-up or change, 2 reset. */
+type Niveau = number;
+
+// Route names and the argument each takes; `undefined` in a type: it may be opened without one.
+declare module 'src/platform/navigation' {
+  interface CarteDesRoutes {
+    '/': 1 | undefined;
+    '/sign_in': undefined;
+    '/forgot_password': undefined;
+    paiementFilleuleListe: Filleule;
+    '/profile': undefined;
+    '/modifier_pass': Niveau;
+    '/home': undefined;
+    '/filleule': undefined;
+    '/listeDemandeRetrait': undefined;
+    '/editionDemandeRetrait': DemandePaiement;
+    '/sign_up': undefined;
+    '/otp': Niveau;
+  }
+}
 
 // Each screen's code is fetched when its route first opens; the sign-in screen ships with the start.
 const differe = (charger: () => Promise<ComponentType>): EcranDiffere => ({ charger });

@@ -15,7 +15,23 @@ import { BarriereErreurs } from './erreurs';
 /** A screen whose code is fetched the first time its route opens. */
 export type EcranDiffere = { readonly charger: () => Promise<ComponentType> };
 
-export type TableDesRoutes = Readonly<Record<string, ComponentType | EcranDiffere>>;
+/**
+ * Route names and the argument each is opened with; `src/routes.tsx` fills it in by declaration
+ * merging, so that a wrong name or argument is a compile error while this layer imports nothing
+ * of the app. A route whose type admits `undefined` may be opened without an argument.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route table
+export interface CarteDesRoutes {}
+
+export type NomRoute = keyof CarteDesRoutes & string;
+
+/** `[argument]` when the route needs one, `[argument?]` when it may go without. */
+export type ArgumentsRoute<N extends NomRoute> = undefined extends CarteDesRoutes[N]
+  ? [argument?: CarteDesRoutes[N]]
+  : [argument: CarteDesRoutes[N]];
+
+/** Every route and the screen it opens. */
+export type TableDesRoutes = { readonly [N in NomRoute]: ComponentType | EcranDiffere };
 
 /** What the app does while a screen's code is on its way, and when it could not come. */
 export type SuiviChargement = {
@@ -39,7 +55,7 @@ const dureeGlissementMs = 300;
 // Code that arrives within this time opens its screen without flashing the overlay.
 const delaiAvantChargementMs = 150;
 
-let table: TableDesRoutes = {};
+let table: Partial<Record<string, ComponentType | EcranDiffere>> = {};
 let suivi: SuiviChargement = { debut: () => {}, fin: () => {}, echec: () => {} };
 const ecransCharges = new Map<string, ComponentType>();
 let ouvertureEnAttente = false;
@@ -75,6 +91,7 @@ const estDiffere = (ecran: ComponentType | EcranDiffere): ecran is EcranDiffere 
  */
 function quandCharge(nom: string, montrer: (Ecran: ComponentType) => void): void {
   const ecran = table[nom];
+  if (!ecran) return;
   const pret = estDiffere(ecran) ? ecransCharges.get(nom) : ecran;
   if (pret) {
     montrer(pret);
@@ -110,7 +127,7 @@ function quandCharge(nom: string, montrer: (Ecran: ComponentType) => void): void
  * Opens `nom` on top; settles when that screen is closed. An unknown name does nothing, and a
  * screen that could not open never closes, so its promise stays pending.
  */
-export function ouvrir(nom: string, argument?: unknown): Promise<void> {
+export function ouvrir<N extends NomRoute>(nom: N, ...[argument]: ArgumentsRoute<N>): Promise<void> {
   if (!Object.hasOwn(table, nom)) return Promise.resolve();
   const { entree, fermee } = preparerOuverture(nom, argument);
   quandCharge(nom, (Ecran) => publier([...pile, entree(Ecran)]));
@@ -118,7 +135,10 @@ export function ouvrir(nom: string, argument?: unknown): Promise<void> {
 }
 
 /** Removes every open screen, then opens `nom`. */
-export function ouvrirEtViderPile(nom: string, argument?: unknown): Promise<void> {
+export function ouvrirEtViderPile<N extends NomRoute>(
+  nom: N,
+  ...[argument]: ArgumentsRoute<N>
+): Promise<void> {
   if (!Object.hasOwn(table, nom)) return Promise.resolve();
   const { entree, fermee } = preparerOuverture(nom, argument);
   quandCharge(nom, (Ecran) => {
@@ -169,9 +189,14 @@ function abonner(rappel: () => void): () => void {
 
 const ContexteEntree = createContext<Entree | null>(null);
 
-/** The argument the current screen was opened with. */
-export function useArgument<T = unknown>(): T | undefined {
-  return useContext(ContexteEntree)?.argument as T | undefined;
+/**
+ * The argument the calling screen was opened with, when it is on the stack under `nom`. Undefined
+ * when it was opened without one, which only the browser tests' probe can do for a route that
+ * needs one.
+ */
+export function useArgument<N extends NomRoute>(nom: N): CarteDesRoutes[N] | undefined {
+  const entree = useContext(ContexteEntree);
+  return entree?.nom === nom ? (entree.argument as CarteDesRoutes[N]) : undefined;
 }
 
 /** Replaces "back" for the calling screen while it is on top (sign-in and tab shell). */
@@ -229,8 +254,8 @@ function brancherRetourSysteme(): () => void {
 
 /** Installs the route table and opens the first screen; called once before the root is drawn. */
 export function demarrerNavigation(
-  routes: TableDesRoutes,
-  initiale: string,
+  routes: Partial<TableDesRoutes>,
+  initiale: NomRoute,
   chargement: SuiviChargement,
 ): void {
   table = routes;

@@ -7,9 +7,8 @@ import { EditDemandeRetraitForm } from './components/edit_demande_retrait_form';
 import './demande_retrait.css';
 
 export function EditDemandeRetraitScreen() {
-  const argument = useArgument();
-  // Anything but a request opens the form for a new one.
-  const [demande] = useState(() => (argument instanceof DemandePaiement ? argument : new DemandePaiement()));
+  const argument = useArgument('/editionDemandeRetrait');
+  const [demande] = useState(() => argument ?? new DemandePaiement());
   return (
     <IonPage>
       <header className="barre-titre edit-retrait-barre">

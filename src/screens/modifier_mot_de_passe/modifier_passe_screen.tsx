@@ -9,7 +9,7 @@ import './modifier_passe_screen.css';
 
 /** "/modifier_pass": level 1 from the profile, level 2 at the end of a reset. */
 export function ModifierPasseScreen() {
-  const argument = useArgument();
+  const argument = useArgument('/modifier_pass');
   const [niveau] = useState(() => niveauDepuisArgument(argument));
   return (
     <IonPage className="passe">

@@ -14,7 +14,7 @@ import './otp_screen.css';
 
 /** "/otp": the one-time code sent by e-mail, at level 1 (sign-up) or 2 (password reset). */
 export function OtpScreen() {
-  const argument = useArgument();
+  const argument = useArgument('/otp');
   const [niveau] = useState(() => niveauDepuisArgument(argument));
   const estMonte = useEstMonte();
   // Every resend mails a new code and counts against the hourly limit: one at a time.

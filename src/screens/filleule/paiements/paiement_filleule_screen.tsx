@@ -26,7 +26,7 @@ const etatVide = (
 const clePaiement = (p: PaiementFilleule, i: number) => `${i}-${p.id}`;
 
 export function PaiementFilleuleScreen() {
-  const argument = useArgument<Filleule>();
+  const argument = useArgument('paiementFilleuleListe');
   const [filleule] = useState(() => argument ?? new Filleule());
   const estMonte = useEstMonte();
   const [paiements, setPaiements] = useState<PaiementFilleule[]>([]);
