@@ -49,6 +49,7 @@ describe('seed', () => {
     expect(compte(gros.base, 'clients')).toBe(2030);
     const commissions = compte(gros.base, 'commissions');
     expect(commissions).toBeGreaterThanOrEqual(10_040);
+    expect(compte(gros.base, 'commissions WHERE montant <> ROUND(montant)')).toBe(0);
     await gros.fermer();
 
     const encore = await demarrerServeur({ port: 0, cheminBase: chemin, jeu: 'gros', journal: () => {} });

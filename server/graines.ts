@@ -28,6 +28,7 @@ const AFFAIRES = [
   "Location d'engins",
   'Livraison de matériaux',
 ];
+/** A commission: its share of the order total, rounded down to the franc. */
 function insererCommission(
   base: BaseDonnees,
   apporteurId: number,
@@ -41,7 +42,7 @@ function insererCommission(
        created_at, updated_at) VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?)`,
     apporteurId,
     entre(h, 10_000, 99_999),
-    (montantTotal * POURCENTAGE) / 100,
+    Math.floor((montantTotal * POURCENTAGE) / 100),
     montantTotal,
     parmi(h, AFFAIRES),
     clientId,

@@ -166,4 +166,22 @@ export const migrations: readonly string[] = [
   UPDATE jetons SET limite_a = expire_a,
     expire_a = MIN(expire_a, CAST(strftime('%s', 'now') AS INTEGER) * 1000 + 7 * 24 * 3600 * 1000);
   `,
+  // Commissions in whole francs, rounded down (the franc has no centimes in use), whoever writes
+  // them; the stored ones too, the balance following through its triggers. c is the amount in
+  // centimes, (c - c mod 100) / 100 rounds it down to the franc, negative amounts included.
+  `
+  CREATE TRIGGER commissions_francs_ajout AFTER INSERT ON commissions
+  WHEN NEW.montant <> ROUND(NEW.montant) BEGIN
+    UPDATE commissions SET montant = (CAST(ROUND(NEW.montant * 100) AS INTEGER)
+      - (CAST(ROUND(NEW.montant * 100) AS INTEGER) % 100 + 100) % 100) / 100 WHERE id = NEW.id;
+  END;
+  CREATE TRIGGER commissions_francs_modification AFTER UPDATE OF montant ON commissions
+  WHEN NEW.montant <> ROUND(NEW.montant) BEGIN
+    UPDATE commissions SET montant = (CAST(ROUND(NEW.montant * 100) AS INTEGER)
+      - (CAST(ROUND(NEW.montant * 100) AS INTEGER) % 100 + 100) % 100) / 100 WHERE id = NEW.id;
+  END;
+  UPDATE commissions SET montant = (CAST(ROUND(montant * 100) AS INTEGER)
+      - (CAST(ROUND(montant * 100) AS INTEGER) % 100 + 100) % 100) / 100
+  WHERE montant <> ROUND(montant);
+  `,
 ];
