@@ -123,7 +123,8 @@ describe('fermerSession', () => {
   });
 });
 
-describe('the lint guard', () => {
+// The first lint loads the whole typed configuration: seconds on a loaded machine.
+describe('the lint guard', { timeout: 60_000 }, () => {
   const eslint = new ESLint({ cwd: fileURLToPath(new URL('..', import.meta.url)) });
   const erreurs = async (code: string, fichier = 'src/screens/x/x.tsx') => {
     const [r] = await eslint.lintText(code, { filePath: fichier });
