@@ -1,3 +1,4 @@
+import { deconnexion } from 'src/appels/connexion';
 import { oublierComptesRecents } from 'src/helper/comptes_recents';
 import { surFermetureSession } from 'src/session';
 
@@ -8,4 +9,11 @@ import { surFermetureSession } from 'src/session';
 export function installerFinDeSession(): void {
   // The accounts typed for payouts belong to the referrer who signed out.
   surFermetureSession(() => oublierComptesRecents());
+  // A token left alive on the back end would keep working for weeks after sign-out. The answer
+  // changes nothing: a back end without the call, no network or a time-out still sign out here.
+  surFermetureSession(({ ancienne, raison }) => {
+    const token = ancienne.token ?? '';
+    if (raison !== 'deconnexion' || token === '') return;
+    return deconnexion(token, String(ancienne.type ?? null)).then(() => undefined);
+  });
 }

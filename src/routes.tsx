@@ -71,5 +71,8 @@ export const routes: TableDesRoutes = {
     import('src/screens/demande_retrait/edit_demande_retrait_screen').then((m) => m.EditDemandeRetraitScreen),
   ),
   '/sign_up': differe(() => import('src/screens/sign_up/sign_up_screen').then((m) => m.SignUpScreen)),
+  '/supprimer_compte': differe(() =>
+    import('src/screens/suppression_compte/suppression_compte_screen').then((m) => m.SuppressionCompteScreen),
+  ),
   '/otp': differe(() => import('src/screens/otp/otp_screen').then((m) => m.OtpScreen)),
 };

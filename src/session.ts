@@ -62,8 +62,11 @@ export function lireLoginMemorise(): Promise<string> {
   return lireOuEcrireDonnee('login_memorise', '', 2);
 }
 
-/** Why a session ends: the referrer signed out, or the back end no longer knows its token. */
-export type RaisonFermeture = 'deconnexion' | 'expiree';
+/**
+ * Why a session ends: the referrer signed out, the back end no longer knows its token, or the
+ * account was deleted.
+ */
+export type RaisonFermeture = 'deconnexion' | 'expiree' | 'suppression';
 
 /** What a cleanup is told: the record that was closed (its token included) and why. */
 export type FinDeSession = { ancienne: User; raison: RaisonFermeture };

@@ -2,7 +2,7 @@ import { messageEchecSession } from 'src/session';
 import { User } from 'src/models/User';
 import { appeler } from './appeler';
 import { texteErreurStatut, texteHorsLigne, type TextesAppel } from './communs';
-import { enregistrement } from './lectures';
+import { codeEtMessage, enregistrement } from './lectures';
 
 /** Sign-in: the texts go to the session record, which the form then shows. */
 export const textesConnexion: TextesAppel = {
@@ -18,5 +18,19 @@ export function connexion(login: string, password: string) {
     corps: () => ({ login, password }),
     delaiSecondes: 120,
     decoder: enregistrement(User.fromJson),
+  });
+}
+
+/**
+ * "deconnexion": asks the back end to forget the token of a session that was just closed here.
+ * No overlay and a short time-out: the referrer is already signed out whatever comes back.
+ */
+export function deconnexion(token: string, type: string) {
+  return appeler({
+    endpoint: 'deconnexion',
+    corps: () => ({ access: token, type }),
+    delaiSecondes: 10,
+    decoder: codeEtMessage,
+    sansLoader: true,
   });
 }

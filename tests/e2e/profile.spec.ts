@@ -41,7 +41,7 @@ async function ouvrirProfil(page: Page): Promise<void> {
 
 const lirePressePapiers = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
-test('shows the referrer, the code, the two groups, the three rows and the footer', async ({ page }) => {
+test('shows the referrer, the code, the two groups, the rows and the footer', async ({ page }) => {
   await ouvrirProfil(page);
   const carte = page.locator('.profile-identite');
   await expect(carte.getByText('KOUASSI AYA')).toBeVisible();
@@ -53,14 +53,22 @@ test('shows the referrer, the code, the two groups, the three rows and the foote
   );
   await expect(page.getByRole('heading', { name: 'MON ACTIVITÉ', exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'MON COMPTE', exact: true })).toBeVisible();
-  for (const ligne of ['Demander un retrait', 'Modifier mon mot de passe', 'Me déconnecter']) {
+  for (const ligne of [
+    'Demander un retrait',
+    'Modifier mon mot de passe',
+    'Me déconnecter',
+    'Politique de confidentialité',
+    'Supprimer mon compte',
+  ]) {
     await expect(page.getByRole('button', { name: ligne })).toBeVisible();
   }
-  await expect(page.locator('.profile-menu-danger .profile-menu-texte')).toHaveCSS(
+  await expect(page.locator('.profile-menu-danger .profile-menu-texte').first()).toHaveCSS(
     'color',
     'rgb(192, 57, 43)',
   );
-  await expect(page.getByText('TESSOLIN — version 1.0.0 (1)')).toBeInViewport();
+  const pied = page.getByText('TESSOLIN — version 1.0.0 (1)');
+  await pied.scrollIntoViewIfNeeded();
+  await expect(pied).toBeInViewport();
 });
 
 test.describe('sharing', () => {

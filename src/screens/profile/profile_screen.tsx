@@ -1,8 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import shareIcon from '@material-symbols/svg-400/outlined/share.svg';
 import { BoutonRetour } from 'src/components/bouton_retour';
-import { Icone } from 'src/components/icone';
-import { iconeCopier } from 'src/components/icones';
+import { adresseAsset, Icone } from 'src/components/icone';
+import { iconeConfidentialite, iconeCopier, iconeSupprimerCompte } from 'src/components/icones';
+import { ouvrirPageSite } from 'src/components/lien_site';
 import { afficherErreur, afficherSucces, retourAccueil, user } from 'src/globale';
 import { ouvrir, ouvrirEtViderPile } from 'src/platform/navigation';
 import { partagerParSysteme } from 'src/platform/partage_systeme';
@@ -103,20 +104,31 @@ export function ProfileScreen() {
           <_TitreGroupe titre="Mon activité" />
           <ProfileMenu
             texte="Demander un retrait"
-            icone="assets/icons/Cash.svg"
+            icone={adresseAsset('assets/icons/Cash.svg')}
             action={() => void ouvrir('/listeDemandeRetrait')}
           />
           <_TitreGroupe titre="Mon compte" />
           <ProfileMenu
             texte="Modifier mon mot de passe"
-            icone="assets/icons/Settings.svg"
+            icone={adresseAsset('assets/icons/Settings.svg')}
             action={() => void ouvrir('/modifier_pass', 1)}
           />
           <ProfileMenu
             texte="Me déconnecter"
-            icone="assets/icons/Log out.svg"
+            icone={adresseAsset('assets/icons/Log out.svg')}
             danger
             action={seDeconnecter}
+          />
+          <ProfileMenu
+            texte="Politique de confidentialité"
+            icone={iconeConfidentialite}
+            action={() => ouvrirPageSite('confidentialite')}
+          />
+          <ProfileMenu
+            texte="Supprimer mon compte"
+            icone={iconeSupprimerCompte}
+            danger
+            action={() => void ouvrir('/supprimer_compte')}
           />
           <p className="profile-pied">
             TESSOLIN — version {versionApplication} ({numeroBuild})

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { BoutonRetour } from 'src/components/bouton_retour';
 import { adresseAsset } from 'src/components/icone';
+import { LienSite } from 'src/components/lien_site';
 import { heightOfScreen } from 'src/helper/constants';
 import { SignUpForm } from './components/sign_up_form';
 import './sign_up_screen.css';
@@ -20,7 +21,8 @@ export function SignUpScreen() {
           <p className="inscription-intro">Veuillez renseigner correctement vos informations</p>
           <SignUpForm />
           <p className="texte-body-small inscription-conditions">
-            {'En continuant, vous confirmez \navoir accepté nos termes & conditions'}
+            {'En continuant, vous confirmez \navoir accepté nos '}
+            <LienSite page="conditions">termes &amp; conditions</LienSite>
           </p>
         </div>
       </IonContent>

@@ -1,9 +1,9 @@
-import { adresseAsset, Icone } from 'src/components/icone';
+import { Icone } from 'src/components/icone';
 import { iconeChevronDroit } from 'src/components/icones';
 
 type PropsProfileMenu = { texte: string; icone: string; action?: () => void; danger?: boolean };
 
-/** One row of the account menu; `danger` draws it in the red of destructive actions. */
+/** One row of the account menu (`icone`: the picture's address); `danger` draws it in the red of destructive actions. */
 export function ProfileMenu({ texte, icone, action, danger = false }: PropsProfileMenu) {
   return (
     <button
@@ -12,7 +12,7 @@ export function ProfileMenu({ texte, icone, action, danger = false }: PropsProfi
       onClick={action}
     >
       <span className="profile-menu-tuile">
-        <Icone source={adresseAsset(icone)} couleur={danger ? '#C0392B' : '#23326E'} taille={22} />
+        <Icone source={icone} couleur={danger ? '#C0392B' : '#23326E'} taille={22} />
       </span>
       <span className="profile-menu-texte">{texte}</span>
       <Icone source={iconeChevronDroit} couleur="#5D6B85" taille={22} />

@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { afficherManque } from 'src/appels/communs';
+import { supprimerCompte, textesSuppressionCompte } from 'src/appels/compte';
+import { ChampTexte } from 'src/components/champ_texte';
+import { CustomSurffixIcon } from 'src/components/custom_surfix_icon';
+import { ouvrirPageSite } from 'src/components/lien_site';
+import { afficherErreur, afficherSucces } from 'src/globale';
+import { useEnvoiUnique } from 'src/helper/envoi_unique';
+import { ouvrirEtViderPile, useEstMonte } from 'src/platform/navigation';
+import { fermerSession } from 'src/session';
+
+/** The password, then the last button: nothing is deleted before both. */
+export function SuppressionCompteForm() {
+  const estMonte = useEstMonte();
+  const [passe, setPasse] = useState('');
+
+  const supprimer = useEnvoiUnique(async () => {
+    const issue = await supprimerCompte(passe);
+    if (issue.genre === 'ok') {
+      // The back end has already forgotten every token of the account.
+      void fermerSession('suppression');
+      await ouvrirEtViderPile('/sign_in');
+      afficherSucces(issue.valeur.message ?? textesSuppressionCompte.succes);
+      return;
+    }
+    if (!estMonte()) return;
+    // A back end without the call: the public site's page takes the request instead.
+    if (issue.genre === 'statut' && issue.statut === 404) {
+      ouvrirPageSite('suppression-compte');
+      return;
+    }
+    afficherManque(textesSuppressionCompte, issue);
+  });
+
+  const confirmer = () => {
+    if (passe === '') {
+      afficherErreur('Veuillez saisir votre mot de passe.');
+      return;
+    }
+    void supprimer();
+  };
+
+  return (
+    <div className="suppression-formulaire">
+      <ChampTexte
+        id="suppression-passe"
+        libelle="Mot de passe *"
+        indice="Entrez votre mot de passe"
+        aide="Votre mot de passe confirme que c'est bien vous."
+        valeur={passe}
+        onChange={setPasse}
+        type="password"
+        enterKeyHint="done"
+        autoComplete="current-password"
+        suffixe={<CustomSurffixIcon cheminSvg="assets/icons/Lock.svg" />}
+      />
+      <button type="button" className="bouton-plein bouton-danger" onClick={confirmer}>
+        Supprimer définitivement
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { BoutonRetour } from 'src/components/bouton_retour';
+import { SuppressionCompteForm } from './components/suppression_compte_form';
+import './suppression_compte_screen.css';
+
+/** "/supprimer_compte": the referrer deletes the account, after reading what goes and what stays. */
+export function SuppressionCompteScreen() {
+  return (
+    <IonPage className="suppression">
+      <header className="barre-titre">
+        <BoutonRetour libelle="Retour" />
+        <h1>Supprimer mon compte</h1>
+      </header>
+      <IonContent>
+        <div className="suppression-corps">
+          <section className="carte suppression-explication" aria-labelledby="suppression-supprime">
+            <h2 id="suppression-supprime">Ce qui est supprimé</h2>
+            <ul>
+              <li>Votre nom, votre e-mail, votre téléphone et votre adresse.</li>
+              <li>Les photos de votre pièce d&apos;identité.</li>
+              <li>Vos comptes de paiement et votre accès à l&apos;application.</li>
+            </ul>
+            <h2>Ce que la loi nous oblige à garder</h2>
+            <p>
+              Les commissions et les paiements déjà effectués restent dans nos comptes, sans votre nom, vos
+              coordonnées ni vos photos.
+            </p>
+            <p className="suppression-avertissement">
+              La suppression est définitive : votre solde non demandé sera perdu.
+            </p>
+          </section>
+          <SuppressionCompteForm />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+import { ecranDe } from './chemins';
+import { nouveauCompte } from './compte_essai';
+import { demo, expect, overlay, seConnecter, test } from './fixtures';
+
+/** Records the addresses the app hands to the system browser instead of opening them. */
+async function remplacerLanceur(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const ouvertes: string[] = [];
+    (window as unknown as { __ouvertes: string[] }).__ouvertes = ouvertes;
+    window.open = ((adresse?: string | URL) => {
+      ouvertes.push(String(adresse));
+      return {} as Window;
+    }) as typeof window.open;
+  });
+  return () => page.evaluate(() => (window as unknown as { __ouvertes: string[] }).__ouvertes);
+}
+
+async function ouvrirProfil(page: Page, login?: string, motDePasse?: string): Promise<void> {
+  await seConnecter(page, login, motDePasse);
+  await page.getByRole('tab', { name: 'Compte' }).click();
+  await expect(page.getByRole('heading', { name: 'Mon compte', exact: true })).toBeVisible();
+}
+
+/** What the back end now answers to the dashboard with that token. */
+async function codeAccueil(page: Page, token: string): Promise<unknown> {
+  const r = await page.request.post('/api/home-apporteur', { data: { access: token, type: '2' } });
+  return r.status() === 200 ? (await r.json()).code : r.status();
+}
+
+const tokenCourant = (page: Page) => page.evaluate(() => window.__tessolin.user().token ?? '');
+
+test.describe('sign-out', () => {
+  test('tells the back end, which then refuses the old token', async ({ page }) => {
+    await ouvrirProfil(page);
+    const token = await tokenCourant(page);
+    expect(await codeAccueil(page, token)).toBe(200);
+    const envoi = page.waitForRequest((r) => r.url().endsWith('/api/deconnexion'));
+    await page.getByRole('button', { name: 'Me déconnecter' }).click();
+    expect((await envoi).postDataJSON()).toEqual({ access: token, type: '2' });
+    await expect(page.getByRole('button', { name: 'Je me connecte' })).toBeVisible();
+    await expect.poll(() => codeAccueil(page, token)).toBe(401);
+  });
+
+  const pannes: { cas: string; preparer: (page: Page) => Promise<unknown> }[] = [
+    {
+      cas: 'a back end without the call (404)',
+      preparer: (page) =>
+        page.route('**/api/deconnexion', (r) => r.fulfill({ status: 404, body: 'Not Found' })),
+    },
+    { cas: 'no network', preparer: (page) => page.context().setOffline(true) },
+  ];
+  for (const { cas, preparer } of pannes) {
+    test(`completes here with ${cas}, silently`, async ({ page }) => {
+      await ouvrirProfil(page);
+      await preparer(page);
+      await page.getByRole('button', { name: 'Me déconnecter' }).click();
+      await expect(page.getByRole('button', { name: 'Je me connecte' })).toBeVisible();
+      expect((await page.evaluate(() => window.__tessolin.user())).token).toBeNull();
+      await expect(page.locator('.overlay.overlay-visible')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('account deletion', () => {
+  test('explains what goes, refuses a wrong password, then deletes with the right one', async ({
+    page,
+    serveur,
+  }) => {
+    const compte = await nouveauCompte(serveur);
+    await ouvrirProfil(page, compte.email, compte.motDePasse);
+    const token = await tokenCourant(page);
+    await page.getByRole('button', { name: 'Supprimer mon compte' }).click();
+    await expect(page.getByRole('heading', { name: 'Supprimer mon compte', exact: true })).toBeVisible();
+    await expect(page.getByText("Les photos de votre pièce d'identité.")).toBeVisible();
+    await expect(page.getByText(/Les commissions et les paiements déjà effectués restent/)).toBeVisible();
+
+    const ecran = ecranDe(page, '/supprimer_compte');
+    await ecran.getByLabel('Mot de passe *').fill('PasLeBon2026');
+    await page.getByRole('button', { name: 'Supprimer définitivement' }).click();
+    await expect(overlay(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Supprimer mon compte', exact: true })).toBeVisible();
+    expect(await codeAccueil(page, token)).toBe(200);
+
+    await ecran.getByLabel('Mot de passe *').fill(compte.motDePasse);
+    await page.getByRole('button', { name: 'Supprimer définitivement' }).click();
+    await expect(page.getByRole('button', { name: 'Je me connecte' })).toBeVisible();
+    await expect(overlay(page)).toBeVisible();
+    expect((await page.evaluate(() => window.__tessolin.user())).token).toBeNull();
+    expect(await codeAccueil(page, token)).toBe(401);
+
+    // The account is gone: its login no longer opens anything.
+    await page.getByLabel('Login *').fill(compte.email);
+    await page.getByLabel('Mot de passe *').fill(compte.motDePasse);
+    await page.getByRole('button', { name: 'Je me connecte' }).click();
+    await expect(overlay(page)).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Accueil' })).toHaveCount(0);
+  });
+
+  test('a back end without the call opens the public page instead, and keeps the session', async ({
+    page,
+  }) => {
+    const ouvertes = await remplacerLanceur(page);
+    await page.route('**/api/supprimer-compte', (r) => r.fulfill({ status: 404, body: 'Not Found' }));
+    await ouvrirProfil(page);
+    await page.getByRole('button', { name: 'Supprimer mon compte' }).click();
+    await ecranDe(page, '/supprimer_compte').getByLabel('Mot de passe *').fill(demo.motDePasse);
+    await page.getByRole('button', { name: 'Supprimer définitivement' }).click();
+    await expect.poll(ouvertes).toEqual(['https://www.tessolin.ci/suppression-compte']);
+    await expect(page.getByRole('heading', { name: 'Supprimer mon compte', exact: true })).toBeVisible();
+    expect((await page.evaluate(() => window.__tessolin.user())).token).not.toBeNull();
+  });
+});
+
+test.describe('the terms and the privacy policy', () => {
+  test('the sign-up line links the terms', async ({ page }) => {
+    const ouvertes = await remplacerLanceur(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Inscrivez-vous' }).click();
+    await page.getByRole('link', { name: 'termes & conditions' }).click();
+    await expect.poll(ouvertes).toEqual(['https://www.tessolin.ci/conditions']);
+  });
+
+  test('the profile opens the privacy policy', async ({ page }) => {
+    const ouvertes = await remplacerLanceur(page);
+    await ouvrirProfil(page);
+    await page.getByRole('button', { name: 'Politique de confidentialité' }).click();
+    await expect.poll(ouvertes).toEqual(['https://www.tessolin.ci/confidentialite']);
+  });
+});
