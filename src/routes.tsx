@@ -29,6 +29,7 @@ declare module 'src/platform/navigation' {
     '/editionDemandeRetrait': DemandePaiement;
     '/sign_up': undefined;
     '/otp': Niveau;
+    '/supprimer_compte': undefined;
   }
 }
 
