@@ -79,6 +79,18 @@ async function nouvelleDemande(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Demander un paiement' })).toBeVisible();
 }
 
+/** Opens the payment-mode sheet and waits until it has finished sliding up. */
+async function ouvrirFeuilleModes(page: Page): Promise<void> {
+  type Fenetre = { feuillePresentee?: Promise<void> };
+  await page.evaluate(() => {
+    (window as Fenetre).feuillePresentee = new Promise((fin) =>
+      document.addEventListener('ionModalDidPresent', () => fin(), { once: true }),
+    );
+  });
+  await page.getByRole('button', { name: /^Mode de paiement \*/ }).click();
+  await page.evaluate(() => (window as Fenetre).feuillePresentee);
+}
+
 async function choisirMode(page: Page, libelle: string): Promise<void> {
   await page.getByRole('button', { name: /^Mode de paiement \*/ }).click();
   await page.getByRole('option', { name: libelle, exact: true }).click();
@@ -238,7 +250,8 @@ test.describe('form', () => {
     page,
   }) => {
     await nouvelleDemande(page);
-    await page.getByRole('button', { name: /^Mode de paiement \*/ }).click();
+    // Measured once the sheet has stopped moving.
+    await ouvrirFeuilleModes(page);
     const options = page.getByRole('option');
     await expect(options.first()).toBeVisible();
     const toast = async () => {
@@ -474,6 +487,8 @@ test.describe('form', () => {
       const corps = await enregistrements(page);
       await ouvrirListe(page);
       await page.getByText('Payé : Non').click();
+      // The form's code must have arrived first, or going offline would stop the form itself.
+      await expect(page.getByLabel('Montant *')).toHaveValue('5000.0');
       await context.setOffline(true);
       await page.getByRole('button', { name: BOUTON }).click();
       await expect(overlay(page)).toHaveText('Veuillez vérifier votre connexion internet');

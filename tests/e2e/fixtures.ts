@@ -32,6 +32,25 @@ export const test = base.extend<FixturesTest, FixturesTravailleur>({
     },
     { scope: 'worker' },
   ],
+  // index.html paints a copy of the sign-in header before any script runs, and the app takes it
+  // away one frame after drawing the real screen: until then every text of the header is there
+  // twice. Each load of the page waits for the copy to go, so that no test starts in between.
+  page: async ({ page }, utiliser) => {
+    const sansCopie = () => page.waitForFunction(() => !document.querySelector('.premiere-image'));
+    const goto = page.goto.bind(page);
+    const reload = page.reload.bind(page);
+    page.goto = async (...a) => {
+      const reponse = await goto(...a);
+      await sansCopie();
+      return reponse;
+    };
+    page.reload = async (...a) => {
+      const reponse = await reload(...a);
+      await sansCopie();
+      return reponse;
+    };
+    await utiliser(page);
+  },
   baseURL: async ({ serveur }, utiliser) => {
     await utiliser(serveur.url);
   },

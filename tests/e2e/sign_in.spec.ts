@@ -26,10 +26,6 @@ const listeErreurs = (page: Page) => page.locator('.form-error li');
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
-  // index.html paints a copy of the header before any script runs; the tests start once the app has
-  // drawn the real screen and taken the copy away (it lies over the screen for one frame).
-  await expect(boutonConnexion(page)).toBeVisible();
-  await expect(page.locator('.premiere-image')).toHaveCount(0);
 });
 
 test.describe('layout', () => {
