@@ -77,6 +77,8 @@ function pontDeTest(): Pont {
 
 type PontArretable = Pont & { arreter(): void };
 
+let sortiesJava = '';
+
 const racine = fileURLToPath(new URL('../../', import.meta.url));
 const jdk = spawnSync('javac', ['-version']).status === 0;
 
@@ -95,8 +97,10 @@ function pontJava(): PontArretable {
     join(racine, 'tests/natif/BancEchange.java'),
   ]);
   const java = spawn('java', ['-cp', dossier, 'ci.tessolin.apporteur.BancEchange'], {
-    stdio: ['pipe', 'pipe', 'inherit'],
+    stdio: ['pipe', 'pipe', 'pipe'],
   });
+  // Anything the exchange code prints lands here; it must print nothing.
+  java.stderr.on('data', (m: Buffer) => (sortiesJava += m.toString('utf8')));
   const attente = new Map<string, { resoudre: (r: ReponseNative) => void; rejeter: (e: Error) => void }>();
   createInterface({ input: java.stdout }).on('line', (ligne) => {
     const [id, statut, type, corps] = ligne.split('\t');
@@ -133,27 +137,39 @@ function pontJava(): PontArretable {
 type Recu = { methode: string; chemin: string; typeContenu: string | undefined; octets: Buffer };
 let repondre: (req: IncomingMessage, res: ServerResponse) => void = () => undefined;
 let recu: Recu | null = null;
-const serveur = createServer((req, res) => {
-  const morceaux: Buffer[] = [];
-  req.on('data', (m: Buffer) => morceaux.push(m));
-  req.on('end', () => {
-    recu = {
-      methode: req.method ?? '',
-      chemin: req.url ?? '',
-      typeContenu: req.headers['content-type'],
-      octets: Buffer.concat(morceaux),
-    };
-    repondre(req, res);
+/** Every request the servers received, in order: the redirect rows count them. */
+const historique: (Recu & { serveur: 'api' | 'autre' })[] = [];
+const serveurDeTest = (nom: 'api' | 'autre', repondreIci: () => typeof repondre) =>
+  createServer((req, res) => {
+    const morceaux: Buffer[] = [];
+    req.on('data', (m: Buffer) => morceaux.push(m));
+    req.on('end', () => {
+      recu = {
+        methode: req.method ?? '',
+        chemin: req.url ?? '',
+        typeContenu: req.headers['content-type'],
+        octets: Buffer.concat(morceaux),
+      };
+      historique.push({ ...recu, serveur: nom });
+      repondreIci()(req, res);
+    });
   });
-});
+const serveur = serveurDeTest('api', () => repondre);
+// Another origin (another port), which answers 200 to anything.
+const autreOrigine = serveurDeTest('autre', () => reponse(200, 'application/json; charset=utf-8', '{"a":1}'));
+let baseAutre = '';
 
 beforeAll(async () => {
   await new Promise<void>((fait) => serveur.listen(0, '127.0.0.1', fait));
+  await new Promise<void>((fait) => autreOrigine.listen(0, '127.0.0.1', fait));
   etat.base = `http://127.0.0.1:${(serveur.address() as AddressInfo).port}/api/`;
+  baseAutre = `http://127.0.0.1:${(autreOrigine.address() as AddressInfo).port}/api/`;
 });
 afterAll(async () => {
-  serveur.closeAllConnections();
-  await new Promise<void>((fait) => serveur.close(() => fait()));
+  for (const s of [serveur, autreOrigine]) {
+    s.closeAllConnections();
+    await new Promise<void>((fait) => s.close(() => fait()));
+  }
 });
 
 const reponse =
@@ -303,6 +319,119 @@ describe.each(chemins)('http over $nom', ({ natif, pont }) => {
     } finally {
       etat.base = base;
     }
+  });
+});
+
+/** A redirect to `vers` (a path on the back end, or a whole address) with the given status. */
+const redirige = (statut: number, vers: string) => (req: IncomingMessage, res: ServerResponse) => {
+  if (req.url === '/api/cible')
+    return reponse(200, 'application/json; charset=utf-8', '{"suivi":1}')(req, res);
+  res.writeHead(statut, { Location: vers });
+  res.end();
+};
+
+const trenteDeuxMo = 32 * 1024 * 1024;
+
+describe.runIf(jdk)("the Android plugin's exchange code: what it refuses", () => {
+  let http: typeof import('./http');
+  let pont: PontArretable;
+
+  beforeAll(async () => {
+    etat.natif = true;
+    pont = pontJava();
+    etat.pont = pont;
+    vi.resetModules();
+    http = await import('./http');
+  }, 120_000);
+  afterAll(() => pont.arreter());
+
+  it.each([
+    ['announced by its length', true],
+    ['sent without a length', false],
+  ])('fails an answer over 32 MB as transport, %s', async (_nom, annonce) => {
+    repondre = (_req, res) => {
+      res.on('error', () => undefined);
+      res.writeHead(200, {
+        'Content-Type': 'application/json; charset=utf-8',
+        ...(annonce ? { 'Content-Length': String(trenteDeuxMo + 1) } : {}),
+      });
+      res.end(Buffer.alloc(trenteDeuxMo + 1, 0x20));
+    };
+    await expect(http.getJson('x', 30)).rejects.toMatchObject({ nature: 'transport' });
+  });
+
+  type CasRedirection = {
+    nom: string;
+    appel: 'get' | 'post';
+    repondre: typeof repondre;
+    /** The status handed back, and the requests the back end and the other origin received. */
+    statut: number;
+    requetes: string[];
+  };
+  const redirections: CasRedirection[] = [
+    {
+      nom: 'a GET redirected within the back end is followed',
+      appel: 'get',
+      repondre: redirige(302, '/api/cible'),
+      statut: 200,
+      requetes: ['api GET /api/x', 'api GET /api/cible'],
+    },
+    {
+      nom: 'a GET is followed on a 307, which has no body to send again',
+      appel: 'get',
+      repondre: redirige(307, '/api/cible'),
+      statut: 200,
+      requetes: ['api GET /api/x', 'api GET /api/cible'],
+    },
+    {
+      nom: 'a POST on a 303 goes on as a GET without its body',
+      appel: 'post',
+      repondre: redirige(303, '/api/cible'),
+      statut: 200,
+      requetes: ['api POST /api/x 2', 'api GET /api/cible 0'],
+    },
+    ...[307, 308].map((statut) => ({
+      nom: `a POST is not sent again on a ${statut}`,
+      appel: 'post' as const,
+      repondre: redirige(statut, '/api/cible'),
+      statut,
+      requetes: ['api POST /api/x 2'],
+    })),
+    ...[301, 302, 303, 307].map((statut) => ({
+      nom: `a ${statut} to another origin is not followed`,
+      appel: 'get' as const,
+      repondre: (req: IncomingMessage, res: ServerResponse) =>
+        redirige(statut, `${baseAutre}cible`)(req, res),
+      statut,
+      requetes: ['api GET /api/x'],
+    })),
+    {
+      nom: 'a redirect loop stops and hands back the last status',
+      appel: 'get',
+      repondre: redirige(302, '/api/x'),
+      statut: 302,
+      requetes: Array<string>(6).fill('api GET /api/x'),
+    },
+  ];
+
+  it.each(redirections)('$nom', async ({ appel, repondre: r, statut, requetes }) => {
+    repondre = r;
+    historique.length = 0;
+    const lu = appel === 'get' ? await http.getJson('x', 5) : await http.postJson('x', {}, 5);
+    expect(lu.statut).toBe(statut);
+    const avecCorps = requetes.some((q) => / \d+$/.test(q));
+    expect(
+      historique.map((q) => `${q.serveur} ${q.methode} ${q.chemin}${avecCorps ? ` ${q.octets.length}` : ''}`),
+    ).toEqual(requetes);
+  });
+
+  it('prints nothing of a call: no body, no token, no password', async () => {
+    repondre = reponse(200, 'application/json; charset=utf-8', '{"token":"jeton-secret-42"}');
+    sortiesJava = '';
+    await http.postJson('connexion', { email: 'a@b.ci', password: 'mot-de-passe-7', access: 'jeton-1' }, 5);
+    repondre = (req) => req.socket.destroy();
+    await expect(http.postJson('x', { access: 'jeton-1' }, 5)).rejects.toMatchObject({ nature: 'transport' });
+    expect(sortiesJava).toBe('');
   });
 });
 

@@ -111,6 +111,12 @@ describe('release settings of the phone shells', () => {
       expect(swift).toContain(`CAPPluginMethod(name: "${methode}", returnType: CAPPluginReturnPromise)`);
       expect(swift).toContain(`@objc func ${methode}(_ call: CAPPluginCall)`);
     }
+    // The same answer cap on both phones, and on iOS the background time that lets a call end.
+    expect(lire(`${dossierJava}EchangeHttp.java`)).toContain(
+      'static final int TAILLE_MAX = 32 * 1024 * 1024;',
+    );
+    expect(swift).toContain('static let tailleMax: Int64 = 32 * 1024 * 1024');
+    expect(swift).toMatch(/beginBackgroundTask[\s\S]*endBackgroundTask/);
     // Local plugins are not in the generated plugin lists: each shell registers it itself.
     expect(lire(`${dossierJava}MainActivity.java`)).toMatch(
       /registerPlugin\(HttpNatifPlugin\.class\);\s+super\.onCreate\(/,

@@ -50,7 +50,7 @@ public final class BancEchange {
                     EchangeHttp.Reponse r = echange.executer(corps);
                     String type = r.typeContenu == null ? "-" : texte64(r.typeContenu);
                     reponse = id + "\t" + r.statut + "\t" + type + "\t" + ENCODEUR.encodeToString(r.corps);
-                } catch (Exception e) {
+                } catch (Exception | OutOfMemoryError e) {
                     reponse = id + "\techec";
                 } finally {
                     enCours.remove(id);

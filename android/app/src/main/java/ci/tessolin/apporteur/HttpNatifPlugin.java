@@ -54,8 +54,9 @@ public class HttpNatifPlugin extends Plugin {
                 if (reponse.typeContenu != null) resultat.put("typeContenu", reponse.typeContenu);
                 resultat.put("corps", Base64.encodeToString(reponse.corps, Base64.NO_WRAP));
                 call.resolve(resultat);
-            } catch (Exception e) {
+            } catch (Exception | OutOfMemoryError e) {
                 // Neither the address nor the body goes into the message: the page needs only the failure.
+                // An answer under the size cap may still not fit twice (bytes, then Base64) on a small phone.
                 call.reject("échec du transport", "TRANSPORT");
             } finally {
                 enCours.remove(id);
