@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cadrage169 } from './camera';
+import { cadrage169, raisonSansCamera } from './camera';
 
 describe('cadrage169', () => {
   it.each([
@@ -11,5 +11,20 @@ describe('cadrage169', () => {
     ['a square frame lies down', 900, 900, { x: 0, y: 197, largeur: 900, hauteur: 506 }],
   ])('%s', (_cas, largeur, hauteur, attendu) => {
     expect(cadrage169(largeur, hauteur)).toEqual(attendu);
+  });
+});
+
+describe('raisonSansCamera', () => {
+  const erreur = (name: string) => Object.assign(new Error('caméra'), { name });
+  it.each([
+    ['a refusal, by the person or the settings', erreur('NotAllowedError'), 'refusee'],
+    ['no camera at all', erreur('NotFoundError'), 'indisponible'],
+    ['a camera held by another app', erreur('NotReadableError'), 'indisponible'],
+    ['a camera that cannot give the size asked', erreur('OverconstrainedError'), 'indisponible'],
+    ['a page not allowed to ask', erreur('SecurityError'), 'indisponible'],
+    ['anything else', new TypeError('x'), 'indisponible'],
+    ['nothing', undefined, 'indisponible'],
+  ])('%s', (_cas, e, attendu) => {
+    expect(raisonSansCamera(e)).toBe(attendu);
   });
 });

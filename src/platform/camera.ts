@@ -24,6 +24,15 @@ export type Camera = {
 type CapacitesAvecTorche = MediaTrackCapabilities & { torch?: boolean };
 type ContrainteTorche = MediaTrackConstraintSet & { torch?: boolean };
 
+/**
+ * Why the camera did not open: the person (or the phone's settings) refused it, or there is none
+ * that works (missing, busy, or unable to give a picture).
+ */
+export function raisonSansCamera(erreur: unknown): 'refusee' | 'indisponible' {
+  const nom = (erreur as { name?: unknown } | null)?.name;
+  return nom === 'NotAllowedError' ? 'refusee' : 'indisponible';
+}
+
 export function cameraDisponible(): boolean {
   return typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function';
 }

@@ -97,42 +97,53 @@ describe('release settings of the phone shells', () => {
     expect(config.plugins?.CapacitorHttp?.enabled).toBe(false);
   });
 
-  it("wires the app's own HTTP plugin under one name and two methods in the page, Android and iOS", () => {
-    const dossierJava = 'android/app/src/main/java/ci/tessolin/apporteur/';
-    const page = lire('src/platform/transport_natif.ts');
-    const java = lire(`${dossierJava}HttpNatifPlugin.java`);
-    const swift = lire('ios/App/App/HttpNatifPlugin.swift');
-    expect(page).toContain("registerPlugin<HttpNatifPlugin>('HttpNatif')");
-    expect(java).toContain('@CapacitorPlugin(name = "HttpNatif")');
-    expect(swift).toContain('public let jsName = "HttpNatif"');
-    for (const methode of ['envoyer', 'annuler']) {
-      expect(page).toMatch(new RegExp(`\\b${methode}\\(`));
-      expect(java).toMatch(new RegExp(`@PluginMethod\\s+public void ${methode}\\(PluginCall call\\)`));
-      expect(swift).toContain(`CAPPluginMethod(name: "${methode}", returnType: CAPPluginReturnPromise)`);
-      expect(swift).toContain(`@objc func ${methode}(_ call: CAPPluginCall)`);
-    }
-    // The same answer cap on both phones, and on iOS the background time that lets a call end.
-    expect(lire(`${dossierJava}EchangeHttp.java`)).toContain(
-      'static final int TAILLE_MAX = 32 * 1024 * 1024;',
-    );
-    expect(swift).toContain('static let tailleMax: Int64 = 32 * 1024 * 1024');
-    expect(swift).toMatch(/beginBackgroundTask[\s\S]*endBackgroundTask/);
-    // Local plugins are not in the generated plugin lists: each shell registers it itself.
-    expect(lire(`${dossierJava}MainActivity.java`)).toMatch(
-      /registerPlugin\(HttpNatifPlugin\.class\);\s+super\.onCreate\(/,
-    );
-    expect(lire('ios/App/App/ViewController.swift')).toContain('registerPluginInstance(HttpNatifPlugin())');
+  const dossierJava = 'android/app/src/main/java/ci/tessolin/apporteur/';
+
+  it.each([
+    { nom: 'HttpNatif', page: 'src/platform/transport_natif.ts', methodes: ['envoyer', 'annuler'] },
+    { nom: 'Reglages', page: 'src/platform/reglages.ts', methodes: ['ouvrir'] },
+  ])(
+    "wires the app's own $nom plugin under one name and its methods in the page, Android and iOS",
+    ({ nom, page: cheminPage, methodes }) => {
+      const classe = `${nom}Plugin`;
+      const page = lire(cheminPage);
+      const java = lire(`${dossierJava}${classe}.java`);
+      const swift = lire(`ios/App/App/${classe}.swift`);
+      expect(page).toMatch(new RegExp(`registerPlugin<\\w+>\\('${nom}'\\)`));
+      expect(java).toContain(`@CapacitorPlugin(name = "${nom}")`);
+      expect(swift).toContain(`public let jsName = "${nom}"`);
+      for (const methode of methodes) {
+        expect(page).toMatch(new RegExp(`\\b${methode}\\(`));
+        expect(java).toMatch(new RegExp(`@PluginMethod\\s+public void ${methode}\\(PluginCall call\\)`));
+        expect(swift).toContain(`CAPPluginMethod(name: "${methode}", returnType: CAPPluginReturnPromise)`);
+        expect(swift).toContain(`@objc func ${methode}(_ call: CAPPluginCall)`);
+      }
+      // Local plugins are not in the generated plugin lists: each shell registers it itself.
+      expect(lire(`${dossierJava}MainActivity.java`)).toMatch(
+        new RegExp(`registerPlugin\\(${classe}\\.class\\);[\\s\\S]*super\\.onCreate\\(`),
+      );
+      expect(lire('ios/App/App/ViewController.swift')).toContain(`registerPluginInstance(${classe}())`);
+      for (const fichier of [`${classe}.swift`, 'ViewController.swift']) {
+        expect(projetXcode).toContain(`/* ${fichier} in Sources */,`);
+        expect(projetXcode).toMatch(
+          new RegExp(`/\\* ${fichier} \\*/ = \\{isa = PBXFileReference;[^}]*path = ${fichier};`),
+        );
+      }
+    },
+  );
+
+  it('starts the bridge through our view controller, and caps native answers alike on both phones', () => {
     expect(lire('ios/App/App/SceneDelegate.swift')).toContain('rootViewController = ViewController()');
     expect(lire('ios/App/App/Base.lproj/Main.storyboard')).toContain(
       'customClass="ViewController" customModule="App"',
     );
-    const projet = lire('ios/App/App.xcodeproj/project.pbxproj');
-    for (const fichier of ['HttpNatifPlugin.swift', 'ViewController.swift']) {
-      expect(projet).toContain(`/* ${fichier} in Sources */,`);
-      expect(projet).toMatch(
-        new RegExp(`/\\* ${fichier} \\*/ = \\{isa = PBXFileReference;[^}]*path = ${fichier};`),
-      );
-    }
+    const swift = lire('ios/App/App/HttpNatifPlugin.swift');
+    expect(lire(`${dossierJava}EchangeHttp.java`)).toContain(
+      'static final int TAILLE_MAX = 32 * 1024 * 1024;',
+    );
+    expect(swift).toContain('static let tailleMax: Int64 = 32 * 1024 * 1024');
+    // On iOS, the background time that lets a call in flight end.
+    expect(swift).toMatch(/beginBackgroundTask[\s\S]*endBackgroundTask/);
   });
 
   it('asks Android for the network and the camera only, plugins included', () => {

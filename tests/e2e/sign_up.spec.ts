@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { attendreFinChargement, expect, overlay, retourSysteme, test } from './fixtures';
+import { bouton, jpeg, miniature, ouvrirInscription, rogner } from './inscription';
 import { photo12Mp } from './photo_telephone';
 
 // Chromium's fake camera: a real stream without a device or a permission prompt.
@@ -44,25 +45,6 @@ const ecran = (page: Page) => page.locator('[data-route="/sign_up"]');
 let numero = 0;
 const nouvelEmail = () => `nouveau.${Date.now()}.${++numero}@exemple.ci`;
 
-/** A JPEG of the given size, drawn by the browser itself. */
-async function jpeg(page: Page, largeur: number, hauteur: number): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    ([l, h]) => {
-      const toile = document.createElement('canvas');
-      toile.width = l;
-      toile.height = h;
-      const c = toile.getContext('2d')!;
-      c.fillStyle = '#1b58a5';
-      c.fillRect(0, 0, l, h);
-      c.fillStyle = '#ffcc00';
-      c.fillRect(l / 4, h / 4, l / 2, h / 2);
-      return toile.toDataURL('image/jpeg', 0.9).split(',')[1];
-    },
-    [largeur, hauteur],
-  );
-  return Buffer.from(base64, 'base64');
-}
-
 /** Width and height written in a JPEG's frame header. */
 function tailleJpeg(octets: Buffer): { largeur: number; hauteur: number } {
   let i = 2;
@@ -75,24 +57,6 @@ function tailleJpeg(octets: Buffer): { largeur: number; hauteur: number } {
     i += 2 + longueur;
   }
   throw new Error('pas de JPEG');
-}
-
-async function ouvrirInscription(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Inscrivez-vous' }).click();
-  await expect(page.getByRole('heading', { name: 'Créer votre compte' })).toBeVisible();
-  await attendreFinChargement(page);
-}
-
-const bouton = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true });
-const miniature = (page: Page, cote: 'recto' | 'verso') => bouton(page, `Pièce ${cote} *`).locator('img');
-
-async function rogner(page: Page, format?: string): Promise<void> {
-  const rognage = page.getByRole('dialog', { name: "Rognez l'image" });
-  await expect(rognage).toBeVisible();
-  if (format) await rognage.getByRole('button', { name: format, exact: true }).click();
-  await rognage.getByRole('button', { name: 'Valider' }).click();
-  await expect(rognage).toBeHidden();
 }
 
 async function photoExistante(

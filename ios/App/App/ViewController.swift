@@ -5,5 +5,6 @@ import UIKit
 class ViewController: CAPBridgeViewController {
     override open func capacitorDidLoad() {
         bridge?.registerPluginInstance(HttpNatifPlugin())
+        bridge?.registerPluginInstance(ReglagesPlugin())
     }
 }

@@ -4,14 +4,17 @@ import { iconeListe, iconePersonne } from '../icones_inscription';
 /** A cropped picture and the address its thumbnail shows, made once per picture. */
 export type PhotoPiece = { fichier: Blob; adresse: string };
 
+/** A side of the identity document. */
+export type CotePiece = 'recto' | 'verso';
+
 type PropsBlocPhotos = {
   photoRecto: PhotoPiece | null;
   photoVerso: PhotoPiece | null;
-  openCamera: (cote: number) => void;
+  openCamera: (cote: CotePiece) => void;
 };
 
 type PropsControle = {
-  cote: number;
+  cote: CotePiece;
   photo: PhotoPiece | null;
   legende: string;
   icone: string;
@@ -51,18 +54,18 @@ export function BlocPhotos({ photoRecto, photoVerso, openCamera }: PropsBlocPhot
       </p>
       <div className="inscription-photos-ligne">
         <ControlePhoto
-          cote={1}
+          cote="recto"
           photo={photoRecto}
           legende="Pièce recto *"
           icone={iconePersonne}
-          onOuvrir={() => openCamera(1)}
+          onOuvrir={() => openCamera('recto')}
         />
         <ControlePhoto
-          cote={2}
+          cote="verso"
           photo={photoVerso}
           legende="Pièce verso *"
           icone={iconeListe}
-          onOuvrir={() => openCamera(2)}
+          onOuvrir={() => openCamera('verso')}
         />
       </div>
       <hr className="separateur" />

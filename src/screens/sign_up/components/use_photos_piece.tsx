@@ -8,12 +8,8 @@ import {
   type Zone,
 } from 'src/platform/images';
 import { textesInscription } from 'src/appels/inscription';
-import type { PhotoPiece } from './bloc_photos';
-import { DialogueSource } from './dialogue_source';
-import { PageCamera } from './page_camera';
-import { PageRognage } from './page_rognage';
-
-type Rognage = { adresse: string; source: Blob; resoudre: (resultat: Blob | null) => void };
+import type { CotePiece, PhotoPiece } from './bloc_photos';
+import { PagesPhoto, type Rognage } from './pages_photo';
 
 /**
  * The two identity-document slots and the pages that fill them: the source dialog, the camera
@@ -22,24 +18,23 @@ type Rognage = { adresse: string; source: Blob; resoudre: (resultat: Blob | null
 export function usePhotosPiece(estMonte: () => boolean) {
   const [photoRecto, setPhotoRecto] = useState<PhotoPiece | null>(null);
   const [photoVerso, setPhotoVerso] = useState<PhotoPiece | null>(null);
-  const [dialogue, setDialogue] = useState<number | null>(null);
-  const [camera, setCamera] = useState<number | null>(null);
+  const [dialogue, setDialogue] = useState<CotePiece | null>(null);
+  const [camera, setCamera] = useState<CotePiece | null>(null);
   const [rognage, setRognage] = useState<Rognage | null>(null);
   const [encodage, setEncodage] = useState(false);
-  const adresses = useRef(new Map<number, string>());
+  const adresses = useRef(new Map<CotePiece, string>());
 
   useEffect(() => {
     const enCours = adresses.current;
     return () => enCours.forEach(libererAdresseImage);
   }, []);
 
-  const ranger = (cote: number, fichier: Blob) => {
-    const recto = cote === 1;
+  const ranger = (cote: CotePiece, fichier: Blob) => {
     const photo = { fichier, adresse: creerAdresseImage(fichier) };
-    const ancienne = adresses.current.get(recto ? 1 : 2);
+    const ancienne = adresses.current.get(cote);
     if (ancienne) libererAdresseImage(ancienne);
-    adresses.current.set(recto ? 1 : 2, photo.adresse);
-    if (recto) setPhotoRecto(photo);
+    adresses.current.set(cote, photo.adresse);
+    if (cote === 'recto') setPhotoRecto(photo);
     else setPhotoVerso(photo);
   };
 
@@ -72,11 +67,13 @@ export function usePhotosPiece(estMonte: () => boolean) {
     afficherErreur(textesInscription.echec);
   };
 
-  const openCamera = (cote: number) => setDialogue(cote);
+  const openCamera = (cote: CotePiece) => setDialogue(cote);
 
+  /** From the dialog, or from a camera page that has no camera to show. */
   const choisirExistante = async () => {
-    const cote = dialogue;
+    const cote = camera ?? dialogue;
     if (cote === null) return;
+    setCamera(null);
     setDialogue(null);
     // Opened in the same turn as the tap: browsers open a picker only on a user gesture.
     const fichier = await choisirImage();
@@ -110,27 +107,20 @@ export function usePhotosPiece(estMonte: () => boolean) {
   };
 
   const pages = (
-    <>
-      <DialogueSource
-        ouvert={dialogue !== null && camera === null}
-        onExistante={() => void choisirExistante()}
-        onNouvelle={() => setCamera(dialogue)}
-        onFermer={() => setDialogue((d) => (camera === null ? null : d))}
-      />
-      {camera !== null && (
-        <PageCamera onPhoto={(p) => void photoPrise(p)} onFermer={fermerCamera} enPause={rognage !== null} />
-      )}
-      {rognage && (
-        <PageRognage
-          key={rognage.adresse}
-          adresse={rognage.adresse}
-          occupe={encodage}
-          onValider={(zone) => void validerRognage(rognage, zone)}
-          onAnnuler={() => finirRognage(rognage, null)}
-          onIllisible={() => illisible(rognage)}
-        />
-      )}
-    </>
+    <PagesPhoto
+      dialogueOuvert={dialogue !== null}
+      cameraOuverte={camera !== null}
+      rognage={rognage}
+      encodage={encodage}
+      onExistante={() => void choisirExistante()}
+      onNouvelle={() => setCamera(dialogue)}
+      onFermerDialogue={() => setDialogue((d) => (camera === null ? null : d))}
+      onPhoto={(p) => void photoPrise(p)}
+      onFermerCamera={fermerCamera}
+      onValiderRognage={(r, zone) => void validerRognage(r, zone)}
+      onFinirRognage={finirRognage}
+      onIllisible={illisible}
+    />
   );
 
   return { photoRecto, photoVerso, openCamera, gererRetour, pages };

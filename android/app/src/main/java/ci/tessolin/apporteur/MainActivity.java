@@ -9,6 +9,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins come from no package: the bridge learns of them here, before it starts.
         registerPlugin(HttpNatifPlugin.class);
+        registerPlugin(ReglagesPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -1,0 +1,103 @@
+import { Icone } from 'src/components/icone';
+import { iconeFlecheRetour } from 'src/components/icones';
+import type { Camera, ModeFlash } from 'src/platform/camera';
+import { ouvrirReglages, reglagesDisponibles } from 'src/platform/reglages';
+import {
+  iconeChangerCamera,
+  iconeFlashAuto,
+  iconeFlashEteint,
+  iconeFlashToujours,
+  iconeTorche,
+} from '../icones_inscription';
+
+const flash: Record<ModeFlash, { icone: string; libelle: string }> = {
+  eteint: { icone: iconeFlashEteint, libelle: 'Flash désactivé' },
+  auto: { icone: iconeFlashAuto, libelle: 'Flash automatique' },
+  toujours: { icone: iconeFlashToujours, libelle: 'Flash activé' },
+  torche: { icone: iconeTorche, libelle: 'Torche' },
+};
+
+type PropsBarre = { camera: Camera | null; modeFlash: ModeFlash; onFermer: () => void; onFlash: () => void };
+
+/** Top of the capture page: back, and the flash mode when the camera has more than one. */
+export function BarreCamera({ camera, modeFlash, onFermer, onFlash }: PropsBarre) {
+  return (
+    <div className="camera-barre">
+      <button
+        type="button"
+        className="camera-bouton cible-tactile"
+        aria-label="Fermer l'appareil photo"
+        onClick={onFermer}
+      >
+        <Icone source={iconeFlecheRetour} couleur="#ffffff" taille={24} />
+      </button>
+      {camera && camera.modesFlash.length > 1 && (
+        <button
+          type="button"
+          className="camera-bouton cible-tactile"
+          aria-label={flash[modeFlash].libelle}
+          onClick={onFlash}
+        >
+          <Icone source={flash[modeFlash].icone} couleur="#ffffff" taille={24} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+type PropsSansCamera = { raison: 'refusee' | 'indisponible'; onExistante: () => void };
+
+/** No camera to show: why, and the roads that remain (the phone's settings, an existing picture). */
+export function SansCamera({ raison, onExistante }: PropsSansCamera) {
+  return (
+    <div className="camera-sans">
+      <p className="camera-message" role="alert">
+        {raison === 'refusee'
+          ? "L'accès à la caméra est refusé. Autorisez-le dans les réglages du téléphone, ou choisissez une photo existante."
+          : "Impossible d'accéder à la caméra."}
+      </p>
+      {raison === 'refusee' && reglagesDisponibles() && (
+        <button
+          type="button"
+          className="camera-choix cible-tactile"
+          onClick={() => void ouvrirReglages().catch(() => undefined)}
+        >
+          Ouvrir les réglages
+        </button>
+      )}
+      <button type="button" className="camera-choix cible-tactile" onClick={onExistante}>
+        Choisir une photo existante
+      </button>
+    </div>
+  );
+}
+
+type PropsCommandes = { plusieurs: boolean; onChanger: () => void; pret: boolean; onPrendre: () => void };
+
+/** Bottom of the capture page: switch cameras, and the shutter. */
+export function CommandesCamera({ plusieurs, onChanger, pret, onPrendre }: PropsCommandes) {
+  return (
+    <div className="camera-commandes">
+      <span className="camera-place">
+        {plusieurs && (
+          <button
+            type="button"
+            className="camera-bouton cible-tactile"
+            aria-label="Changer de caméra"
+            onClick={onChanger}
+          >
+            <Icone source={iconeChangerCamera} couleur="#ffffff" taille={26} />
+          </button>
+        )}
+      </span>
+      <button
+        type="button"
+        className="camera-declencheur"
+        aria-label="Prendre la photo"
+        disabled={!pret}
+        onClick={onPrendre}
+      />
+      <span className="camera-place" />
+    </div>
+  );
+}
