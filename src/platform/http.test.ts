@@ -304,8 +304,15 @@ describe.each(chemins)('http over $nom', ({ natif, pont }) => {
     let lacher!: () => void;
     const lachee = new Promise<void>((fait) => (lacher = fait));
     repondre = (req) => req.socket.once('close', lacher);
+    const avant = historique.length;
     await expect(http.postJson('x', {}, 0.0505)).rejects.toMatchObject({ nature: 'delai' });
-    await lachee;
+    // On a busy machine the cancel may come before the request was sent: then nothing is held.
+    await Promise.race([
+      lachee,
+      new Promise((fait) => setTimeout(fait, 1000)).then(() =>
+        historique.length > avant ? lachee : undefined,
+      ),
+    ]);
   });
 
   it('fails as transport when the connection drops or is refused', async () => {
