@@ -17,6 +17,11 @@ export type PropsCarteOperation = {
 
 const nonVide = (t: string | null | undefined): t is string => t != null && t.trim() !== '';
 
+/** The texts a card shows, in its order: what a search of the list looks in. */
+export function textesCarteOperation(p: PropsCarteOperation): (string | null | undefined)[] {
+  return [p.titre, p.badge, p.montant, p.sousTitre, ...(p.details ?? []), p.note];
+}
+
 /** One operation (a commission, a client, a payout) as a white rounded card. */
 export function CarteOperation(p: PropsCarteOperation) {
   const contenu = (

@@ -1,10 +1,17 @@
-import { startTransition, useEffect, useId, useRef, useState } from 'react';
+import { startTransition, useEffect, useId, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Icone } from 'src/components/icone';
 import { iconeCroix, iconeRecherche } from 'src/components/icones';
 import { apresImage } from 'src/helper/apres_image';
 import { KeyboardUtil } from 'src/helper/keyboard';
 
+/** What the list may do to the field from outside it. */
+export type PoigneeRecherche = {
+  /** Empties the field, the list shows everything again, and the focus goes back to the field. */
+  effacer: () => void;
+};
+
 type PropsChampRecherche = {
+  ref?: Ref<PoigneeRecherche>;
   indice: string;
   /** Told each query, in the keystroke's own task when `immediat` says so. */
   surRequete: (requete: string) => void;
@@ -21,7 +28,7 @@ type PropsChampRecherche = {
  * The search field of the lists. It owns what is typed, so a keystroke that changes no card on
  * screen redraws the field alone, and a slow first search never delays the key.
  */
-export function ChampRecherche({ indice, surRequete, immediat, remiseAZero }: PropsChampRecherche) {
+export function ChampRecherche({ ref, indice, surRequete, immediat, remiseAZero }: PropsChampRecherche) {
   const [requete, setRequete] = useState('');
   const [remiseVue, setRemiseVue] = useState(remiseAZero);
   if (!Object.is(remiseVue, remiseAZero)) {
@@ -40,6 +47,14 @@ export function ChampRecherche({ indice, surRequete, immediat, remiseAZero }: Pr
     return apresImage(() => startTransition(() => surRequete(requete)));
   }, [requete, surRequete]);
 
+  const champ = useRef<HTMLInputElement>(null);
+  useImperativeHandle(ref, () => ({
+    effacer: () => {
+      changer('');
+      champ.current?.focus();
+    },
+  }));
+
   const idChamp = useId();
   const vide = requete === '';
   return (
@@ -47,6 +62,7 @@ export function ChampRecherche({ indice, surRequete, immediat, remiseAZero }: Pr
       <div className="champ-boite">
         <Icone source={iconeRecherche} taille={20} />
         <input
+          ref={champ}
           id={idChamp}
           type="search"
           aria-label="Rechercher"

@@ -1,87 +1,46 @@
-import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { affinageMinuscules, changeEnTete, FiltrageMemorise } from './filtrage_memorise';
+import { changeEnTete, FiltrageMemorise } from './filtrage_memorise';
 
-const noms = ['Ouattara Fanta', 'Ouedraogo', 'Koné', 'Touré Awa', 'Yao', 'ΟΔΟΣ', 'οδοσ', 'Sœur Anne'];
-const contient = (nom: string, requete: string) => nom.toLowerCase().includes(requete.toLowerCase());
+const noms = ['Ouattara Fanta', 'Ouedraogo', 'Koné', 'Touré Awa', 'Yao'];
 
-function filtreCompte() {
-  const vus: string[] = [];
-  const filtre = (nom: string, requete: string) => {
-    vus.push(nom);
-    return contient(nom, requete);
+function textesComptes() {
+  let appels = 0;
+  const textes = (nom: string) => {
+    appels++;
+    return [nom];
   };
-  return { vus, filtre };
+  return { textes, appels: () => appels };
 }
 
 describe('FiltrageMemorise', () => {
-  it('gives what a plain filter gives, whatever is typed and erased in between', () => {
-    const lettre = fc.constantFrom(...'ouatrkéΣσςœ ');
-    fc.assert(
-      fc.property(
-        fc.array(
-          fc.array(lettre, { maxLength: 6 }).map((l) => l.join('')),
-          { maxLength: 12 },
-        ),
-        (requetes) => {
-          const f = new FiltrageMemorise(noms, contient, affinageMinuscules);
-          for (const q of requetes) expect(f.filtrer(q)).toEqual(noms.filter((n) => contient(n, q)));
-        },
-      ),
-    );
-  });
-
-  it('knows once a query has been searched, the empty one aside, and keeps knowing it', () => {
-    const f = new FiltrageMemorise(noms, contient, affinageMinuscules);
-    f.filtrer('');
+  it('gathers the texts once, at the first query that is not empty', () => {
+    const { textes, appels } = textesComptes();
+    const f = new FiltrageMemorise(noms, textes);
+    expect(f.filtrer('  ')).toBe(noms);
     expect(f.aDejaCherche).toBe(false);
-    f.filtrer('o');
+    expect(appels()).toBe(0);
+    expect(f.filtrer('OU')).toEqual(['Ouattara Fanta', 'Ouedraogo', 'Touré Awa']);
+    expect(f.filtrer('koné')).toEqual(['Koné']);
+    expect(f.filtrer('toure')).toEqual(['Touré Awa']);
     expect(f.aDejaCherche).toBe(true);
-    // However many queries push the first ones out of what is remembered.
-    for (const q of ['', 'y', 'k', 'to', 'sœ', 'οδ']) f.filtrer(q);
-    expect(f.aDejaCherche).toBe(true);
+    expect(appels()).toBe(noms.length);
   });
 
-  it('gives back the same list for a query seen before, without filtering again', () => {
-    const { vus, filtre } = filtreCompte();
-    const f = new FiltrageMemorise(noms, filtre);
+  it('gives back the same list for a query seen before, written the same once folded', () => {
+    const f = new FiltrageMemorise(noms, (n) => [n]);
     const ou = f.filtrer('ou');
     f.filtrer('oua');
-    vus.length = 0;
     expect(f.filtrer('ou')).toBe(ou);
-    expect(vus).toEqual([]);
+    expect(f.filtrer(' OU ')).toBe(ou);
   });
 
-  it('looks for a narrower query only among what the wider one kept', () => {
-    const { vus, filtre } = filtreCompte();
-    const f = new FiltrageMemorise(noms, filtre, affinageMinuscules);
-    f.filtrer('ou');
-    vus.length = 0;
-    expect(f.filtrer('OUA')).toEqual(['Ouattara Fanta']);
-    expect(vus).toEqual(['Ouattara Fanta', 'Ouedraogo', 'Touré Awa']);
+  it('gives back the list itself when a query leaves out nothing', () => {
+    expect(new FiltrageMemorise(noms, (n) => [n]).filtrer('O')).toBe(noms);
   });
 
-  it('gives back the list it looked in when the query leaves out nothing more', () => {
-    const f = new FiltrageMemorise(noms, contient, affinageMinuscules);
-    const ou = f.filtrer('ou');
-    expect(f.filtrer('Ou')).toBe(ou);
-    const tous = ['Yao', 'Koné'];
-    expect(new FiltrageMemorise(tous, contient).filtrer('o')).toBe(tous);
-  });
-
-  it('searches the whole list when it is not told how queries narrow', () => {
-    const { vus, filtre } = filtreCompte();
-    const f = new FiltrageMemorise(noms, filtre);
-    f.filtrer('ou');
-    vus.length = 0;
-    f.filtrer('oua');
-    expect(vus).toEqual(noms);
-  });
-
-  it('keeps the whole list for an empty query and remembers no more elements than the list holds', () => {
+  it('remembers no more elements than the list holds', () => {
     const liste = [...Array.from({ length: 100 }, (_, i) => `n${i}`), 'autre'];
-    const f = new FiltrageMemorise(liste, (n: string, q: string) => n.includes(q));
-    expect(f.filtrer('')).toBe(liste);
+    const f = new FiltrageMemorise(liste, (n) => [n]);
     const n = f.filtrer('n');
     const n1 = f.filtrer('n1');
     expect(f.filtrer('n1')).toBe(n1);

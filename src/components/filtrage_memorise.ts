@@ -1,43 +1,37 @@
-/**
- * Whether every element a query `apres` keeps is also kept by `avant`: then `apres` can be
- * looked for among what `avant` kept instead of in the whole list.
- */
-export type Affinage = (avant: string, apres: string) => boolean;
+import { normaliserRequete, TexteRecherche, type TextesAffiches } from 'src/helper/texte_recherche';
 
 /**
- * The filtering of one list, remembered per query: erasing a letter gives back what that query
- * gave, and a query that narrows a known one (with `affiner`) searches only what that one kept;
- * a query that leaves out nothing more gives back the very list it was looked for in.
- * What is remembered holds at most as many elements as the list.
+ * The search of one list: a query keeps the elements whose shown texts hold it, ignoring case,
+ * accents and repeated blanks. The texts are gathered at the first search; each query's result
+ * is remembered, so erasing a letter gives back what that query gave, and a query that leaves
+ * out nothing gives back the list itself. What is remembered holds at most as many elements as
+ * the list.
  */
 export class FiltrageMemorise<T> {
   private readonly resultats = new Map<string, readonly T[]>();
   private retenus = 0;
+  private texte: TexteRecherche<T> | null = null;
 
   constructor(
     private readonly elements: readonly T[],
-    private readonly filtre: (element: T, requete: string) => boolean,
-    private readonly affiner?: Affinage,
+    private readonly textes: TextesAffiches<T>,
   ) {}
 
-  /** Whether a query other than the empty one has been filtered. */
+  /** Whether a query other than the empty one has been searched. */
   get aDejaCherche(): boolean {
-    return this.resultats.size > 0;
+    return this.texte !== null;
   }
 
   filtrer(requete: string): readonly T[] {
-    if (requete === '') return this.elements;
-    const connu = this.resultats.get(requete);
+    const q = normaliserRequete(requete);
+    if (q === '') return this.elements;
+    const connu = this.resultats.get(q);
     if (connu) return connu;
-    let base = this.elements;
-    if (this.affiner) {
-      for (const [avant, garde] of this.resultats)
-        if (garde.length < base.length && this.affiner(avant, requete)) base = garde;
-    }
-    const filtre = base.filter((e) => this.filtre(e, requete));
+    this.texte ??= new TexteRecherche(this.elements, this.textes);
+    const trouves = this.texte.chercher(q);
     // Nothing left out: the same list, so that a view given it has nothing to redraw.
-    const garde = filtre.length === base.length ? base : filtre;
-    this.retenir(requete, garde);
+    const garde = trouves.length === this.elements.length ? this.elements : trouves;
+    this.retenir(q, garde);
     return garde;
   }
 
@@ -52,10 +46,6 @@ export class FiltrageMemorise<T> {
     }
   }
 }
-
-/** For filters that look for the query in lower case inside texts in lower case. */
-export const affinageMinuscules: Affinage = (avant, apres) =>
-  apres.toLowerCase().startsWith(avant.toLowerCase());
 
 /** Whether two lists differ anywhere from their first element to the one at `dernier`. */
 export function changeEnTete<T>(avant: readonly T[], apres: readonly T[], dernier: number): boolean {

@@ -1,30 +1,21 @@
 import { IonContent } from '@ionic/react';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type Key,
-  type ReactNode,
-} from 'react';
-import { Virtuoso } from 'react-virtuoso';
-import { ChampRecherche } from './champ_recherche';
+import { useCallback, useEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
+import { ChampRecherche, type PoigneeRecherche } from './champ_recherche';
+import { CorpsListe } from './corps_liste';
+import { FiltrageMemorise } from './filtrage_memorise';
 import { Rafraichisseur } from './rafraichisseur';
-import { changeEnTete, FiltrageMemorise, type Affinage } from './filtrage_memorise';
+import type { TextesAffiches } from 'src/helper/texte_recherche';
+import { useFrappeImmediate } from './use_frappe_immediate';
 import './liste_recherche.css';
 
 export type PropsListeRecherchable<T> = {
   /** The full list, in the order to show. */
   elements: readonly T[];
-  /** Whether an element passes the query; an empty query lets every element pass without calling it. */
-  filtre: (element: T, requete: string) => boolean;
-  /** How the filter narrows (see `Affinage`); when given, typing on searches only what was kept. */
-  affiner?: Affinage;
+  /** The texts each card shows: a query keeps the cards whose texts hold it. */
+  textes: TextesAffiches<T>;
   rendu: (element: T, index: number) => ReactNode;
   cleElement: (element: T, index: number) => Key;
-  /** Shown when nothing passes the filter (or the list is empty). */
+  /** Shown when the list is empty. */
   etatVide: ReactNode;
   /** Pull-to-refresh action; the indicator stays until the promise settles. No pull when absent. */
   surRafraichir?: () => Promise<void>;
@@ -46,13 +37,13 @@ export type PropsListeRecherchable<T> = {
 /**
  * The searchable list of the list screens: a search field filtering on every keystroke over the
  * full list, the items in a virtual list (only the visible ones are in the page, so ten thousand
- * stay smooth), the empty state, and an optional pull-to-refresh. It owns the query; the screen
- * owns the list and bumps `cleRemiseAZero` after each load to empty the field.
+ * stay smooth), the empty state, the state of a search that keeps nothing, and an optional
+ * pull-to-refresh. It owns the query; the screen owns the list and bumps `cleRemiseAZero` after
+ * each load to empty the field.
  */
 export function ListeRecherchable<T>({
   elements,
-  filtre,
-  affiner,
+  textes,
   rendu,
   cleElement,
   etatVide,
@@ -71,75 +62,38 @@ export function ListeRecherchable<T>({
     setCleVue(cleRemiseAZero);
     setRequeteFiltre('');
   }
-  const filtrage = useMemo(
-    () => new FiltrageMemorise(elements, filtre, affiner),
-    [elements, filtre, affiner],
-  );
+  const filtrage = useMemo(() => new FiltrageMemorise(elements, textes), [elements, textes]);
   const filtres = useMemo(() => filtrage.filtrer(requeteFiltre), [filtrage, requeteFiltre]);
-  // Known from the scroll events, so that a list never scrolled is not asked for its layout.
-  const defile = useRef(false);
-  // A query that changes the cards on screen is shown in the keystroke's own frame. The first
-  // search of a list, which prepares what it searches, and a query that leaves the cards on screen
-  // as they are wait for the frame after, so that the key shows at once.
-  const affiches = useRef(filtres);
-  useLayoutEffect(() => {
-    affiches.current = filtres;
-  });
-  // The last card on screen, as the virtual list last said.
-  const derniereVisible = useRef(0);
-  const immediat = useCallback(
-    (requete: string) =>
-      filtrage.aDejaCherche &&
-      // A new query brings a scrolled list back to its top: other cards then.
-      (defile.current || changeEnTete(affiches.current, filtrage.filtrer(requete), derniereVisible.current)),
-    [filtrage],
-  );
   useEffect(() => {
     surFiltrage?.(filtres);
   }, [filtres, surFiltrage]);
 
   // The refresher finds this element once, when it connects: it must stay the same node.
   const [hote, setHote] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
-    if (!hote || !defile.current) return;
-    defile.current = false;
-    hote.scrollTo({ top: 0 });
-  }, [hote, requeteFiltre, elements]);
+  const { immediat, surDefilement, surDerniere } = useFrappeImmediate(filtrage, filtres, hote, requeteFiltre);
+  const champ = useRef<PoigneeRecherche>(null);
+  const effacer = useCallback(() => champ.current?.effacer(), []);
 
-  // Built again only when the filtered list changes, so a keystroke does not redraw every card.
+  // Built again only when the filtered list changes, so a keystroke does not redraw every card
+  // (the query matters only to the state of a search that keeps nothing).
+  const listeVide = elements.length === 0;
+  const requete = filtres.length === 0 ? requeteFiltre : '';
   const corps = useMemo(
-    () =>
-      filtres.length === 0 ? (
-        <div className="liste-recherche-vide">{etatVide}</div>
-      ) : (
-        hote && (
-          <Virtuoso
-            customScrollParent={hote}
-            data={filtres}
-            // At rest, the cards on screen and a little around them, so a keystroke redraws few;
-            // while scrolling, a long stretch ahead at a time.
-            increaseViewportBy={{ top: 200, bottom: 200 }}
-            overscan={{ main: 1000, reverse: 200 }}
-            // Cards measured in the frame that draws them, not one frame later.
-            skipAnimationFrameInResizeObserver
-            rangeChanged={(plage) => {
-              derniereVisible.current = plage.endIndex;
-            }}
-            computeItemKey={(i, e) => cleElement(e, i)}
-            itemContent={(i, e) => <div className="liste-recherche-element">{rendu(e, i)}</div>}
-          />
-        )
-      ),
-    [filtres, hote, etatVide, cleElement, rendu],
+    () => (
+      <CorpsListe
+        {...{ filtres, listeVide, requete, etatVide, hote, rendu, cleElement, surDerniere }}
+        surEffacer={effacer}
+      />
+    ),
+    [filtres, listeVide, requete, etatVide, hote, rendu, cleElement, surDerniere, effacer],
   );
-
-  const avecRecherche = rechercheSurListeVide || elements.length > 0;
 
   return (
     <div className="liste-recherche-colonne">
       {entete}
-      {avecRecherche && (
+      {(rechercheSurListeVide || !listeVide) && (
         <ChampRecherche
+          ref={champ}
           indice={indice}
           surRequete={setRequeteFiltre}
           immediat={immediat}
@@ -151,7 +105,7 @@ export function ListeRecherchable<T>({
         {surRafraichir && (
           <Rafraichisseur
             surRafraichir={surRafraichir}
-            desactive={!tirerSansResultat && elements.length > 0 && filtres.length === 0}
+            desactive={!tirerSansResultat && !listeVide && filtres.length === 0}
           />
         )}
         {/* Cards without an action take no focus: the scroller does, so a keyboard can scroll it. */}
@@ -159,9 +113,7 @@ export function ListeRecherchable<T>({
           ref={setHote}
           tabIndex={0}
           className="ion-content-scroll-host liste-recherche-defilement"
-          onScroll={(e) => {
-            defile.current = e.currentTarget.scrollTop > 0;
-          }}
+          onScroll={(e) => surDefilement(e.currentTarget.scrollTop)}
           style={espaceBas > 0 ? { paddingBottom: espaceBas } : undefined}
         >
           {corps}

@@ -8,13 +8,11 @@ import { retourAccueil } from 'src/globale';
 import { useChargementListe } from 'src/helper/chargement_liste';
 import { exporterCsv } from 'src/helper/exporter';
 import { RetourListeCommission, type UneCommission } from 'src/models/retour_liste_commission';
-import { affinageMinuscules } from 'src/components/filtrage_memorise';
 import { ListeRecherchable } from 'src/components/liste_recherche';
-import { carteCommission } from './components/carte_commission';
+import { carteCommission, textesCommission } from './components/carte_commission';
 import { EnteteGains } from './components/entete_gains';
 import { csvCommissions } from './export_commissions';
 import { useSuiviGains } from './suivi_gains';
-import { filtreCommission } from './filtre_commission';
 import './commission_screen.css';
 
 export { carteCommission };
@@ -44,8 +42,7 @@ export function CommissionScreen() {
   const _corps = () => (
     <ListeRecherchable
       elements={suivi.affichees}
-      filtre={filtreCommission}
-      affiner={affinageMinuscules}
+      textes={textesCommission}
       rendu={carteCommission}
       cleElement={cleCommission}
       etatVide={etatVide}

@@ -16,9 +16,8 @@ import {
 } from 'src/models/retour_liste_demande_paiement';
 import { ListeRecherchable } from 'src/components/liste_recherche';
 import { ouvrir, useEstMonte } from 'src/platform/navigation';
-import { carteDemande } from './components/carte_demande';
+import { carteDemande, textesDemande } from './components/carte_demande';
 import { csvDemandes } from './export_demandes';
-import { filtreDemande } from './filtre_demande';
 import './demande_retrait.css';
 
 const textePaye = 'Vous avez déjà été payé vous ne pouvez plus modifier cette ligne';
@@ -79,7 +78,7 @@ export function ListeDemandeRetraitScreen() {
       </header>
       <ListeRecherchable
         elements={demandes}
-        filtre={filtreDemande}
+        textes={textesDemande}
         rendu={rendu}
         cleElement={cleDemande}
         etatVide={etatVide}

@@ -124,6 +124,14 @@ describe('mode options', () => {
     expect(filtrerOptions(options, '')).toHaveLength(3);
   });
 
+  it('filters ignoring accents and repeated blanks', () => {
+    const options = optionsModes([mode(1, 'Espèces'), mode(2, 'Orange  Money'), mode(3, 'Wave')]);
+    expect(filtrerOptions(options, 'especes').map((o) => o.cle)).toEqual([1]);
+    expect(filtrerOptions(options, 'ESPÈCES').map((o) => o.cle)).toEqual([1]);
+    expect(filtrerOptions(options, 'orange money ').map((o) => o.cle)).toEqual([2]);
+    expect(filtrerOptions(options, 'zzz')).toEqual([]);
+  });
+
   it('gives no option without configuration', () => {
     expect(optionsModes([])).toEqual([]);
   });

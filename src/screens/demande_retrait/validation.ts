@@ -1,6 +1,7 @@
 import { formaterMontant } from 'src/helper/format';
 import type { ModePaiements } from 'src/models/User';
 import { reel } from 'src/platform/json';
+import { contientRequete, normaliserRequete } from 'src/helper/texte_recherche';
 
 export type Saisie = { compte: string; montantTexte: string; modeChoisi: number; solde: number };
 
@@ -60,10 +61,10 @@ export function optionsModes(modes: readonly ModePaiements[]): OptionMode[] {
   return Array.from(parCle, ([cle, libelle]) => ({ cle, libelle }));
 }
 
-/** Keeps the options whose label contains the query, ignoring case. */
+/** Keeps the options whose label holds the query, ignoring case, accents and repeated blanks. */
 export function filtrerOptions(options: readonly OptionMode[], requete: string): OptionMode[] {
-  const r = requete.toLowerCase();
-  return options.filter((o) => o.libelle.toLowerCase().includes(r));
+  const r = normaliserRequete(requete);
+  return options.filter((o) => contientRequete(o.libelle, r));
 }
 
 /** The decimal text of an amount as the form first shows it: 5000 reads 5000.0. */

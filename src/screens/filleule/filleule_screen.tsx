@@ -8,8 +8,7 @@ import { retourAccueil } from 'src/globale';
 import { useChargementListe } from 'src/helper/chargement_liste';
 import { RetourListeFilleule, type Filleule } from 'src/models/retour_liste_filleule';
 import { ListeRecherchable } from 'src/components/liste_recherche';
-import { carteFilleul } from './components/carte_filleul';
-import { filtreFilleule } from './filtre_filleule';
+import { carteFilleul, textesFilleul } from './components/carte_filleul';
 import './filleule_screen.css';
 
 export { carteFilleul };
@@ -37,7 +36,7 @@ export function FilleuleScreen() {
   const _corps = () => (
     <ListeRecherchable
       elements={filleules}
-      filtre={filtreFilleule}
+      textes={textesFilleul}
       rendu={carteFilleul}
       cleElement={cleFilleul}
       etatVide={etatVide}

@@ -1,5 +1,9 @@
 import iconeAide from '@material-symbols/svg-400/outlined/help.svg';
-import { CarteOperation } from 'src/components/carte_operation';
+import {
+  CarteOperation,
+  textesCarteOperation,
+  type PropsCarteOperation,
+} from 'src/components/carte_operation';
 import { iconeEpargne } from 'src/components/icones';
 import { formaterDate, formaterMontant } from 'src/globale';
 import { affaireConnue, libelleClient, libelleMontantAffaire } from 'src/helper/libelle_commission';
@@ -7,20 +11,26 @@ import type { UneCommission } from 'src/models/retour_liste_commission';
 
 const nonVide = (t: string | null): t is string => t !== null && t.trim() !== '';
 
-/** One commission; a business we cannot tie to a client is flagged for checking. */
-export function carteCommission(commission: UneCommission) {
+/** What the card of a commission shows; a business we cannot tie to a client is flagged for checking. */
+function proprietesCommission(commission: UneCommission): PropsCarteOperation {
   const connue = affaireConnue(commission);
-  return (
-    <CarteOperation
-      titre={libelleClient(commission)}
-      badge={connue ? null : 'À vérifier'}
-      montant={formaterMontant(commission.montant ?? 0)}
-      sousTitre={libelleMontantAffaire(commission, formaterDate)}
-      details={nonVide(commission.type_affaire) ? [`Affaire : ${commission.type_affaire}`] : []}
-      note={nonVide(commission.created_at) ? `Acquise le ${formaterDate(commission.created_at)}` : null}
-      icone={connue ? iconeEpargne : iconeAide}
-      couleur={connue ? '#23326E' : '#98641A'}
-      teinte={connue ? '#E6EEF9' : '#FBF2E2'}
-    />
-  );
+  return {
+    titre: libelleClient(commission),
+    badge: connue ? null : 'À vérifier',
+    montant: formaterMontant(commission.montant ?? 0),
+    sousTitre: libelleMontantAffaire(commission, formaterDate),
+    details: nonVide(commission.type_affaire) ? [`Affaire : ${commission.type_affaire}`] : [],
+    note: nonVide(commission.created_at) ? `Acquise le ${formaterDate(commission.created_at)}` : null,
+    icone: connue ? iconeEpargne : iconeAide,
+    couleur: connue ? '#23326E' : '#98641A',
+    teinte: connue ? '#E6EEF9' : '#FBF2E2',
+  };
 }
+
+export function carteCommission(commission: UneCommission) {
+  return <CarteOperation {...proprietesCommission(commission)} />;
+}
+
+/** The texts of a commission's card, as the search reads them. */
+export const textesCommission = (commission: UneCommission) =>
+  textesCarteOperation(proprietesCommission(commission));

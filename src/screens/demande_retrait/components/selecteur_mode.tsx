@@ -1,6 +1,7 @@
 import { IonContent, IonModal } from '@ionic/react';
 import flecheHaut from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg';
 import { useId, useRef, useState } from 'react';
+import { AucunResultat } from 'src/components/aucun_resultat';
 import { Icone } from 'src/components/icone';
 import { iconeRecherche } from 'src/components/icones';
 import { KeyboardUtil } from 'src/helper/keyboard';
@@ -24,6 +25,7 @@ export function SelecteurMode({ options, texte, cleChoisie, surChoix }: PropsSel
   const [ouvert, setOuvert] = useState(false);
   const [requete, setRequete] = useState('');
   const bouton = useRef<HTMLButtonElement>(null);
+  const recherche = useRef<HTMLInputElement>(null);
   const idLibelle = useId();
   const idValeur = useId();
 
@@ -46,6 +48,7 @@ export function SelecteurMode({ options, texte, cleChoisie, surChoix }: PropsSel
     surChoix([o.cle], o.libelle);
   };
 
+  const gardees = filtrerOptions(options, requete);
   return (
     <div className="champ">
       <span id={idLibelle} className="champ-libelle">
@@ -81,6 +84,7 @@ export function SelecteurMode({ options, texte, cleChoisie, surChoix }: PropsSel
           <div className="champ-boite">
             <Icone source={iconeRecherche} taille={20} />
             <input
+              ref={recherche}
               type="search"
               aria-label="Rechercher"
               placeholder="Rechercher"
@@ -93,8 +97,17 @@ export function SelecteurMode({ options, texte, cleChoisie, surChoix }: PropsSel
           </div>
         </div>
         <IonContent className="edit-retrait-feuille-contenu">
+          {gardees.length === 0 && options.length > 0 && (
+            <AucunResultat
+              requete={requete}
+              surEffacer={() => {
+                setRequete('');
+                recherche.current?.focus();
+              }}
+            />
+          )}
           <ul className="edit-retrait-options" role="listbox" aria-label={titre}>
-            {filtrerOptions(options, requete).map((o) => (
+            {gardees.map((o) => (
               <li
                 key={o.cle}
                 role="option"

@@ -10,8 +10,7 @@ import { Filleule } from 'src/models/retour_liste_filleule';
 import type { PaiementFilleule } from 'src/models/retour_liste_paiement_filleule';
 import { ListeRecherchable } from 'src/components/liste_recherche';
 import { useArgument, useEstMonte } from 'src/platform/navigation';
-import { cartePaiement } from './components/carte_paiement';
-import { filtrePaiement } from './filtre_paiement';
+import { cartePaiement, textesPaiement } from './components/carte_paiement';
 import './paiement_filleule_screen.css';
 
 const etatVide = (
@@ -59,7 +58,7 @@ export function PaiementFilleuleScreen() {
       </header>
       <ListeRecherchable
         elements={paiements}
-        filtre={filtrePaiement}
+        textes={textesPaiement}
         rendu={cartePaiement}
         cleElement={clePaiement}
         etatVide={etatVide}

@@ -5,23 +5,41 @@ import { estPaiementSolde, type PaiementFilleule } from 'src/models/retour_liste
 
 const image = adresseAsset('assets/images/paiement.gif');
 
+/** The lines of a payment's card; `absent` is what a missing label reads as. */
+function lignesPaiement(paiement: PaiementFilleule, absent: string) {
+  const paye = estPaiementSolde(paiement);
+  return {
+    paye,
+    libelle: paiement.libelle ?? absent,
+    montant: formaterMontant(paiement.montant_total ?? 0),
+    etat: `Payé: ${paye ? 'OUI' : 'NON'}`,
+    badge: paye ? 'Terminé' : null,
+  };
+}
+
 /** One payment of a client: green and marked "Terminé" once settled, pink otherwise. */
 export function cartePaiement(paiement: PaiementFilleule) {
-  const paye = estPaiementSolde(paiement);
+  const l = lignesPaiement(paiement, 'null');
   return (
-    <div className={`paiement-carte ${paye ? 'paiement-carte-paye' : 'paiement-carte-impaye'}`}>
+    <div className={`paiement-carte ${l.paye ? 'paiement-carte-paye' : 'paiement-carte-impaye'}`}>
       <img className="paiement-carte-image" src={image} alt="" />
       <div className="paiement-carte-lignes">
-        <span className="paiement-carte-libelle">{String(paiement.libelle ?? null)}</span>
-        <span className="paiement-carte-montant">{formaterMontant(paiement.montant_total ?? 0)}</span>
-        <span className="paiement-carte-etat">Payé: {paye ? 'OUI' : 'NON'}</span>
+        <span className="paiement-carte-libelle">{l.libelle}</span>
+        <span className="paiement-carte-montant">{l.montant}</span>
+        <span className="paiement-carte-etat">{l.etat}</span>
       </div>
-      {paye && (
+      {l.badge !== null && (
         <span className="paiement-carte-badge">
           <Icone source={iconeCocheCercle} couleur="#ffffff" taille={14} />
-          Terminé
+          {l.badge}
         </span>
       )}
     </div>
   );
+}
+
+/** The texts of a payment's card as the search reads them: a missing label is not the word null. */
+export function textesPaiement(paiement: PaiementFilleule): string[] {
+  const l = lignesPaiement(paiement, '');
+  return [l.libelle, l.montant, l.etat, l.badge ?? ''];
 }

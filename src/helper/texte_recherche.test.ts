@@ -1,0 +1,75 @@
+import * as fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { contientRequete, normaliserRequete, TexteRecherche } from './texte_recherche';
+
+type Carte = string[];
+const chercher = (cartes: Carte[], requete: string) =>
+  new TexteRecherche(cartes, (c) => c).chercher(normaliserRequete(requete));
+
+describe('normaliserRequete', () => {
+  it.each([
+    ['case', 'BAMBA', 'bamba'],
+    ['accents', 'Décembre À vérifier', 'decembre a verifier'],
+    ['repeated and no-break blanks', '25\u00a0 \u202f000  F', '25 000 f'],
+    ['blanks at the ends', '  payé ', 'paye'],
+    ['a line break typed or pasted', 'ab\ncd', 'ab cd'],
+    ['long dashes and curly apostrophes', 'Validé — N’Guessan', "valide - n'guessan"],
+    ['only blanks', ' \t ', ''],
+  ])('%s', (_cas, requete, attendu) => {
+    expect(normaliserRequete(requete)).toBe(attendu);
+  });
+});
+
+describe('TexteRecherche', () => {
+  const cartes: Carte[] = [
+    ['Bamba Awa (# 12)', '25 000 F', 'Acquise le 3 décembre 2026'],
+    ['Koné', '1 234 567 F', 'Affaire : Commande de sable'],
+    ['Yao', '500 F', 'Payé : Non'],
+  ];
+  it.each([
+    ['a name, whatever its case', 'bamba', [0]],
+    ['a month with or without its accent', 'decembre', [0]],
+    ['an amount as written', '25 000', [0]],
+    ['an amount without its spaces', '25000', [0]],
+    ['an amount being typed', '25 0', [0]],
+    ['a long amount without its spaces', '1234567', [1]],
+    ['part of a long amount without spaces', '34567', [1]],
+    ['the whole line with its currency', '1 234 567 f', [1]],
+    ['a word of a line', 'sable', [1]],
+    ['a query across two lines of a card', 'f acquise', []],
+    ['a query across two cards', 'sable yao', []],
+    ['a number of three digits, also inside the copy without spaces', '500', [0, 2]],
+    ['the state words', 'PAYÉ', [2]],
+    ['nothing', 'false', []],
+  ])('%s', (_cas, requete, attendu) => {
+    expect(chercher(cartes, requete)).toEqual(attendu.map((i) => cartes[i]));
+  });
+
+  it('leaves absent and empty lines out, and finds a card once however often it matches', () => {
+    const liste = [['a', '', 'a a'], ['b'], []];
+    const t = new TexteRecherche(liste, (c) => [...c, null, undefined]);
+    expect(t.chercher('a')).toEqual([liste[0]]);
+    expect(t.chercher('b')).toEqual([liste[1]]);
+  });
+
+  it('still tells cards apart when a text holds the marks it puts between them', () => {
+    const liste = [['x\u0001y'], ['z\u0002w'], ['v']];
+    const t = new TexteRecherche(liste, (c) => c);
+    expect(t.chercher('y')).toEqual([liste[0]]);
+    expect(t.chercher('w')).toEqual([liste[1]]);
+    expect(t.chercher('v')).toEqual([liste[2]]);
+  });
+
+  it('keeps what a card-by-card search keeps', () => {
+    const lettre = fc.constantFrom(...'aéE 1Œœ0\u00a0-—');
+    const texte = fc.array(lettre, { maxLength: 8 }).map((l) => l.join(''));
+    fc.assert(
+      fc.property(fc.array(fc.array(texte, { maxLength: 3 }), { maxLength: 6 }), texte, (liste, requete) => {
+        const q = normaliserRequete(requete);
+        fc.pre(q !== '');
+        const unParUn = liste.filter((c) => c.some((ligne) => contientRequete(ligne, q)));
+        expect(new TexteRecherche(liste, (c) => c).chercher(q)).toEqual(unParUn);
+      }),
+    );
+  });
+});
