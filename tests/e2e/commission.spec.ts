@@ -147,15 +147,22 @@ test.describe('the search', () => {
     await avecJeu(page, jeu);
   });
 
-  test('filters on every keystroke by label, number, amount and known total', async ({ page }) => {
+  test('finds what the cards show, ignoring case, accents and repeated blanks', async ({ page }) => {
     const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
     const champ = panneau.getByRole('searchbox', { name: 'Rechercher' });
     const cas: [string, string[]][] = [
       ['DUPONT', ['Dupont Marc (# 12)']],
-      ['12', ['Dupont Marc (# 12)', 'Sy (# 99)', 'Awa (# 7)']],
-      ['1500.0', ['Dupont Marc (# 12)']],
-      ['250000.0', ['Dupont Marc (# 12)']],
-      ['750.0', ['Filleul non identifié']],
+      ['dupont  marc', ['Dupont Marc (# 12)']],
+      ['sable', ['Dupont Marc (# 12)']],
+      ['ENGINS', ['Filleul non identifié']],
+      ['1 500', ['Dupont Marc (# 12)']],
+      ['1500', ['Dupont Marc (# 12)']],
+      ['250 000', ['Dupont Marc (# 12)']],
+      ['total: 5000', ['Sy (# 99)']],
+      ['a verifier', ['Filleul non identifié']],
+      ['MARS', ['Dupont Marc (# 12)', 'Sy (# 99)', 'Filleul non identifié']],
+      // The client numbers on the cards and the amount 1 200; commission 12's own number is not shown.
+      ['12', ['Dupont Marc (# 12)', 'Awa (# 7)']],
     ];
     for (const [requete, attendus] of cas) {
       await champ.fill(requete);
@@ -163,18 +170,18 @@ test.describe('the search', () => {
     }
   });
 
-  test.describe('queries that match nothing show the empty state', () => {
+  test.describe('what the cards do not show finds nothing, and the search says so', () => {
     for (const [requete, pourquoi] of [
-      ['1 500', 'grouped digits are not an amount'],
-      ['98765', 'the total of an unknown business is never searched'],
+      ['98765', 'the total of an unknown business is not on its card'],
+      ['1500.0', 'an amount as the back end writes it'],
+      ['null', 'absent values'],
+      ['40', 'a commission number'],
     ]) {
       test(`${requete}: ${pourquoi}`, async ({ page }) => {
         const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
         await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill(requete);
-        await expect(panneau.getByText('Aucune commission')).toBeVisible();
-        await expect(
-          panneau.getByText("Vos commissions apparaîtront ici dès qu'un filleul aura commandé."),
-        ).toBeVisible();
+        await expect(panneau.getByText(`Aucun résultat pour « ${requete} »`)).toBeVisible();
+        await expect(panneau.getByText('Aucune commission')).toHaveCount(0);
         await expect(titres(page)).toHaveCount(0);
       });
     }
@@ -183,11 +190,11 @@ test.describe('the search', () => {
   test('the clear button appears with a query and brings every card back', async ({ page }) => {
     const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
     const champ = panneau.getByRole('searchbox', { name: 'Rechercher' });
-    const effacer = panneau.getByRole('button', { name: 'Effacer la recherche' });
+    const effacer = panneau.getByRole('search').getByRole('button', { name: 'Effacer la recherche' });
     await expect(champ).toHaveAttribute('placeholder', 'Rechercher...');
     await expect(effacer).toHaveCount(0);
     await champ.fill('zzz');
-    await expect(panneau.getByText('Aucune commission')).toBeVisible();
+    await expect(panneau.getByText('Aucun résultat pour « zzz »')).toBeVisible();
     await effacer.click();
     await expect(champ).toHaveValue('');
     await expect(effacer).toHaveCount(0);
@@ -197,7 +204,7 @@ test.describe('the search', () => {
   test('a search that keeps nothing offers no pull-to-refresh', async ({ page }) => {
     const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
     await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill('zzz');
-    await expect(panneau.getByText('Aucune commission')).toBeVisible();
+    await expect(panneau.getByText('Aucun résultat pour « zzz »')).toBeVisible();
     let appels = 0;
     page.on('request', (r) => {
       if (r.url().endsWith('/api/liste-commissions')) appels++;

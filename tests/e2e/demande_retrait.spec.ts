@@ -180,27 +180,32 @@ test.describe('list', () => {
     }
   });
 
-  test('the search ignores case, reads the paid flag as true/false and the amount as 5000.0', async ({
-    page,
-  }) => {
+  test('the search finds what the cards show, never the raw flags or amounts', async ({ page }) => {
     await listeFixe(page, quatre);
     await ouvrirListe(page);
     const recherche = page.getByRole('searchbox', { name: 'Rechercher' });
     const cartes = page.locator('.carte-demande');
     for (const [requete, nombre] of [
-      ['false', 1],
-      ['e', 4],
-      ['TRUE', 3],
+      ['PAYÉ', 2],
+      ['paye : non', 1],
+      ['terminé', 3],
+      ['paiement en cours', 1],
       ['wave', 1],
-      ['5000.0', 1],
-      ['0000.0', 3],
-      ['zz', 0],
+      ['50 000', 1],
+      ['50000', 1],
+      ['0 000', 3],
+      ['reference: om-1', 1],
+      ['2026-03', 3],
+      ['false', 0],
+      ['true', 0],
+      ['5000.0', 0],
     ] as const) {
       await recherche.fill(requete);
-      await expect(cartes).toHaveCount(nombre);
+      await expect(cartes, requete).toHaveCount(nombre);
     }
-    await expect(page.getByText('Aucune demande de retrait')).toBeVisible();
-    await recherche.fill('false');
+    await expect(page.getByText('Aucun résultat pour « 5000.0 »')).toBeVisible();
+    await expect(page.getByText('Aucune demande de retrait')).toHaveCount(0);
+    await recherche.fill('non');
     await expect(cartes).toContainText(['Payé : Non']);
   });
 

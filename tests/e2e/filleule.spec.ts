@@ -72,19 +72,23 @@ async function avecJeu(page: Page, data: Client[] | null) {
 }
 
 test.describe('the demo clients', () => {
-  test('search is case-sensitive, and clearing it brings everyone back', async ({ page, erreursConsole }) => {
+  test('search ignores case; one that finds nothing says so and clearing it brings everyone back', async ({
+    page,
+    erreursConsole,
+  }) => {
     const panneau = await ouvrirOnglet(page, 'Filleule', 'liste-filleule');
     await expect(panneau.getByRole('heading', { name: 'Liste de mes filleules' })).toBeVisible();
     const champ = panneau.getByRole('searchbox', { name: 'Rechercher' });
     await champ.fill('Dupont');
     await expect(titres(page)).toHaveText(['Dupont Marc']);
     await champ.fill('DUPONT');
-    await expect(panneau.getByText('Aucun filleul')).toBeVisible();
-    await expect(
-      panneau.getByText('Partagez votre code parrain : vos filleuls apparaîtront ici.'),
-    ).toBeVisible();
-    await panneau.getByRole('button', { name: 'Effacer la recherche' }).click();
+    await expect(titres(page)).toHaveText(['Dupont Marc']);
+    await champ.fill('null');
+    await expect(panneau.getByText('Aucun résultat pour « null »')).toBeVisible();
+    await expect(panneau.getByText('Aucun filleul')).toHaveCount(0);
+    await panneau.getByRole('status').getByRole('button', { name: 'Effacer la recherche' }).click();
     await expect(champ).toHaveValue('');
+    await expect(champ).toBeFocused();
     await expect(titres(page).first()).toBeVisible();
     expect(await titres(page).count()).toBeGreaterThan(5);
     expect(erreursConsole).toEqual([]);
@@ -97,7 +101,7 @@ test.describe('the demo clients', () => {
     await expect(panneau.locator('.carte-operation')).toContainText(['Client à terme']);
     await expect(panneau.locator('.carte-operation')).toContainText(['Type : Entreprise']);
     // Client 23 has no name, a blank phone and a blank e-mail: its card holds only its title.
-    await champ.fill('null');
+    await champ.fill('filleul # 23');
     await expect(panneau.locator('.carte-operation').filter({ hasText: 'Filleul # 23' })).toHaveText(
       'Filleul # 23Type : Particulier',
     );
@@ -136,23 +140,24 @@ test.describe('the cards and the filter', () => {
     ]);
   });
 
-  test('each field is searched as typed, an absent one reading null', async ({ page }) => {
+  test('the lines of the cards are searched, never the text null of an absent value', async ({ page }) => {
     const panneau = await ouvrirOnglet(page, 'Filleule', 'liste-filleule');
     const champ = panneau.getByRole('searchbox', { name: 'Rechercher' });
     const cas: [string, string[]][] = [
-      ['Awa', ['Yao Awa']],
+      ['AWA', ['Yao Awa']],
+      ['kone', ['Koné Ibrahim']],
       ['0102', ['Koné Ibrahim']],
       ['@tessa', ['Yao Awa', 'Filleul # null']],
-      ['Particulier', ['Koné Ibrahim', 'Filleul # null']],
-      // Only the clients lacking a field hold an l, through the text null.
-      ['l', ['Koné Ibrahim', 'Filleul # null']],
-      ['entreprise', []],
+      ['type : particulier', ['Koné Ibrahim', 'Filleul # null']],
+      ['client a terme', ['Yao Awa']],
+      ['filleul #', ['Filleul # 3', 'Filleul # null']],
+      ['null', []],
     ];
     for (const [requete, attendus] of cas) {
       await champ.fill(requete);
       await expect(titres(page), requete).toHaveText(attendus);
     }
-    await expect(panneau.getByText('Aucun filleul')).toBeVisible();
+    await expect(panneau.getByText('Aucun résultat pour « null »')).toBeVisible();
   });
 });
 

@@ -101,28 +101,33 @@ test.describe('the cards and the filter', () => {
     ]);
   });
 
-  test('searches the label, the amount as a real and the state, as typed', async ({ page }) => {
+  test('searches what the cards show, ignoring case; the state number and absent values are not searched', async ({
+    page,
+  }) => {
     await ouvrirPaiements(page);
     const champ = ecran(page).getByRole('searchbox', { name: 'Rechercher' });
     const cas: [string, string[]][] = [
-      // Every paid payment reads 1, as do labels and amounts holding the digit.
-      ['1', ['Sable', 'Ciment lot 1', 'Livraison']],
-      ['2500.0', ['Sable']],
-      ['sable', []],
-      ['2', ['Sable', 'Livraison']],
-      ['null', ['null']],
+      ['1', ['Ciment lot 1', 'Livraison']],
+      ['SABLE', ['Sable']],
+      ['2 500', ['Sable']],
+      ['2500', ['Sable']],
+      ['payé: oui', ['Sable']],
+      ['termine', ['Sable']],
+      ['NON', ['Gravier', 'Ciment lot 1', 'Livraison', 'null']],
     ];
     for (const [requete, attendus] of cas) {
       await champ.fill(requete);
       await expect(cartes(page).locator('.paiement-carte-libelle'), requete).toHaveText(attendus);
     }
+    for (const requete of ['null', '2500.0']) {
+      await champ.fill(requete);
+      await expect(ecran(page).getByText(`Aucun résultat pour « ${requete} »`)).toBeVisible();
+      await expect(cartes(page)).toHaveCount(0);
+    }
     await expect(ecran(page).getByText('Aucun paiement')).toHaveCount(0);
-    await champ.fill('zzz');
-    await expect(ecran(page).getByText('Aucun paiement')).toBeVisible();
-    await expect(
-      ecran(page).getByText('Les paiements de ce filleul apparaîtront dans cette liste.'),
-    ).toBeVisible();
-    await ecran(page).getByRole('button', { name: 'Effacer la recherche' }).click();
+    await ecran(page).getByRole('status').getByRole('button', { name: 'Effacer la recherche' }).click();
+    await expect(champ).toHaveValue('');
+    await expect(champ).toBeFocused();
     await expect(cartes(page)).toHaveCount(5);
   });
 });
