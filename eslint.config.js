@@ -59,6 +59,28 @@ export default tseslint.config(
     },
   },
   {
+    // helper/ holds pure helpers: nothing above models/ (the calls, the session, drawing pieces).
+    files: ['src/helper/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            '@capacitor/*',
+            '@aparajita/*',
+            'src/appels/*',
+            'src/components/*',
+            'src/screens/*',
+            'src/globale',
+            'src/session',
+            'src/routes',
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The session record and its stored keys change only through src/session.ts.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/session.ts', 'src/globale.ts', 'src/**/*.test.{ts,tsx}'],

@@ -1,8 +1,7 @@
-import { afficherErreur, afficherInfo, texteHorsLigne } from 'src/globale';
-import { marquerEchecSession } from 'src/session';
-import type { CauseEchec, IssueManquee } from './issue';
+import { texteHorsLigne } from 'src/globale';
+import { messageEchecSession } from 'src/session';
 
-/** The words several calls share; each call's table names the ones it shows. */
+/** The words several calls share; each call's rule names the ones it shows. */
 export const texteErreurStatut = (statut: number) => `Erreur serveur (code ${statut}). Veuillez réessayer.`;
 
 /** Written without accents: the words the one-time-code and reset screens have always shown. */
@@ -11,8 +10,8 @@ export const texteServeurInjoignable =
 
 export { texteHorsLigne };
 
-/** One call's texts for each outcome that is not a success. */
-export type TextesAppel = {
+/** One call's words for each outcome that is not a success. */
+export type MotsAppel = {
   horsLigne: string;
   statut: (statut: number) => string;
   echec: string;
@@ -20,39 +19,46 @@ export type TextesAppel = {
   refus?: string;
 };
 
-/** The text of an outcome in its call's words; undefined lets the generic error text show. */
-export function texteManque(textes: TextesAppel, issue: IssueManquee<unknown>): string | undefined {
-  switch (issue.genre) {
-    case 'horsLigne':
-      return textes.horsLigne;
-    case 'statut':
-      return textes.statut(issue.statut);
-    case 'echec':
-      return textes.echec;
-    case 'refus':
-      return issue.message ?? textes.refus;
-  }
-}
-
-/** Shows an outcome that is not a success: no network as a notice, the rest as an error. */
-export function afficherManque(textes: TextesAppel, issue: IssueManquee<unknown>): void {
-  if (issue.genre === 'horsLigne') afficherInfo(textes.horsLigne);
-  else afficherErreur(texteManque(textes, issue));
-}
-
-/** The three tab lists share one loader and its words. */
-export const textesListe: TextesAppel = {
+/** The words of most calls: a failure on our side says the server could not be reached. */
+export const motsServeurInjoignable: MotsAppel = {
   horsLigne: texteHorsLigne,
   statut: texteErreurStatut,
   echec: texteServeurInjoignable,
 };
 
+/** A failure on our side in the words the session record carries (sign-in, a client's payments). */
+export const motsEchecSession: MotsAppel = {
+  horsLigne: texteHorsLigne,
+  statut: texteErreurStatut,
+  echec: messageEchecSession,
+};
+
 /**
- * The session carries the failure, and the screen says so while it is there. An answer that
- * arrives once its screen has gone is not read, so its record failing to decode changes nothing.
+ * What one call does with an outcome that is not a success, beside its words. Read by
+ * `signalerIssue` (`signaler.ts`), the one place where an outcome becomes a message.
  */
-export function signalerEchecAppel(estMonte: () => boolean, cause: CauseEchec): void {
-  if (cause === 'decodage' && !estMonte()) return;
-  marquerEchecSession();
-  if (estMonte()) afficherErreur(texteServeurInjoignable);
-}
+export type RegleAppel = MotsAppel & {
+  /**
+   * Whether a failure on our side (time-out, no answer, unreadable answer) marks the session
+   * record with code 500: `'non'`; `'echec'` always; `'echecLu'` unless the answer came after
+   * its screen had gone and its record did not decode (an answer no one reads changes nothing).
+   */
+  marque: 'non' | 'echec' | 'echecLu';
+  /**
+   * Who is told: `'ecran'` a toast while the screen is there; `'toujours'` a toast even after
+   * it has gone (a payout's outcome); `'session'` no toast, code 500 and the words go to the
+   * session record, which the form then shows (sign-in).
+   */
+  dire: 'ecran' | 'toujours' | 'session';
+  /** No network shown as an error instead of the information notice (sign-up). */
+  horsLigneEnErreur?: boolean;
+  /** A refusal's message as shown (sign-up turns a leaked store error into its own words). */
+  lireRefus?: (message: string | null) => string | null;
+  /** A refusal's decoded answer becomes the session record all the same (sign-up). */
+  refusDevientSession?: boolean;
+  /**
+   * The call sends the session token: a refusal with code 401, or HTTP status 401, means the
+   * back end no longer knows the session, which then ends (`sessionExpiree`).
+   */
+  jetonSession?: boolean;
+};

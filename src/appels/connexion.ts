@@ -1,15 +1,10 @@
-import { messageEchecSession } from 'src/session';
 import { User } from 'src/models/User';
 import { appeler } from './appeler';
-import { texteErreurStatut, texteHorsLigne, type TextesAppel } from './communs';
+import { motsEchecSession, type RegleAppel } from './communs';
 import { codeEtMessage, enregistrement } from './lectures';
 
-/** Sign-in: the texts go to the session record, which the form then shows. */
-export const textesConnexion: TextesAppel = {
-  horsLigne: texteHorsLigne,
-  statut: texteErreurStatut,
-  echec: messageEchecSession,
-};
+/** Sign-in: every failure goes to the session record (code 500 and its words), which the form then shows. */
+export const textesConnexion: RegleAppel = { ...motsEchecSession, marque: 'non', dire: 'session' };
 
 /** "connexion": the answer is the new session, whatever its "code". */
 export function connexion(login: string, password: string) {

@@ -2,7 +2,7 @@ import { corpsAuthentifie } from 'src/globale';
 import { RetourListeDemandePaiement } from 'src/models/retour_liste_demande_paiement';
 import { entier, reel, type JsonObjet } from 'src/platform/json';
 import { appeler } from './appeler';
-import { texteErreurStatut, texteHorsLigne, texteServeurInjoignable, type TextesAppel } from './communs';
+import { motsServeurInjoignable, type RegleAppel } from './communs';
 import { codeEtMessage, listeSaufRefus } from './lectures';
 import type { OptionsAppel } from './options';
 
@@ -29,10 +29,12 @@ export function corpsEnregistrement(d: DemandeAEnvoyer): JsonObjet {
   });
 }
 
-export const textesEnregistrementDemande: TextesAppel = {
-  horsLigne: texteHorsLigne,
-  statut: texteErreurStatut,
-  echec: texteServeurInjoignable,
+/** Told even once the form has closed: the referrer must know whether the payout was saved. */
+export const textesEnregistrementDemande: RegleAppel = {
+  ...motsServeurInjoignable,
+  marque: 'echec',
+  dire: 'toujours',
+  jetonSession: true,
 };
 
 /** "enregistrer-demande-paiement": a new payout request (id 0) or the correction of an unpaid one. */

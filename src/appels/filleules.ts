@@ -1,9 +1,8 @@
-import { messageEchecSession } from 'src/session';
 import { corpsAuthentifie } from 'src/globale';
 import { RetourListeFilleule } from 'src/models/retour_liste_filleule';
 import { RetourListePaiementFilleule } from 'src/models/retour_liste_paiement_filleule';
 import { appeler } from './appeler';
-import { texteErreurStatut, texteHorsLigne, type TextesAppel } from './communs';
+import { motsEchecSession, type RegleAppel } from './communs';
 import { enregistrementPuisCode, listeSaufRefus } from './lectures';
 import type { OptionsAppel } from './options';
 
@@ -18,10 +17,12 @@ export function listeFilleule(options: OptionsAppel = {}) {
   });
 }
 
-export const textesPaiementFilleule: TextesAppel = {
-  horsLigne: texteHorsLigne,
-  statut: texteErreurStatut,
-  echec: messageEchecSession,
+/** Unlike the tab lists, a failure leaves the session record alone. */
+export const textesPaiementFilleule: RegleAppel = {
+  ...motsEchecSession,
+  marque: 'non',
+  dire: 'ecran',
+  jetonSession: true,
 };
 
 /** "liste-paiement-filleule": one referred client's payments; a refusal keeps the list shown. */

@@ -2,7 +2,7 @@ import { messageEchecSession } from 'src/session';
 import { ConfigModel, User } from 'src/models/User';
 import type { JsonObjet } from 'src/platform/json';
 import { appeler } from './appeler';
-import { texteHorsLigne, type TextesAppel } from './communs';
+import { texteHorsLigne, type RegleAppel } from './communs';
 import { enregistrement, enregistrementPuisCode } from './lectures';
 
 export const textesInscription = {
@@ -10,7 +10,13 @@ export const textesInscription = {
   statut: () => 'Erreur serveur. Veuillez réessayer plus tard.',
   echec: messageEchecSession,
   emailDejaUtilise: 'Cette adresse email est déjà utilisée.',
-} satisfies TextesAppel & Record<string, unknown>;
+  marque: 'non',
+  dire: 'ecran',
+  // An error, not the notice: there is a form to send again.
+  horsLigneEnErreur: true,
+  lireRefus: messageRefusInscription,
+  refusDevientSession: true,
+} satisfies RegleAppel & Record<string, unknown>;
 
 const marquesDoublon = ['sql', 'duplicate', 'integrity'];
 
@@ -33,10 +39,12 @@ export function inscription(corps: () => Promise<JsonObjet>) {
   });
 }
 
-export const textesConfig: TextesAppel = {
+export const textesConfig: RegleAppel = {
   horsLigne: texteHorsLigne,
   statut: (statut) => `Erreur de chargement des données (code ${statut}). Veuillez réessayer.`,
   echec: 'Impossible de charger la configuration. Vérifiez votre connexion.',
+  marque: 'non',
+  dire: 'ecran',
 };
 
 /** "get-config": countries, cities and payment modes of the sign-up form. */

@@ -2,13 +2,13 @@ import { corpsAuthentifie } from 'src/globale';
 import { User } from 'src/models/User';
 import type { JsonObjet } from 'src/platform/json';
 import { appeler } from './appeler';
-import { texteErreurStatut, texteHorsLigne, texteServeurInjoignable, type TextesAppel } from './communs';
+import { motsServeurInjoignable, texteErreurStatut, texteHorsLigne, type RegleAppel } from './communs';
 import { codeEtMessage, codePuisEnregistrement } from './lectures';
 
-export const textesReinitialisation: TextesAppel = {
-  horsLigne: texteHorsLigne,
-  statut: texteErreurStatut,
-  echec: texteServeurInjoignable,
+export const textesReinitialisation: RegleAppel = {
+  ...motsServeurInjoignable,
+  marque: 'echecLu',
+  dire: 'ecran',
 };
 
 /** "demandeReinititPass": on success the answer's token and type are what the next calls send. */
@@ -28,7 +28,18 @@ export const textesChangement = {
   echec: 'Impossible de contacter le serveur. Vérifiez votre connexion et réessayez.',
   refus: 'La modification a échoué.',
   succes: 'Mot de passe modifié',
-} satisfies TextesAppel & Record<string, unknown>;
+  marque: 'non',
+  dire: 'ecran',
+  jetonSession: true,
+} satisfies RegleAppel & Record<string, unknown>;
+
+/** The change at the end of a reset sends the reset's token: a 401 there stays a refusal. */
+export const textesChangementReinitialisation: RegleAppel = { ...textesChangement, jetonSession: false };
+
+/** The rule of a change: level 1 is a signed-in referrer's, any other the end of a reset. */
+export function textesChangementAuNiveau(niveau: number): RegleAppel {
+  return niveau === 1 ? textesChangement : textesChangementReinitialisation;
+}
 
 /** "modifier-pass-apporteur": `cles` are "old" (level 1 only), "new" and "niveau". */
 export function modifierPassApporteur(cles: JsonObjet) {

@@ -1,13 +1,10 @@
 import { corpsAuthentifie } from 'src/globale';
 import { appeler } from './appeler';
-import { texteErreurStatut, texteHorsLigne, texteServeurInjoignable, type TextesAppel } from './communs';
+import { motsServeurInjoignable, type RegleAppel } from './communs';
 import { codeEtMessage } from './lectures';
 
-export const textesOtp: TextesAppel = {
-  horsLigne: texteHorsLigne,
-  statut: texteErreurStatut,
-  echec: texteServeurInjoignable,
-};
+/** Both code calls; the token is the sign-up's or the reset's, whose rules keep a 401 a refusal. */
+export const textesOtp: RegleAppel = { ...motsServeurInjoignable, marque: 'echecLu', dire: 'ecran' };
 
 /** "verifierOtp": spends one of the code's tries. */
 export function verifierOtp(otp: string, niveau: number) {

@@ -1,11 +1,10 @@
-import { texteManque } from 'src/appels/communs';
-import { marquerEchecSession } from 'src/session';
+import { signalerIssue } from 'src/appels/signaler';
 import {
   enregistrerDemandePaiement,
   textesEnregistrementDemande,
   type DemandeAEnvoyer,
 } from 'src/appels/demandes_paiement';
-import { afficherErreur, afficherInfo, afficherSucces, rechargerAccueil } from 'src/globale';
+import { afficherSucces, rechargerAccueil } from 'src/globale';
 import { retenirCompte } from 'src/helper/comptes_recents';
 
 export type ControleEnvoi = {
@@ -24,24 +23,15 @@ export async function _enregistrerDemandePaiement(d: DemandeAEnvoyer, c: Control
         c.marquerOccupe(true);
       },
     });
-    switch (issue.genre) {
-      case 'ok':
-        // Saved: whatever goes wrong from here on is not a failed call.
-        if (c.estMonte()) c.viderFormulaire();
-        void retenirCompte(d.mode, d.compte.trim()).catch(() => undefined);
-        afficherSucces(issue.valeur.message);
-        rechargerAccueil?.();
-        break;
-      case 'horsLigne':
-        afficherInfo(textesEnregistrementDemande.horsLigne);
-        break;
-      case 'echec':
-        marquerEchecSession();
-        afficherErreur(textesEnregistrementDemande.echec);
-        break;
-      default:
-        afficherErreur(texteManque(textesEnregistrementDemande, issue));
+    if (issue.genre !== 'ok') {
+      signalerIssue(textesEnregistrementDemande, issue, c.estMonte);
+      return;
     }
+    // Saved: whatever goes wrong from here on is not a failed call.
+    if (c.estMonte()) c.viderFormulaire();
+    void retenirCompte(d.mode, d.compte.trim()).catch(() => undefined);
+    afficherSucces(issue.valeur.message);
+    rechargerAccueil?.();
   } finally {
     if (occupe && c.estMonte()) c.marquerOccupe(false);
   }

@@ -7,8 +7,8 @@ import { Icone } from 'src/components/icone';
 import { iconeAjouter, iconePaiements } from 'src/components/icones';
 import { afficherErreur } from 'src/globale';
 import { listerDemandePaiement } from 'src/appels/demandes_paiement';
-import { useChargementListe } from 'src/helper/chargement_liste';
-import { exporterCsv } from 'src/helper/exporter';
+import { useChargementListe } from 'src/appels/chargement_liste';
+import { exporterCsv } from 'src/components/exporter';
 import {
   demandeModifiable,
   DemandePaiement,

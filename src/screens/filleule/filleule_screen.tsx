@@ -5,7 +5,7 @@ import { EtatVide } from 'src/components/etat_vide';
 import { iconeGroupe } from 'src/components/icones';
 import { listeFilleule } from 'src/appels/filleules';
 import { retourAccueil } from 'src/globale';
-import { useChargementListe } from 'src/helper/chargement_liste';
+import { useChargementListe } from 'src/appels/chargement_liste';
 import { RetourListeFilleule, type Filleule } from 'src/models/retour_liste_filleule';
 import { ListeRecherchable } from 'src/components/liste_recherche';
 import { carteFilleul, textesFilleul } from './components/carte_filleul';

@@ -6,7 +6,7 @@ import { Icone } from 'src/components/icone';
 import { Rafraichisseur } from 'src/components/rafraichisseur';
 import { iconeInvisible, iconeRecu, iconeVisible } from 'src/components/icones';
 import { homeApporteur, textesAccueil } from 'src/appels/accueil';
-import { afficherManque } from 'src/appels/communs';
+import { signalerIssue } from 'src/appels/signaler';
 import { enregistrerRechargerAccueil, formaterMontant, user } from 'src/globale';
 import { enReel, estPaye, retourHomeInitial, type Paiements, type RetourHome } from 'src/models/retour_home';
 import { useEstMonte } from 'src/platform/navigation';
@@ -32,7 +32,7 @@ export function HomeScreen() {
     async ({ sansLoader = false }: OptionsChargement = {}): Promise<void> => {
       const issue = await homeApporteur({ sansLoader });
       if (issue.genre !== 'ok') {
-        if (estMonte()) afficherManque(textesAccueil, issue);
+        signalerIssue(textesAccueil, issue, estMonte);
         return;
       }
       setDernierRetour(issue.valeur);

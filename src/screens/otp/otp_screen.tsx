@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { BoutonRetour } from 'src/components/bouton_retour';
 import { adresseAsset } from 'src/components/icone';
-import { afficherManque, signalerEchecAppel } from 'src/appels/communs';
+import { signalerIssue } from 'src/appels/signaler';
 import { renvoyerOtp, textesOtp } from 'src/appels/otp';
 import { afficherSucces } from 'src/globale';
 import { heightOfScreen } from 'src/helper/constants';
@@ -20,10 +20,8 @@ export function OtpScreen() {
   // Every resend mails a new code and counts against the hourly limit: one at a time.
   const renvoyerCodeOtp = useEnvoiUnique(async () => {
     const issue = await renvoyerOtp(niveau);
-    if (issue.genre === 'echec') signalerEchecAppel(estMonte, issue.cause);
-    else if (!estMonte()) return;
-    else if (issue.genre === 'ok') afficherSucces(issue.valeur.message);
-    else afficherManque(textesOtp, issue);
+    if (issue.genre !== 'ok') signalerIssue(textesOtp, issue, estMonte);
+    else if (estMonte()) afficherSucces(issue.valeur.message);
   });
 
   return (

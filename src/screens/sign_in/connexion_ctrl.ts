@@ -1,15 +1,12 @@
 import { connexion, textesConnexion } from 'src/appels/connexion';
-import { texteManque } from 'src/appels/communs';
-import { marquerEchecSession, recevoirSession } from 'src/session';
+import { signalerIssue } from 'src/appels/signaler';
+import { recevoirSession } from 'src/session';
 
 /** The sign-in call. Its outcome is left in `user`: `user.code` 200 means signed in. */
 export const ConnexionCtrl = {
   async signInCtrl(login: string, password: string): Promise<void> {
     const issue = await connexion(login, password);
-    if (issue.genre === 'ok') {
-      recevoirSession(issue.valeur);
-      return;
-    }
-    marquerEchecSession(texteManque(textesConnexion, issue) ?? null);
+    if (issue.genre === 'ok') recevoirSession(issue.valeur);
+    else signalerIssue(textesConnexion, issue);
   },
 };

@@ -1,10 +1,9 @@
-import { texteManque } from 'src/appels/communs';
-import { inscription, messageRefusInscription, textesInscription } from 'src/appels/inscription';
-import { afficherErreur } from 'src/globale';
+import { signalerIssue } from 'src/appels/signaler';
+import { inscription, textesInscription } from 'src/appels/inscription';
 import { lireEnBase64 } from 'src/platform/images';
 import type { JsonObjet } from 'src/platform/json';
 import { ouvrir } from 'src/platform/navigation';
-import { ouvrirSessionInscription, recevoirSession } from 'src/session';
+import { ouvrirSessionInscription } from 'src/session';
 
 /** What the sign-up sends, as the form holds it once every check has passed. */
 export type DonneesInscription = {
@@ -51,12 +50,5 @@ export async function signUpCtrl(d: DonneesInscription, estMonte: () => boolean)
     if (estMonte()) void ouvrir('/otp', 1);
     return;
   }
-  // A refused answer becomes the session all the same.
-  if (issue.genre === 'refus' && issue.reponse) recevoirSession(issue.reponse);
-  if (!estMonte()) return;
-  afficherErreur(
-    issue.genre === 'refus'
-      ? messageRefusInscription(issue.message ?? null)
-      : texteManque(textesInscription, issue),
-  );
+  signalerIssue(textesInscription, issue, estMonte);
 }

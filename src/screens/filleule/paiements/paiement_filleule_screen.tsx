@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { BoutonRetour } from 'src/components/bouton_retour';
 import { EtatVide } from 'src/components/etat_vide';
 import { iconePaiements } from 'src/components/icones';
-import { afficherManque } from 'src/appels/communs';
+import { signalerIssue } from 'src/appels/signaler';
 import { listePaiementFilleule, textesPaiementFilleule } from 'src/appels/filleules';
 import { user } from 'src/globale';
 import { Filleule } from 'src/models/retour_liste_filleule';
@@ -33,10 +33,9 @@ export function PaiementFilleuleScreen() {
   const chargerPaiement = useCallback(
     async ({ sansLoader = false }: { sansLoader?: boolean } = {}) => {
       const issue = await listePaiementFilleule(filleule.id ?? null, { sansLoader });
-      if (!estMonte()) return;
-      // A refusal keeps the list; unlike the tab lists, a failure leaves the session record alone.
-      if (issue.genre === 'ok') setPaiements(issue.valeur.data ?? []);
-      else afficherManque(textesPaiementFilleule, issue);
+      // A refusal keeps the list.
+      if (issue.genre !== 'ok') signalerIssue(textesPaiementFilleule, issue, estMonte);
+      else if (estMonte()) setPaiements(issue.valeur.data ?? []);
     },
     [estMonte, filleule],
   );

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ChampTexte } from 'src/components/champ_texte';
 import { CustomSurffixIcon } from 'src/components/custom_surfix_icon';
 import { FormError } from 'src/components/form_error';
-import { afficherManque, signalerEchecAppel } from 'src/appels/communs';
+import { signalerIssue } from 'src/appels/signaler';
 import { demandeReinititPass, textesReinitialisation } from 'src/appels/mot_de_passe';
 import { ouvrir, useEstMonte } from 'src/platform/navigation';
 import { recevoirSession } from 'src/session';
@@ -24,10 +24,8 @@ export function ForgotPassForm() {
 
   const envoyer = async () => {
     const issue = await demandeReinititPass(email);
-    if (issue.genre === 'echec') signalerEchecAppel(estMonte, issue.cause);
-    else if (!estMonte()) return;
-    else if (issue.genre !== 'ok') afficherManque(textesReinitialisation, issue);
-    else {
+    if (issue.genre !== 'ok') signalerIssue(textesReinitialisation, issue, estMonte);
+    else if (estMonte()) {
       // Its token and type are what the code screen and the new password send next.
       recevoirSession(issue.valeur);
       void ouvrir('/otp', 2);

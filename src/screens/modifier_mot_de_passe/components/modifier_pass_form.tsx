@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { ChampTexte } from 'src/components/champ_texte';
 import { CustomSurffixIcon } from 'src/components/custom_surfix_icon';
-import { afficherManque } from 'src/appels/communs';
-import { modifierPassApporteur, textesChangement } from 'src/appels/mot_de_passe';
+import { signalerIssue } from 'src/appels/signaler';
+import { modifierPassApporteur, textesChangement, textesChangementAuNiveau } from 'src/appels/mot_de_passe';
 import { afficherErreur, afficherSucces } from 'src/globale';
 import { ouvrirEtViderPile, useEstMonte } from 'src/platform/navigation';
 import { clesChangement, controlerChangement, type SaisiePasse } from '../validation_passe';
@@ -62,11 +62,11 @@ export function ModifierPassForm({ niveau }: { niveau: number }) {
 
   const envoyer = async () => {
     const issue = await modifierPassApporteur(clesChangement(niveau, saisie));
-    if (!estMonte()) return;
     if (issue.genre !== 'ok') {
-      afficherManque(textesChangement, issue);
+      signalerIssue(textesChangementAuNiveau(niveau), issue, estMonte);
       return;
     }
+    if (!estMonte()) return;
     setSaisie(saisieVide);
     afficherSucces(issue.valeur.message ?? textesChangement.succes);
     // After a reset nothing of it must stay reachable by going back.

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
-import { afficherManque, signalerEchecAppel } from 'src/appels/communs';
+import { signalerIssue } from 'src/appels/signaler';
 import { textesOtp, verifierOtp } from 'src/appels/otp';
 import { otpInputDecoration, type Bordure } from 'src/helper/constants';
 import { useEnvoiUnique } from 'src/helper/envoi_unique';
@@ -51,10 +51,8 @@ export function OtpForm({ niveau }: { niveau: number }) {
   // Each verification spends one of the code's tries: a second tap waits for the first answer.
   const verifier = useEnvoiUnique(async () => {
     const issue = await verifierOtp(codeSaisi(cases), niveau);
-    if (issue.genre === 'echec') signalerEchecAppel(estMonte, issue.cause);
-    else if (!estMonte()) return;
-    else if (issue.genre !== 'ok') afficherManque(textesOtp, issue);
-    else {
+    if (issue.genre !== 'ok') signalerIssue(textesOtp, issue, estMonte);
+    else if (estMonte()) {
       setCases(casesVides);
       if (niveau === 1) void ouvrir('/');
       else if (niveau === 2) void ouvrir('/modifier_pass', 2);

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FormError } from 'src/components/form_error';
 import { Icone } from 'src/components/icone';
-import { afficherManque } from 'src/appels/communs';
+import { signalerIssue } from 'src/appels/signaler';
 import { getConfig, textesConfig } from 'src/appels/inscription';
 import { afficherErreur } from 'src/globale';
 import type { ModePaiements, Pays, Villes } from 'src/models/User';
@@ -66,11 +66,11 @@ export function SignUpForm() {
 
   const chargerConfig = async () => {
     const issue = await getConfig();
-    if (!estMonte()) return;
     if (issue.genre !== 'ok') {
-      afficherManque(textesConfig, issue);
+      signalerIssue(textesConfig, issue, estMonte);
       return;
     }
+    if (!estMonte()) return;
     const config = issue.valeur;
     const villes = config.villes ?? [];
     setReference({ pays: config.pays ?? [], villes, modes: config.mode_paiements ?? [] });

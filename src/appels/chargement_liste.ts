@@ -1,8 +1,20 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { Issue } from 'src/appels/issue';
-import { afficherManque, signalerEchecAppel, textesListe } from 'src/appels/communs';
-import type { OptionsAppel } from 'src/appels/options';
 import { useEstMonte } from 'src/platform/navigation';
+import { motsServeurInjoignable, type RegleAppel } from './communs';
+import type { Issue } from './issue';
+import type { OptionsAppel } from './options';
+import { signalerIssue } from './signaler';
+
+/**
+ * The three tab lists ("liste-commissions", "liste-filleule", "lister-demande-paiement"): a
+ * failure on our side marks the session record; a refusal shows its message and the list stays.
+ */
+export const textesListe: RegleAppel = {
+  ...motsServeurInjoignable,
+  marque: 'echecLu',
+  dire: 'ecran',
+  jetonSession: true,
+};
 
 type RetourListe<T> = { data: T[] | null };
 
@@ -14,8 +26,8 @@ export type ChargementListe<T> = {
 };
 
 /**
- * The loader of the list screens: the decoded list kept only while the screen is there, and
- * one message for every failure. The first load starts once the screen's first frame is up.
+ * The loader of the list screens: the decoded list kept only while the screen is there. The
+ * first load starts once the screen's first frame is up.
  */
 export function useChargementListe<R extends RetourListe<T>, T>(
   lister: (options: OptionsAppel) => Promise<Issue<R>>,
@@ -27,12 +39,11 @@ export function useChargementListe<R extends RetourListe<T>, T>(
   const charger = useCallback(
     async ({ sansLoader = false }: { sansLoader?: boolean } = {}) => {
       const issue = await lister({ sansLoader });
-      if (issue.genre === 'echec') signalerEchecAppel(estMonte, issue.cause);
-      else if (!estMonte()) return;
-      else if (issue.genre === 'ok') {
+      if (issue.genre !== 'ok') signalerIssue(textesListe, issue, estMonte);
+      else if (estMonte()) {
         setElements(issue.valeur.data ?? []);
         setChargements((n) => n + 1);
-      } else afficherManque(textesListe, issue);
+      }
     },
     [estMonte, lister],
   );
