@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const magasin = vi.hoisted(() => new Map<string, string>());
 
@@ -130,8 +130,6 @@ describe('the lint guard', { timeout: 60_000 }, () => {
     const [r] = await eslint.lintText(code, { filePath: fichier });
     return r.messages.filter((m) => m.ruleId === 'no-restricted-syntax').length;
   };
-  // Loading the configuration and its plugins is the slow part, and a busy machine slows it more.
-  beforeAll(() => erreurs(''), 60_000);
 
   it.each([
     "import { user } from 'src/globale'; user.code = 500;",
