@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { afficherManque } from 'src/appels/communs';
+import { signalerIssue } from 'src/appels/signaler';
 import { supprimerCompte, textesSuppressionCompte } from 'src/appels/compte';
 import { ChampTexte } from 'src/components/champ_texte';
 import { CustomSurffixIcon } from 'src/components/custom_surfix_icon';
@@ -23,13 +23,12 @@ export function SuppressionCompteForm() {
       afficherSucces(issue.valeur.message ?? textesSuppressionCompte.succes);
       return;
     }
-    if (!estMonte()) return;
     // A back end without the call: the public site's page takes the request instead.
     if (issue.genre === 'statut' && issue.statut === 404) {
-      ouvrirPageSite('suppression-compte');
+      if (estMonte()) ouvrirPageSite('suppression-compte');
       return;
     }
-    afficherManque(textesSuppressionCompte, issue);
+    signalerIssue(textesSuppressionCompte, issue, estMonte);
   });
 
   const confirmer = () => {
