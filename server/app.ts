@@ -2,13 +2,14 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { adresseClient, listeProxies } from './adresse.ts';
 import { BaseDonnees } from './base.ts';
 import { Cache } from './cache.ts';
 import { cors } from './cors.ts';
 import { EnVol, lireCorps, objetJson } from './corps.ts';
 import { envoyerJson, ReponsePreparee } from './envoi.ts';
 import { semer, type Jeu } from './graines.ts';
-import { LIMITES, type Limites } from './limites.ts';
+import { LIMITES, PETIT_CORPS, type Limites } from './limites.ts';
 import { faireMenage } from './menage.ts';
 import { points } from './points/index.ts';
 import { Refus, type Contexte, type Corps, type Reponse, type Totaux } from './reponses.ts';
@@ -33,6 +34,11 @@ export type OptionsServeur = {
   maintenant?: () => Date;
   /** Limits on guessing and floods; the defaults are the ones to run with. */
   limites?: Partial<Limites>;
+  /**
+   * Reverse proxies whose `X-Forwarded-For` names the client (addresses or ranges, as a list or
+   * as text separated by commas); none by default, the socket's address is then the client's.
+   */
+  proxiesDeConfiance?: string | readonly string[];
 };
 
 /** `url` has no trailing slash; the endpoints are under `${url}/api/`. */
@@ -47,6 +53,18 @@ const HEURE = 3_600_000;
 
 const attendre = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
+const SATURE = 'Le serveur est très sollicité. Veuillez réessayer dans un instant.';
+const FERMER = { Connection: 'close' };
+
+/** A full disk, as SQLite or the file system report it. */
+function disquePlein(e: unknown): boolean {
+  const err = e as { errcode?: number; code?: string; message?: string } | null;
+  return err?.errcode === 13 || err?.code === 'ENOSPC' || /disk is full|ENOSPC/i.test(err?.message ?? '');
+}
+
+const taille = (octets: number): string =>
+  octets >= 1024 * 1024 ? `${Math.round(octets / 1024 / 1024)} Mo` : `${Math.round(octets / 1024)} Ko`;
+
 async function repondreApi(
   nom: string,
   req: IncomingMessage,
@@ -55,20 +73,31 @@ async function repondreApi(
   enVol: EnVol,
 ): Promise<[number, Reponse | ReponsePreparee, Record<string, string>?]> {
   const point = Object.hasOwn(points, nom) ? points[nom] : undefined;
-  const lecture = await lireCorps(req, res, enVol);
+  const { adresse } = ctx;
+  if (!enVol.entrer(adresse)) return [503, { code: 503, message: SATURE }, { ...FERMER, 'Retry-After': '5' }];
+  res.once('close', () => enVol.sortir(adresse));
+  const bonneMethode = point !== undefined && req.method === point.methode;
+  const refusAvant = bonneMethode ? point.avantCorps?.(ctx) : undefined;
+  const max = point?.corps?.max ?? PETIT_CORPS;
+  const lecture = await lireCorps(req, res, enVol, adresse, {
+    max,
+    cles: point?.corps?.cles,
+    jeter: refusAvant !== undefined,
+  });
   if (lecture.etat === 'interrompu') return [0, { code: 0, message: '' }];
-  if (lecture.etat === 'sature') {
-    const message = 'Le serveur est très sollicité. Veuillez réessayer dans un instant.';
-    return [503, { code: 503, message }, { Connection: 'close', 'Retry-After': '5' }];
+  if (lecture.etat === 'sature')
+    return [503, { code: 503, message: SATURE }, { ...FERMER, 'Retry-After': '5' }];
+  if (lecture.etat === 'inattendu') {
+    return [400, { code: 400, message: 'Requête invalide : champ inattendu.' }, FERMER];
   }
   if (lecture.etat !== 'lu') {
-    const message = 'Requête trop volumineuse (15 Mo au maximum).';
-    return [413, { code: 413, message }, { Connection: 'close' }];
+    return [413, { code: 413, message: `Requête trop volumineuse (${taille(max)} au maximum).` }, FERMER];
   }
   if (!point) return [404, { code: 404, message: 'Service inconnu.' }];
-  if (req.method !== point.methode) {
+  if (!bonneMethode) {
     return [405, { code: 405, message: 'Méthode non autorisée.' }, { Allow: `${point.methode}, OPTIONS` }];
   }
+  if (refusAvant) return [200, { code: refusAvant.code, message: refusAvant.message }];
   let corps: Corps = {};
   if (point.methode === 'POST') {
     const lu = objetJson(lecture.texte);
@@ -79,13 +108,20 @@ async function repondreApi(
     return [200, await point.traiter(corps, ctx)];
   } catch (e) {
     if (e instanceof Refus) return [200, { code: e.code, message: e.message }];
-    ctx.journal(`Erreur interne sur ${PREFIXE}${nom} : ${e instanceof Error ? e.message : String(e)}`);
+    const cause = e instanceof Error ? e.message : String(e);
+    if (disquePlein(e)) {
+      ctx.journal(`Disque plein : ${PREFIXE}${nom} n'a pas pu écrire dans la base (${cause}).`);
+      return [200, { code: 503, message: 'Service momentanément indisponible' }];
+    }
+    ctx.journal(`Erreur interne sur ${PREFIXE}${nom} : ${cause}`);
     return [500, { code: 500, message: 'Erreur interne du serveur, veuillez réessayer.' }];
   }
 }
 
 export async function demarrerServeur(options: OptionsServeur = {}): Promise<Serveur> {
   const journal = options.journal ?? ((ligne: string) => console.log(ligne));
+  // A wrong setting stops the start, before anything is opened.
+  const proxies = listeProxies(options.proxiesDeConfiance);
   const base = new BaseDonnees(options.cheminBase ?? CHEMIN_DEFAUT, options.maintenant);
   try {
     await semer(base, options.jeu ?? 'demo');
@@ -94,7 +130,7 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
     throw e;
   }
   const limites: Limites = { ...LIMITES, ...options.limites };
-  const enVol = new EnVol(limites.corpsEnVol);
+  const enVol = new EnVol(limites);
   const ctx: Contexte = {
     base,
     journal,
@@ -109,7 +145,7 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
     if (cors(req, res)) return;
     const chemin = (req.url ?? '/').split('?')[0];
     if (chemin.startsWith(PREFIXE) || chemin === PREFIXE.slice(0, -1)) {
-      const adresse = req.socket.remoteAddress ?? '';
+      const adresse = adresseClient(req, proxies);
       const [statut, reponse, entetes] = await repondreApi(
         chemin.slice(PREFIXE.length),
         req,

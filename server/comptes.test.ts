@@ -7,6 +7,7 @@ import {
   verifierForme,
   verifierListe,
   type Banc,
+  type Json,
 } from './essai.ts';
 import { DEMO } from './graines.ts';
 import { LIMITES } from './limites.ts';
@@ -155,7 +156,10 @@ describe('inscription', () => {
   it.each([
     ['an empty name', { nom_prenoms: '  ' }, 422],
     ['an invalid e-mail', { email: 'awa@exemple' }, 422],
-    ['a password of 3 characters', { password: 'abc' }, 422],
+    ['a password of 7 characters', { password: 'Secret7' }, 422],
+    ['a password of 4 emoji (8 UTF-16 units)', { password: '🔑🔒🔑🔒' }, 422],
+    ['a front photo that is a GIF', { recto: Buffer.from('GIF89a\x01\x00\x01\x00').toString('base64') }, 422],
+    ['a back photo of text', { verso: Buffer.from('pas une image').toString('base64') }, 422],
     ['an unknown country', { pays_id: 999 }, 422],
     ['a city of another country', { pays_id: 2, ville_id: 1 }, 422],
     ['an unknown payment mode', { mode_paiement_id: 99 }, 422],
@@ -181,7 +185,7 @@ describe('sign-up confirmation (niveau 1)', () => {
     const u = await banc.post('inscription', inscriptionValide(email));
     const acces = { access: u.token as string, type: String(u.type) };
     expect((await banc.post('home-apporteur', acces)).message).toMatch(SESSION);
-    expect((await banc.post('connexion', { login: email, password: 'Secret1' })).code).toBe(403);
+    expect((await banc.post('connexion', { login: email, password: 'Secret2026' })).code).toBe(403);
 
     const premier = banc.serveur.base.dernierOtp(email) as string;
     const renvoi = await banc.post('renvoyerOtp', { ...acces, niveau: 1 });
@@ -199,7 +203,7 @@ describe('sign-up confirmation (niveau 1)', () => {
     expect(banc.serveur.base.apporteurParEmail(email)?.statut).toBe(1);
     expect((await banc.post('verifierOtp', { ...acces, otp: second, niveau: 1 })).code).toBe(422);
     expect((await banc.post('renvoyerOtp', { ...acces, niveau: 1 })).code).toBe(422);
-    expect((await banc.post('connexion', { login: email, password: 'Secret1' })).code).toBe(200);
+    expect((await banc.post('connexion', { login: email, password: 'Secret2026' })).code).toBe(200);
   });
 
   it(`kills the code after ${ESSAIS_OTP} wrong tries`, async () => {
@@ -268,11 +272,14 @@ describe('sign-up confirmation (niveau 1)', () => {
 });
 
 describe('password reset (niveau 2)', () => {
-  it('refuses an unknown e-mail', async () => {
-    const r = await banc.post('demandeReinititPass', { email: 'personne@exemple.ci' });
-    expect(r.code).not.toBe(200);
-    expect(r.message).toMatch(/Aucun compte/);
-    expect(r.token).toBeUndefined();
+  it('answers an unknown e-mail as a known one, and sends it nothing', async () => {
+    const inconnu = await banc.post('demandeReinititPass', { email: 'personne@exemple.ci' });
+    const connu = await banc.post('demandeReinititPass', { email: DEMO.email });
+    const forme = (r: Json) => ({ ...r, token: typeof r.token === 'string' && r.token.length });
+    expect(forme(inconnu)).toEqual(forme(connu));
+    expect(Object.keys(inconnu)).toEqual(Object.keys(connu));
+    expect(banc.serveur.base.dernierOtp('personne@exemple.ci')).toBeUndefined();
+    expect(banc.journal.filter((l) => l.includes('personne@exemple.ci'))).toEqual([]);
   });
 
   it('runs request, code, new password; old sessions and the old password stop working', async () => {
@@ -310,13 +317,13 @@ describe('password reset (niveau 2)', () => {
     expect(
       (await banc.post('modifier-pass-apporteur', { ...acces, old: '', new: 'Autre123', niveau: 2 })).code,
     ).toBe(401);
-    expect((await banc.post('connexion', { login: email, password: 'Secret1' })).code).toBe(401);
+    expect((await banc.post('connexion', { login: email, password: 'Secret2026' })).code).toBe(401);
     expect((await banc.post('connexion', { login: email, password: 'Nouveau1' })).code).toBe(200);
   });
 
   it('confirms a pending sign-up, since the code proves the address', async () => {
     const email = 'oubli@exemple.ci';
-    await banc.post('inscription', inscriptionValide(email, { password: 'Secret1' }));
+    await banc.post('inscription', inscriptionValide(email, { password: 'Secret2026' }));
     const r = await banc.post('demandeReinititPass', { email });
     const acces = { access: r.token as string, type: String(r.type) };
     await banc.post('verifierOtp', { ...acces, otp: banc.serveur.base.dernierOtp(email), niveau: 2 });
@@ -342,27 +349,27 @@ describe('modifier-pass-apporteur (niveau 1)', () => {
   it('checks "old", then sets the new password and keeps the current session', async () => {
     const email = 'change@exemple.ci';
     const acces = await nouvelApporteur(banc, email);
-    const autre = await banc.connecter(email, 'Secret1');
+    const autre = await banc.connecter(email, 'Secret2026');
     const faux = await banc.post('modifier-pass-apporteur', {
       ...acces,
       old: 'Mauvais',
-      new: 'Change1',
+      new: 'Change2026',
       niveau: 1,
     });
     expect(faux).toMatchObject({ code: 422, message: "L'ancien mot de passe est incorrect." });
     expect(
-      (await banc.post('modifier-pass-apporteur', { ...acces, old: 'Secret1', new: 'abc', niveau: 1 })).code,
-    ).toBe(422);
+      await banc.post('modifier-pass-apporteur', { ...acces, old: 'Secret2026', new: 'Sept777', niveau: 1 }),
+    ).toEqual({ code: 422, message: 'Votre mot de passe doit contenir au moins 8 caractères.' });
     const ok = await banc.post('modifier-pass-apporteur', {
       ...acces,
-      old: 'Secret1',
-      new: 'Change1',
+      old: 'Secret2026',
+      new: 'Change2026',
       niveau: 1,
     });
     expect(ok.code).toBe(200);
     expect((await banc.post('home-apporteur', acces)).code).toBe(200);
     expect((await banc.post('home-apporteur', autre)).code).toBe(401);
-    expect((await banc.post('connexion', { login: email, password: 'Change1' })).code).toBe(200);
+    expect((await banc.post('connexion', { login: email, password: 'Change2026' })).code).toBe(200);
   });
 
   it.each([

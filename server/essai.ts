@@ -2,6 +2,7 @@
 import { expect } from 'vitest';
 import { demarrerServeur, type OptionsServeur, type Serveur } from './app.ts';
 import { DEMO } from './graines.ts';
+import { LIMITES_ESSAIS } from './limites.ts';
 
 export type Json = Record<string, unknown>;
 
@@ -20,6 +21,8 @@ export async function lancer(options: OptionsServeur = {}): Promise<Banc> {
     cheminBase: ':memory:',
     journal: (ligne) => journal.push(ligne),
     ...options,
+    // Many sign-ups and resets from one address: the tests of those limits set them back.
+    limites: { ...LIMITES_ESSAIS, ...options.limites },
   });
   const brut = (endpoint: string, init?: RequestInit): Promise<Response> =>
     fetch(`${serveur.url}/api/${endpoint}`, init);
@@ -51,7 +54,7 @@ export function inscriptionValide(email: string, reste: Json = {}): Json {
     nom_prenoms: 'Traoré Ibrahim',
     email,
     contact: `05${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`,
-    password: 'Secret1',
+    password: 'Secret2026',
     pays_id: 1,
     ville_id: 1,
     numero_piece: 'CI0099887766',

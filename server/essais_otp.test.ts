@@ -9,7 +9,7 @@ import { controlerOtp, envoyerOtp } from './sessions.ts';
 const SECONDE = 1000;
 const JOUR = 24 * 3600 * SECONDE;
 
-describe('a year of guessing the reset code', () => {
+describe('a year of guessing the confirmation code of an account', () => {
   it('at the fastest pace the limits allow, finds the code with a chance below 1 %', async () => {
     let maintenant = Date.parse('2026-01-01T00:00:00Z');
     const fin = maintenant + 365 * JOUR;
@@ -23,13 +23,13 @@ describe('a year of guessing the reset code', () => {
     const bloque = (e: unknown) => e instanceof Refus && e.code === 429;
 
     while (maintenant < fin) {
-      const attente = attenteOtp(base, victime.id, 2, otp);
+      const attente = attenteOtp(base, victime.id, 1, otp);
       if (attente > 0) {
         maintenant += attente;
         continue;
       }
       try {
-        envoyerOtp(base, victime, 2, () => {}, otp);
+        envoyerOtp(base, victime, 1, () => {}, otp);
       } catch (e) {
         if (!bloque(e)) throw e;
         maintenant += 60 * SECONDE;
@@ -42,7 +42,7 @@ describe('a year of guessing the reset code', () => {
         if (texte === code) continue;
         let verdict;
         try {
-          verdict = controlerOtp(base, victime, 2, texte, otp);
+          verdict = controlerOtp(base, victime, 1, texte, otp);
         } catch (e) {
           if (!bloque(e)) throw e;
           break;

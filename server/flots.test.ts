@@ -5,12 +5,13 @@ import { inscriptionValide, lancer, nouvelApporteur, type Banc } from './essai.t
 import { faireMenage } from './menage.ts';
 import { LIMITES } from './limites.ts';
 
-/** A POST whose body is sent in part, the rest on `finir()`. */
-function envoiPartiel(url: string, taille: number, premiere: number) {
+/** A POST from `adresse` whose body is sent in part, the rest on `finir()`. */
+function envoiPartiel(url: string, adresse: string, endpoint: string, taille: number, premiere: number) {
   let statut: (s: number) => void = () => {};
   const reponse = new Promise<number>((ok) => (statut = ok));
-  const req = request(`${url}/api/demandeReinititPass`, {
+  const req = request(`${url}/api/${endpoint}`, {
     method: 'POST',
+    localAddress: adresse,
     headers: { 'Content-Type': 'application/json', 'Content-Length': taille },
   });
   req.on('response', (res) => {
@@ -18,42 +19,96 @@ function envoiPartiel(url: string, taille: number, premiere: number) {
     statut(res.statusCode ?? 0);
   });
   req.on('error', () => statut(0));
-  const corps = Buffer.from(`{"email":"x@exemple.ci","b":"${'a'.repeat(taille - 40)}"}`.padEnd(taille));
+  const corps = Buffer.from(`{"email":"x@exemple.ci","recto":"${'a'.repeat(taille - 40)}"}`.padEnd(taille));
   req.write(corps.subarray(0, premiere));
-  return { reponse, finir: () => req.end(corps.subarray(premiere)) };
+  return { reponse, finir: () => req.end(corps.subarray(premiere)), couper: () => req.destroy() };
 }
 
+/** The HTTP status of a whole POST from `adresse`. */
+function statutDepuis(url: string, adresse: string, endpoint: string, corps: string): Promise<number> {
+  return new Promise((ok, echec) => {
+    const req = request(`${url}/api/${endpoint}`, {
+      method: 'POST',
+      localAddress: adresse,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    req.on('response', (res) => {
+      res.resume();
+      ok(res.statusCode ?? 0);
+    });
+    req.on('error', echec);
+    req.end(corps);
+  });
+}
+
+const attendreQue = async (condition: () => Promise<boolean>): Promise<void> => {
+  for (let essai = 0; essai < 100 && !(await condition()); essai++) {
+    await new Promise((ok) => setTimeout(ok, 50));
+  }
+};
+
 describe('bodies in flight', () => {
+  const KO = 1024;
   let banc: Banc;
   beforeAll(async () => {
-    banc = await lancer({ jeu: 'aucun', limites: { corpsEnVol: 1024 * 1024 } });
+    banc = await lancer({
+      jeu: 'aucun',
+      limites: {
+        corpsEnVol: 2048 * KO,
+        reservePetitsCorps: 512 * KO,
+        corpsParAdresse: 1024 * KO,
+        requetesParAdresse: 4,
+      },
+    });
   });
   afterAll(() => banc.serveur.fermer());
 
   it(
-    'answers 503 past the bytes held across connections, and serves again once they are freed',
+    "keeps uploads to a share per address and out of the small bodies' reserve",
     { timeout: 20_000 },
     async () => {
-      const lent = envoiPartiel(banc.serveur.url, 900_000, 800_000);
-      // Until the server has read the first 800 KB, the second body still fits.
-      let r: Response;
-      for (let essai = 0; ; essai++) {
-        r = await banc.brut('demandeReinititPass', {
-          method: 'POST',
-          body: JSON.stringify({ email: 'y@exemple.ci', b: 'a'.repeat(300_000) }),
-        });
-        if (r.status === 503 || essai === 50) break;
-        await new Promise((ok) => setTimeout(ok, 100));
-      }
-      expect(r.status).toBe(503);
-      expect(((await r.json()) as { code: number; message: string }).message).toMatch(/réessayer/);
-      lent.finir();
-      expect(await lent.reponse).toBe(200);
-      const apres = await banc.brut('demandeReinititPass', {
-        method: 'POST',
-        body: JSON.stringify({ email: 'y@exemple.ci', b: 'a'.repeat(300_000) }),
-      });
-      expect(apres.status).toBe(200);
+      const { url } = banc.serveur;
+      const grand = (adresse: string) =>
+        statutDepuis(
+          url,
+          adresse,
+          'inscription',
+          JSON.stringify({ email: 'y@exemple.ci', recto: 'a'.repeat(300 * KO) }),
+        );
+      const a = envoiPartiel(url, '127.0.0.71', 'inscription', 900 * KO, 800 * KO);
+      // Once the server holds A's 800 KB, A's next upload passes its share; B's still fits.
+      await attendreQue(async () => (await grand('127.0.0.71')) === 503);
+      expect(await grand('127.0.0.71')).toBe(503);
+      expect(await grand('127.0.0.72')).toBe(200);
+      const c = envoiPartiel(url, '127.0.0.73', 'inscription', 600 * KO, 500 * KO);
+      // 1.3 MB held: the uploads' part (1.5 MB) is full, the small calls still have their reserve.
+      await attendreQue(async () => (await grand('127.0.0.74')) === 503);
+      expect(await grand('127.0.0.74')).toBe(503);
+      expect(
+        await statutDepuis(url, '127.0.0.74', 'connexion', JSON.stringify({ login: 'a', password: 'b' })),
+      ).toBe(200);
+      expect((await banc.brut('get-config')).status).toBe(200);
+      a.finir();
+      c.finir();
+      expect(await a.reponse).toBe(200);
+      expect(await c.reponse).toBe(200);
+      expect(await grand('127.0.0.71')).toBe(200);
+    },
+  );
+
+  it(
+    'answers 503 past the requests under way for one address, and serves the others',
+    { timeout: 20_000 },
+    async () => {
+      const { url } = banc.serveur;
+      const lents = Array.from({ length: 4 }, () => envoiPartiel(url, '127.0.0.75', 'connexion', 8 * KO, KO));
+      const petit = JSON.stringify({ login: 'a', password: 'b' });
+      await attendreQue(async () => (await statutDepuis(url, '127.0.0.75', 'connexion', petit)) === 503);
+      expect(await statutDepuis(url, '127.0.0.75', 'connexion', petit)).toBe(503);
+      expect(await statutDepuis(url, '127.0.0.76', 'connexion', petit)).toBe(200);
+      for (const l of lents) l.couper();
+      await attendreQue(async () => (await statutDepuis(url, '127.0.0.75', 'connexion', petit)) === 200);
+      expect(await statutDepuis(url, '127.0.0.75', 'connexion', petit)).toBe(200);
     },
   );
 });
@@ -117,7 +172,7 @@ describe('clean-up', () => {
         faireMenage(base, LIMITES);
         expect(compter('jetons')).toBe(0);
         expect(
-          (await banc.post('connexion', { login: 'confirme@exemple.ci', password: 'Secret1' })).code,
+          (await banc.post('connexion', { login: 'confirme@exemple.ci', password: 'Secret2026' })).code,
         ).toBe(200);
       } finally {
         await banc.serveur.fermer();

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TAILLE_MAX } from './corps.ts';
+import { PETIT_CORPS } from './limites.ts';
 import { lancer, type Banc } from './essai.ts';
 
 let banc: Banc;
@@ -17,7 +18,7 @@ async function sert(): Promise<void> {
   const g = await banc.brut('get-config');
   expect(g.status).toBe(200);
   expect(((await g.json()) as { code: number }).code).toBe(200);
-  expect((await banc.post('demandeReinititPass', { email: 'personne@exemple.ci' })).code).toBe(404);
+  expect((await banc.post('demandeReinititPass', { email: 'personne@exemple.ci' })).code).toBe(200);
 }
 
 /** A raw request, to send what fetch refuses to (bad UTF-8, a lying length). */
@@ -58,26 +59,48 @@ describe('bad input gets a clean JSON answer and the server keeps serving', () =
   });
 
   it.each([
-    ['just over the limit, read to the end', TAILLE_MAX],
-    ['far over the limit, cut off', 5 * TAILLE_MAX],
+    ['connexion', 'just over its 16 KB, read to the end', PETIT_CORPS, '16 Ko'],
+    ['connexion', 'far over its 16 KB, cut off', 5 * PETIT_CORPS, '16 Ko'],
+    ['inscription', 'just over its 15 MB, read to the end', TAILLE_MAX, '15 Mo'],
+    ['inscription', 'far over its 15 MB, cut off', 5 * TAILLE_MAX, '15 Mo'],
   ])(
-    'refuses a body %s with 413, then still serves',
-    async (_nom, bourrage) => {
-      const gros = JSON.stringify({ login: 'x', password: 'y', bourrage: 'a'.repeat(bourrage) });
-      const r = await banc.brut('inscription', { method: 'POST', body: gros });
+    'refuses a body of %s %s with 413, then still serves',
+    async (endpoint, _nom, bourrage, limite) => {
+      const gros = JSON.stringify({ email: 'x', password: 'y', recto: 'a'.repeat(bourrage) });
+      const r = await banc.brut(endpoint, { method: 'POST', body: gros });
       expect(r.status).toBe(413);
-      expect(((await r.json()) as { code: number }).code).toBe(413);
+      expect(await r.json()).toEqual({
+        code: 413,
+        message: `Requête trop volumineuse (${limite} au maximum).`,
+      });
       await sert();
       // Sending tens of megabytes takes a while on a loaded machine.
     },
     30_000,
   );
 
-  it('accepts a body just under the limit', async () => {
-    const corps = JSON.stringify({ email: 'inconnu@exemple.ci', bourrage: 'a'.repeat(TAILLE_MAX - 100) });
-    const r = await banc.brut('demandeReinititPass', { method: 'POST', body: corps });
+  it.each([
+    ['connexion', PETIT_CORPS],
+    ['inscription', TAILLE_MAX],
+  ])('accepts a body of %s just under its limit', async (endpoint, limite) => {
+    const corps = JSON.stringify({ email: 'inconnu@exemple.ci', recto: 'a'.repeat(limite - 100) });
+    const r = await banc.brut(endpoint, { method: 'POST', body: corps });
     expect(r.status).toBe(200);
-    expect(((await r.json()) as { code: number }).code).toBe(404);
+    expect(((await r.json()) as { code: number }).code).toBe(400);
+  });
+
+  it.each([
+    ['900,000 small keys', `{${Array.from({ length: 900_000 }, (_, i) => `"k${i}":1`).join(',')}}`],
+    ['one key of another call', '{"nom_prenoms":"A","login":"x"}'],
+    ['a key written with an escape', '{"\\u0065mail":"a@b.ci"}'],
+    ['an object as a value', `{"recto":{${Array.from({ length: 1000 }, (_, i) => `"k${i}":1`).join(',')}}}`],
+    ['an array as a value', '{"recto":[1,2,3]}'],
+    ['a known key 21 times', `{${Array.from({ length: 21 }, () => '"email":"a"').join(',')}}`],
+  ])('refuses a sign-up body with %s before reading it all', async (_nom, corps) => {
+    const r = await envoyerBrut('/api/inscription', Buffer.from(corps));
+    expect(r.statut).toBe(400);
+    expect(JSON.parse(r.texte)).toEqual({ code: 400, message: 'Requête invalide : champ inattendu.' });
+    await sert();
   });
 });
 

@@ -2,7 +2,8 @@ import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inscriptionValide, lancer, nouvelApporteur, type Banc, type Json } from './essai.ts';
 import { DEMO } from './graines.ts';
-import { delaiTexte } from './limites.ts';
+import { delaiTexte, LIMITES } from './limites.ts';
+import { DEMANDE_EPUISEE } from './sessions.ts';
 
 const MINUTE = 60_000;
 const HEURE = 60 * MINUTE;
@@ -14,7 +15,7 @@ const avancer = (ms: number) => {
 };
 let banc: Banc;
 beforeAll(async () => {
-  banc = await lancer({ maintenant: () => new Date(maintenant) });
+  banc = await lancer({ maintenant: () => new Date(maintenant), limites: LIMITES });
 });
 afterAll(() => banc.serveur.fermer());
 
@@ -65,14 +66,14 @@ describe('sign-in throttling', { timeout: 30_000 }, () => {
     }
     avancer(2 * MINUTE);
     expect((await connexion(ip, email, 'faux4')).code).toBe(401);
-    const bloque = await connexion(ip, email, 'Secret1');
+    const bloque = await connexion(ip, email, 'Secret2026');
     expect(bloque).toEqual({ code: 429, message: 'Trop de tentatives. Réessayez dans 1 minute.' });
 
     // The block ends; five more failures within the window start a longer one, up to an hour.
     let reste = MINUTE;
     for (const suivante of [5, 15, 60, 60]) {
       avancer(reste - 1000);
-      expect((await connexion(ip, email, 'Secret1')).code).toBe(429);
+      expect((await connexion(ip, email, 'Secret2026')).code).toBe(429);
       avancer(1000);
       let echecs = 0;
       let r: Json;
@@ -87,12 +88,12 @@ describe('sign-in throttling', { timeout: 30_000 }, () => {
       reste = suivante * MINUTE - 1000;
     }
     avancer(reste - 1000);
-    expect((await connexion(ip, email, 'Secret1')).code).toBe(429);
+    expect((await connexion(ip, email, 'Secret2026')).code).toBe(429);
     avancer(1000);
-    expect((await connexion(ip, email, 'Secret1')).code).toBe(200);
+    expect((await connexion(ip, email, 'Secret2026')).code).toBe(200);
     // The success starts the count again: four failures do not block.
     for (let i = 0; i < 4; i++) expect((await connexion(ip, email, 'faux')).code).toBe(401);
-    expect((await connexion(ip, email, 'Secret1')).code).toBe(200);
+    expect((await connexion(ip, email, 'Secret2026')).code).toBe(200);
   });
 
   it('does not block failures spread wider than the window', async () => {
@@ -102,7 +103,7 @@ describe('sign-in throttling', { timeout: 30_000 }, () => {
       avancer(4 * MINUTE);
       expect((await connexion('127.0.0.12', email, 'faux')).code).toBe(401);
     }
-    expect((await connexion('127.0.0.12', email, 'Secret1')).code).toBe(200);
+    expect((await connexion('127.0.0.12', email, 'Secret2026')).code).toBe(200);
   });
 
   it('counts per account across addresses and ways of writing the login', async () => {
@@ -126,39 +127,148 @@ describe('sign-in throttling', { timeout: 30_000 }, () => {
   });
 });
 
+// Real parallel requests: the attempts are all under way before the first hash ends.
+describe('bursts of wrong passwords', { timeout: 60_000 }, () => {
+  it.each([20, 200])('a burst of %d checks at most 5, then the steps stay', async (n) => {
+    avancer(2 * 24 * HEURE);
+    const email = `rafale${n}@exemple.ci`;
+    await nouvelApporteur(banc, email);
+    const ip = n === 20 ? '127.0.0.61' : '127.0.0.62';
+    const reponses = await Promise.all(Array.from({ length: n }, (_, i) => connexion(ip, email, `faux${i}`)));
+    const verifies = reponses.filter((r) => r.code === 401).length;
+    expect(verifies).toBeLessThanOrEqual(5);
+    expect(verifies).toBeGreaterThan(0);
+    expect(reponses.every((r) => r.code === 401 || r.code === 429)).toBe(true);
+    expect((await connexion(ip, email, 'Secret2026')).code).toBe(429);
+    avancer(MINUTE + 1000);
+    const apres = await Promise.all(Array.from({ length: 5 }, () => connexion(ip, email, 'faux')));
+    expect(apres.filter((r) => r.code === 401)).toHaveLength(1);
+    expect(apres.find((r) => r.code === 429)?.message).toMatch(/dans (1|5) minutes?\.$/);
+    avancer(5 * MINUTE + 1000);
+    expect((await connexion(ip, email, 'Secret2026')).code).toBe(200);
+  });
+
+  it('counts the old password of a change against the same account, bursts included', async () => {
+    avancer(2 * 24 * HEURE);
+    const email = 'ancien@exemple.ci';
+    const acces = await nouvelApporteur(banc, email);
+    const changer = (old: string) =>
+      depuis('127.0.0.63', 'modifier-pass-apporteur', { ...acces, old, new: 'Nouveau2026', niveau: 1 });
+    const reponses = await Promise.all(Array.from({ length: 20 }, (_, i) => changer(`faux${i}`)));
+    expect(reponses.filter((r) => r.code === 422).length).toBeLessThanOrEqual(5);
+    expect(reponses.filter((r) => r.code === 429).length).toBeGreaterThanOrEqual(15);
+    // The right old password waits too, and so does signing in to that account from elsewhere.
+    expect((await changer('Secret2026')).code).toBe(429);
+    expect((await connexion('127.0.0.64', email, 'Secret2026')).code).toBe(429);
+    avancer(MINUTE + 1000);
+    expect((await changer('Secret2026')).code).toBe(200);
+  });
+
+  it('slows rather than refuses an account that signed in from a blocked address before', async () => {
+    avancer(2 * 24 * HEURE);
+    const habitue = 'habitue@exemple.ci';
+    const nouveau = 'nouveau@exemple.ci';
+    await nouvelApporteur(banc, habitue);
+    await nouvelApporteur(banc, nouveau);
+    const partagee = '127.0.0.65';
+    expect((await connexion(partagee, habitue, 'Secret2026')).code).toBe(200);
+    // Someone else behind the same address fails five times.
+    for (let i = 0; i < 5; i++)
+      expect((await connexion(partagee, `x${i}@exemple.ci`, 'faux')).code).toBe(401);
+    expect((await connexion(partagee, nouveau, 'Secret2026')).code).toBe(429);
+    expect((await connexion(partagee, habitue, 'Secret2026')).code).toBe(200);
+    // Its own failures still lock it.
+    for (let i = 0; i < 5; i++) expect((await connexion(partagee, habitue, 'faux')).code).toBe(401);
+    expect((await connexion(partagee, habitue, 'Secret2026')).code).toBe(429);
+  });
+});
+
 describe('one-time code limits', () => {
-  it('counts failed codes across every code sent, then refuses checks, resends and resets', async () => {
+  it('counts failed reset codes per request, per client address and per account', async () => {
     avancer(2 * 24 * HEURE);
     const email = 'cible@exemple.ci';
     await nouvelApporteur(banc, email);
-    const reset = await banc.post('demandeReinititPass', { email });
-    const acces = { access: reset.token as string, type: String(reset.type) };
-    const faux = () => (banc.serveur.base.dernierOtp(email) === '0000' ? '1111' : '0000');
-    for (let code = 0; code < 2; code++) {
-      for (let i = 0; i < 5; i++) {
-        expect((await banc.post('verifierOtp', { ...acces, otp: faux(), niveau: 2 })).code).toBe(422);
-      }
-      if (code === 0) expect((await banc.post('renvoyerOtp', { ...acces, niveau: 2 })).code).toBe(200);
-    }
-    const attendu = {
-      code: 429,
-      message: 'Trop de codes incorrects pour ce compte. Réessayez dans 24 heures.',
+    // The owner signs in from .53 once; .51 and .52 are strangers.
+    expect((await connexion('127.0.0.53', email, 'Secret2026')).code).toBe(200);
+    const demander = async (ip: string) => {
+      const r = await depuis(ip, 'demandeReinititPass', { email });
+      expect(r.code).toBe(200);
+      return { access: r.token as string, type: String(r.type) };
     };
-    expect(await banc.post('renvoyerOtp', { ...acces, niveau: 2 })).toEqual(attendu);
-    expect(await banc.post('demandeReinititPass', { email })).toEqual(attendu);
-    avancer(12 * HEURE);
-    expect((await banc.post('demandeReinititPass', { email })).message).toMatch(/dans 12 heures\.$/);
-    avancer(12 * HEURE + 1000);
-    const neuf = await banc.post('demandeReinititPass', { email });
-    expect(neuf.code).toBe(200);
+    const faux = () => (banc.serveur.base.dernierOtp(email) === '0000' ? '1111' : '0000');
+    const essayer = (ip: string, acces: object, otp = faux()) =>
+      depuis(ip, 'verifierOtp', { ...acces, otp, niveau: 2 });
+
+    // A request has its own budget: five failures, and its resends do not renew it.
+    const premiere = await demander('127.0.0.51');
+    for (let i = 0; i < 5; i++) expect((await essayer('127.0.0.51', premiere)).code).toBe(422);
+    expect(await depuis('127.0.0.51', 'renvoyerOtp', { ...premiere, niveau: 2 })).toEqual({
+      code: 422,
+      message: DEMANDE_EPUISEE,
+    });
+    // A fresh request from the same address: five more, then the address has used its day.
+    avancer(HEURE);
+    const seconde = await demander('127.0.0.51');
+    for (let i = 0; i < 5; i++) expect((await essayer('127.0.0.51', seconde)).code).toBe(422);
+    avancer(HEURE);
+    const troisieme = await demander('127.0.0.51');
+    expect(await essayer('127.0.0.51', troisieme)).toEqual({
+      code: 429,
+      message: 'Trop de codes incorrects depuis cette adresse. Réessayez dans 22 heures.',
+    });
+    // Another stranger's address meets the account's limit; the owner's address does not.
+    const autre = await demander('127.0.0.52');
+    expect(await essayer('127.0.0.52', autre)).toEqual({
+      code: 429,
+      message: 'Trop de codes incorrects pour ce compte. Réessayez dans 22 heures.',
+    });
+    const proprietaire = await demander('127.0.0.53');
     const bon = banc.serveur.base.dernierOtp(email);
-    const r = await banc.post('verifierOtp', {
-      access: neuf.token,
-      type: String(neuf.type),
-      otp: bon,
+    expect((await essayer('127.0.0.53', proprietaire, bon)).code).toBe(200);
+  });
+
+  it("never replaces the owner's pending code by a stranger's request", async () => {
+    avancer(2 * HEURE);
+    const email = 'attente@exemple.ci';
+    await nouvelApporteur(banc, email);
+    const proprietaire = await depuis('127.0.0.54', 'demandeReinititPass', { email });
+    const codeProprietaire = banc.serveur.base.dernierOtp(email);
+    const etranger = await depuis('127.0.0.55', 'demandeReinititPass', { email });
+    expect(etranger.code).toBe(200);
+    const r = await depuis('127.0.0.54', 'verifierOtp', {
+      access: proprietaire.token,
+      type: String(proprietaire.type),
+      otp: codeProprietaire,
       niveau: 2,
     });
     expect(r.code).toBe(200);
+  });
+
+  it('sends at most 3 reset e-mails an hour to an address, of which a stranger may ask 1', async () => {
+    avancer(2 * HEURE);
+    const email = 'courriels@exemple.ci';
+    await nouvelApporteur(banc, email);
+    expect((await connexion('127.0.0.56', email, 'Secret2026')).code).toBe(200);
+    const refus = { code: 429, message: expect.stringMatching(/^Trop de demandes pour cette adresse email/) };
+    const inconnu = 'personne.ici@exemple.ci';
+    for (const cible of [email, inconnu]) {
+      expect((await depuis('127.0.0.57', 'demandeReinititPass', { email: cible })).code).toBe(200);
+      expect(await depuis('127.0.0.57', 'demandeReinititPass', { email: cible })).toEqual(refus);
+      expect((await depuis('127.0.0.58', 'demandeReinititPass', { email: cible })).code).toBe(200);
+      expect(await depuis('127.0.0.59', 'demandeReinititPass', { email: cible })).toEqual(refus);
+    }
+    // The owner's address keeps the last one, and a resend counts as an e-mail.
+    const r = await depuis('127.0.0.56', 'demandeReinititPass', { email });
+    expect(r.code).toBe(200);
+    expect(await depuis('127.0.0.56', 'demandeReinititPass', { email })).toEqual(refus);
+    const renvoi = await depuis('127.0.0.56', 'renvoyerOtp', {
+      access: r.token,
+      type: String(r.type),
+      niveau: 2,
+    });
+    expect(renvoi.code).toBe(429);
+    avancer(HEURE);
+    expect((await depuis('127.0.0.57', 'demandeReinititPass', { email })).code).toBe(200);
   });
 
   it('keeps level 1 apart from level 2', async () => {

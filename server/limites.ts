@@ -1,10 +1,16 @@
 const MINUTE = 60_000;
 const HEURE = 60 * MINUTE;
 const JOUR = 24 * HEURE;
+const KIO = 1024;
+const MIO = 1024 * KIO;
+
+type Fenetre = { echecs: number; fenetreMs: number };
+/** At most `max` events within `fenetreMs`. */
+export type Quota = { max: number; fenetreMs: number };
 
 /** The limits of a server; the defaults are the ones to run with, tests may shorten them. */
 export type Limites = {
-  /** Failed sign-ins per login and per client address. */
+  /** Failed sign-ins (and old-password checks) per account or login, and per client address. */
   connexion: {
     echecs: number;
     fenetreMs: number;
@@ -12,33 +18,87 @@ export type Limites = {
     paliersMs: readonly number[];
     /** A quiet time after which the growth starts again from the first period. */
     oubliMs: number;
+    /**
+     * Wait before checking the password of an account that has signed in from this address
+     * before, while the address is blocked by others' failures: slowed, not refused.
+     */
+    ralentiMs: number;
   };
   /** Failed one-time codes per account and level, across every code sent. */
-  otp: readonly { echecs: number; fenetreMs: number }[];
+  otp: readonly Fenetre[];
+  /** Failed reset codes per client address, across accounts. */
+  otpAdresse: readonly Fenetre[];
+  /** Failed codes one reset request may make, across the codes it is sent. */
+  otpParDemande: number;
+  /**
+   * Reset e-mails per address typed (an account or not), requests and resends together: `max`
+   * in all, of which client addresses the account never proved itself from may take
+   * `inconnues`, each at most `parAdresse`; so a stranger cannot use up the owner's.
+   */
+  courrielsReinit: Quota & { inconnues: number; parAdresse: number };
+  /** Sign-up attempts that pass the field checks, per client address. */
+  inscriptionsParAdresse: Quota;
+  /** Unconfirmed accounts kept at once, and the bytes of their identity photos. */
+  nonConfirmes: { comptes: number; octetsPhotos: number };
+  /** After this an unconfirmed account no longer holds its e-mail and phone number. */
+  reserveNonConfirmeMs: number;
   /** Body bytes held across all connections; beyond, 503. */
   corpsEnVol: number;
+  /** Part of `corpsEnVol` that only bodies of at most `petitCorps` bytes may use. */
+  reservePetitsCorps: number;
+  /** Body bytes held by one client address. */
+  corpsParAdresse: number;
+  /** Requests under way for one client address. */
+  requetesParAdresse: number;
   /** A request whose headers and body have not all arrived by then is cut. */
   delaiRequeteMs: number;
   /** An account whose e-mail is still unconfirmed after this is removed with its photos. */
   nonConfirmeMs: number;
 };
 
-// 100 failed codes a year at most: with four digits, a chance below 1 % to find one.
+/** Largest body of every call but sign-up. */
+export const PETIT_CORPS = 16 * KIO;
+
+// 100 failed codes a year at most per account: with four digits, a chance below 1 % to find one.
 export const LIMITES: Limites = {
   connexion: {
     echecs: 5,
     fenetreMs: 15 * MINUTE,
     paliersMs: [MINUTE, 5 * MINUTE, 15 * MINUTE, HEURE],
     oubliMs: JOUR,
+    ralentiMs: 2000,
   },
   otp: [
     { echecs: 10, fenetreMs: JOUR },
     { echecs: 25, fenetreMs: 30 * JOUR },
     { echecs: 100, fenetreMs: 365 * JOUR },
   ],
-  corpsEnVol: 64 * 1024 * 1024,
+  otpAdresse: [
+    { echecs: 10, fenetreMs: JOUR },
+    { echecs: 25, fenetreMs: 30 * JOUR },
+    { echecs: 100, fenetreMs: 365 * JOUR },
+  ],
+  otpParDemande: 5,
+  courrielsReinit: { max: 3, fenetreMs: HEURE, inconnues: 2, parAdresse: 1 },
+  inscriptionsParAdresse: { max: 5, fenetreMs: HEURE },
+  nonConfirmes: { comptes: 1000, octetsPhotos: 2048 * MIO },
+  reserveNonConfirmeMs: JOUR,
+  corpsEnVol: 64 * MIO,
+  reservePetitsCorps: 4 * MIO,
+  corpsParAdresse: 16 * MIO,
+  requetesParAdresse: 32,
   delaiRequeteMs: 30_000,
   nonConfirmeMs: 7 * JOUR,
+};
+
+/**
+ * For a server that many tests share from one address: sign-ups, reset e-mails and failed
+ * reset codes per address are not limited; everything else keeps its default.
+ */
+export const LIMITES_ESSAIS: Partial<Limites> = {
+  otpAdresse: LIMITES.otpAdresse.map((f) => ({ ...f, echecs: 100_000 })),
+  courrielsReinit: { max: 100_000, fenetreMs: HEURE, inconnues: 100_000, parAdresse: 100_000 },
+  inscriptionsParAdresse: { max: 100_000, fenetreMs: HEURE },
 };
 
 /** "5 minutes", "3 heures", "12 jours": a wait rounded up to its unit. */

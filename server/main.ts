@@ -1,5 +1,6 @@
 // `npm run server`: the local back end with its demo data.
-// Settings: PORT (8787), DB_PATH (server/data/demo.db), SEED (demo | gros; or --big / --gros), STATIC_DIR.
+// Settings: PORT (8787), DB_PATH (server/data/demo.db), SEED (demo | gros; or --big / --gros), STATIC_DIR,
+// TRUSTED_PROXIES (none).
 import { demarrerServeur } from './app.ts';
 import { DEMO } from './graines.ts';
 
@@ -18,6 +19,7 @@ const serveur = await demarrerServeur({
   cheminBase: process.env.DB_PATH || undefined,
   jeu: gros ? 'gros' : 'demo',
   dossierStatique: process.env.STATIC_DIR || undefined,
+  proxiesDeConfiance: process.env.TRUSTED_PROXIES,
 });
 
 console.log(

@@ -17,7 +17,17 @@ export function estBase64(texte: string): boolean {
   return !HORS_ALPHABET.test(texte.slice(0, texte.length - fin));
 }
 
-/** The decoded bytes of the photo "recto" or "verso". */
+const SIGNATURES = [
+  Buffer.from([0xff, 0xd8, 0xff]), // JPEG
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), // PNG
+];
+
+/** A JPEG or a PNG, by its first bytes. */
+export function estImage(octets: Buffer): boolean {
+  return SIGNATURES.some((s) => octets.length > s.length && octets.subarray(0, s.length).equals(s));
+}
+
+/** The decoded bytes of the photo "recto" or "verso", a JPEG or a PNG. */
 export function photoPiece(corps: Corps, cle: 'recto' | 'verso'): Buffer {
   if (!Object.hasOwn(corps, cle) || corps[cle] === undefined) {
     throw new Refus(400, `Le champ "${cle}" est manquant.`);
@@ -32,5 +42,12 @@ export function photoPiece(corps: Corps, cle: 'recto' | 'verso'): Buffer {
     );
   }
   if (!estBase64(brut)) throw new Refus(400, `Le champ "${cle}" est invalide.`);
-  return Buffer.from(brut, 'base64');
+  const octets = Buffer.from(brut, 'base64');
+  if (!estImage(octets)) {
+    throw new Refus(
+      422,
+      `La photo ${cle} de votre pièce d'identité doit être une image JPEG ou PNG. Veuillez la reprendre.`,
+    );
+  }
+  return octets;
 }

@@ -25,6 +25,10 @@ export type Contexte = {
 
 export type Point = {
   methode: 'GET' | 'POST';
+  /** Largest body, 16 KB unless given; `cles`: the only keys its body may have, refused early. */
+  corps?: { max: number; cles: ReadonlySet<string> };
+  /** A refusal known from the headers alone: the body is then drained unread. */
+  avantCorps?: (ctx: Contexte) => Refus | undefined;
   traiter: (corps: Corps, ctx: Contexte) => Reponse | ReponsePreparee | Promise<Reponse | ReponsePreparee>;
 };
 

@@ -184,4 +184,24 @@ export const migrations: readonly string[] = [
       - (CAST(ROUND(montant * 100) AS INTEGER) % 100 + 100) % 100) / 100
   WHERE montant <> ROUND(montant);
   `,
+  // Abuse limits: the addresses an account proved itself from; events counted per key (sign-ups
+  // per address, reset e-mails per address typed); reset codes per request, so that one request
+  // never replaces another's code; failed codes by client address and by request.
+  `
+  CREATE TABLE adresses_connues (
+    user_id INTEGER NOT NULL REFERENCES users(id), adresse TEXT NOT NULL, vu_a INTEGER NOT NULL,
+    PRIMARY KEY (user_id, adresse)
+  );
+  CREATE TABLE evenements (cle TEXT NOT NULL, a INTEGER NOT NULL);
+  CREATE INDEX evenements_cle ON evenements(cle, a);
+  CREATE TABLE codes_demande (
+    demande TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), sel TEXT NOT NULL,
+    empreinte TEXT NOT NULL, expire_a INTEGER NOT NULL, essais INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX codes_demande_compte ON codes_demande(user_id);
+  ALTER TABLE echecs_otp ADD COLUMN adresse TEXT;
+  ALTER TABLE echecs_otp ADD COLUMN demande TEXT;
+  CREATE INDEX echecs_otp_adresse ON echecs_otp(adresse, niveau, a);
+  CREATE INDEX echecs_otp_demande ON echecs_otp(demande);
+  `,
 ];

@@ -1,8 +1,17 @@
 import type { BaseDonnees, Utilisateur } from './base.ts';
-import { noterEchecOtp, refuserSiOtpBloque } from './essais_otp.ts';
+import {
+  attenteOtp,
+  attenteOtpAdresse,
+  echecsDemande,
+  noterEchecOtp,
+  refusOtp,
+  refuserSiOtpBloque,
+} from './essais_otp.ts';
 import { dateTexte } from './format.ts';
 import type { Limites } from './limites.ts';
 import { Refus } from './reponses.ts';
+import { attenteQuota, noterQuota } from './quotas.ts';
+import { adresseConnue } from './tentatives.ts';
 import { empreinte, memesEmpreintes, nouveauCodeOtp, nouveauJeton, nouveauSel } from './securite.ts';
 
 /**
@@ -155,6 +164,7 @@ export function controlerOtp(
   niveau: number,
   code: string,
   limites: Limites['otp'],
+  adresse = '',
 ): VerdictOtp {
   refuserSiOtpBloque(base, utilisateur.id, niveau, limites);
   const otp = base.un<{ sel: string; empreinte: string; expire_a: number; essais: number }>(
@@ -180,7 +190,7 @@ export function controlerOtp(
     oublier();
     return 'bon';
   }
-  noterEchecOtp(base, utilisateur.id, niveau);
+  noterEchecOtp(base, utilisateur.id, niveau, adresse);
   if (otp.essais + 1 >= ESSAIS_OTP) {
     oublier();
     return 'epuise';
@@ -190,5 +200,112 @@ export function controlerOtp(
     utilisateur.id,
     niveau,
   );
+  return 'faux';
+}
+
+/**
+ * Takes one reset e-mail to `email` (an account or not) asked from `adresse`, or answers the
+ * wait; `connue` when the account proved itself from that address before.
+ */
+export function prendreCourrielReinit(
+  base: BaseDonnees,
+  email: string,
+  adresse: string,
+  connue: boolean,
+  limites: Limites['courrielsReinit'],
+): number {
+  const cle = `reinit:${email.trim().toLowerCase()}`;
+  const { fenetreMs } = limites;
+  const quotas: [string, number][] = connue
+    ? [[cle, limites.max]]
+    : [
+        [cle, limites.max],
+        [`${cle}:inconnues`, limites.inconnues],
+        [`${cle}:${adresse}`, limites.parAdresse],
+      ];
+  const attente = Math.max(...quotas.map(([c, max]) => attenteQuota(base, c, { max, fenetreMs })));
+  if (attente === 0) for (const [c] of quotas) noterQuota(base, c);
+  return attente;
+}
+
+/**
+ * A reset request's own code, keyed by its token: a request by someone else never replaces it.
+ * The e-mails of a reset (requests and resends) are counted by the caller.
+ */
+export function envoyerCodeDemande(
+  base: BaseDonnees,
+  utilisateur: Utilisateur,
+  demande: string,
+  journal: (ligne: string) => void,
+): void {
+  const code = nouveauCodeOtp();
+  const sel = nouveauSel();
+  base.executer(
+    `INSERT INTO codes_demande (demande, user_id, sel, empreinte, expire_a, essais) VALUES (?1, ?2, ?3, ?4, ?5, 0)
+     ON CONFLICT(demande) DO UPDATE SET sel = ?3, empreinte = ?4, expire_a = ?5, essais = 0`,
+    demande,
+    utilisateur.id,
+    sel,
+    empreinte(sel + code),
+    base.maintenant().getTime() + DUREE_OTP,
+  );
+  base.memoriserOtp(utilisateur.email, 2, code);
+  journal(`Code OTP pour ${utilisateur.email}: ${code}`);
+}
+
+export const DEMANDE_EPUISEE =
+  'Trop de codes incorrects pour cette demande. Recommencez depuis « Mot de passe oublié ».';
+
+/**
+ * Failed reset codes count against the request (its own budget, so a stranger's failures never
+ * reach the owner's fresh request), the client address, and the account. The account's limit
+ * bounds guessing from many addresses; it does not stop an address the account proved itself
+ * from before.
+ */
+export function refuserSiDemandeBloquee(
+  base: BaseDonnees,
+  utilisateur: Utilisateur,
+  demande: string,
+  adresse: string,
+  limites: Limites,
+): void {
+  const parAdresse = attenteOtpAdresse(base, adresse, limites.otpAdresse);
+  if (parAdresse > 0) throw refusOtp(parAdresse, 'depuis cette adresse');
+  if (echecsDemande(base, demande) >= limites.otpParDemande) throw new Refus(422, DEMANDE_EPUISEE);
+  const parCompte = attenteOtp(base, utilisateur.id, 2, limites.otp);
+  if (parCompte > 0 && !adresseConnue(base, utilisateur.id, adresse)) throw refusOtp(parCompte);
+}
+
+export function controlerCodeDemande(
+  base: BaseDonnees,
+  utilisateur: Utilisateur,
+  demande: string,
+  code: string,
+  adresse: string,
+  limites: Limites,
+): VerdictOtp {
+  refuserSiDemandeBloquee(base, utilisateur, demande, adresse, limites);
+  const otp = base.un<{ sel: string; empreinte: string; expire_a: number; essais: number }>(
+    'SELECT sel, empreinte, expire_a, essais FROM codes_demande WHERE demande = ?',
+    demande,
+  );
+  if (!otp || otp.empreinte === '') return 'absent';
+  const oublier = (): void => {
+    base.executer("UPDATE codes_demande SET empreinte = '', expire_a = 0 WHERE demande = ?", demande);
+  };
+  if (otp.expire_a <= base.maintenant().getTime()) {
+    oublier();
+    return 'expire';
+  }
+  if (memesEmpreintes(empreinte(otp.sel + code), otp.empreinte)) {
+    oublier();
+    return 'bon';
+  }
+  noterEchecOtp(base, utilisateur.id, 2, adresse, demande);
+  if (otp.essais + 1 >= ESSAIS_OTP) {
+    oublier();
+    return 'epuise';
+  }
+  base.executer('UPDATE codes_demande SET essais = essais + 1 WHERE demande = ?', demande);
   return 'faux';
 }

@@ -169,7 +169,7 @@ describe('supprimer-compte', { timeout: 30_000 }, () => {
     const email = 'sans.historique@exemple.ci';
     const acces = await nouvelApporteur(b, email);
     const id = b.serveur.base.utilisateurParEmail(email)!.id;
-    expect((await b.post('supprimer-compte', { ...acces, password: 'Secret1' })).code).toBe(200);
+    expect((await b.post('supprimer-compte', { ...acces, password: 'Secret2026' })).code).toBe(200);
     expect(b.serveur.base.utilisateur(id)).toBeUndefined();
     expect(compter('apporteurs WHERE user_id = ?', id)).toBe(0);
     expect(compter('pieces_identite')).toBe(0);
@@ -193,7 +193,7 @@ describe('supprimer-compte', { timeout: 30_000 }, () => {
     const r = await b.post('supprimer-compte', {
       access: u.token,
       type: String(u.type),
-      password: 'Secret1',
+      password: 'Secret2026',
     });
     expect(r).toEqual(SESSION);
     expect(b.serveur.base.utilisateurParEmail('pas.confirme@exemple.ci')).toBeDefined();

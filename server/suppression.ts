@@ -18,7 +18,7 @@ export function effacerCompte(base: BaseDonnees, userId: number): void {
   const DE_L_APPORTEUR = 'apporteur_id IN (SELECT id FROM apporteurs WHERE user_id = ?)';
   base.transaction(() => {
     base.executer(`DELETE FROM pieces_identite WHERE ${DE_L_APPORTEUR}`, userId);
-    for (const table of ['jetons', 'codes_otp', 'echecs_otp']) {
+    for (const table of ['jetons', 'codes_otp', 'codes_demande', 'echecs_otp', 'adresses_connues']) {
       base.executer(`DELETE FROM ${table} WHERE user_id = ?`, userId);
     }
     base.executer('DELETE FROM tentatives WHERE cle = ?', cleCompte(userId));

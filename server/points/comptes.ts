@@ -1,14 +1,20 @@
 import { randomInt } from 'node:crypto';
 import type { BaseDonnees, Utilisateur } from '../base.ts';
 import { texte, entier } from '../champs.ts';
+import { TAILLE_MAX } from '../corps.ts';
 import { dateTexte } from '../format.ts';
 import { TYPE_APPORTEUR } from '../graines.ts';
+import { delaiTexte, type Limites } from '../limites.ts';
+import { comptesAbandonnes } from '../menage.ts';
+import { effacerCompte } from '../suppression.ts';
+import { motDePasseNeuf } from '../mot_de_passe.ts';
 import { photoPiece } from '../photo.ts';
+import { attenteQuota, prendreQuota } from '../quotas.ts';
 import { configuration } from '../reference.ts';
 import { Refus, succes, type Point, type Reponse } from '../reponses.ts';
-import { hacherMotDePasse } from '../securite.ts';
-import { envoyerOtp, ouvrirJeton } from '../sessions.ts';
-import { cleAdresse, cleCompte, motDePasseAdmis } from '../tentatives.ts';
+import { empreinte, hacherMotDePasse, nouveauJeton } from '../securite.ts';
+import { envoyerCodeDemande, envoyerOtp, ouvrirJeton, prendreCourrielReinit } from '../sessions.ts';
+import { adresseConnue, cleAdresse, cleCompte, motDePasseAdmis, noterAdresseConnue } from '../tentatives.ts';
 
 const EMAIL = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/;
 
@@ -49,7 +55,9 @@ const connexion: Point = {
     const u = base.un<Utilisateur>('SELECT * FROM users WHERE email = ? OR contact = ?', login, contact);
     // Counted per account however its login is written, per login when there is none, and per address.
     const cles = [u ? cleCompte(u.id) : `login:${contact ?? login.toLowerCase()}`, cleAdresse(adresse)];
-    if (!(await motDePasseAdmis(base, cles, motDePasse, u?.mot_de_passe, limites.connexion)) || !u) {
+    // Others' typos behind a shared address slow an account that signed in from it, never lock it out.
+    const souples = new Set(u && adresseConnue(base, u.id, adresse) ? [cles[1]] : []);
+    if (!(await motDePasseAdmis(base, cles, motDePasse, u?.mot_de_passe, limites.connexion, souples)) || !u) {
       throw new Refus(401, 'Login ou mot de passe incorrect.');
     }
     if (u.type !== TYPE_APPORTEUR || !base.apporteurDuUtilisateur(u.id)) {
@@ -61,6 +69,7 @@ const connexion: Point = {
         "Votre compte n'est pas encore confirmé. Utilisez « Mot de passe oublié » pour recevoir un nouveau code.",
       );
     }
+    noterAdresseConnue(base, u.id, adresse);
     return reponseUtilisateur(base, u, ouvrirJeton(base, u.id, 'session'), 'Connexion réussie.', true);
   },
 };
@@ -78,9 +87,67 @@ function nouveauCodeParrain(base: BaseDonnees, nom: string): string {
   }
 }
 
+const DOUBLON_EMAIL = (email: string) =>
+  `SQLSTATE[23000]: Integrity constraint violation: 1062 Duplicate entry '${email}' for key 'users_email_unique'`;
+
+/** Refuses an e-mail or phone number already held; a hold by an unconfirmed account lapses. */
+function refuserSiPris(base: BaseDonnees, email: string, contact: string, limites: Limites): void {
+  const avant = new Date(base.maintenant().getTime() - limites.reserveNonConfirmeMs);
+  for (const { id } of comptesAbandonnes(base, avant, email, contact)) effacerCompte(base, id);
+  if (base.utilisateurParEmail(email)) throw new Refus(422, DOUBLON_EMAIL(email));
+  if (base.un('SELECT 1 FROM users WHERE contact = ?', contact)) {
+    throw new Refus(422, 'Ce numéro de téléphone est déjà utilisé par un autre compte.');
+  }
+}
+
+/** Unconfirmed accounts and their photos are bounded, so that sign-ups cannot fill the disk. */
+function refuserSiPlein(base: BaseDonnees, octetsPhotos: number, limites: Limites): void {
+  const { comptes, octets, premier } = base.un<{ comptes: number; octets: number; premier: string | null }>(
+    `SELECT COUNT(*) AS comptes, COALESCE(SUM(length(p.recto) + length(p.verso)), 0) AS octets,
+       MIN(u.created_at) AS premier
+     FROM users u JOIN apporteurs a ON a.user_id = u.id LEFT JOIN pieces_identite p ON p.apporteur_id = a.id
+     WHERE u.statut = 0`,
+  ) ?? { comptes: 0, octets: 0, premier: null };
+  const { nonConfirmes } = limites;
+  if (comptes < nonConfirmes.comptes && octets + octetsPhotos <= nonConfirmes.octetsPhotos) return;
+  // The oldest pending sign-up goes at the next clean-up after its delay.
+  const libre = premier ? new Date(premier.replace(' ', 'T')).getTime() + limites.nonConfirmeMs : 0;
+  const attente = Math.max(libre - base.maintenant().getTime(), 60 * 60_000);
+  throw new Refus(
+    429,
+    `Trop d'inscriptions sont en attente de confirmation. Réessayez dans ${delaiTexte(attente)}.`,
+  );
+}
+
+/** How long this address must wait before its next sign-up; 0 when it may sign up now. */
+function attenteInscription(base: BaseDonnees, adresse: string, limites: Limites): number {
+  return attenteQuota(base, `inscription:${adresse}`, limites.inscriptionsParAdresse);
+}
+
+const refusInscriptions = (attente: number): Refus =>
+  new Refus(429, `Trop d'inscriptions depuis cette adresse. Réessayez dans ${delaiTexte(attente)}.`);
+
+const CLES_INSCRIPTION = new Set([
+  'nom_prenoms',
+  'email',
+  'contact',
+  'password',
+  'pays_id',
+  'ville_id',
+  'numero_piece',
+  'mode_paiement_id',
+  'recto',
+  'verso',
+]);
+
 const inscription: Point = {
   methode: 'POST',
-  async traiter(corps, { base, journal, limites }) {
+  corps: { max: TAILLE_MAX, cles: CLES_INSCRIPTION },
+  avantCorps: ({ base, adresse, limites }) => {
+    const attente = attenteInscription(base, adresse, limites);
+    return attente > 0 ? refusInscriptions(attente) : undefined;
+  },
+  async traiter(corps, { base, journal, limites, adresse }) {
     const nom = texte(corps, 'nom_prenoms', 150).trim();
     const email = texte(corps, 'email', 150).trim().toLowerCase();
     const contact = sansEspaces(texte(corps, 'contact', 30));
@@ -95,7 +162,7 @@ const inscription: Point = {
     if (!EMAIL.test(email)) throw new Refus(422, 'Veuillez entrer un email valide.');
     if (!contact) throw new Refus(422, 'Veuillez entrer votre n° de téléphone.');
     if (!piece) throw new Refus(422, 'Veuillez entrer votre numéro de CNI/Pièce.');
-    if (motDePasse.length < 4) throw new Refus(422, 'Votre mot de passe est trop court.');
+    motDePasseNeuf(motDePasse);
     if (
       !base.un('SELECT 1 FROM villes WHERE id = ? AND pays_id = ? AND deleted_at IS NULL', villeId, paysId)
     ) {
@@ -104,14 +171,14 @@ const inscription: Point = {
     if (!base.un('SELECT 1 FROM mode_paiements WHERE id = ? AND deleted_at IS NULL', modeId)) {
       throw new Refus(422, 'Veuillez choisir votre mode de paiement préféré.');
     }
+    // Counted before the address is checked, so that "already used" cannot be asked at will.
+    const attente = prendreQuota(base, `inscription:${adresse}`, limites.inscriptionsParAdresse);
+    if (attente > 0) throw refusInscriptions(attente);
+    refuserSiPris(base, email, contact, limites);
+    refuserSiPlein(base, recto.length + verso.length, limites);
     const hache = await hacherMotDePasse(motDePasse);
-    // Checked after the await: another sign-up may have taken the address meanwhile.
-    if (base.utilisateurParEmail(email)) {
-      throw new Refus(
-        422,
-        `SQLSTATE[23000]: Integrity constraint violation: 1062 Duplicate entry '${email}' for key 'users_email_unique'`,
-      );
-    }
+    // Checked again after the await: another sign-up may have taken the address meanwhile.
+    if (base.utilisateurParEmail(email)) throw new Refus(422, DOUBLON_EMAIL(email));
     if (base.un('SELECT 1 FROM users WHERE contact = ?', contact)) {
       throw new Refus(422, 'Ce numéro de téléphone est déjà utilisé par un autre compte.');
     }
@@ -162,17 +229,36 @@ const getConfig: Point = {
   traiter: (_corps, { base }) => succes('Configuration chargée.', configuration(base)),
 };
 
+/**
+ * Anyone may type an address here, so the answer is the same, in words and in work (one write),
+ * whether it has an account or not; only a real account is sent a code. Each request gets a code
+ * of its own: a stranger's request does not replace the owner's.
+ */
 const demandeReinititPass: Point = {
   methode: 'POST',
-  traiter(corps, { base, journal, limites }) {
-    const u = base.utilisateurParEmail(texte(corps, 'email', 150));
-    if (!u || !u.mot_de_passe || u.type !== TYPE_APPORTEUR) {
-      throw new Refus(404, "Aucun compte n'est associé à cette adresse email.");
-    }
-    envoyerOtp(base, u, 2, journal, limites.otp);
-    const message = 'Un code de vérification a été envoyé à votre adresse email.';
-    // Token and type only: anyone who knows an address may ask for a reset.
-    return reponseUtilisateur(base, u, ouvrirJeton(base, u.id, 'reinitialisation'), message, false);
+  traiter(corps, { base, journal, limites, adresse }) {
+    const email = texte(corps, 'email', 150).trim().toLowerCase();
+    if (!EMAIL.test(email)) throw new Refus(422, 'Veuillez entrer un email valide.');
+    const jeton = base.transaction(() => {
+      const trouve = base.utilisateurParEmail(email);
+      const u = trouve?.mot_de_passe && trouve.type === TYPE_APPORTEUR ? trouve : undefined;
+      const connue = u !== undefined && adresseConnue(base, u.id, adresse);
+      const attente = prendreCourrielReinit(base, email, adresse, connue, limites.courrielsReinit);
+      if (attente > 0) {
+        throw new Refus(
+          429,
+          `Trop de demandes pour cette adresse email. Réessayez dans ${delaiTexte(attente)}.`,
+        );
+      }
+      if (!u) return nouveauJeton();
+      const vrai = ouvrirJeton(base, u.id, 'reinitialisation');
+      envoyerCodeDemande(base, u, empreinte(vrai), journal);
+      return vrai;
+    });
+    const message =
+      'Si un compte existe pour cette adresse, un code de vérification vient de lui être envoyé.';
+    // Token and type only: nothing of an account.
+    return { code: 200, token: jeton, type: TYPE_APPORTEUR, message };
   },
 };
 

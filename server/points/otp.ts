@@ -1,16 +1,29 @@
 import { authentifier, type Acces } from '../acces.ts';
 import { entier, texte } from '../champs.ts';
 import { dateTexte } from '../format.ts';
+import { delaiTexte } from '../limites.ts';
+import { motDePasseNeuf } from '../mot_de_passe.ts';
 import { Refus, SESSION_EXPIREE, succes, type Contexte, type Corps, type Point } from '../reponses.ts';
-import { hacherMotDePasse, verifierMotDePasse } from '../securite.ts';
+import { hacherMotDePasse } from '../securite.ts';
 import {
   changerPortee,
+  controlerCodeDemande,
   controlerOtp,
+  envoyerCodeDemande,
   envoyerOtp,
+  prendreCourrielReinit,
+  refuserSiDemandeBloquee,
   revoquerJetons,
   TOUTES_PORTEES as TOUTES,
   type Portee,
 } from '../sessions.ts';
+import {
+  adresseConnue,
+  cleCompte,
+  motDePasseAdmis,
+  noterAdresseConnue,
+  oublierEchecs,
+} from '../tentatives.ts';
 
 /** Level 1 confirms a sign-up, level 2 a password reset; each has its own kind of token. */
 function niveauEnAttente(corps: Corps, acces: Acces): 1 | 2 {
@@ -56,12 +69,23 @@ const verifierOtp: Point = {
     const code = texte(corps, 'otp', 20).trim();
     const niveau = niveauEnAttente(corps, acces);
     if (!code) throw new Refus(422, 'Veuillez saisir le code reçu par email.');
-    const verdict = controlerOtp(ctx.base, acces.utilisateur, niveau, code, ctx.limites.otp);
+    const verdict =
+      niveau === 1
+        ? controlerOtp(ctx.base, acces.utilisateur, 1, code, ctx.limites.otp, ctx.adresse)
+        : controlerCodeDemande(
+            ctx.base,
+            acces.utilisateur,
+            acces.jeton.empreinte,
+            code,
+            ctx.adresse,
+            ctx.limites,
+          );
     if (verdict !== 'bon') throw new Refus(422, MESSAGES_OTP[verdict]);
     // Either code proves the address, so a reset also confirms a pending sign-up.
     ctx.base.transaction(() => {
       confirmerEmail(ctx, acces.utilisateur.id);
       changerPortee(ctx.base, acces.jeton, niveau === 1 ? 'session' : 'nouveau_pass');
+      noterAdresseConnue(ctx.base, acces.utilisateur.id, ctx.adresse);
     });
     return succes(
       niveau === 1
@@ -75,7 +99,25 @@ const renvoyerOtp: Point = {
   methode: 'POST',
   traiter(corps, ctx) {
     const acces = authentifier(ctx, corps, TOUTES);
-    envoyerOtp(ctx.base, acces.utilisateur, niveauEnAttente(corps, acces), ctx.journal, ctx.limites.otp);
+    const { base, limites } = ctx;
+    if (niveauEnAttente(corps, acces) === 1) {
+      envoyerOtp(base, acces.utilisateur, 1, ctx.journal, limites.otp);
+    } else {
+      refuserSiDemandeBloquee(base, acces.utilisateur, acces.jeton.empreinte, ctx.adresse, limites);
+      const { utilisateur } = acces;
+      const connue = adresseConnue(base, utilisateur.id, ctx.adresse);
+      const attente = prendreCourrielReinit(
+        base,
+        utilisateur.email,
+        ctx.adresse,
+        connue,
+        limites.courrielsReinit,
+      );
+      if (attente > 0) {
+        throw new Refus(429, `Trop de codes demandés. Veuillez réessayer dans ${delaiTexte(attente)}.`);
+      }
+      envoyerCodeDemande(base, acces.utilisateur, acces.jeton.empreinte, ctx.journal);
+    }
     return succes('Un nouveau code a été envoyé à votre adresse email.');
   },
 };
@@ -102,13 +144,17 @@ const modifierPass: Point = {
     } else {
       throw new Refus(400, 'Niveau de vérification inconnu.');
     }
-    if (nouveau.trim().length < 4)
-      throw new Refus(422, 'Le nouveau mot de passe doit contenir au moins 4 caractères.');
-    if (niveau === 1 && !(await verifierMotDePasse(ancien, acces.utilisateur.mot_de_passe))) {
+    motDePasseNeuf(nouveau.trim());
+    const { base } = ctx;
+    // The same count as a sign-in's: a stolen session does not give unlimited guesses.
+    const cles = [cleCompte(acces.utilisateur.id)];
+    if (
+      niveau === 1 &&
+      !(await motDePasseAdmis(base, cles, ancien, acces.utilisateur.mot_de_passe, ctx.limites.connexion))
+    ) {
       throw new Refus(422, "L'ancien mot de passe est incorrect.");
     }
     const hache = await hacherMotDePasse(nouveau);
-    const { base } = ctx;
     base.transaction(() => {
       base.executer(
         'UPDATE users SET mot_de_passe = ?, updated_at = ? WHERE id = ?',
@@ -117,10 +163,9 @@ const modifierPass: Point = {
         acces.utilisateur.id,
       );
       revoquerJetons(base, acces.utilisateur.id, niveau === 1 ? acces.jeton.empreinte : '');
-      base.executer(
-        "UPDATE codes_otp SET empreinte = '', expire_a = 0 WHERE user_id = ? AND niveau = 2",
-        acces.utilisateur.id,
-      );
+      base.executer('DELETE FROM codes_demande WHERE user_id = ?', acces.utilisateur.id);
+      // The owner proved the address: the sign-in lock others' guesses put on the account goes.
+      if (niveau === 2) oublierEchecs(base, cleCompte(acces.utilisateur.id));
     });
     return succes('Votre mot de passe a été modifié avec succès.');
   },

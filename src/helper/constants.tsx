@@ -1,6 +1,9 @@
 /** Whole-text e-mail rule; ASCII classes only (\w without the Unicode flag). */
 export const emailValidatorRegExp = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/;
 
+/** Under every new-password field: the back end refuses shorter ones. */
+export const aideNouveauMotDePasse = '8 caractères au moins';
+
 export type Bordure = { rayon: number; couleur: string; epaisseur: number };
 
 /** The rounded outline of every text field. */

@@ -110,8 +110,8 @@ export async function remplirInscription(page: Page): Promise<void> {
     ['Téléphone *', '0707070707'],
     ['CNI/Pièce *', 'CI-0042'],
     ['Email *', `panne.${process.pid}.${Date.now()}.${++numero}@exemple.ci`],
-    ['Mot de passe *', 'Secret1'],
-    ['Confirmation mot de passe *', 'Secret1'],
+    ['Mot de passe *', 'Secret2026'],
+    ['Confirmation mot de passe *', 'Secret2026'],
   ];
   for (const [libelle, valeur] of champs) await e.getByLabel(libelle, { exact: true }).fill(valeur);
   const fichier = await jpeg(page);

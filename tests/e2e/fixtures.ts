@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { demarrerServeur, type Serveur } from '../../server/app.ts';
+import { LIMITES_ESSAIS } from '../../server/limites.ts';
 
 // DOSSIER_APP_E2E lets one run test its own build while others rebuild dist-e2e.
 export const dossierApp =
@@ -26,6 +27,8 @@ export const test = base.extend<FixturesTest, FixturesTravailleur>({
         jeu: 'demo',
         dossierStatique: dossierApp,
         journal: () => {},
+        // Every test of the worker signs up and resets from 127.0.0.1.
+        limites: LIMITES_ESSAIS,
       });
       await utiliser(serveur);
       await serveur.fermer();

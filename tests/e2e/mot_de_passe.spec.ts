@@ -107,13 +107,12 @@ test.describe('the forgotten password', () => {
     expect(envois).toBe(0);
   });
 
-  test('an unknown address shows the answer and leaves the session as it was', async ({ page }) => {
+  test('an unknown address is answered as a known one, and is sent no code', async ({ page, serveur }) => {
     await ouvrirOubli(page);
     await oubli(page).getByLabel('Email *').fill('personne@exemple.ci');
     await oubli(page).getByRole('button', { name: 'Continuer' }).click();
-    await toast(page, "Aucun compte n'est associé à cette adresse email.");
-    expect(await session(page)).toEqual({ code: null, message: null, token: null });
-    await expect(oubli(page).getByLabel('Email *')).toHaveValue('personne@exemple.ci');
+    await expect(page.getByRole('heading', { name: 'OTP Verification', level: 2 })).toBeVisible();
+    expect(serveur.base.dernierOtp('personne@exemple.ci')).toBeUndefined();
   });
 
   for (const [cas, reponse, texte, session500] of [
@@ -172,6 +171,10 @@ test.describe('changing the password', () => {
     ]) {
       await expect(passe(page).getByLabel(libelle)).toHaveAttribute('type', 'password');
     }
+    await expect(passe(page).getByLabel('Nouveau mot de passe *')).toHaveAccessibleDescription(
+      '8 caractères au moins',
+    );
+    await expect(passe(page).getByText('8 caractères au moins')).toHaveCount(1);
 
     let envois = 0;
     page.on('request', (r) => {
@@ -246,19 +249,19 @@ test.describe('changing the password', () => {
       await page.route('**/api/modifier-pass-apporteur', (r) =>
         reponse === 'abort' ? r.abort() : r.fulfill(reponse),
       );
-      await remplirChangement(page, 'ancien', 'neuf', 'neuf');
+      await remplirChangement(page, 'ancien', 'Neuf2027', 'Neuf2027');
       await passe(page).getByRole('button', { name: 'Modifier mes accès' }).click();
       await toast(page, texte, genre);
       // Failures keep the typed values; the session record is not touched.
       if (genre === 'erreur')
-        await expect(passe(page).getByLabel('Nouveau mot de passe *')).toHaveValue('neuf');
+        await expect(passe(page).getByLabel('Nouveau mot de passe *')).toHaveValue('Neuf2027');
       expect((await session(page)).code).toBeNull();
     });
   }
 
   test('without a connection the change shows the information notice', async ({ page, context }) => {
     await ouvrirChangement(page, 2);
-    await remplirChangement(page, null, 'neuf', 'neuf');
+    await remplirChangement(page, null, 'Neuf2027', 'Neuf2027');
     await context.setOffline(true);
     await passe(page).getByRole('button', { name: 'Modifier mes accès' }).click();
     await toast(page, 'Veuillez vérifier votre connexion internet', 'info');

@@ -100,8 +100,8 @@ async function remplirLeMinimum(page: Page): Promise<void> {
     telephone: '0',
     piece: 'P',
     email: nouvelEmail(),
-    motDePasse: 'abcd',
-    confirmation: 'abcd',
+    motDePasse: 'Abcd2026',
+    confirmation: 'Abcd2026',
   });
 }
 
@@ -144,8 +144,8 @@ test.describe('the whole sign-up road', () => {
       telephone: '0707070707',
       piece: 'CI-0042',
       email,
-      motDePasse: 'Secret1',
-      confirmation: 'Secret1',
+      motDePasse: 'Secret2026',
+      confirmation: 'Secret2026',
     });
 
     await photoCamera(page, 'recto');
@@ -198,8 +198,8 @@ test.describe('the whole sign-up road', () => {
       telephone: '0101010101',
       piece: 'X1',
       email: 'demo@tessolin.ci',
-      motDePasse: 'abcd',
-      confirmation: 'abcd',
+      motDePasse: 'Abcd2026',
+      confirmation: 'Abcd2026',
     });
     const fichier = await jpeg(page, 320, 200);
     await photoExistante(page, 'recto', fichier);
@@ -292,8 +292,8 @@ test.describe('checks and selectors', () => {
       telephone: '0',
       piece: 'P',
       email: 'a@b.ci',
-      motDePasse: 'abcd',
-      confirmation: 'abcd',
+      motDePasse: 'Abcd2026',
+      confirmation: 'Abcd2026',
     });
     await ecran(page).getByLabel('Mode de paiement préféré *').selectOption({ index: 2 });
     await expect(listeErreurs(page)).toHaveText([m.motDePasseCourt, m.confirmationDifferente]);
@@ -338,8 +338,8 @@ test.describe('checks and selectors', () => {
       telephone: '0',
       piece: 'P',
       email: 'a@b.ci',
-      motDePasse: 'abcd',
-      confirmation: 'abcd',
+      motDePasse: 'Abcd2026',
+      confirmation: 'Abcd2026',
     });
     await ecran(page).getByLabel('Mode de paiement préféré *').selectOption({ label: 'Wave' });
     await page.route('**/api/inscription', (r) => r.fulfill(json({ code: 422, message: 'Refusé' })));
@@ -353,6 +353,9 @@ test.describe('checks and selectors', () => {
     const motDePasse = ecran(page).getByLabel('Mot de passe *', { exact: true });
     const confirmation = ecran(page).getByLabel('Confirmation mot de passe *');
     await expect(motDePasse).toHaveAttribute('type', 'password');
+    // The length the back end asks for, under the field and read with it.
+    await expect(motDePasse).toHaveAccessibleDescription('8 caractères au moins');
+    await expect(ecran(page).getByText('8 caractères au moins')).toHaveCount(1);
     const oeilMotDePasse = page.getByRole('button', { name: 'Afficher le mot de passe' });
     const oeilConfirmation = page.getByRole('button', { name: 'Afficher la confirmation' });
     await oeilMotDePasse.click();
@@ -471,8 +474,8 @@ test.describe('the identity photos', () => {
       telephone: '0',
       piece: 'P',
       email: 'a@b.ci',
-      motDePasse: 'abcd',
-      confirmation: 'abcd',
+      motDePasse: 'Abcd2026',
+      confirmation: 'Abcd2026',
     });
     await bouton(page, "Je m'inscrit").click();
     const recto = tailleJpeg(Buffer.from(JSON.parse((await requete).postData()!).recto, 'base64'));

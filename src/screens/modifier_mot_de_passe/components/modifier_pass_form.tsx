@@ -4,6 +4,7 @@ import { CustomSurffixIcon } from 'src/components/custom_surfix_icon';
 import { signalerIssue } from 'src/appels/signaler';
 import { modifierPassApporteur, textesChangement, textesChangementAuNiveau } from 'src/appels/mot_de_passe';
 import { afficherErreur, afficherSucces } from 'src/globale';
+import { aideNouveauMotDePasse } from 'src/helper/constants';
 import { ouvrirEtViderPile, useEstMonte } from 'src/platform/navigation';
 import { clesChangement, controlerChangement, type SaisiePasse } from '../validation_passe';
 
@@ -13,17 +14,19 @@ type PropsChamp = {
   id: string;
   libelle: string;
   indice: string;
+  aide?: string;
   valeur: string;
   onChange: (v: string) => void;
   action: 'next' | 'done';
 };
 
-function ChampPasse({ id, libelle, indice, valeur, onChange, action }: PropsChamp) {
+function ChampPasse({ id, libelle, indice, aide, valeur, onChange, action }: PropsChamp) {
   return (
     <ChampTexte
       id={id}
       libelle={libelle}
       indice={indice}
+      aide={aide}
       valeur={valeur}
       onChange={onChange}
       type="password"
@@ -97,6 +100,7 @@ export function ModifierPassForm({ niveau }: { niveau: number }) {
         id="passe-nouveau"
         libelle="Nouveau mot de passe *"
         indice="Entrez votre nouveau mot de passe"
+        aide={aideNouveauMotDePasse}
         valeur={saisie.nouveau}
         onChange={changer('nouveau')}
         action="next"

@@ -2,6 +2,7 @@ import type { InputHTMLAttributes, ReactNode } from 'react';
 import { BoutonOeil } from 'src/components/bouton_oeil';
 import { ChampTexte } from 'src/components/champ_texte';
 import { CustomSurffixIcon } from 'src/components/custom_surfix_icon';
+import { aideNouveauMotDePasse } from 'src/helper/constants';
 import { Icone } from 'src/components/icone';
 import { iconePersonne } from '../icones_inscription';
 import type { ChampSaisi } from '../validation_inscription';
@@ -14,6 +15,8 @@ export type DescriptionChamp = {
   indice: string;
   /** A hidden text: an eye button that names it shows or hides it. */
   secret?: string;
+  /** A lasting help line under the field. */
+  aide?: string;
   suffixe?: ReactNode;
   attributs?: Pick<
     InputHTMLAttributes<HTMLInputElement>,
@@ -64,6 +67,7 @@ export const champsAcces: readonly DescriptionChamp[] = [
     libelle: 'Mot de passe *',
     indice: 'Entrez votre mot de passe',
     secret: 'le mot de passe',
+    aide: aideNouveauMotDePasse,
     attributs: { autoComplete: 'new-password' },
   },
   {
@@ -112,6 +116,7 @@ export function ChampsInscription({
         }}
         libelle={c.libelle}
         indice={c.indice}
+        aide={c.aide}
         valeur={valeurs[c.champ]}
         onChange={(v) => saisir(c.champ, v)}
         enErreur={enErreur.has(c.champ)}
