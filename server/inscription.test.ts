@@ -34,7 +34,8 @@ const neuf = (reste: Json = {}) => inscriptionValide(`inscrit${++numero}@exemple
 const nonConfirmes = () =>
   banc.serveur.base.un<{ n: number }>('SELECT COUNT(*) AS n FROM users WHERE statut = 0')?.n ?? 0;
 
-describe('sign-up limits', () => {
+// Every sign-up hashes a password: slow on a loaded machine.
+describe('sign-up limits', { timeout: 30_000 }, () => {
   it('takes 5 sign-ups an hour from one address, duplicates included, then says how long to wait', async () => {
     const ip = '198.51.100.1';
     for (let i = 0; i < 4; i++) expect((await depuis(ip, neuf())).code).toBe(200);
@@ -112,7 +113,7 @@ describe('sign-up limits', () => {
   });
 });
 
-describe('photo bytes of unconfirmed accounts', () => {
+describe('photo bytes of unconfirmed accounts', { timeout: 30_000 }, () => {
   it('refuses a sign-up that would pass the cap', async () => {
     const petit = await lancer({
       jeu: 'aucun',

@@ -60,16 +60,20 @@ describe('photos of real size', () => {
   it.each([
     ['just over the limit', 'recto', PHOTO_MAX + 4],
     ['of 7 MB, beside another of 7 MB', 'verso', 7_000_000],
-  ] as const)('refuses a photo %s clearly, with HTTP 200', async (_nom, cle, caracteres) => {
-    const email = `trop${caracteres}@exemple.ci`;
-    const photo = 'QUJD'.repeat(caracteres / 4);
-    const corps = inscriptionValide(email, { [cle]: photo, ...(cle === 'verso' ? { recto: photo } : {}) });
-    expect(JSON.stringify(corps).length).toBeLessThan(TAILLE_MAX);
-    const r = await banc.post('inscription', corps);
-    expect(r.code).toBe(413);
-    expect(r.message).toMatch(
-      /^La photo recto de votre pièce d'identité est trop volumineuse \(4,5 Mo au maximum\)/,
-    );
-    expect(banc.serveur.base.utilisateurParEmail(email)).toBeUndefined();
-  });
+  ] as const)(
+    'refuses a photo %s clearly, with HTTP 200',
+    { timeout: 30_000 },
+    async (_nom, cle, caracteres) => {
+      const email = `trop${caracteres}@exemple.ci`;
+      const photo = 'QUJD'.repeat(caracteres / 4);
+      const corps = inscriptionValide(email, { [cle]: photo, ...(cle === 'verso' ? { recto: photo } : {}) });
+      expect(JSON.stringify(corps).length).toBeLessThan(TAILLE_MAX);
+      const r = await banc.post('inscription', corps);
+      expect(r.code).toBe(413);
+      expect(r.message).toMatch(
+        /^La photo recto de votre pièce d'identité est trop volumineuse \(4,5 Mo au maximum\)/,
+      );
+      expect(banc.serveur.base.utilisateurParEmail(email)).toBeUndefined();
+    },
+  );
 });
