@@ -207,7 +207,7 @@ test.describe('the whole sign-up road', () => {
     await bouton(page, "Je m'inscrit").click();
     await toast(page, m.doublon);
     await expect(ecran(page).getByLabel('Email *', { exact: true })).toHaveValue('demo@tessolin.ci');
-    await expect(ecran(page).getByLabel('Mot de passe *', { exact: true })).toHaveValue('abcd');
+    await expect(ecran(page).getByLabel('Mot de passe *', { exact: true })).toHaveValue('Abcd2026');
     await expect(miniature(page, 'recto')).toBeVisible();
     await expect(miniature(page, 'verso')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Créer votre compte' })).toBeVisible();
