@@ -1,5 +1,6 @@
 import { Icone } from './icone';
 import { iconeChevronDroit } from './icones';
+import { avecMontants } from './montants';
 
 export type PropsCarteOperation = {
   titre: string;
@@ -31,21 +32,21 @@ export function CarteOperation(p: PropsCarteOperation) {
       </span>
       <span className="carte-operation-colonne">
         <span className="carte-operation-entete">
-          <span className="carte-operation-titre">{p.titre}</span>
+          <span className="carte-operation-titre">{avecMontants(p.titre)}</span>
           {p.badge != null && p.badge !== '' && (
             <span className="carte-operation-badge" style={{ background: p.teinte, color: p.couleur }}>
-              {p.badge}
+              {avecMontants(p.badge)}
             </span>
           )}
         </span>
-        {nonVide(p.montant) && <span className="carte-operation-montant">{p.montant}</span>}
-        {nonVide(p.sousTitre) && <span className="carte-operation-ligne">{p.sousTitre}</span>}
+        {nonVide(p.montant) && <span className="carte-operation-montant">{avecMontants(p.montant)}</span>}
+        {nonVide(p.sousTitre) && <span className="carte-operation-ligne">{avecMontants(p.sousTitre)}</span>}
         {(p.details ?? []).filter(nonVide).map((ligne, i) => (
           <span key={i} className="carte-operation-ligne">
-            {ligne}
+            {avecMontants(ligne)}
           </span>
         ))}
-        {nonVide(p.note) && <span className="carte-operation-note">{p.note}</span>}
+        {nonVide(p.note) && <span className="carte-operation-note">{avecMontants(p.note)}</span>}
       </span>
       <Icone source={iconeChevronDroit} couleur="#5D6B85" taille={22} />
     </>

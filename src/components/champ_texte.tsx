@@ -1,4 +1,5 @@
 import type { InputHTMLAttributes, ReactNode, Ref } from 'react';
+import { avecMontants } from './montants';
 
 type AttributsSaisie = Omit<
   InputHTMLAttributes<HTMLInputElement>,
@@ -77,12 +78,12 @@ export function ChampTexte({
       </div>
       {aide !== undefined && (
         <p id={idAide(id)} className="champ-aide">
-          {aide}
+          {avecMontants(aide)}
         </p>
       )}
       {aMessage && (
         <span id={idMessage(id)} className="champ-erreur">
-          {message}
+          {avecMontants(message ?? '')}
         </span>
       )}
     </div>

@@ -1,4 +1,5 @@
 import { adresseAsset } from './icone';
+import { avecMontants } from './montants';
 
 /** The list of a form's error messages, one row each, read out as they come. */
 export function FormError({ erreurs }: { erreurs: readonly string[] }) {
@@ -9,7 +10,7 @@ export function FormError({ erreurs }: { erreurs: readonly string[] }) {
         {erreurs.map((erreur) => (
           <li key={erreur}>
             <img src={adresseAsset('assets/icons/Error.svg')} width={14} height={14} alt="" />
-            <span>{erreur}</span>
+            <span>{avecMontants(erreur)}</span>
           </li>
         ))}
       </ul>

@@ -3,6 +3,7 @@ import { fermerOverlay, useEtatOverlay, type EtatOverlay, type GenreOverlay } fr
 import { Icone } from './icone';
 import { iconeCoche, iconeCroix, iconeInfo } from './icones';
 import { LogoTournant } from './logo_tournant';
+import { avecMontants } from './montants';
 
 const icones: Record<Exclude<GenreOverlay, 'chargement'>, string> = {
   succes: iconeCoche,
@@ -35,7 +36,7 @@ export function HoteOverlay() {
           ) : (
             <Icone source={icones[affiche.genre]} couleur="#ffffff" taille={34} />
           )}
-          <span className="overlay-texte">{affiche.texte}</span>
+          <span className="overlay-texte">{avecMontants(affiche.texte)}</span>
         </div>
       )}
     </div>

@@ -130,7 +130,7 @@ function _tuile(libelle: string, montant: number, icone: string) {
         <Icone source={icone} taille={22} couleur="#23326E" />
       </span>
       <span className="home-tuile-libelle">{libelle}</span>
-      <span className="home-tuile-montant">{formaterMontant(montant)}</span>
+      <span className="home-tuile-montant montant-insecable">{formaterMontant(montant)}</span>
     </div>
   );
 }

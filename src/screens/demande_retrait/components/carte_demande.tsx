@@ -1,5 +1,6 @@
 import checkCircle from '@material-symbols/svg-400/outlined/check_circle.svg';
 import { adresseAsset, Icone } from 'src/components/icone';
+import { avecMontants } from 'src/components/montants';
 import { formaterMontant } from 'src/helper/format';
 import { texteEtatDemande, type DemandePaiement } from 'src/models/retour_liste_demande_paiement';
 
@@ -32,7 +33,7 @@ export function carteDemande(d: DemandePaiement, action: () => void) {
       <img className="carte-demande-image" src={adresseAsset('assets/images/paiement.gif')} alt="" />
       <span className="carte-demande-lignes">
         {l.compte !== null && <span className="carte-demande-gras">{l.compte}</span>}
-        <span className="carte-demande-gras">{l.montant}</span>
+        <span className="carte-demande-gras">{avecMontants(l.montant)}</span>
         <span className="carte-demande-gras">{l.mode}</span>
         <span className="carte-demande-gras carte-demande-etat">{l.etat}</span>
         <span className="carte-demande-date">{l.date}</span>

@@ -25,7 +25,7 @@ export function cartePaiement(paiement: PaiementFilleule) {
       <img className="paiement-carte-image" src={image} alt="" />
       <div className="paiement-carte-lignes">
         <span className="paiement-carte-libelle">{l.libelle}</span>
-        <span className="paiement-carte-montant">{l.montant}</span>
+        <span className="paiement-carte-montant montant-insecable">{l.montant}</span>
         <span className="paiement-carte-etat">{l.etat}</span>
       </div>
       {l.badge !== null && (
