@@ -20,7 +20,23 @@ export function Rafraichisseur({ surRafraichir, desactive = false }: PropsRafrai
   useEffect(() => {
     courant.current = surRafraichir;
   });
+  // A reload that ends while the finger is still down lets the refresher start again within the
+  // same pull: one pull reloads once, until the finger is lifted.
+  const tireEncore = useRef(false);
+  useEffect(() => {
+    const lache = () => {
+      tireEncore.current = false;
+    };
+    const fins = ['touchend', 'touchcancel', 'mouseup'];
+    fins.forEach((f) => document.addEventListener(f, lache, true));
+    return () => fins.forEach((f) => document.removeEventListener(f, lache, true));
+  }, []);
   const surTirer = async (e: RefresherCustomEvent) => {
+    if (tireEncore.current) {
+      void e.detail.complete();
+      return;
+    }
+    tireEncore.current = true;
     try {
       await courant.current();
     } finally {

@@ -160,3 +160,31 @@ for (const { nom, endpoint, ouvrir, ajouter } of cas) {
     }
   });
 }
+
+test('a finger kept down after a quick reload does not reload again', async ({ page }) => {
+  await seConnecter(page);
+  let appels = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/home-apporteur')) appels++;
+  });
+  const boite = (await page
+    .getByRole('tabpanel', { name: 'Accueil', exact: true })
+    .locator('.home-liste')
+    .boundingBox())!;
+  const x = boite.x + boite.width / 2;
+  const y = boite.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const toucher = (type: string, dy?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: dy === undefined ? [] : [{ x, y: y + dy }] });
+  await toucher('touchStart', 0);
+  for (let pas = 1; pas <= 10; pas++) await toucher('touchMove', pas * 20);
+  // The reload ends and the refresher closes while the finger still moves.
+  for (let pas = 1; pas <= 15; pas++) {
+    await page.waitForTimeout(100);
+    await toucher('touchMove', 200 + pas * 2);
+  }
+  await toucher('touchEnd');
+  await cdp.detach();
+  await page.waitForTimeout(300);
+  expect(appels).toBe(1);
+});
