@@ -174,7 +174,7 @@ test('a finger kept down after a quick reload does not reload again', async ({ p
   const x = boite.x + boite.width / 2;
   const y = boite.y + 40;
   const cdp = await page.context().newCDPSession(page);
-  const toucher = (type: string, dy?: number) =>
+  const toucher = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: dy === undefined ? [] : [{ x, y: y + dy }] });
   await toucher('touchStart', 0);
   for (let pas = 1; pas <= 10; pas++) await toucher('touchMove', pas * 20);
