@@ -42,7 +42,7 @@ function listeGardee(
 // The `Paiements` record of the dashboard: a payout request with its mode's name.
 export const COLONNES_PAIEMENT = `d.id, d.montant, d.mode_paiement_id, d.user_id, d.user_valide_id, d.date_validation,
   d.paye, d.statut, d.created_at, d.updated_at, d.numero_compte, d.user_valide2_id, m.libelle AS mode_paiement,
-  d.date_demande`;
+  d.date_demande, d.etat_reglement`;
 const DERNIERS_PAIEMENTS = 10;
 
 const home: Point = {

@@ -1,5 +1,14 @@
 import type { NombreJson } from 'src/platform/json';
-import { liste, modele, nombre, objet, texte, total } from 'src/models/enregistrement';
+import {
+  lectureSeule,
+  liste,
+  modele,
+  nombre,
+  objet,
+  texte,
+  texteQuelconque,
+  total,
+} from 'src/models/enregistrement';
 import { Apporteur } from 'src/models/User';
 
 /** Commission totals; kept as sent (integer or real), shown as reals; 0 when unreadable. */
@@ -22,6 +31,8 @@ export const Paiements = modele('Paiements', {
   user_valide2_id: nombre,
   mode_paiement: texte,
   date_demande: texte,
+  // The settlement state, as on the payout list: a paid payout may still be under way.
+  etat_reglement: lectureSeule(texteQuelconque),
 });
 export type Paiements = InstanceType<typeof Paiements>;
 

@@ -36,11 +36,20 @@ export type RetourListeDemandePaiement = InstanceType<typeof RetourListeDemandeP
 
 export type EtatDemande = 'non_paye' | 'paye' | 'en_cours' | 'effectue';
 
-/** Only "paye" and "etat_reglement" decide; "statut" plays no part. */
+/** A payout's state from whether it is paid and its settlement state; "statut" plays no part. */
+export function etatReglement(paye: boolean, etat: string | null): EtatDemande {
+  if (!paye) return 'non_paye';
+  if (etat === null) return 'paye';
+  return etat === 'EFFECTUEE' ? 'effectue' : 'en_cours';
+}
+
 export function etatDemande(d: DemandePaiement): EtatDemande {
-  if (d.paye !== true) return 'non_paye';
-  if (d.etat_reglement === null) return 'paye';
-  return d.etat_reglement === 'EFFECTUEE' ? 'effectue' : 'en_cours';
+  return etatReglement(d.paye === true, d.etat_reglement);
+}
+
+/** Money has reached the referrer only once paid out with no settlement left under way. */
+export function estTermine(etat: EtatDemande): boolean {
+  return etat === 'paye' || etat === 'effectue';
 }
 
 const TEXTES_ETAT: Record<EtatDemande, string> = {

@@ -142,7 +142,7 @@ const demandes = {
 const quatre = [demandes.effectuee, demandes.payee, demandes.enCours, demandes.attente];
 
 test.describe('list', () => {
-  test('shows the four states, the paid look with its badge, and the account rules', async ({ page }) => {
+  test('shows the four states with their badges: done, under way, open to a correction', async ({ page }) => {
     await listeFixe(page, quatre);
     await ouvrirListe(page);
     const cartes = page.locator('.carte-demande');
@@ -150,9 +150,16 @@ test.describe('list', () => {
     await expect(cartes.nth(0)).toContainText('Paiement effectué');
     await expect(cartes.nth(1)).toContainText('Payé : Oui');
     await expect(cartes.nth(2)).toContainText('Validé — paiement en cours');
+    await expect(cartes.nth(2)).toContainText('Référence: W-3');
     await expect(cartes.nth(3)).toContainText('Payé : Non');
-    await expect(page.getByText('Terminé')).toHaveCount(3);
-    await expect(cartes.nth(3).getByText('Terminé')).toHaveCount(0);
+    // A validated payout still under way is not "Terminé": the money has not arrived yet.
+    await expect(cartes.locator('.carte-demande-badge')).toHaveText([
+      'Terminé',
+      'Terminé',
+      'En cours',
+      'Modifier',
+    ]);
+    await expect(cartes.nth(2)).toHaveCSS('background-color', 'rgb(251, 242, 226)');
 
     await expect(cartes.nth(0)).toContainText('Référence: OM-1');
     await expect(cartes.nth(1)).not.toContainText('Référence');
@@ -161,7 +168,7 @@ test.describe('list', () => {
     await expect(cartes.nth(0)).toContainText('Moyen de paiement : Orange Money');
     await expect(cartes.nth(0)).toContainText('Date : 2026-03-05 08:00:00');
     await expect(cartes.nth(0)).toHaveCSS('background-color', 'rgb(232, 245, 233)');
-    await expect(cartes.nth(3)).toHaveCSS('background-color', 'rgb(238, 238, 238)');
+    await expect(cartes.nth(3)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await expect(page.getByRole('button', { name: 'Nouvelle demande' })).toHaveCSS(
       'background-color',
       'rgb(3, 218, 198)',

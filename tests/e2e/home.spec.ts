@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { attendreFinChargement, demo, expect, overlay, seConnecter, test } from './fixtures';
+import { attendreFinChargement, demo, expect, overlay, retourSysteme, seConnecter, test } from './fixtures';
 import { finAppel, overlayVisible, repondreJson, tirerPourRafraichir } from './outils_listes';
 
 type Json = Record<string, unknown>;
@@ -112,6 +112,16 @@ test.describe('with the local back end', () => {
     await expect(oeil).toHaveAttribute('aria-pressed', 'false');
   });
 
+  test('"Demander un retrait" on the balance opens a new request; back comes home', async ({ page }) => {
+    await seConnecter(page);
+    await accueil(page).getByRole('button', { name: 'Demander un retrait' }).click();
+    await expect(page.getByRole('heading', { name: 'Demander un paiement' })).toBeVisible();
+    await expect(page.getByLabel('Montant *')).toHaveValue('');
+    await retourSysteme(page);
+    await expect(page.getByRole('tab', { name: 'Accueil', selected: true })).toBeVisible();
+    await expect(solde(page)).toBeVisible();
+  });
+
   test('pull-to-refresh reloads without the overlay', async ({ page }) => {
     await seConnecter(page);
     let appels = 0;
@@ -143,6 +153,8 @@ test.describe('with answers of ours', () => {
             paiement({ numero_compte: '  AB12 ', paye: 1, mode_paiement: 'Wave' }),
             paiement({ numero_compte: 'AB12', paye: 1.0 }),
             paiement({ numero_compte: ' AB12 ', paye: 0, date_demande: '05/03/2026' }),
+            paiement({ numero_compte: 'W-3', paye: 1, etat_reglement: 'EN_COURS' }),
+            paiement({ numero_compte: 'W-4', paye: 1, etat_reglement: 'EFFECTUEE' }),
             paiement({
               numero_compte: null,
               paye: null,
@@ -154,26 +166,31 @@ test.describe('with answers of ours', () => {
         },
       ),
     );
-    await expect(pastille(page)).toHaveText('5');
+    await expect(pastille(page)).toHaveText('7');
     await expect(cartes(page).locator('.carte-operation-titre')).toHaveText([
       'Règlement',
       'Référence AB12',
       'Référence AB12',
       'Compte AB12',
+      'Référence W-3',
+      'Référence W-4',
       'Règlement',
     ]);
+    // Validated but not received yet: "En cours", never "Réglé".
     await expect(cartes(page).locator('.carte-operation-badge')).toHaveText([
       'Réglé',
       'Réglé',
       'Réglé',
       'En attente',
+      'En cours',
+      'Réglé',
       'En attente',
     ]);
     await expect(cartes(page).nth(0).locator('.carte-operation-montant')).toHaveText('40 000 F');
     await expect(cartes(page).nth(1).locator('.carte-operation-ligne')).toHaveText('Wave');
     await expect(cartes(page).nth(3).locator('.carte-operation-note')).toHaveText('05/03/2026');
-    await expect(cartes(page).nth(4).locator('.carte-operation-montant')).toHaveText('0 F');
-    await expect(cartes(page).nth(4).locator('.carte-operation-ligne, .carte-operation-note')).toHaveCount(0);
+    await expect(cartes(page).nth(6).locator('.carte-operation-montant')).toHaveText('0 F');
+    await expect(cartes(page).nth(6).locator('.carte-operation-ligne, .carte-operation-note')).toHaveCount(0);
     await expect(cartes(page).nth(0).locator('.carte-operation-badge')).toHaveCSS(
       'color',
       'rgb(27, 124, 82)',

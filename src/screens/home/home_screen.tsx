@@ -4,12 +4,13 @@ import { CarteOperation } from 'src/components/carte_operation';
 import { EtatVide } from 'src/components/etat_vide';
 import { Icone } from 'src/components/icone';
 import { Rafraichisseur } from 'src/components/rafraichisseur';
-import { iconeInvisible, iconeRecu, iconeVisible } from 'src/components/icones';
+import { iconeInvisible, iconePaiements, iconeRecu, iconeVisible } from 'src/components/icones';
 import { homeApporteur, textesAccueil } from 'src/appels/accueil';
 import { signalerIssue } from 'src/appels/signaler';
 import { enregistrerRechargerAccueil, formaterMontant, user } from 'src/globale';
 import { enReel, estPaye, retourHomeInitial, type Paiements, type RetourHome } from 'src/models/retour_home';
-import { useEstMonte } from 'src/platform/navigation';
+import { DemandePaiement, estTermine, etatReglement } from 'src/models/retour_liste_demande_paiement';
+import { ouvrir, useEstMonte } from 'src/platform/navigation';
 import { remplacerApporteur } from 'src/session';
 import { nomAffiche, soldeMasque, titrePaiement } from './components/affichage_home';
 import {
@@ -87,6 +88,11 @@ export function HomeScreen() {
   );
 }
 
+// Straight to a new request from the balance; "back" comes home.
+function demanderRetrait(): void {
+  void ouvrir('/editionDemandeRetrait', new DemandePaiement());
+}
+
 function _blocSolde(visible: boolean, basculer: () => void) {
   const solde = user.apporteur?.solde ?? 0;
   return (
@@ -110,6 +116,10 @@ function _blocSolde(visible: boolean, basculer: () => void) {
           <Icone source={visible ? iconeVisible : iconeInvisible} taille={22} couleur="#ffffff" />
         </button>
       </div>
+      <button type="button" className="home-retrait" onClick={demanderRetrait}>
+        <Icone source={iconePaiements} taille={20} couleur="#23326E" />
+        <span>Demander un retrait</span>
+      </button>
     </section>
   );
 }
@@ -144,18 +154,28 @@ function _titreSection(nombre: number) {
   );
 }
 
+// A payout validated but not yet received reads as under way, never as settled.
+const ASPECTS_REGLEMENT = {
+  regle: { badge: 'Réglé', icone: iconeRegle, couleur: '#1B7C52', teinte: '#E4F3EC' },
+  enCours: { badge: 'En cours', icone: iconeSablier, couleur: '#98641A', teinte: '#FBF2E2' },
+  attente: { badge: 'En attente', icone: iconeSablier, couleur: '#98641A', teinte: '#FBF2E2' },
+};
+
 function _ligneReglement(p: Paiements) {
-  const paye = estPaye(p);
+  const etat = etatReglement(estPaye(p), p.etat_reglement);
+  const aspect =
+    etat === 'non_paye'
+      ? ASPECTS_REGLEMENT.attente
+      : estTermine(etat)
+        ? ASPECTS_REGLEMENT.regle
+        : ASPECTS_REGLEMENT.enCours;
   return (
     <CarteOperation
       titre={titrePaiement(p)}
       montant={formaterMontant(enReel(p.montant))}
       sousTitre={p.mode_paiement}
       note={p.date_demande}
-      badge={paye ? 'Réglé' : 'En attente'}
-      icone={paye ? iconeRegle : iconeSablier}
-      couleur={paye ? '#1B7C52' : '#98641A'}
-      teinte={paye ? '#E4F3EC' : '#FBF2E2'}
+      {...aspect}
     />
   );
 }

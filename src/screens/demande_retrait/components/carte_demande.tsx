@@ -1,35 +1,52 @@
 import checkCircle from '@material-symbols/svg-400/outlined/check_circle.svg';
+import iconeCrayon from '@material-symbols/svg-400/outlined/edit.svg';
+import iconeSablier from '@material-symbols/svg-400/outlined/hourglass_bottom.svg';
 import { adresseAsset, Icone } from 'src/components/icone';
 import { avecMontants } from 'src/components/montants';
 import { formaterMontant } from 'src/helper/format';
-import { texteEtatDemande, type DemandePaiement } from 'src/models/retour_liste_demande_paiement';
+import {
+  estTermine,
+  etatDemande,
+  texteEtatDemande,
+  type DemandePaiement,
+  type EtatDemande,
+} from 'src/models/retour_liste_demande_paiement';
 
 const compteAffichable = (compte: string | null): compte is string =>
   compte !== null && compte.trim() !== '' && compte.trim() !== '-';
 
+type Aspect = { classe: string; badge: string; icone: string };
+
+/**
+ * Green "Terminé" once the money is out, amber while a validated payout is under way, and an
+ * invitation to correct while it can still be changed.
+ */
+function aspect(etat: EtatDemande): Aspect {
+  if (estTermine(etat)) return { classe: 'carte-demande-payee', badge: 'Terminé', icone: checkCircle };
+  if (etat === 'en_cours')
+    return { classe: 'carte-demande-en-cours', badge: 'En cours', icone: iconeSablier };
+  return { classe: 'carte-demande-attente', badge: 'Modifier', icone: iconeCrayon };
+}
+
 /** The lines of a request's card, the account line only when there is one to show; `absent` is what a missing value reads as. */
 function lignesDemande(d: DemandePaiement, absent: string) {
-  const paye = d.paye === true;
+  const etat = etatDemande(d);
+  const libelleCompte = etat === 'non_paye' ? 'Compte' : 'Référence';
   return {
-    paye,
-    compte: compteAffichable(d.numero_compte) ? `${paye ? 'Référence' : 'Compte'}: ${d.numero_compte}` : null,
+    ...aspect(etat),
+    compte: compteAffichable(d.numero_compte) ? `${libelleCompte}: ${d.numero_compte}` : null,
     montant: `Montant : ${formaterMontant(d.montant ?? 0)}`,
     mode: `Moyen de paiement : ${d.mode_paiement ?? absent}`,
     etat: texteEtatDemande(d),
     date: `Date : ${d.date_demande ?? absent}`,
-    badge: paye ? 'Terminé' : null,
   };
 }
 
-/** One request: green with the "Terminé" badge once paid, grey while it can still be changed. */
+/** One request; only a pending one opens, the others say why they cannot change. */
 export function carteDemande(d: DemandePaiement, action: () => void) {
   const l = lignesDemande(d, 'null');
   return (
-    <button
-      type="button"
-      className={`carte-demande ${l.paye ? 'carte-demande-payee' : 'carte-demande-attente'}`}
-      onClick={action}
-    >
+    <button type="button" className={`carte-demande ${l.classe}`} onClick={action}>
       <img className="carte-demande-image" src={adresseAsset('assets/images/paiement.gif')} alt="" />
       <span className="carte-demande-lignes">
         {l.compte !== null && <span className="carte-demande-gras">{l.compte}</span>}
@@ -38,12 +55,10 @@ export function carteDemande(d: DemandePaiement, action: () => void) {
         <span className="carte-demande-gras carte-demande-etat">{l.etat}</span>
         <span className="carte-demande-date">{l.date}</span>
       </span>
-      {l.badge !== null && (
-        <span className="carte-demande-badge">
-          <Icone source={checkCircle} couleur="#ffffff" taille={14} />
-          {l.badge}
-        </span>
-      )}
+      <span className="carte-demande-badge">
+        <Icone source={l.icone} couleur="currentColor" taille={14} />
+        {l.badge}
+      </span>
     </button>
   );
 }
