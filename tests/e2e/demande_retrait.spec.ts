@@ -195,7 +195,9 @@ test.describe('list', () => {
     for (const [requete, nombre] of [
       ['PAYÉ', 2],
       ['paye : non', 1],
-      ['terminé', 3],
+      ['terminé', 2],
+      ['en cours', 1],
+      ['modifier', 1],
       ['paiement en cours', 1],
       ['wave', 1],
       ['50 000', 1],
