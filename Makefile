@@ -1,6 +1,6 @@
 # Two commands: `make demo` and `make test`. Both install what is missing first.
 SHELL := /bin/bash
-.PHONY: demo test check bench android ios installer navigateur
+.PHONY: demo test check bench android ios installer navigateur jdk
 
 node_modules/.installe: package.json package-lock.json
 	npm ci --no-audit --no-fund
@@ -20,13 +20,24 @@ navigateur:
 	  echo "ou indiquez son chemin dans CHROMIUM_PATH."; exit 1; \
 	fi
 
+# The unit tests also run the Android plugin's exchange code on a JDK; without one they skip it.
+jdk:
+	@if command -v javac >/dev/null 2>&1; then exit 0; fi; \
+	if [ "$$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then \
+	  echo "Installation d'un JDK (Debian)..."; \
+	  (apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq openjdk-17-jdk-headless >/dev/null) \
+	    || echo "JDK non installé : les tests du code Java sont sautés."; \
+	else \
+	  echo "javac est introuvable : les tests du code Java sont sautés (sudo apt-get install openjdk-17-jdk-headless)."; \
+	fi
+
 demo: installer
 	npm run demo
 
-test: installer navigateur
+test: installer navigateur jdk
 	npm test
 
-check: installer
+check: installer jdk
 	npm run check
 
 bench: installer navigateur
