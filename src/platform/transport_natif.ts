@@ -22,6 +22,9 @@ const HttpNatif = registerPlugin<HttpNatifPlugin>('HttpNatif');
 
 let dernierId = 0;
 
+/** The native limits are only a backstop behind the page's time-out. */
+const MARGE_NATIVE_MS = 2000;
+
 function octetsDepuisBase64(texte: string): ArrayBuffer {
   const binaire = atob(texte);
   const octets = new Uint8Array(binaire.length);
@@ -46,8 +49,9 @@ export const parPontNatif: Transport = async ({ url, methode, corps, delaiSecond
     methode,
     entetes: ENTETES,
     corps: corps === undefined ? undefined : base64DepuisOctets(new TextEncoder().encode(corps)),
-    // A whole number: the Android bridge reads no fraction as an integer.
-    delaiMs: Math.round(delaiSecondes * 1000),
+    // A whole number: the Android bridge reads no fraction as an integer. A little longer than the
+    // page's own timer, which must win the race so that a slow call ends as a time-out.
+    delaiMs: Math.round(delaiSecondes * 1000) + MARGE_NATIVE_MS,
   });
   try {
     // After the time-out the race is settled: a late answer, or a late failure, goes nowhere.
