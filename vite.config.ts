@@ -17,26 +17,39 @@ const apiLocale = '/api/';
  * Lines are kept in place, so the source map stays right to the line.
  */
 export function ionicReactSansEffets(): Plugin {
+  let marques = 0;
   return {
     name: 'ionic-react-sans-effets',
     apply: 'build',
+    buildStart() {
+      marques = 0;
+    },
     transform(code, id) {
       if (!/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
       const marque = code
         .replace(
           /^(const \w+ = )(?=(?:createForwardRef|createReactComponent|React\.memo|React\.createContext)\()/gm,
-          '$1/*#__PURE__*/ ',
+          (_m, debut: string) => {
+            marques++;
+            return `${debut}/*#__PURE__*/ `;
+          },
         )
         // A class extending a property read counts as a side effect; extending a binding does not.
-        .replace(
-          /\bextends React\.(Pure)?Component\b/g,
-          (_m, pur?: string) => `extends __React${pur ?? ''}Component`,
-        );
-      if (marque === code) return null;
+        .replace(/\bextends React\.(Pure)?Component\b/g, (_m, pur?: string) => {
+          marques++;
+          return `extends __React${pur ?? ''}Component`;
+        });
+      if (marque === code) {
+        this.error('@ionic/react has nothing left to mark: its build changed, the patterns must follow');
+      }
       return {
         code: `${marque}\nimport { Component as __ReactComponent, PureComponent as __ReactPureComponent } from 'react';\n`,
         map: null,
       };
+    },
+    // A module renamed or moved would be silently left as it is: the start bundle would grow.
+    buildEnd(erreur) {
+      if (!erreur && marques === 0) this.error('@ionic/react/dist/index.js was not found to mark');
     },
   };
 }

@@ -208,6 +208,51 @@ async function principal(): Promise<void> {
 
 type Ratios = Record<'connexion' | 'demarrage' | 'ouverture' | 'frappe' | 'miseAJour' | 'tas', number | null>;
 
+const secondes = (v: number) => `${(v / 1000).toFixed(2)} s`;
+// Target texts without trailing zeros: "120 KB", "2.5 s", and the decimal "4 MB" of a body limit.
+const koCourt = (octets: number) => `${+(octets / 1024).toFixed(1)} KB`;
+const secondesCourtes = (v: number) => `${+(v / 1000).toFixed(2)} s`;
+const moDecimal = (octets: number) => `${+(octets / 1e6).toFixed(1)} MB`;
+
+type Borne = { limite: number; texte: string; stricte?: boolean };
+/** At most `limite`, written through `ecrire`. */
+const auPlus = (limite: number, ecrire: (v: number) => string): Borne => ({
+  limite,
+  texte: `≤ ${ecrire(limite)}`,
+});
+/** Below `limite`. */
+const sous = (limite: number, ecrire: (v: number) => string): Borne => ({
+  limite,
+  texte: `< ${ecrire(limite)}`,
+  stricte: true,
+});
+/** At most `facteur` times the reference's figure. */
+const foisReference = (facteur: number, reference: number): Borne => ({
+  limite: facteur * reference,
+  texte: `≤ ${facteur.toFixed(1)} × reference`,
+});
+
+/**
+ * A figure to keep low, each bound written once: the target's text, whether every bound holds,
+ * and the gap to the tightest one.
+ */
+function cibleBasse(
+  valeur: number,
+  ecrire: (v: number) => string,
+  ...bornes: Borne[]
+): Pick<Ligne, 'cible' | 'atteinte' | 'ecart'> {
+  return {
+    cible: bornes.map((b) => b.texte).join(', '),
+    atteinte: bornes.every((b) => (b.stricte ? valeur < b.limite : valeur <= b.limite)),
+    ecart: ecrire(valeur - Math.min(...bornes.map((b) => b.limite))),
+  };
+}
+
+/** A figure to keep high: at least `minimum`. */
+function cibleHaute(valeur: number, minimum: number): Pick<Ligne, 'cible' | 'atteinte' | 'ecart'> {
+  return { cible: `≥ ${minimum}`, atteinte: valeur >= minimum, ecart: String(valeur - minimum) };
+}
+
 function bilan(
   obs: Record<'app' | 'appBrut' | 'reference' | 'referenceReglee', Observation>,
   temps: { app: number[]; reference: number[] },
@@ -260,25 +305,20 @@ function bilan(
     tas: rapport(tas.app, tas.reference),
   };
   const nPhare = phare.app?.length ?? 0;
-  const secondes = (v: number) => `${(v / 1000).toFixed(2)} s`;
   const lignes: Ligne[] = [
     {
       mesure: 'Sign-in screen JS+CSS, gzip',
       nous: ko(connexion.app),
       reference: ko(connexion.reference),
       ratio: ratios.connexion,
-      cible: '≤ 120 KB, ≤ 0.5 × reference',
-      atteinte: connexion.app <= 120 * 1024 && connexion.app <= connexion.reference / 2,
-      ecart: ko(connexion.app - Math.min(120 * 1024, connexion.reference / 2)),
+      ...cibleBasse(connexion.app, ko, auPlus(120 * 1024, koCourt), foisReference(0.5, connexion.reference)),
     },
     {
       mesure: 'Whole app JS+CSS, gzip',
       nous: ko(total.app),
       reference: ko(total.reference),
       ratio: rapport(total.app, total.reference),
-      cible: '≤ 250 KB',
-      atteinte: total.app <= 250 * 1024,
-      ecart: ko(total.app - 250 * 1024),
+      ...cibleBasse(total.app, ko, auPlus(250 * 1024, koCourt)),
     },
     {
       mesure: 'Fonts fetched by the sign-in screen (woff2)',
@@ -302,27 +342,21 @@ function bilan(
       nous: ms(demarrage.app),
       reference: ms(demarrage.reference),
       ratio: ratios.demarrage,
-      cible: '≤ 0.8 × reference',
-      atteinte: demarrage.app <= 0.8 * demarrage.reference,
-      ecart: ms(demarrage.app - 0.8 * demarrage.reference),
+      ...cibleBasse(demarrage.app, ms, foisReference(0.8, demarrage.reference)),
     },
     {
       mesure: `Lighthouse performance, sign-in, median of ${nPhare}`,
       nous: String(lh.app.performance),
       reference: String(lh.reference.performance),
       ratio: rapport(lh.app.performance, lh.reference.performance),
-      cible: '≥ 95',
-      atteinte: lh.app.performance >= 95,
-      ecart: String(lh.app.performance - 95),
+      ...cibleHaute(lh.app.performance, 95),
     },
     {
       mesure: 'Lighthouse Largest Contentful Paint',
       nous: secondes(lh.app.lcp),
       reference: secondes(lh.reference.lcp),
       ratio: rapport(lh.app.lcp, lh.reference.lcp),
-      cible: '≤ 2.5 s',
-      atteinte: lh.app.lcp <= 2500,
-      ecart: secondes(lh.app.lcp - 2500),
+      ...cibleBasse(lh.app.lcp, secondes, auPlus(2500, secondesCourtes)),
     },
     {
       mesure: 'Lighthouse Time to Interactive',
@@ -353,18 +387,14 @@ function bilan(
       nous: ms(ouverture.app),
       reference: ms(ouverture.reference),
       ratio: ratios.ouverture,
-      cible: '≤ 1.3 × reference',
-      atteinte: ouverture.app <= 1.3 * ouverture.reference,
-      ecart: ms(ouverture.app - 1.3 * ouverture.reference),
+      ...cibleBasse(ouverture.app, ms, foisReference(1.3, ouverture.reference)),
     },
     {
       mesure: `Keystroke to next paint, median of ${peinture.app.length}`,
       nous: ms(mediane(peinture.app)),
       reference: ms(mediane(peinture.reference)),
       ratio: ratios.frappe,
-      cible: '≤ 1.0 × reference, ≤ 50 ms',
-      atteinte: mediane(peinture.app) <= Math.min(50, mediane(peinture.reference)),
-      ecart: ms(mediane(peinture.app) - Math.min(50, mediane(peinture.reference))),
+      ...cibleBasse(mediane(peinture.app), ms, foisReference(1, mediane(peinture.reference)), auPlus(50, ms)),
     },
     {
       mesure: 'Keystroke to next paint, worst',
@@ -387,9 +417,12 @@ function bilan(
       nous: ms(maximum(miseAJour.app)),
       reference: ms(maximum(miseAJour.reference)),
       ratio: ratios.miseAJour,
-      cible: '≤ 120 ms, ≤ 1.5 × reference',
-      atteinte: maximum(miseAJour.app) <= Math.min(120, 1.5 * maximum(miseAJour.reference)),
-      ecart: ms(maximum(miseAJour.app) - Math.min(120, 1.5 * maximum(miseAJour.reference))),
+      ...cibleBasse(
+        maximum(miseAJour.app),
+        ms,
+        auPlus(120, ms),
+        foisReference(1.5, maximum(miseAJour.reference)),
+      ),
     },
     {
       mesure: `DOM elements in the list, ${nListe} items`,
@@ -414,27 +447,21 @@ function bilan(
       nous: mo(tas.app),
       reference: mo(tas.reference),
       ratio: ratios.tas,
-      cible: '≤ 1.5 × reference',
-      atteinte: tas.app <= 1.5 * tas.reference,
-      ecart: mo(tas.app - 1.5 * tas.reference),
+      ...cibleBasse(tas.app, mo, foisReference(1.5, tas.reference)),
     },
     {
       mesure: `Sign-up with two 12-MP photos (${mo(photos.atelier.source)} each)`,
       nous: mo(photos.atelier.corps),
       reference: '—',
       ratio: null,
-      cible: '< 4 MB',
-      atteinte: photos.atelier.corps < 4_000_000,
-      ecart: mo(photos.atelier.corps - 4_000_000),
+      ...cibleBasse(photos.atelier.corps, mo, sous(4_000_000, moDecimal)),
     },
     {
       mesure: 'Longest page task while a 12-MP photo is prepared, 4x CPU',
       nous: `${ms(pirePhotos.atelier)} (worker)`,
       reference: `${ms(pirePhotos.page)} (page alone)`,
       ratio: rapport(pirePhotos.atelier, pirePhotos.page),
-      cible: '≤ 200 ms',
-      atteinte: pirePhotos.atelier <= 200,
-      ecart: ms(pirePhotos.atelier - 200),
+      ...cibleBasse(pirePhotos.atelier, ms, auPlus(200, ms)),
     },
     {
       mesure: 'A 12-MP photo prepared, 4x CPU, median of 3',

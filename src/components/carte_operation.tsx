@@ -1,7 +1,8 @@
 import { Icone } from './icone';
 import { iconeChevronDroit } from './icones';
-import { avecMontants } from './montants';
+import { dessinerTexte, sansIsolats } from './isolats';
 
+/** Texts of the back end inside a card's texts are marked with `isoler()` (components/isolats.tsx). */
 export type PropsCarteOperation = {
   titre: string;
   montant?: string | null;
@@ -20,7 +21,7 @@ const nonVide = (t: string | null | undefined): t is string => t != null && t.tr
 
 /** The texts a card shows, in its order: what a search of the list looks in. */
 export function textesCarteOperation(p: PropsCarteOperation): (string | null | undefined)[] {
-  return [p.titre, p.badge, p.montant, p.sousTitre, ...(p.details ?? []), p.note];
+  return [p.titre, p.badge, p.montant, p.sousTitre, ...(p.details ?? []), p.note].map((t) => sansIsolats(t));
 }
 
 /** One operation (a commission, a client, a payout) as a white rounded card. */
@@ -32,21 +33,21 @@ export function CarteOperation(p: PropsCarteOperation) {
       </span>
       <span className="carte-operation-colonne">
         <span className="carte-operation-entete">
-          <span className="carte-operation-titre">{avecMontants(p.titre)}</span>
+          <span className="carte-operation-titre">{dessinerTexte(p.titre)}</span>
           {p.badge != null && p.badge !== '' && (
             <span className="carte-operation-badge" style={{ background: p.teinte, color: p.couleur }}>
-              {avecMontants(p.badge)}
+              {dessinerTexte(p.badge)}
             </span>
           )}
         </span>
-        {nonVide(p.montant) && <span className="carte-operation-montant">{avecMontants(p.montant)}</span>}
-        {nonVide(p.sousTitre) && <span className="carte-operation-ligne">{avecMontants(p.sousTitre)}</span>}
+        {nonVide(p.montant) && <span className="carte-operation-montant">{dessinerTexte(p.montant)}</span>}
+        {nonVide(p.sousTitre) && <span className="carte-operation-ligne">{dessinerTexte(p.sousTitre)}</span>}
         {(p.details ?? []).filter(nonVide).map((ligne, i) => (
           <span key={i} className="carte-operation-ligne">
-            {avecMontants(ligne)}
+            {dessinerTexte(ligne)}
           </span>
         ))}
-        {nonVide(p.note) && <span className="carte-operation-note">{avecMontants(p.note)}</span>}
+        {nonVide(p.note) && <span className="carte-operation-note">{dessinerTexte(p.note)}</span>}
       </span>
       <Icone source={iconeChevronDroit} couleur="#5D6B85" taille={22} />
     </>

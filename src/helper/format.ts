@@ -13,6 +13,27 @@ const MOIS = [
   'décembre',
 ];
 
+// The chart's axis: the short forms French writes with a period.
+const MOIS_COURTS = [
+  'janv.',
+  'févr.',
+  'mars',
+  'avr.',
+  'mai',
+  'juin',
+  'juil.',
+  'août',
+  'sept.',
+  'oct.',
+  'nov.',
+  'déc.',
+];
+
+/** The short name of a month numbered from 1 ("janv." ... "déc."). */
+export function moisCourt(mois: number): string {
+  return MOIS_COURTS[mois - 1];
+}
+
 // ISO-8601 date, optionally followed by a time (blank or T), fractions of a second and a zone.
 const DATE_ISO =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?\s?(?:[zZ]|[+-]\d{2}(?::?\d{2})?)?)?$/;

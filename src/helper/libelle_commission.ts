@@ -17,10 +17,16 @@ export function nomComplet(nom: string | null | undefined, prenom: string | null
   return (a !== '' && b !== '' ? `${a} ${b}` : a || b).trim();
 }
 
-export function libelleClient(commission: UneCommission): string {
-  if (!affaireConnue(commission)) return 'Filleul non identifié';
+/** The client's label in two parts, so that a screen can isolate the name from the number after it. */
+export function partiesLibelleClient(commission: UneCommission): { nom: string; suite: string } {
+  if (!affaireConnue(commission)) return { nom: 'Filleul non identifié', suite: '' };
   const nom = nomComplet(commission.nom, commission.prenom) || 'Client';
-  return commission.client_id === null ? nom : `${nom} (# ${commission.client_id})`;
+  return { nom, suite: commission.client_id === null ? '' : ` (# ${commission.client_id})` };
+}
+
+export function libelleClient(commission: UneCommission): string {
+  const { nom, suite } = partiesLibelleClient(commission);
+  return nom + suite;
 }
 
 export function libelleMontantAffaire(

@@ -208,6 +208,11 @@ const lus: CasCorps[] = [
     ecrit: '{"n":5000.0}',
   },
   {
+    nom: 'a charset name nobody knows: Latin-1, as when none is named',
+    repondre: reponse(200, 'application/json; charset=x-inconnu', latin1('{"nom":"Aké"}')),
+    ecrit: '{"nom":"Aké"}',
+  },
+  {
     nom: 'no content-type at all: Latin-1',
     repondre: reponse(200, null, latin1('{"nom":"Abidjan-Cocody é"}')),
     ecrit: '{"nom":"Abidjan-Cocody é"}',
@@ -215,10 +220,6 @@ const lus: CasCorps[] = [
 ];
 
 const illisibles: { nom: string; repondre: typeof repondre }[] = [
-  {
-    nom: 'an unknown charset',
-    repondre: reponse(200, 'application/json; charset=x-inconnu', utf8('{"a":1}')),
-  },
   {
     nom: 'bytes that are not the UTF-8 named',
     repondre: reponse(200, 'application/json; charset=utf-8', latin1('{"nom":"é"}')),

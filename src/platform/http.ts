@@ -19,15 +19,27 @@ export class ErreurAppel extends Error {
 /** An answer: the body is read only for status 200, and is then a JSON object. */
 export type Reponse = { statut: 200; corps: JsonObjet } | { statut: number; corps: null };
 
+const latin1 = 'iso-8859-1';
+
 /** The character set named by a content-type, Latin-1 when it names none. */
 export function jeuDeCaracteres(typeContenu: string | null): string {
   const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(typeContenu ?? '');
-  return m ? m[1] : 'iso-8859-1';
+  return m ? m[1] : latin1;
+}
+
+/** A decoder of the named set; a name the browser does not know is read as Latin-1, as none. */
+function decodeurDe(typeContenu: string | null): TextDecoder {
+  try {
+    return new TextDecoder(jeuDeCaracteres(typeContenu), { fatal: true });
+  } catch {
+    return new TextDecoder(latin1, { fatal: true });
+  }
 }
 
 function decoder(octets: ArrayBuffer, typeContenu: string | null): string {
+  const decodeur = decodeurDe(typeContenu);
   try {
-    return new TextDecoder(jeuDeCaracteres(typeContenu), { fatal: true }).decode(octets);
+    return decodeur.decode(octets);
   } catch {
     throw new ErreurAppel('corps', 'corps illisible');
   }

@@ -172,7 +172,7 @@ test.describe('"Partager le lien"', () => {
     await preparer(page);
     const message = await messageWhatsApp(page);
     await page.getByRole('button', { name: 'Partager le lien' }).click();
-    await expect(overlay(page)).toHaveText('Code parrain copié !');
+    await expect(overlay(page)).toHaveText('Invitation copiée !');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(message);
   });
 

@@ -142,6 +142,34 @@ test.describe('the cards', () => {
   });
 });
 
+test('a right-to-left override in a name leaves the client number after it in reading order', async ({
+  page,
+}) => {
+  // U+202E turns the rest of its run right to left: without isolation " (# 7)" would read ")7 #(".
+  await avecJeu(page, [commission({ id: 1, client_id: 7, nom: 'Awa\u202E', prenom: null, montant: 1200 })]);
+  await ouvrirOnglet(page, 'Commission', 'liste-commissions');
+  const titre = titres(page).first();
+  await expect(titre).toHaveText('Awa\u202E (# 7)');
+  const gauche = await titre.evaluate((el) => {
+    const position = (signe: string) => {
+      const parcours = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = parcours.nextNode(); n; n = parcours.nextNode()) {
+        const i = n.textContent!.indexOf(signe);
+        if (i < 0) continue;
+        const plage = document.createRange();
+        plage.setStart(n, i);
+        plage.setEnd(n, i + 1);
+        return plage.getBoundingClientRect().left;
+      }
+      return NaN;
+    };
+    return { ouvrante: position('('), diese: position('#'), sept: position('7'), fermante: position(')') };
+  });
+  expect(gauche.ouvrante).toBeLessThan(gauche.diese);
+  expect(gauche.diese).toBeLessThan(gauche.sept);
+  expect(gauche.sept).toBeLessThan(gauche.fermante);
+});
+
 test.describe('the search', () => {
   test.beforeEach(async ({ page }) => {
     await avecJeu(page, jeu);

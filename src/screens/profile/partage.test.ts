@@ -8,10 +8,12 @@ import { adressePartage, lienInscription, messageInvitation, partagerCodeParrain
 const site = 'https://exemple.ci/';
 
 describe('invitation', () => {
-  it('ends with the registration link carrying the code unchanged', () => {
+  it('ends with the registration link carrying the code, percent-encoded', () => {
     const message = messageInvitation('AB12CD', site);
     expect(message.split('\n').at(-1)).toBe('https://exemple.ci/client/register?code_promo=AB12CD');
-    expect(lienInscription('a b&c', site)).toBe('https://exemple.ci/client/register?code_promo=a b&c');
+    const lien = lienInscription('a b&c#é', site);
+    expect(lien).toBe('https://exemple.ci/client/register?code_promo=a%20b%26c%23%C3%A9');
+    expect(new URL(lien).searchParams.get('code_promo')).toBe('a b&c#é');
   });
 
   it('writes the whole message with its line breaks and the code between asterisks', () => {

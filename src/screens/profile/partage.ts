@@ -4,8 +4,9 @@ import { publicSiteUrl } from 'src/settings';
 /** Opens a conversation with a prefilled message and no recipient. */
 export const adresseClickToChat = 'https://wa.me/';
 
+/** The code is percent-encoded: a "&" or "#" in it would otherwise cut the link. */
 export function lienInscription(code: string, site: string = publicSiteUrl): string {
-  return `${site}client/register?code_promo=${code}`;
+  return `${site}client/register?code_promo=${encodeURIComponent(code)}`;
 }
 
 /** The asterisks make the code bold in the conversation. */

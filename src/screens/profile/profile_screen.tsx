@@ -34,7 +34,7 @@ async function partagerLien(): Promise<void> {
   const message = messageInvitation(code);
   if ((await partagerParSysteme(message)) !== 'indisponible') return;
   copier(message);
-  afficherSucces('Code parrain copié !');
+  afficherSucces('Invitation copiée !');
 }
 
 async function partager(): Promise<void> {

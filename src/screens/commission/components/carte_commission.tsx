@@ -6,7 +6,8 @@ import {
 } from 'src/components/carte_operation';
 import { iconeEpargne } from 'src/components/icones';
 import { formaterDate, formaterMontant } from 'src/globale';
-import { affaireConnue, libelleClient, libelleMontantAffaire } from 'src/helper/libelle_commission';
+import { isoler } from 'src/components/isolats';
+import { affaireConnue, libelleMontantAffaire, partiesLibelleClient } from 'src/helper/libelle_commission';
 import type { UneCommission } from 'src/models/retour_liste_commission';
 
 const nonVide = (t: string | null): t is string => t !== null && t.trim() !== '';
@@ -14,12 +15,14 @@ const nonVide = (t: string | null): t is string => t !== null && t.trim() !== ''
 /** What the card of a commission shows; a business we cannot tie to a client is flagged for checking. */
 function proprietesCommission(commission: UneCommission): PropsCarteOperation {
   const connue = affaireConnue(commission);
+  const client = partiesLibelleClient(commission);
   return {
-    titre: libelleClient(commission),
+    // Isolated: a right-to-left mark in a name must not reorder the number after it.
+    titre: isoler(client.nom) + client.suite,
     badge: connue ? null : 'À vérifier',
     montant: formaterMontant(commission.montant ?? 0),
     sousTitre: libelleMontantAffaire(commission, formaterDate),
-    details: nonVide(commission.type_affaire) ? [`Affaire : ${commission.type_affaire}`] : [],
+    details: nonVide(commission.type_affaire) ? [`Affaire : ${isoler(commission.type_affaire)}`] : [],
     note: nonVide(commission.created_at) ? `Acquise le ${formaterDate(commission.created_at)}` : null,
     icone: connue ? iconeEpargne : iconeAide,
     couleur: connue ? '#23326E' : '#98641A',

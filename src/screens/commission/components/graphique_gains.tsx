@@ -1,21 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
-import { formaterMois, formaterMontant } from 'src/helper/format';
+import { formaterMois, formaterMontant, moisCourt } from 'src/helper/format';
 import type { CleMois, GainsMensuels, MoisGains } from '../gains_mensuels';
-
-const MOIS_COURTS = [
-  'janv.',
-  'févr.',
-  'mars',
-  'avr.',
-  'mai',
-  'juin',
-  'juil.',
-  'août',
-  'sept.',
-  'oct.',
-  'nov.',
-  'déc.',
-];
 
 const HAUTEUR = 72;
 const LARGEUR_BARRE = 22;
@@ -64,7 +49,7 @@ export default function GraphiqueGains({ gains, moisChoisi, choisirMois }: Props
         className={classe}
         aria-pressed={choisi}
         aria-current={estCourant ? 'date' : undefined}
-        aria-label={`${MOIS_COURTS[m.mois - 1]} ${m.annee} : ${formaterMontant(m.total)}, ${nombre(m.nombre)}`}
+        aria-label={`${moisCourt(m.mois)} ${m.annee} : ${formaterMontant(m.total)}, ${nombre(m.nombre)}`}
         disabled={m.nombre === 0}
         onClick={() => choisirMois(choisi ? null : m.cle)}
       >
@@ -78,7 +63,7 @@ export default function GraphiqueGains({ gains, moisChoisi, choisirMois }: Props
             rx={h > 6 ? 4 : 1}
           />
         </svg>
-        <span className="graphique-gains-mois">{MOIS_COURTS[m.mois - 1]}</span>
+        <span className="graphique-gains-mois">{moisCourt(m.mois)}</span>
       </button>
     );
   };

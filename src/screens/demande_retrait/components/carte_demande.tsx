@@ -2,7 +2,7 @@ import checkCircle from '@material-symbols/svg-400/outlined/check_circle.svg';
 import iconeCrayon from '@material-symbols/svg-400/outlined/edit.svg';
 import iconeSablier from '@material-symbols/svg-400/outlined/hourglass_bottom.svg';
 import { adresseAsset, Icone } from 'src/components/icone';
-import { avecMontants } from 'src/components/montants';
+import { dessinerTexte, isoler, sansIsolats } from 'src/components/isolats';
 import { formaterMontant } from 'src/helper/format';
 import {
   estTermine,
@@ -34,9 +34,9 @@ function lignesDemande(d: DemandePaiement, absent: string) {
   const libelleCompte = etat === 'non_paye' ? 'Compte' : 'Référence';
   return {
     ...aspect(etat),
-    compte: compteAffichable(d.numero_compte) ? `${libelleCompte}: ${d.numero_compte}` : null,
+    compte: compteAffichable(d.numero_compte) ? `${libelleCompte}: ${isoler(d.numero_compte)}` : null,
     montant: `Montant : ${formaterMontant(d.montant ?? 0)}`,
-    mode: `Moyen de paiement : ${d.mode_paiement ?? absent}`,
+    mode: `Moyen de paiement : ${isoler(d.mode_paiement ?? absent)}`,
     etat: texteEtatDemande(d),
     date: `Date : ${d.date_demande ?? absent}`,
   };
@@ -49,9 +49,9 @@ export function carteDemande(d: DemandePaiement, action: () => void) {
     <button type="button" className={`carte-demande ${l.classe}`} onClick={action}>
       <img className="carte-demande-image" src={adresseAsset('assets/images/paiement.gif')} alt="" />
       <span className="carte-demande-lignes">
-        {l.compte !== null && <span className="carte-demande-gras">{l.compte}</span>}
-        <span className="carte-demande-gras">{avecMontants(l.montant)}</span>
-        <span className="carte-demande-gras">{l.mode}</span>
+        {l.compte !== null && <span className="carte-demande-gras">{dessinerTexte(l.compte)}</span>}
+        <span className="carte-demande-gras">{dessinerTexte(l.montant)}</span>
+        <span className="carte-demande-gras">{dessinerTexte(l.mode)}</span>
         <span className="carte-demande-gras carte-demande-etat">{l.etat}</span>
         <span className="carte-demande-date">{l.date}</span>
       </span>
@@ -66,5 +66,5 @@ export function carteDemande(d: DemandePaiement, action: () => void) {
 /** The texts of a request's card as the search reads them: a missing value is not the word null. */
 export function textesDemande(d: DemandePaiement): (string | null)[] {
   const l = lignesDemande(d, '');
-  return [l.compte, l.montant, l.mode, l.etat, l.date, l.badge];
+  return [l.compte, l.montant, l.mode, l.etat, l.date, l.badge].map((t) => sansIsolats(t));
 }

@@ -4,19 +4,25 @@ import {
   textesCarteOperation,
   type PropsCarteOperation,
 } from 'src/components/carte_operation';
+import { isoler } from 'src/components/isolats';
 import { nomComplet } from 'src/helper/libelle_commission';
 import type { Filleule } from 'src/models/retour_liste_filleule';
 import { ouvrir } from 'src/platform/navigation';
 
 const nonVide = (t: string | null): t is string => t !== null && t.trim() !== '';
 
+function titreFilleul(filleule: Filleule, absent: string): string {
+  const nom = nomComplet(filleule.nom, filleule.prenom);
+  return nom !== '' ? isoler(nom) : `Filleul # ${filleule.id ?? absent}`;
+}
+
 /** What the card of a client shows; `absent` is what a missing number reads as. */
 function proprietesFilleul(filleule: Filleule, absent: string): PropsCarteOperation {
   const details: string[] = [];
   if (nonVide(filleule.email)) details.push(filleule.email);
-  if (nonVide(filleule.type_client)) details.push(`Type : ${filleule.type_client}`);
+  if (nonVide(filleule.type_client)) details.push(`Type : ${isoler(filleule.type_client)}`);
   return {
-    titre: nomComplet(filleule.nom, filleule.prenom) || `Filleul # ${filleule.id ?? absent}`,
+    titre: titreFilleul(filleule, absent),
     sousTitre: nonVide(filleule.contact1) ? filleule.contact1 : null,
     details,
     badge: filleule.client_a_terme === true ? 'Client à terme' : null,

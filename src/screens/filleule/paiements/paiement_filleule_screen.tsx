@@ -53,7 +53,10 @@ export function PaiementFilleuleScreen() {
     <IonPage>
       <header className="barre-titre">
         <BoutonRetour libelle="Retour" />
-        <h1>{`Liste des paiements de ${filleule.nom ?? null} ${filleule.prenom ?? null}`}</h1>
+        <h1>
+          {'Liste des paiements de '}
+          <bdi>{String(filleule.nom ?? null)}</bdi> <bdi>{String(filleule.prenom ?? null)}</bdi>
+        </h1>
       </header>
       <ListeRecherchable
         elements={paiements}

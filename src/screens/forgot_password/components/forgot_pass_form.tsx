@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ChampTexte } from 'src/components/champ_texte';
-import { CustomSurffixIcon } from 'src/components/custom_surfix_icon';
+import { CustomSurffixIcon } from 'src/components/custom_surffix_icon';
 import { FormError } from 'src/components/form_error';
 import { signalerIssue } from 'src/appels/signaler';
 import { demandeReinititPass, textesReinitialisation } from 'src/appels/mot_de_passe';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ChampTexte } from 'src/components/champ_texte';
-import { CustomSurffixIcon } from 'src/components/custom_surfix_icon';
+import { CustomSurffixIcon } from 'src/components/custom_surffix_icon';
 import { signalerIssue } from 'src/appels/signaler';
 import { modifierPassApporteur, textesChangement, textesChangementAuNiveau } from 'src/appels/mot_de_passe';
 import { afficherErreur, afficherSucces } from 'src/globale';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { CustomSurffixIcon } from 'src/components/custom_surfix_icon';
+import { CustomSurffixIcon } from 'src/components/custom_surffix_icon';
 import { FormError } from 'src/components/form_error';
 import { BoutonOeil } from 'src/components/bouton_oeil';
 import { ChampTexte } from 'src/components/champ_texte';

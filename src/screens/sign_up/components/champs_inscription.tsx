@@ -1,7 +1,7 @@
 import type { InputHTMLAttributes, ReactNode } from 'react';
 import { BoutonOeil } from 'src/components/bouton_oeil';
 import { ChampTexte } from 'src/components/champ_texte';
-import { CustomSurffixIcon } from 'src/components/custom_surfix_icon';
+import { CustomSurffixIcon } from 'src/components/custom_surffix_icon';
 import { aideNouveauMotDePasse } from 'src/helper/constants';
 import { Icone } from 'src/components/icone';
 import { iconePersonne } from '../icones_inscription';

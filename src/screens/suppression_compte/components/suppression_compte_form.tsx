@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { signalerIssue } from 'src/appels/signaler';
 import { supprimerCompte, textesSuppressionCompte } from 'src/appels/compte';
 import { ChampTexte } from 'src/components/champ_texte';
-import { CustomSurffixIcon } from 'src/components/custom_surfix_icon';
+import { CustomSurffixIcon } from 'src/components/custom_surffix_icon';
 import { ouvrirPageSite } from 'src/components/lien_site';
 import { afficherErreur, afficherSucces } from 'src/globale';
 import { useEnvoiUnique } from 'src/helper/envoi_unique';
