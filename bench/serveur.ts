@@ -3,6 +3,7 @@
 // share its event loop; absolute figures on a shared machine are noisy, the ratio is what to read.
 import autocannon, { type Options, type Result } from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { request } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { cpus, release, tmpdir, totalmem, type as systeme } from 'node:os';
 import { join } from 'node:path';
@@ -119,6 +120,62 @@ async function marteler(url: string, endpoint: string, corps: object, connexions
   });
 }
 
+/**
+ * Two hostile clients, each from its own loopback address, until `fin()`: one sends sign-up bodies
+ * of 900,000 small keys back to back, the other keeps five 15 MB uploads stalled half-way and sends
+ * 14 MB sign-up bodies of the expected keys back to back.
+ */
+function abuser(url: string): { fin(): Promise<{ envois: number }> } {
+  let actif = true;
+  let envois = 0;
+  const enVol = new Set<ReturnType<typeof request>>();
+  const cles = Buffer.from(`{${Array.from({ length: 900_000 }, (_, i) => `"k${i}":1`).join(',')}}`);
+  const gros = Buffer.from(
+    JSON.stringify({
+      nom_prenoms: 'X',
+      email: 'x@exemple.ci',
+      recto: 'A'.repeat(7_000_000),
+      verso: 'A'.repeat(7_000_000),
+    }),
+  );
+  const poster = (adresse: string, corps: Buffer, jusqua = corps.length): Promise<void> =>
+    new Promise((fini) => {
+      const req = request(`${url}/api/inscription`, {
+        method: 'POST',
+        localAddress: adresse,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': corps.length },
+      });
+      enVol.add(req);
+      const finir = () => {
+        enVol.delete(req);
+        fini();
+      };
+      req.on('response', (res) => {
+        res.resume();
+        res.on('end', finir);
+      });
+      req.on('error', finir);
+      if (jusqua < corps.length) req.write(corps.subarray(0, jusqua));
+      else req.end(corps);
+    });
+  const boucle = async (adresse: string, corps: Buffer) => {
+    while (actif) {
+      await poster(adresse, corps);
+      envois++;
+    }
+  };
+  const taches = [boucle('127.0.0.2', cles), boucle('127.0.0.2', cles), boucle('127.0.0.3', gros)];
+  for (let i = 0; i < 5; i++) void poster('127.0.0.3', gros, gros.length / 2);
+  return {
+    fin: async () => {
+      actif = false;
+      for (const req of enVol) req.destroy();
+      await Promise.all(taches);
+      return { envois };
+    },
+  };
+}
+
 const mo = (octets: number) => `${(octets / 1024 / 1024).toFixed(1)} MB`;
 const ms = (v: number) => `${Math.round(v)} ms`;
 const parSeconde = (r: Result) => r.requests.average;
@@ -147,6 +204,18 @@ async function principal(): Promise<void> {
     etape(`liste-commissions on the big seed, 10 then 50 clients, ${PHASE} s each`);
     const liste10 = await marteler(gros.url, 'liste-commissions', accesGros, 10);
     const liste50 = await marteler(gros.url, 'liste-commissions', accesGros, 50);
+
+    etape(`get-config on the demo seed while two clients send hostile sign-up bodies, ${PHASE} s`);
+    const abus = abuser(demo.url);
+    // The stalled uploads take their place first.
+    await new Promise((ok) => setTimeout(ok, 1000));
+    const configSousAbus = await charger({
+      url: `${demo.url}/api/get-config`,
+      headers: ENTETES,
+      connections: 4,
+      duration: PHASE,
+    });
+    const { envois } = await abus.fin();
 
     etape(`mixed load on the big seed for ${MELANGE} s`);
     const corps = (endpoint: string, reste: object = {}) => ({
@@ -190,6 +259,7 @@ async function principal(): Promise<void> {
       ['liste-commissions, big seed, 10 clients', resume(liste10)],
       ['liste-commissions, big seed, 50 clients', resume(liste50)],
       [`mixed load, ${MELANGE} s, 10 clients`, resume(melange)],
+      [`get-config, 4 clients, beside ${envois} hostile bodies`, resume(configSousAbus)],
       ['resident memory every 30 s of the mixed load', echantillons.map(mo).join(', ')],
     ];
     console.log(
@@ -203,6 +273,11 @@ async function principal(): Promise<void> {
         `liste-commissions at 10 clients: p50 ${ms(liste10.latency.p50)}, p99 ${ms(liste10.latency.p99)}`,
         'goal p50 ≤ 100 ms',
         liste10.latency.p50 <= 100,
+      ],
+      [
+        `get-config beside two hostile clients: p99 ${ms(configSousAbus.latency.p99)}`,
+        'goal p99 ≤ 50 ms',
+        configSousAbus.latency.p99 <= 50,
       ],
       [
         `resident memory: ${mo(memoireDebut)} at start, ${mo(memoireFin)} after ${MELANGE} s of mixed load`,

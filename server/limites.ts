@@ -86,7 +86,7 @@ export const LIMITES: Limites = {
   corpsEnVol: 64 * MIO,
   reservePetitsCorps: 4 * MIO,
   corpsParAdresse: 16 * MIO,
-  requetesParAdresse: 32,
+  requetesParAdresse: 64,
   delaiRequeteMs: 30_000,
   nonConfirmeMs: 7 * JOUR,
 };

@@ -167,21 +167,42 @@ export function controlerOtp(
   adresse = '',
 ): VerdictOtp {
   refuserSiOtpBloque(base, utilisateur.id, niveau, limites);
-  const otp = base.un<{ sel: string; empreinte: string; expire_a: number; essais: number }>(
+  const otp = base.un<CodeStocke>(
     'SELECT sel, empreinte, expire_a, essais FROM codes_otp WHERE user_id = ? AND niveau = ?',
     utilisateur.id,
     niveau,
   );
-  if (!otp || otp.empreinte === '') return 'absent';
   // The row stays, with its count of codes sent; only the code goes.
-  const oublier = (): void => {
-    base.executer(
-      "UPDATE codes_otp SET empreinte = '', expire_a = 0 WHERE user_id = ? AND niveau = ?",
-      utilisateur.id,
-      niveau,
-    );
-    base.memoriserOtp(utilisateur.email, niveau, undefined);
-  };
+  return juger(base, otp, code, {
+    oublier: () => {
+      base.executer(
+        "UPDATE codes_otp SET empreinte = '', expire_a = 0 WHERE user_id = ? AND niveau = ?",
+        utilisateur.id,
+        niveau,
+      );
+      base.memoriserOtp(utilisateur.email, niveau, undefined);
+    },
+    rater: () => {
+      noterEchecOtp(base, utilisateur.id, niveau, adresse);
+      base.executer(
+        'UPDATE codes_otp SET essais = essais + 1 WHERE user_id = ? AND niveau = ?',
+        utilisateur.id,
+        niveau,
+      );
+    },
+  });
+}
+
+type CodeStocke = { sel: string; empreinte: string; expire_a: number; essais: number };
+
+/** A code checked against the one stored; `oublier` drops it, `rater` counts a wrong one. */
+function juger(
+  base: BaseDonnees,
+  otp: CodeStocke | undefined,
+  code: string,
+  { oublier, rater }: { oublier: () => void; rater: () => void },
+): VerdictOtp {
+  if (!otp || otp.empreinte === '') return 'absent';
   if (otp.expire_a <= base.maintenant().getTime()) {
     oublier();
     return 'expire';
@@ -190,16 +211,11 @@ export function controlerOtp(
     oublier();
     return 'bon';
   }
-  noterEchecOtp(base, utilisateur.id, niveau, adresse);
+  rater();
   if (otp.essais + 1 >= ESSAIS_OTP) {
     oublier();
     return 'epuise';
   }
-  base.executer(
-    'UPDATE codes_otp SET essais = essais + 1 WHERE user_id = ? AND niveau = ?',
-    utilisateur.id,
-    niveau,
-  );
   return 'faux';
 }
 
@@ -285,27 +301,17 @@ export function controlerCodeDemande(
   limites: Limites,
 ): VerdictOtp {
   refuserSiDemandeBloquee(base, utilisateur, demande, adresse, limites);
-  const otp = base.un<{ sel: string; empreinte: string; expire_a: number; essais: number }>(
+  const otp = base.un<CodeStocke>(
     'SELECT sel, empreinte, expire_a, essais FROM codes_demande WHERE demande = ?',
     demande,
   );
-  if (!otp || otp.empreinte === '') return 'absent';
-  const oublier = (): void => {
-    base.executer("UPDATE codes_demande SET empreinte = '', expire_a = 0 WHERE demande = ?", demande);
-  };
-  if (otp.expire_a <= base.maintenant().getTime()) {
-    oublier();
-    return 'expire';
-  }
-  if (memesEmpreintes(empreinte(otp.sel + code), otp.empreinte)) {
-    oublier();
-    return 'bon';
-  }
-  noterEchecOtp(base, utilisateur.id, 2, adresse, demande);
-  if (otp.essais + 1 >= ESSAIS_OTP) {
-    oublier();
-    return 'epuise';
-  }
-  base.executer('UPDATE codes_demande SET essais = essais + 1 WHERE demande = ?', demande);
-  return 'faux';
+  return juger(base, otp, code, {
+    oublier: () => {
+      base.executer("UPDATE codes_demande SET empreinte = '', expire_a = 0 WHERE demande = ?", demande);
+    },
+    rater: () => {
+      noterEchecOtp(base, utilisateur.id, 2, adresse, demande);
+      base.executer('UPDATE codes_demande SET essais = essais + 1 WHERE demande = ?', demande);
+    },
+  });
 }

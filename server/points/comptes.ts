@@ -9,7 +9,7 @@ import { comptesAbandonnes } from '../menage.ts';
 import { effacerCompte } from '../suppression.ts';
 import { motDePasseNeuf } from '../mot_de_passe.ts';
 import { photoPiece } from '../photo.ts';
-import { attenteQuota, prendreQuota } from '../quotas.ts';
+import { prendreQuota } from '../quotas.ts';
 import { configuration } from '../reference.ts';
 import { Refus, succes, type Point, type Reponse } from '../reponses.ts';
 import { empreinte, hacherMotDePasse, nouveauJeton } from '../securite.ts';
@@ -119,11 +119,6 @@ function refuserSiPlein(base: BaseDonnees, octetsPhotos: number, limites: Limite
   );
 }
 
-/** How long this address must wait before its next sign-up; 0 when it may sign up now. */
-function attenteInscription(base: BaseDonnees, adresse: string, limites: Limites): number {
-  return attenteQuota(base, `inscription:${adresse}`, limites.inscriptionsParAdresse);
-}
-
 const refusInscriptions = (attente: number): Refus =>
   new Refus(429, `Trop d'inscriptions depuis cette adresse. Réessayez dans ${delaiTexte(attente)}.`);
 
@@ -143,11 +138,12 @@ const CLES_INSCRIPTION = new Set([
 const inscription: Point = {
   methode: 'POST',
   corps: { max: TAILLE_MAX, cles: CLES_INSCRIPTION },
+  // Counted as soon as the headers arrive, whatever the body: past the quota it is drained unread.
   avantCorps: ({ base, adresse, limites }) => {
-    const attente = attenteInscription(base, adresse, limites);
+    const attente = prendreQuota(base, `inscription:${adresse}`, limites.inscriptionsParAdresse);
     return attente > 0 ? refusInscriptions(attente) : undefined;
   },
-  async traiter(corps, { base, journal, limites, adresse }) {
+  async traiter(corps, { base, journal, limites }) {
     const nom = texte(corps, 'nom_prenoms', 150).trim();
     const email = texte(corps, 'email', 150).trim().toLowerCase();
     const contact = sansEspaces(texte(corps, 'contact', 30));
@@ -171,9 +167,6 @@ const inscription: Point = {
     if (!base.un('SELECT 1 FROM mode_paiements WHERE id = ? AND deleted_at IS NULL', modeId)) {
       throw new Refus(422, 'Veuillez choisir votre mode de paiement préféré.');
     }
-    // Counted before the address is checked, so that "already used" cannot be asked at will.
-    const attente = prendreQuota(base, `inscription:${adresse}`, limites.inscriptionsParAdresse);
-    if (attente > 0) throw refusInscriptions(attente);
     refuserSiPris(base, email, contact, limites);
     refuserSiPlein(base, recto.length + verso.length, limites);
     const hache = await hacherMotDePasse(motDePasse);
