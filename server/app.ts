@@ -77,7 +77,13 @@ async function repondreApi(
   if (!enVol.entrer(adresse)) return [503, { code: 503, message: SATURE }, { ...FERMER, 'Retry-After': '5' }];
   res.once('close', () => enVol.sortir(adresse));
   const bonneMethode = point !== undefined && req.method === point.methode;
-  const refusAvant = bonneMethode ? point.avantCorps?.(ctx) : undefined;
+  let refusAvant: Refus | undefined;
+  try {
+    refusAvant = bonneMethode ? point.avantCorps?.(ctx) : undefined;
+  } catch (e) {
+    req.resume();
+    return [...echec(e, nom, ctx), FERMER];
+  }
   const max = point?.corps?.max ?? PETIT_CORPS;
   const lecture = await lireCorps(req, res, enVol, adresse, {
     max,
@@ -85,6 +91,10 @@ async function repondreApi(
     jeter: refusAvant !== undefined,
   });
   if (lecture.etat === 'interrompu') return [0, { code: 0, message: '' }];
+  if (refusAvant) {
+    const refus = { code: refusAvant.code, message: refusAvant.message };
+    return lecture.etat === 'lu' ? [200, refus] : [200, refus, FERMER];
+  }
   if (lecture.etat === 'sature')
     return [503, { code: 503, message: SATURE }, { ...FERMER, 'Retry-After': '5' }];
   if (lecture.etat === 'inattendu') {
@@ -97,7 +107,6 @@ async function repondreApi(
   if (!bonneMethode) {
     return [405, { code: 405, message: 'Méthode non autorisée.' }, { Allow: `${point.methode}, OPTIONS` }];
   }
-  if (refusAvant) return [200, { code: refusAvant.code, message: refusAvant.message }];
   let corps: Corps = {};
   if (point.methode === 'POST') {
     const lu = objetJson(lecture.texte);
@@ -107,15 +116,20 @@ async function repondreApi(
   try {
     return [200, await point.traiter(corps, ctx)];
   } catch (e) {
-    if (e instanceof Refus) return [200, { code: e.code, message: e.message }];
-    const cause = e instanceof Error ? e.message : String(e);
-    if (disquePlein(e)) {
-      ctx.journal(`Disque plein : ${PREFIXE}${nom} n'a pas pu écrire dans la base (${cause}).`);
-      return [200, { code: 503, message: 'Service momentanément indisponible' }];
-    }
-    ctx.journal(`Erreur interne sur ${PREFIXE}${nom} : ${cause}`);
-    return [500, { code: 500, message: 'Erreur interne du serveur, veuillez réessayer.' }];
+    return echec(e, nom, ctx);
   }
+}
+
+/** A refusal as the app shows it; a full disk said as such; anything else logged as a 500. */
+function echec(e: unknown, nom: string, ctx: Contexte): [number, Reponse] {
+  if (e instanceof Refus) return [200, { code: e.code, message: e.message }];
+  const cause = e instanceof Error ? e.message : String(e);
+  if (disquePlein(e)) {
+    ctx.journal(`Disque plein : ${PREFIXE}${nom} n'a pas pu écrire dans la base (${cause}).`);
+    return [200, { code: 503, message: 'Service momentanément indisponible' }];
+  }
+  ctx.journal(`Erreur interne sur ${PREFIXE}${nom} : ${cause}`);
+  return [500, { code: 500, message: 'Erreur interne du serveur, veuillez réessayer.' }];
 }
 
 export async function demarrerServeur(options: OptionsServeur = {}): Promise<Serveur> {

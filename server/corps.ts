@@ -80,6 +80,7 @@ export type OptionsLecture = {
   jeter?: boolean;
 };
 
+const VIDANGE_MAX = 4 * 1024 * 1024;
 const GUILLEMET = 0x22;
 const BARRE = 0x5c;
 const CLE_MAX = 64;
@@ -165,8 +166,9 @@ export function lireCorps(
   adresse: string,
   { max, cles, jeter = false }: OptionsLecture,
 ): Promise<Lecture> {
-  // Past this the client is cut off instead of being drained to the end.
-  const coupure = 4 * max;
+  // Past this the client is cut off instead of being drained to the end; a body whose answer is
+  // known is drained only as far as the app's largest (two scaled photos, under 4 MB).
+  const coupure = jeter ? Math.min(4 * max, VIDANGE_MAX) : 4 * max;
   let tenus = 0;
   const tenir = (n: number) => {
     enVol.tenir(adresse, n);

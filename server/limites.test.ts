@@ -227,6 +227,21 @@ describe('one-time code limits', () => {
     expect((await essayer('127.0.0.53', proprietaire, bon)).code).toBe(200);
   });
 
+  it("lifts the account's sign-in block once a reset is confirmed", async () => {
+    avancer(2 * HEURE);
+    const email = 'bloque@exemple.ci';
+    await nouvelApporteur(banc, email);
+    for (let i = 0; i < 5; i++) expect((await connexion('127.0.0.67', email, 'faux')).code).toBe(401);
+    expect((await connexion('127.0.0.68', email, 'Secret2026')).code).toBe(429);
+    const r = await depuis('127.0.0.68', 'demandeReinititPass', { email });
+    const acces = { access: r.token, type: String(r.type) };
+    const otp = banc.serveur.base.dernierOtp(email);
+    expect((await depuis('127.0.0.68', 'verifierOtp', { ...acces, otp, niveau: 2 })).code).toBe(200);
+    const change = { ...acces, old: '', new: 'Nouveau2026', niveau: 2 };
+    expect((await depuis('127.0.0.68', 'modifier-pass-apporteur', change)).code).toBe(200);
+    expect((await connexion('127.0.0.68', email, 'Nouveau2026')).code).toBe(200);
+  });
+
   it("never replaces the owner's pending code by a stranger's request", async () => {
     avancer(2 * HEURE);
     const email = 'attente@exemple.ci';
