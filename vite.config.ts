@@ -1,5 +1,8 @@
 import react from '@vitejs/plugin-react';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { definitionsVersion } from './scripts/version.ts';
@@ -108,6 +111,47 @@ function politiqueDeSecurite(apiBaseUrl: string): Plugin {
   };
 }
 
+// Text files only: images and fonts are compressed already.
+const aCompresser = /\.(?:html|js|mjs|css|json|webmanifest|svg|txt|map)$/;
+
+/**
+ * Writes `.br` and `.gz` beside every text file of the build, once, at the highest levels, so that
+ * the host sends the smallest form without compressing on each request. Skipped when asked (the
+ * phone shells carry the files inside them and read them uncompressed).
+ */
+function compresserSortie(): Plugin {
+  let dossier = '';
+  return {
+    name: 'compresser-sortie',
+    apply: (_config, { command }) => command === 'build' && process.env.SANS_COMPRESSION !== '1',
+    configResolved(config) {
+      dossier = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      // After the offline worker is written, so that it is compressed too.
+      order: 'post',
+      sequential: true,
+      handler() {
+        for (const relatif of readdirSync(dossier, { recursive: true, encoding: 'utf8' })) {
+          const chemin = join(dossier, relatif);
+          if (!aCompresser.test(chemin) || !statSync(chemin).isFile()) continue;
+          const brut = readFileSync(chemin);
+          const br = brotliCompressSync(brut, {
+            params: {
+              [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+              [zlib.BROTLI_PARAM_SIZE_HINT]: brut.length,
+            },
+          });
+          const gz = gzipSync(brut, { level: 9 });
+          // A form no smaller than the file itself is not worth a header.
+          if (br.length < brut.length) writeFileSync(`${chemin}.br`, br);
+          if (gz.length < brut.length) writeFileSync(`${chemin}.gz`, gz);
+        }
+      },
+    },
+  };
+}
+
 const echapper = (texte: string) => texte.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
@@ -125,7 +169,7 @@ function appHorsLigne(apiBaseUrl: string): PluginOption {
     workbox: {
       mode: 'production',
       globPatterns: ['**/*'],
-      globIgnores: ['**/*.map'],
+      globIgnores: ['**/*.map', '**/*.br', '**/*.gz'],
       // Hashed names change with their content; the other files carry a revision.
       dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8,}\.\w+$/,
       navigateFallback: 'index.html',
@@ -136,6 +180,21 @@ function appHorsLigne(apiBaseUrl: string): PluginOption {
       skipWaiting: false,
     },
   });
+}
+
+/** The version the first frame of index.html shows, as the sign-in screen does. */
+function versionDansPage(): Plugin {
+  const valeurs = definitionsVersion();
+  return {
+    name: 'version-dans-page',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(/%(VITE_APP_VERSION|VITE_APP_BUILD)%/g, (_m, nom: string) =>
+          String(JSON.parse(valeurs[`import.meta.env.${nom}`] ?? '""')),
+        ),
+    },
+  };
 }
 
 /** The test build only: the browser tests' probe comes in as a page entry of its own. */
@@ -167,7 +226,9 @@ export default defineConfig(({ command, mode }) => {
       politiqueDeSecurite(apiBaseUrl),
       appHorsLigne(apiBaseUrl),
       prechargerPolices([400, 600, 700]),
+      versionDansPage(),
       ...(mode === 'e2e' ? [sondeE2e()] : []),
+      compresserSortie(),
     ],
     resolve: { alias: { src: `${racine}src` } },
     define: {

@@ -10,7 +10,7 @@ export const libelleBouton = 'Je me connecte';
 const delaiMs = 60_000;
 
 /** Arms the watch before the page loads; `pret` settles with the frame time of the usable button. */
-async function armerGuet(page: Page): Promise<{ pret: Promise<number> }> {
+export async function armerGuet(page: Page): Promise<{ pret: Promise<number> }> {
   let signaler: (t: number) => void = () => {};
   const pret = new Promise<number>((resoudre) => {
     signaler = resoudre;

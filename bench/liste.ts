@@ -130,15 +130,15 @@ export type MesuresListeReference = Omit<
 >;
 
 /** A session of the demo referrer, opened by the bench itself for the reference page. */
-async function sessionDemo(url: string): Promise<{ access: string; type: string }> {
+export async function sessionDemo(url: string): Promise<{ access: string; type: string; nom: string }> {
   const reponse = await fetch(`${url}api/connexion`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ login: demo.login, password: demo.motDePasse }),
   });
-  const corps = (await reponse.json()) as { token?: string; type?: unknown };
+  const corps = (await reponse.json()) as { token?: string; type?: unknown; nom?: unknown };
   if (!corps.token) throw new Error('La connexion du compte de démonstration a échoué');
-  return { access: corps.token, type: String(corps.type) };
+  return { access: corps.token, type: String(corps.type), nom: String(corps.nom ?? '') };
 }
 
 /** The list reference page, timed the same way: tap to first card at 4x CPU, heap, the 20 keys. */

@@ -18,3 +18,12 @@ export function mediane(valeurs: readonly number[]): number {
 export function maximum(valeurs: readonly number[]): number {
   return Math.max(...valeurs);
 }
+
+/** "lowest–highest", rounded: how much a repeated figure moved. */
+export function etendue(
+  valeurs: readonly number[],
+  arrondi: (v: number) => string = (v) => String(Math.round(v)),
+): string {
+  if (valeurs.length === 0) return '—';
+  return `${arrondi(Math.min(...valeurs))}–${arrondi(Math.max(...valeurs))}`;
+}

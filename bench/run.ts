@@ -2,11 +2,12 @@
 // in the same run.
 // Absolute times on a shared machine are noisy; the ratios to the reference are what to read.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus, release, tmpdir, totalmem, type as systeme } from 'node:os';
+import { cpus, loadavg, release, tmpdir, totalmem, type as systeme } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { demarrerServeur } from '../server/app.ts';
+import { mesurerAccueil, mesurerAccueilReference, type MesureAccueil } from './accueil.ts';
 import { construire } from './construire.ts';
 import { observer, tempsJusquAuBouton, type Observation } from './demarrage.ts';
 import {
@@ -17,8 +18,16 @@ import {
 } from './liste.ts';
 import { lancerNavigateur } from './navigateur.ts';
 import { mesurerPhotos, type MesuresPhotos } from './photos.ts';
-import { maximum, mediane } from './outils.ts';
+import { etendue, maximum, mediane } from './outils.ts';
+import { parcourirConnexion, type NoteParcours } from './parcours.ts';
 import { noterPages, type NoteLighthouse } from './phare.ts';
+import {
+  octetsPremiereVisite,
+  plancherMs,
+  premiereVisite,
+  reseauLent,
+  type OctetsPremiereVisite,
+} from './premiere_visite.ts';
 import type { MesureFrappe } from './sondes.ts';
 import { servirDossier } from './serveur_statique.ts';
 import { tailleBrute, tailleDesChemins, tailleTotale } from './tailles.ts';
@@ -29,12 +38,16 @@ const { values: arguments_ } = parseArgs({
     tours: { type: 'string', default: process.env.BENCH_TOURS ?? '9' },
     phare: { type: 'string', default: process.env.BENCH_PHARE ?? '3' },
     ouvertures: { type: 'string', default: process.env.BENCH_OUVERTURES ?? '3' },
+    lent: { type: 'string', default: process.env.BENCH_LENT ?? '3' },
+    accueil: { type: 'string', default: process.env.BENCH_ACCUEIL ?? '5' },
     captures: { type: 'string' },
   },
 });
 const tours = Math.max(7, Number(arguments_.tours) || 9);
 const toursPhare = Math.max(1, Number(arguments_.phare) || 3);
 const ouvertures = Math.max(1, Number(arguments_.ouvertures) || 3);
+const toursLents = Math.max(1, Number(arguments_.lent) || 3);
+const toursAccueil = Math.max(1, Number(arguments_.accueil) || 5);
 
 const racine = fileURLToPath(new URL('..', import.meta.url));
 const debut = Date.now();
@@ -48,6 +61,7 @@ const dossiers = {
   reference: join(racine, 'bench/reference/dist'),
   referenceReglee: join(temporaire, 'reference-ionic-reglee'),
   referenceListe: join(temporaire, 'reference-liste'),
+  referenceAccueil: join(temporaire, 'reference-accueil'),
 };
 
 async function construireTout(): Promise<void> {
@@ -63,6 +77,11 @@ async function construireTout(): Promise<void> {
     racine: join(racine, 'bench/reference_liste'),
     configuration: join(racine, 'bench/reference_liste/vite.config.ts'),
     dossier: dossiers.referenceListe,
+  });
+  await construire({
+    racine: join(racine, 'bench/reference/accueil'),
+    configuration: join(racine, 'bench/reference/accueil/vite.config.ts'),
+    dossier: dossiers.referenceAccueil,
   });
   etape('building both again with the Ionic settings flipped, to check them');
   await construire({ ...app, dossier: dossiers.appBrut, ionic: 'brut' });
@@ -94,7 +113,40 @@ async function avecServeur<T>(
   }
 }
 
+/** The app and a reference page, each on its own back end, for rounds that alternate them. */
+const avecDeuxServeurs = <T>(
+  jeu: 'demo' | 'gros',
+  dossierReference: string,
+  mesurer: (app: string, reference: string) => Promise<T>,
+): Promise<T> =>
+  avecServeur(jeu, (app) => avecServeur(jeu, (reference) => mesurer(app, reference), dossierReference));
+
+/** `tours` rounds of `app` and `reference`, the order flipped every other round. */
+async function alterner<A, R>(
+  tours: number,
+  app: () => Promise<A>,
+  reference: () => Promise<R>,
+): Promise<{ app: A[]; reference: R[] }> {
+  const resultats = { app: [] as A[], reference: [] as R[] };
+  for (let i = 0; i < tours; i++) {
+    if (i % 2 === 0) {
+      resultats.app.push(await app());
+      resultats.reference.push(await reference());
+    } else {
+      resultats.reference.push(await reference());
+      resultats.app.push(await app());
+    }
+  }
+  return resultats;
+}
+
+const chargeMachine = (): string =>
+  loadavg()
+    .map((c) => c.toFixed(1))
+    .join(', ');
+
 async function principal(): Promise<void> {
+  const chargeAvant = chargeMachine();
   await construireTout();
   const servis = {
     app: await servirDossier(dossiers.app),
@@ -104,6 +156,7 @@ async function principal(): Promise<void> {
   };
   const navigateur = await lancerNavigateur();
   try {
+    etape(`load average before the timed rows (1, 5, 15 min): ${chargeMachine()}`);
     etape('loading each build once, unthrottled: files needed by the first screen, pictures');
     const obs: Record<keyof typeof servis, Observation> = {
       app: await observer(navigateur, `${servis.app.url}/`),
@@ -118,36 +171,57 @@ async function principal(): Promise<void> {
     }
 
     etape(`timing the first screen on a slow phone: ${tours} runs each, interleaved, after one warm-up each`);
-    const temps = { app: [] as number[], reference: [] as number[] };
     await tempsJusquAuBouton(navigateur, `${servis.app.url}/`);
     await tempsJusquAuBouton(navigateur, `${servis.reference.url}/`);
-    for (let i = 0; i < tours; i++) {
-      const ordre = i % 2 === 0 ? (['app', 'reference'] as const) : (['reference', 'app'] as const);
-      for (const nom of ordre) temps[nom].push(await tempsJusquAuBouton(navigateur, `${servis[nom].url}/`));
-    }
+    const temps = await alterner(
+      tours,
+      () => tempsJusquAuBouton(navigateur, `${servis.app.url}/`),
+      () => tempsJusquAuBouton(navigateur, `${servis.reference.url}/`),
+    );
+
+    etape(
+      `a first visit at 400 kbps and 400 ms round trips, 4x CPU, served by the local back end: ${toursLents} runs`,
+    );
+    const lent = await avecServeur('demo', async (url) => {
+      const octets = await octetsPremiereVisite(navigateur, url);
+      const durees: number[] = [];
+      for (let i = 0; i < toursLents; i++) durees.push(await premiereVisite(navigateur, url));
+      return { octets, durees };
+    });
 
     etape(`Lighthouse, mobile profile: ${toursPhare} runs of each sign-in page, interleaved`);
     const phare = await noterPages(
       { app: `${servis.app.url}/`, reference: `${servis.reference.url}/` },
       toursPhare,
     );
+    etape(`Lighthouse user flow, sign-in then the dashboard: ${toursPhare} runs`);
+    const parcours = await avecServeur('demo', async (url) => {
+      const notes: NoteParcours[] = [];
+      for (let i = 0; i < toursPhare; i++) notes.push(await parcourirConnexion(url));
+      return notes;
+    });
+
+    etape(`the home tab and the dashboard reference at 4x CPU: ${toursAccueil} rounds, interleaved`);
+    const accueil = await avecDeuxServeurs('demo', dossiers.referenceAccueil, (app, reference) =>
+      alterner(
+        toursAccueil,
+        () => mesurerAccueil(navigateur, app),
+        () => mesurerAccueilReference(navigateur, reference),
+      ),
+    );
 
     etape(
-      `commission list on the big seed (10,000 commissions), app and list reference: ${ouvertures} openings each, then typing`,
+      `commission list on the big seed (10,000 commissions), app and list reference: ${ouvertures} rounds, interleaved, each an opening then 20 keys`,
     );
-    const liste: MesuresListe[] = [];
-    const listeReference: MesuresListeReference[] = [];
-    await avecServeur('gros', async (url) => {
-      for (let i = 0; i < ouvertures; i++)
-        liste.push(await mesurerListe(navigateur, url, { ralentir: true, frappes: i === 0 }));
-    });
-    await avecServeur(
+    const { app: liste, reference: listeReference } = await avecDeuxServeurs(
       'gros',
-      async (url) => {
-        for (let i = 0; i < ouvertures; i++)
-          listeReference.push(await mesurerListeReference(navigateur, url, { frappes: i === 0 }));
-      },
       dossiers.referenceListe,
+      (app, reference) =>
+        alterner(
+          ouvertures,
+          () => mesurerListe(navigateur, app, { ralentir: true, frappes: true }),
+          () => mesurerListeReference(navigateur, reference, { frappes: true }),
+        ),
     );
     etape('commission list on the demo seed, for the DOM size with few items');
     const listeCourte = await avecServeur('demo', (url) =>
@@ -159,21 +233,41 @@ async function principal(): Promise<void> {
       atelier: await mesurerPhotos(navigateur, url, 'atelier'),
       page: await mesurerPhotos(navigateur, url, 'page'),
     }));
+    const chargeApres = chargeMachine();
 
-    const { lignes, ratios } = bilan(obs, temps, phare, liste, listeReference, listeCourte, photos);
+    const { lignes, ratios } = bilan({
+      obs,
+      temps,
+      lent,
+      phare,
+      parcours,
+      accueil,
+      liste,
+      listeReference,
+      listeCourte,
+      photos,
+    });
+    console.log(`Load average (1, 5, 15 min) before the run: ${chargeAvant}; after it: ${chargeApres}`);
+    console.log();
     console.log(tableau(lignes));
     console.log();
-    console.log(
-      `Start: app ${temps.app.map(Math.round).join(', ')} ms; reference ${temps.reference.map(Math.round).join(', ')} ms`,
-    );
     const arrondis = (v: readonly number[]) => v.map(Math.round).join(', ');
-    const [frappes, frappesReference] = [liste[0].frappes, listeReference[0].frappes];
+    console.log(`Start: app ${arrondis(temps.app)} ms; reference ${arrondis(temps.reference)} ms`);
     console.log(
-      `Keystrokes, to next paint: app ${arrondis(frappesPeinture(frappes))} ms; list reference ${arrondis(frappesPeinture(frappesReference))} ms`,
+      `First visit at 400 kbps: app ${arrondis(lent.durees)} ms; floor ${Math.round(plancherMs(lent.octets.octets))} ms (${lent.octets.fichiers} files, ${lent.octets.octets} bytes on the wire, scripts and styles sent as ${[...new Set(lent.octets.codages)].join(', ')})`,
     );
     console.log(
-      `Keystrokes, to the list showing the filter: app ${arrondis(frappesMiseAJour(frappes))} ms; list reference ${arrondis(frappesMiseAJour(frappesReference))} ms`,
+      `Home tab to its first figures: app ${arrondis(accueil.app.map((m) => m.depuisReponse))} ms after the sign-in's answer (${arrondis(accueil.app.map((m) => m.depuisTape))} ms after the tap); reference ${arrondis(accueil.reference)} ms`,
     );
+    liste.forEach((l, i) => {
+      const r = listeReference[i];
+      console.log(
+        `Keystrokes, round ${i + 1}, to next paint: app ${arrondis(frappesPeinture(l.frappes))} ms; list reference ${arrondis(frappesPeinture(r.frappes))} ms`,
+      );
+      console.log(
+        `Keystrokes, round ${i + 1}, to the list showing the filter: app ${arrondis(frappesMiseAJour(l.frappes))} ms; list reference ${arrondis(frappesMiseAJour(r.frappes))} ms`,
+      );
+    });
     console.log(
       `Tap on "Commission" to the first card: app ${arrondis(liste.map((l) => l.ouvertureMs))} ms; list reference ${arrondis(listeReference.map((l) => l.ouvertureMs))} ms`,
     );
@@ -185,6 +279,9 @@ async function principal(): Promise<void> {
         `Lighthouse ${nom}: performance ${notes.map((n) => n.performance).join(', ')}; LCP ${arrondis(notes.map((n) => n.lcpMs))} ms; TBT ${arrondis(notes.map((n) => n.tbtMs))} ms; TTI ${arrondis(notes.map((n) => n.ttiMs))} ms`,
       );
     console.log(
+      `Lighthouse user flow: sign-in page ${parcours.map((p) => p.navigation).join(', ')}; dashboard timespan ${parcours.map((p) => p.tableauDeBord).join(', ')} (TBT ${arrondis(parcours.map((p) => p.tbtMs))} ms, CLS ${parcours.map((p) => p.cls.toFixed(3)).join(', ')})`,
+    );
+    console.log(
       `Photos, tap on "Valider" to the cropper gone: worker ${photos.atelier.durees.join(', ')} ms; page alone ${photos.page.durees.join(', ')} ms`,
     );
     console.log(`Sign-in files: ${[...new Set(obs.app.ressources)].join(' ')}`);
@@ -195,6 +292,8 @@ async function principal(): Promise<void> {
     console.log(
       `Ratios (app / reference): sign-in JS+CSS ${texteRatio(ratios.connexion)}` +
         ` · time to a usable sign-in ${texteRatio(ratios.demarrage)}` +
+        ` · first visit at 400 kbps / floor ${texteRatio(ratios.lent)}` +
+        ` · home tab to its figures ${texteRatio(ratios.accueil)}` +
         ` · tap to first card ${texteRatio(ratios.ouverture)}` +
         ` · keystroke to next paint ${texteRatio(ratios.frappe)}` +
         ` · filtered list drawn, worst ${texteRatio(ratios.miseAJour)}` +
@@ -206,7 +305,10 @@ async function principal(): Promise<void> {
   }
 }
 
-type Ratios = Record<'connexion' | 'demarrage' | 'ouverture' | 'frappe' | 'miseAJour' | 'tas', number | null>;
+type Ratios = Record<
+  'connexion' | 'demarrage' | 'lent' | 'accueil' | 'ouverture' | 'frappe' | 'miseAJour' | 'tas',
+  number | null
+>;
 
 const secondes = (v: number) => `${(v / 1000).toFixed(2)} s`;
 // Target texts without trailing zeros: "120 KB", "2.5 s", and the decimal "4 MB" of a body limit.
@@ -253,15 +355,25 @@ function cibleHaute(valeur: number, minimum: number): Pick<Ligne, 'cible' | 'att
   return { cible: `≥ ${minimum}`, atteinte: valeur >= minimum, ecart: String(valeur - minimum) };
 }
 
-function bilan(
-  obs: Record<'app' | 'appBrut' | 'reference' | 'referenceReglee', Observation>,
-  temps: { app: number[]; reference: number[] },
-  phare: Record<string, NoteLighthouse[]>,
-  liste: MesuresListe[],
-  listeReference: MesuresListeReference[],
-  listeCourte: MesuresListe,
-  photos: Record<'atelier' | 'page', MesuresPhotos>,
-): { lignes: Ligne[]; ratios: Ratios } {
+type Resultats = {
+  obs: Record<'app' | 'appBrut' | 'reference' | 'referenceReglee', Observation>;
+  temps: { app: number[]; reference: number[] };
+  lent: { octets: OctetsPremiereVisite; durees: number[] };
+  phare: Record<string, NoteLighthouse[]>;
+  parcours: NoteParcours[];
+  accueil: { app: MesureAccueil[]; reference: number[] };
+  liste: MesuresListe[];
+  listeReference: MesuresListeReference[];
+  listeCourte: MesuresListe;
+  photos: Record<'atelier' | 'page', MesuresPhotos>;
+};
+
+/** The median, with the spread of the rounds beside it. */
+const avecEtendue = (valeurs: readonly number[], unite = ' ms') =>
+  `${Math.round(mediane(valeurs))}${unite} (${etendue(valeurs)})`;
+
+function bilan(r: Resultats): { lignes: Ligne[]; ratios: Ratios } {
+  const { obs, temps, lent, phare, parcours, accueil, liste, listeReference, listeCourte, photos } = r;
   const entree = (cle: keyof typeof obs) => tailleDesChemins(dossiers[cle], obs[cle].ressources);
   const connexion = { app: entree('app'), reference: entree('reference') };
   const total = { app: tailleTotale(dossiers.app), reference: tailleTotale(dossiers.reference) };
@@ -270,13 +382,21 @@ function bilan(
     reference: tailleBrute(dossiers.reference, obs.reference.polices),
   };
   const demarrage = { app: mediane(temps.app), reference: mediane(temps.reference) };
-  const [frappes, frappesReference] = [liste[0].frappes, listeReference[0].frappes];
-  const peinture = { app: frappesPeinture(frappes), reference: frappesPeinture(frappesReference) };
-  const miseAJour = { app: frappesMiseAJour(frappes), reference: frappesMiseAJour(frappesReference) };
-  const ouverture = {
-    app: mediane(liste.map((l) => l.ouvertureMs)),
-    reference: mediane(listeReference.map((l) => l.ouvertureMs)),
-  };
+  const plancher = plancherMs(lent.octets.octets);
+  const visiteLente = mediane(lent.durees);
+  const accueilApp = accueil.app.map((m) => m.depuisReponse);
+  const home = { app: mediane(accueilApp), reference: mediane(accueil.reference) };
+  // Each round's median key and worst key; the rows give the median round and the spread.
+  const parTour = (l: readonly { frappes: MesureFrappe[] }[]) => ({
+    peinture: l.map((m) => mediane(frappesPeinture(m.frappes))),
+    pire: l.map((m) => maximum(frappesMiseAJour(m.frappes))),
+    pirePeinture: l.map((m) => maximum(frappesPeinture(m.frappes))),
+    miseAJour: l.map((m) => mediane(frappesMiseAJour(m.frappes))),
+  });
+  const frappes = { app: parTour(liste), reference: parTour(listeReference) };
+  const ouvertureApp = liste.map((l) => l.ouvertureMs);
+  const ouvertureRef = listeReference.map((l) => l.ouvertureMs);
+  const ouverture = { app: mediane(ouvertureApp), reference: mediane(ouvertureRef) };
   const tas = { app: mediane(liste.map((l) => l.tas)), reference: mediane(listeReference.map((l) => l.tas)) };
   const note = (nom: string, cle: keyof NoteLighthouse) => mediane((phare[nom] ?? []).map((n) => n[cle]));
   const lh = {
@@ -289,6 +409,11 @@ function bilan(
     inutile: { app: note('app', 'jsInutile'), reference: note('reference', 'jsInutile') },
     tbt: { app: note('app', 'tbtMs'), reference: note('reference', 'tbtMs') },
   };
+  const flux = {
+    navigation: mediane(parcours.map((p) => p.navigation)),
+    tableauDeBord: mediane(parcours.map((p) => p.tableauDeBord)),
+    tbt: mediane(parcours.map((p) => p.tbtMs)),
+  };
   const rendusIdentiques = {
     app: obs.app.capture.equals(obs.appBrut.capture),
     reference: obs.reference.capture.equals(obs.referenceReglee.capture),
@@ -299,12 +424,15 @@ function bilan(
   const ratios: Ratios = {
     connexion: rapport(connexion.app, connexion.reference),
     demarrage: rapport(demarrage.app, demarrage.reference),
+    lent: rapport(visiteLente, plancher),
+    accueil: rapport(home.app, home.reference),
     ouverture: rapport(ouverture.app, ouverture.reference),
-    frappe: rapport(mediane(peinture.app), mediane(peinture.reference)),
-    miseAJour: rapport(maximum(miseAJour.app), maximum(miseAJour.reference)),
+    frappe: rapport(mediane(frappes.app.peinture), mediane(frappes.reference.peinture)),
+    miseAJour: rapport(mediane(frappes.app.pire), mediane(frappes.reference.pire)),
     tas: rapport(tas.app, tas.reference),
   };
   const nPhare = phare.app?.length ?? 0;
+  const nTours = liste.length;
   const lignes: Ligne[] = [
     {
       mesure: 'Sign-in screen JS+CSS, gzip',
@@ -339,10 +467,17 @@ function bilan(
     },
     {
       mesure: `Navigation to usable "Je me connecte", median of ${temps.app.length}`,
-      nous: ms(demarrage.app),
-      reference: ms(demarrage.reference),
+      nous: avecEtendue(temps.app),
+      reference: avecEtendue(temps.reference),
       ratio: ratios.demarrage,
       ...cibleBasse(demarrage.app, ms, foisReference(0.8, demarrage.reference)),
+    },
+    {
+      mesure: `First visit at ${reseauLent.bitsParSeconde / 1000} kbps, ${reseauLent.latenceMs} ms RTT, 4x CPU, to usable "Je me connecte", median of ${lent.durees.length} (reference: the floor)`,
+      nous: avecEtendue(lent.durees),
+      reference: `${ms(plancher)} (${ko(lent.octets.octets)} as sent)`,
+      ratio: ratios.lent,
+      ...cibleBasse(visiteLente, ms, { limite: 1.3 * plancher, texte: '≤ 1.3 × floor' }),
     },
     {
       mesure: `Lighthouse performance, sign-in, median of ${nPhare}`,
@@ -383,46 +518,62 @@ function bilan(
       atteinte: null,
     },
     {
-      mesure: `Tap on "Commission" to the first card, 4x CPU, median of ${liste.length}`,
-      nous: ms(ouverture.app),
-      reference: ms(ouverture.reference),
+      mesure: `Lighthouse user flow, the sign-in page (navigation), median of ${parcours.length}`,
+      nous: `${flux.navigation} (${etendue(parcours.map((p) => p.navigation))})`,
+      reference: '—',
+      ratio: null,
+      ...cibleHaute(flux.navigation, 95),
+    },
+    {
+      mesure: `Lighthouse user flow, "Je me connecte" to the dashboard (timespan), median of ${parcours.length}`,
+      nous: `${flux.tableauDeBord} (${etendue(parcours.map((p) => p.tableauDeBord))}), TBT ${ms(flux.tbt)}`,
+      reference: '—',
+      ratio: null,
+      ...cibleHaute(flux.tableauDeBord, 95),
+    },
+    {
+      mesure: `Home tab to its first figures, 4x CPU, median of ${accueilApp.length} (app: from the sign-in's answer)`,
+      nous: avecEtendue(accueilApp),
+      reference: avecEtendue(accueil.reference),
+      ratio: ratios.accueil,
+      ...cibleBasse(home.app, ms, foisReference(0.8, home.reference)),
+    },
+    {
+      mesure: `Tap on "Commission" to the first card, 4x CPU, median of ${nTours}`,
+      nous: avecEtendue(ouvertureApp),
+      reference: avecEtendue(ouvertureRef),
       ratio: ratios.ouverture,
-      ...cibleBasse(ouverture.app, ms, foisReference(1.3, ouverture.reference)),
+      ...cibleBasse(ouverture.app, ms, foisReference(0.8, ouverture.reference)),
     },
     {
-      mesure: `Keystroke to next paint, median of ${peinture.app.length}`,
-      nous: ms(mediane(peinture.app)),
-      reference: ms(mediane(peinture.reference)),
+      mesure: `Keystroke to next paint, median key, median of ${nTours} rounds of 20`,
+      nous: avecEtendue(frappes.app.peinture),
+      reference: avecEtendue(frappes.reference.peinture),
       ratio: ratios.frappe,
-      ...cibleBasse(mediane(peinture.app), ms, foisReference(1, mediane(peinture.reference)), auPlus(50, ms)),
+      ...cibleBasse(mediane(frappes.app.peinture), ms, foisReference(1, mediane(frappes.reference.peinture))),
     },
     {
-      mesure: 'Keystroke to next paint, worst',
-      nous: ms(maximum(peinture.app)),
-      reference: ms(maximum(peinture.reference)),
-      ratio: rapport(maximum(peinture.app), maximum(peinture.reference)),
+      mesure: `Keystroke to next paint, worst key, median of ${nTours} rounds`,
+      nous: avecEtendue(frappes.app.pirePeinture),
+      reference: avecEtendue(frappes.reference.pirePeinture),
+      ratio: rapport(mediane(frappes.app.pirePeinture), mediane(frappes.reference.pirePeinture)),
       cible: '',
       atteinte: null,
     },
     {
-      mesure: 'Keystroke to the filtered list drawn, median',
-      nous: ms(mediane(miseAJour.app)),
-      reference: ms(mediane(miseAJour.reference)),
-      ratio: rapport(mediane(miseAJour.app), mediane(miseAJour.reference)),
+      mesure: `Keystroke to the filtered list drawn, median key, median of ${nTours} rounds`,
+      nous: avecEtendue(frappes.app.miseAJour),
+      reference: avecEtendue(frappes.reference.miseAJour),
+      ratio: rapport(mediane(frappes.app.miseAJour), mediane(frappes.reference.miseAJour)),
       cible: '',
       atteinte: null,
     },
     {
-      mesure: `Keystroke to the filtered list drawn, worst of ${miseAJour.app.length}`,
-      nous: ms(maximum(miseAJour.app)),
-      reference: ms(maximum(miseAJour.reference)),
+      mesure: `Keystroke to the filtered list drawn, worst key, median of ${nTours} rounds`,
+      nous: avecEtendue(frappes.app.pire),
+      reference: avecEtendue(frappes.reference.pire),
       ratio: ratios.miseAJour,
-      ...cibleBasse(
-        maximum(miseAJour.app),
-        ms,
-        auPlus(120, ms),
-        foisReference(1.5, maximum(miseAJour.reference)),
-      ),
+      ...cibleBasse(mediane(frappes.app.pire), ms, foisReference(1, mediane(frappes.reference.pire))),
     },
     {
       mesure: `DOM elements in the list, ${nListe} items`,
@@ -443,11 +594,11 @@ function bilan(
       atteinte: null,
     },
     {
-      mesure: `JS heap after the load (list of ${nListe}), median of ${liste.length}`,
+      mesure: `JS heap after the load (list of ${nListe}), median of ${nTours}`,
       nous: mo(tas.app),
       reference: mo(tas.reference),
       ratio: ratios.tas,
-      ...cibleBasse(tas.app, mo, foisReference(1.5, tas.reference)),
+      ...cibleBasse(tas.app, mo, foisReference(1.2, tas.reference)),
     },
     {
       mesure: `Sign-up with two 12-MP photos (${mo(photos.atelier.source)} each)`,

@@ -24,6 +24,8 @@ export function guetterBouton(libelle: string): void {
     if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false;
     if (el.hasAttribute('disabled') || el.getAttribute('aria-disabled') === 'true') return false;
     if (el.closest('[inert], fieldset:disabled')) return false;
+    // The copy of the screen that index.html draws before the code runs is not the screen.
+    if (el.closest('.premiere-image')) return false;
     if (el.localName.includes('-')) {
       // A custom element is usable once it has drawn its own inner button.
       const interne = el.shadowRoot?.querySelector('button');

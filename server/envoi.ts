@@ -29,17 +29,19 @@ export class ReponsePreparee {
   }
 }
 
-/** True when Accept-Encoding names gzip (or "*") without q=0. */
-export function accepteGzip(req: IncomingMessage): boolean {
+/** True when Accept-Encoding names `codage` (or "*") without q=0. */
+export function accepteCodage(req: IncomingMessage, codage: 'gzip' | 'br'): boolean {
   const entete = req.headers['accept-encoding'];
   if (typeof entete !== 'string') return false;
   return entete.split(',').some((partie) => {
     const [nom, ...parametres] = partie.trim().toLowerCase().split(';');
-    if (nom.trim() !== 'gzip' && nom.trim() !== '*') return false;
+    if (nom.trim() !== codage && nom.trim() !== '*') return false;
     const q = parametres.map((p) => p.trim()).find((p) => p.startsWith('q='));
     return q === undefined || Number(q.slice(2)) > 0;
   });
 }
+
+export const accepteGzip = (req: IncomingMessage): boolean => accepteCodage(req, 'gzip');
 
 /** The JSON answer, gzip-compressed when the client accepts it; the JSON text itself is unchanged. */
 export async function envoyerJson(

@@ -1,5 +1,5 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -187,6 +187,10 @@ describe('static app', () => {
     writeFileSync(join(dossier, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(dossier, 'sw.js'), 'self.x = 1;');
     writeFileSync(join(dossier, 'assets', 'index-B1x9_kQz.js'), 'console.log(1);');
+    // What the build writes beside each text file; distinct bytes show which one went out.
+    writeFileSync(join(dossier, 'assets', 'index-B1x9_kQz.js.br'), 'BR');
+    writeFileSync(join(dossier, 'assets', 'index-B1x9_kQz.js.gz'), 'GZIP');
+    writeFileSync(join(dossier, 'index.html.gz'), 'GZ-PAGE');
     writeFileSync(join(dossier, 'assets', 'images', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     writeFileSync(join(tmpdir(), 'secret-voisin.txt'), 'secret');
     app = await lancer({ dossierStatique: dossier });
@@ -219,13 +223,34 @@ describe('static app', () => {
   });
 
   it.each([
+    ['/assets/index-B1x9_kQz.js', 'gzip, deflate, br, zstd', 'br', 'BR'],
+    ['/assets/index-B1x9_kQz.js', 'gzip, deflate', 'gzip', 'GZIP'],
+    ['/assets/index-B1x9_kQz.js', 'br;q=0, gzip', 'gzip', 'GZIP'],
+    ['/assets/index-B1x9_kQz.js', 'identity', null, 'console.log(1);'],
+    ['/assets/index-B1x9_kQz.js', '', null, 'console.log(1);'],
+    ['/sign_in', 'br, gzip', 'gzip', 'GZ-PAGE'],
+  ])('GET %s with Accept-Encoding "%s": %s', async (chemin, accepte, codage, corps) => {
+    const r = await envoyerBrutA(app.serveur.url, chemin, { 'Accept-Encoding': accepte });
+    expect(r.entetes['content-encoding']).toBe(codage ?? undefined);
+    expect(r.entetes.vary).toMatch(/(^|, )Origin, Accept-Encoding$/);
+    expect(Number(r.entetes['content-length'])).toBe(corps.length);
+    expect(r.corps).toBe(corps);
+  });
+
+  it('does not vary on Accept-Encoding for a file the build did not compress', async () => {
+    const r = await fetch(`${app.serveur.url}/assets/images/logo.png`);
+    expect(r.headers.get('vary')).not.toMatch(/Accept-Encoding/);
+    expect(r.headers.get('content-encoding')).toBeNull();
+  });
+
+  it.each([
     '/../secret-voisin.txt',
     '/%2e%2e/secret-voisin.txt',
     '/assets/..%2f..%2fsecret-voisin.txt',
     '/%00',
   ])('keeps %s inside the folder', async (chemin) => {
     const r = await envoyerBrutA(app.serveur.url, chemin);
-    expect(r).not.toContain('secret');
+    expect(r.corps).not.toContain('secret');
   });
 
   it('sends the security headers with every file of the app', async () => {
@@ -243,13 +268,17 @@ describe('static app', () => {
   });
 });
 
-/** GET without the client normalising "..", as a hostile client would. */
-function envoyerBrutA(url: string, chemin: string): Promise<string> {
+/** GET without the client normalising ".." or decoding the body, as a hostile or plain client does. */
+function envoyerBrutA(
+  url: string,
+  chemin: string,
+  entetes: Record<string, string> = {},
+): Promise<{ entetes: IncomingHttpHeaders; corps: string }> {
   return new Promise((ok, echec) => {
-    const req = request(`${url}/`, { method: 'GET', path: chemin }, (res) => {
+    const req = request(`${url}/`, { method: 'GET', path: chemin, headers: entetes }, (res) => {
       let texte = '';
       res.on('data', (m: Buffer) => (texte += m.toString('utf8')));
-      res.on('end', () => ok(texte));
+      res.on('end', () => ok({ entetes: res.headers, corps: texte }));
     });
     req.on('error', echec);
     req.end();

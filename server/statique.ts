@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { accepteCodage } from './envoi.ts';
 import { politiqueDeContenu } from './politique.ts';
 
 const TYPES: Record<string, string> = {
@@ -54,24 +55,49 @@ async function fichier(racine: string, chemin: string): Promise<string | undefin
   }
 }
 
-function envoyer(
-  req: IncomingMessage,
-  res: ServerResponse,
-  complet: string,
-  controle: string,
-  taille: number,
-): void {
+// The build writes these beside each text file; the smallest the client accepts goes out.
+const CODAGES = [
+  { codage: 'br', suffixe: '.br' },
+  { codage: 'gzip', suffixe: '.gz' },
+] as const;
+
+async function taille(chemin: string): Promise<number | undefined> {
+  try {
+    const s = await stat(chemin);
+    return s.isFile() ? s.size : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function envoyer(req: IncomingMessage, res: ServerResponse, complet: string, controle: string) {
+  let corps = complet;
+  let codage: string | undefined;
+  let octets = await taille(complet);
+  let compressible = false;
+  for (const forme of CODAGES) {
+    const t = await taille(complet + forme.suffixe);
+    if (t === undefined) continue;
+    compressible = true;
+    if (!accepteCodage(req, forme.codage)) continue;
+    [corps, codage, octets] = [complet + forme.suffixe, forme.codage, t];
+    break;
+  }
+  // Added to what is there already (the cross-origin rules vary on Origin).
+  const vary = [res.getHeader('Vary'), 'Accept-Encoding'].filter(Boolean).join(', ');
   res.writeHead(200, {
     'Content-Type': TYPES[extname(complet).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': taille,
+    'Content-Length': octets ?? 0,
     'Cache-Control': controle,
+    ...(codage ? { 'Content-Encoding': codage } : {}),
+    ...(compressible ? { Vary: vary } : {}),
     ...ENTETES_SECURITE,
   });
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  createReadStream(complet)
+  createReadStream(corps)
     .on('error', () => res.destroy())
     .pipe(res);
 }
@@ -98,6 +124,6 @@ export async function servirStatique(
   if (!cible) return false;
   const nom = cible.slice(racine.length).split(sep).join('/');
   const controle = nom === '/index.html' || nom === '/sw.js' ? 'no-cache' : cache(nom);
-  envoyer(req, res, cible, controle, (await stat(cible)).size);
+  await envoyer(req, res, cible, controle);
   return true;
 }

@@ -1,7 +1,9 @@
-import { corpsAuthentifie } from 'src/globale';
+import { corpsAuthentifie, user } from 'src/globale';
 import { estSucces, RetourHome } from 'src/models/retour_home';
+import { remplacerApporteur } from 'src/session';
 import { appeler } from './appeler';
 import { texteErreurStatut, texteHorsLigne, type RegleAppel } from './communs';
+import type { Issue } from './issue';
 import { enregistrementPuisCode } from './lectures';
 import type { OptionsAppel } from './options';
 
@@ -24,4 +26,36 @@ export function homeApporteur(options: OptionsAppel = {}) {
     decoder: enregistrementPuisCode(RetourHome.fromJson, estSucces),
     ...options,
   });
+}
+
+/** The dashboard's call started ahead, and its outcome once it has come. */
+export type AccueilEnAvance = { readonly appel: ReturnType<typeof homeApporteur>; issue?: Issue<RetourHome> };
+
+let enAvance: AccueilEnAvance | null = null;
+
+/**
+ * Starts the dashboard's call as soon as the session is known, while the tab shell is drawn: the
+ * dashboard's first load takes this call instead of making its own after its first frame, and
+ * draws its figures in its first frame when the answer is already there.
+ */
+export function prechargerAccueil(): Promise<unknown> | null {
+  // Without a session the dashboard makes no first call either.
+  if (user.token == null || user.token === '') return null;
+  const attente: AccueilEnAvance = { appel: homeApporteur() };
+  void attente.appel.then((issue) => {
+    attente.issue = issue;
+    if (issue.genre === 'ok') remplacerApporteur(issue.valeur.apporteur);
+  });
+  enAvance = attente;
+  return attente.appel;
+}
+
+/** The call started ahead, if one waits to be taken. */
+export function lireAccueilEnAvance(): AccueilEnAvance | null {
+  return enAvance;
+}
+
+/** Once taken, a later dashboard makes its own call. */
+export function oublierAccueilEnAvance(pris: AccueilEnAvance | null): void {
+  if (pris !== null && enAvance === pris) enAvance = null;
 }

@@ -12,3 +12,19 @@ export function apresImage(rappel: () => void): () => void {
     clearTimeout(minuterie);
   };
 }
+
+/**
+ * Runs `rappel` once the page has drawn its next frame and has nothing more urgent to do (where
+ * the platform says so; a task after the frame elsewhere). The returned function cancels it.
+ */
+export function quandInactif(rappel: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') return apresImage(rappel);
+  let attente: number | undefined;
+  const annulerImage = apresImage(() => {
+    attente = requestIdleCallback(rappel, { timeout: 2000 });
+  });
+  return () => {
+    annulerImage();
+    if (attente !== undefined) cancelIdleCallback(attente);
+  };
+}

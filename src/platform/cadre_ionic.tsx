@@ -39,6 +39,16 @@ export function ContenuIonic(props: ProprietesElement) {
   return <ion-content {...props} />;
 }
 
+let passation: (() => void) | null = null;
+
+/** `rendre` runs right before the first frame goes, in the same task: the screen takes over from it. */
+export function avantRetraitPremiereImage(rendre: () => void): () => void {
+  passation = rendre;
+  return () => {
+    if (passation === rendre) passation = null;
+  };
+}
+
 /**
  * Takes away the sign-in screen's first frame that index.html draws, once the real screen's Ionic
  * content has drawn itself: one frame later, so that the page never shows empty in between.
@@ -50,5 +60,9 @@ export async function retirerPremiereImage(): Promise<void> {
     '#root ion-content',
   );
   await contenu?.componentOnReady?.();
-  requestAnimationFrame(() => image.remove());
+  requestAnimationFrame(() => {
+    passation?.();
+    passation = null;
+    image.remove();
+  });
 }

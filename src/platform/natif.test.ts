@@ -303,7 +303,7 @@ describe('release settings of the phone shells', () => {
       version,
       String(build),
     ]);
-    expect(lire('src/screens/sign_in/sign_in_screen.tsx')).toContain(
+    expect(lire('src/screens/sign_in/components/entete_connexion.tsx')).toContain(
       'Version {versionApplication} ({numeroBuild})',
     );
   });

@@ -124,6 +124,19 @@ function quandCharge(nom: string, montrer: (Ecran: ComponentType) => void): void
 }
 
 /**
+ * Fetches and runs the code of `nom` ahead, so that opening it later draws it at once; a failure
+ * is left for the opening to try again and report.
+ */
+export function prechargerEcran(nom: NomRoute): void {
+  const ecran = table[nom];
+  if (!ecran || !estDiffere(ecran) || ecransCharges.has(nom)) return;
+  ecran.charger().then(
+    (composant) => void ecransCharges.set(nom, composant),
+    () => undefined,
+  );
+}
+
+/**
  * Opens `nom` on top; settles when that screen is closed. An unknown name does nothing, and a
  * screen that could not open never closes, so its promise stays pending.
  */

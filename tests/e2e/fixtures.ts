@@ -35,8 +35,8 @@ export const test = base.extend<FixturesTest, FixturesTravailleur>({
     },
     { scope: 'worker' },
   ],
-  // index.html paints a copy of the sign-in header before any script runs, and the app takes it
-  // away one frame after drawing the real screen: until then every text of the header is there
+  // index.html paints a copy of the sign-in screen before any script runs, and the app takes it
+  // away a frame or two after drawing the real screen: until then every text of it is there
   // twice. Each load of the page waits for the copy to go, so that no test starts in between.
   page: async ({ page }, utiliser) => {
     const sansCopie = () => page.waitForFunction(() => !document.querySelector('.premiere-image'));

@@ -26,12 +26,15 @@ function adressesGardees(page: Page): Promise<string[]> {
   });
 }
 
-/** Every file of the build the page may ask for: all but the worker's own scripts. */
+/**
+ * Every file of the build the page may ask for: all but the worker's own scripts and the
+ * compressed forms the host sends in their place.
+ */
 function fichiersDuBuild(dossier = dossierApp): string[] {
   return readdirSync(dossier, { recursive: true, withFileTypes: true })
     .filter((f) => f.isFile())
     .map((f) => relative(dossierApp, join(f.parentPath, f.name)).split(sep).join('/'))
-    .filter((f) => f !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(f) && !f.endsWith('.map'));
+    .filter((f) => f !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(f) && !/\.(map|br|gz)$/.test(f));
 }
 
 /** One visit: the sign-in screen is up and the installed worker, which controls the page, holds every file. */

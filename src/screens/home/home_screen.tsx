@@ -5,7 +5,13 @@ import { EtatVide } from 'src/components/etat_vide';
 import { Icone } from 'src/components/icone';
 import { Rafraichisseur } from 'src/components/rafraichisseur';
 import { iconeInvisible, iconePaiements, iconeRecu, iconeVisible } from 'src/components/icones';
-import { homeApporteur, textesAccueil } from 'src/appels/accueil';
+import {
+  homeApporteur,
+  lireAccueilEnAvance,
+  oublierAccueilEnAvance,
+  textesAccueil,
+  type AccueilEnAvance,
+} from 'src/appels/accueil';
 import { signalerIssue } from 'src/appels/signaler';
 import { enregistrerRechargerAccueil, formaterMontant, user } from 'src/globale';
 import { enReel, estPaye, retourHomeInitial, type Paiements, type RetourHome } from 'src/models/retour_home';
@@ -22,16 +28,20 @@ import {
 } from './components/icones_home';
 import './home_screen.css';
 
-type OptionsChargement = { sansLoader?: boolean };
+type OptionsChargement = { sansLoader?: boolean; enAvance?: AccueilEnAvance };
 
 export function HomeScreen() {
   const estMonte = useEstMonte();
   const [soldeVisible, setSoldeVisible] = useState(true);
-  const [dernierRetour, setDernierRetour] = useState<RetourHome>(retourHomeInitial);
+  // The call started at the sign-in: when its answer is there, the first frame shows the figures.
+  const [enAvance] = useState(lireAccueilEnAvance);
+  const [dernierRetour, setDernierRetour] = useState<RetourHome>(() =>
+    enAvance?.issue?.genre === 'ok' ? enAvance.issue.valeur : retourHomeInitial(),
+  );
 
   const chargerHome = useCallback(
-    async ({ sansLoader = false }: OptionsChargement = {}): Promise<void> => {
-      const issue = await homeApporteur({ sansLoader });
+    async ({ sansLoader = false, enAvance }: OptionsChargement = {}): Promise<void> => {
+      const issue = await (enAvance ? enAvance.appel : homeApporteur({ sansLoader }));
       if (issue.genre !== 'ok') {
         signalerIssue(textesAccueil, issue, estMonte);
         return;
@@ -45,14 +55,21 @@ export function HomeScreen() {
 
   useEffect(() => {
     enregistrerRechargerAccueil(() => (estMonte() ? chargerHome({ sansLoader: true }) : Promise.resolve()));
-    const premiereImage = requestAnimationFrame(() => {
-      if (user.token != null && user.token !== '') void chargerHome();
-    });
+    // Started at the sign-in: taken at once, unless the first frame already drew it. Otherwise the
+    // first frame is drawn first.
+    oublierAccueilEnAvance(enAvance);
+    if (enAvance && enAvance.issue?.genre !== 'ok')
+      void Promise.resolve().then(() => chargerHome({ enAvance }));
+    const premiereImage = enAvance
+      ? 0
+      : requestAnimationFrame(() => {
+          if (user.token != null && user.token !== '') void chargerHome();
+        });
     return () => {
       cancelAnimationFrame(premiereImage);
       enregistrerRechargerAccueil(undefined);
     };
-  }, [chargerHome, estMonte]);
+  }, [chargerHome, enAvance, estMonte]);
 
   const tirerPourRafraichir = useCallback(() => chargerHome({ sansLoader: true }), [chargerHome]);
 

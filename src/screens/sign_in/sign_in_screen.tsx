@@ -1,9 +1,10 @@
+import { useEffect } from 'react';
 import { ContenuIonic, PageIonic } from 'src/platform/cadre_ionic';
 import { onWillPop } from 'src/globale';
-import { ouvrir, useRetourMateriel } from 'src/platform/navigation';
+import { quandInactif } from 'src/helper/apres_image';
+import { prechargerEcran, useRetourMateriel } from 'src/platform/navigation';
 import { quitterApplication } from 'src/platform/sortie';
-import { numeroBuild, versionApplication } from 'src/settings';
-import { EnteteConnexion, IntroConnexion } from './components/entete_connexion';
+import { EnteteConnexion, IntroConnexion, PiedConnexion } from './components/entete_connexion';
 import { SignForm } from './components/sign_form';
 import './sign_in_screen.css';
 
@@ -11,6 +12,8 @@ export function SignInScreen() {
   useRetourMateriel(() => {
     if (onWillPop()) quitterApplication();
   });
+  // The tab shell's code comes and runs while the user types, so that the dashboard opens at once.
+  useEffect(() => quandInactif(() => prechargerEcran('/')), []);
 
   return (
     <PageIonic className="sign-in">
@@ -19,19 +22,7 @@ export function SignInScreen() {
         <div className="sign-in-colonne">
           <IntroConnexion />
           <SignForm />
-          <p className="sign-in-inscription">
-            Vous n'avez pas de compte ?{' '}
-            <button
-              type="button"
-              className="sign-in-lien cible-tactile"
-              onClick={() => void ouvrir('/sign_up')}
-            >
-              Inscrivez-vous
-            </button>
-          </p>
-          <p className="sign-in-version">
-            Version {versionApplication} ({numeroBuild})
-          </p>
+          <PiedConnexion />
         </div>
       </ContenuIonic>
     </PageIonic>

@@ -1,27 +1,36 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
+import { flushSync } from 'react-dom';
 import { CustomSurffixIcon } from 'src/components/custom_surffix_icon';
 import { FormError } from 'src/components/form_error';
 import { BoutonOeil } from 'src/components/bouton_oeil';
 import { ChampTexte } from 'src/components/champ_texte';
+import { prechargerAccueil } from 'src/appels/accueil';
 import { afficherErreur, user } from 'src/globale';
 import { useEnvoiUnique } from 'src/helper/envoi_unique';
 import { KeyboardUtil } from 'src/helper/keyboard';
+import { avantRetraitPremiereImage } from 'src/platform/cadre_ionic';
 import { ouvrir, useEstMonte } from 'src/platform/navigation';
 import { lireLoginMemorise, ouvrirSessionConnexion } from 'src/session';
 import { ConnexionCtrl } from '../connexion_ctrl';
+import { trouverPremiereImage } from '../premiere_image';
 import { surSaisieLogin, surSaisiePass, verifierConnexionSaisie } from './erreurs_connexion';
 
 /** Login, password, "Rester connecté" and the submission. */
 export function SignForm() {
   const estMonte = useEstMonte();
-  const [texteLogin, setTexteLogin] = useState('');
-  const [textePass, setTextePass] = useState('');
-  const [seSouvenir, setSeSouvenir] = useState(false);
+  // What is typed in index.html's copy of this form, before the code came, starts this one.
+  const [copie] = useState(trouverPremiereImage);
+  const [saisieCopie] = useState(() => copie?.lire());
+  const [texteLogin, setTexteLogin] = useState(saisieCopie?.login ?? '');
+  const [textePass, setTextePass] = useState(saisieCopie?.pass ?? '');
+  const [seSouvenir, setSeSouvenir] = useState(saisieCopie?.seSouvenir ?? false);
   const [passVisible, setPassVisible] = useState(false);
   const [erreurs, setErreurs] = useState<readonly string[]>([]);
   const [loginFaux, setLoginFaux] = useState(false);
   const [passFaux, setPassFaux] = useState(false);
+  const champLogin = useRef<HTMLInputElement>(null);
   const champPass = useRef<HTMLInputElement>(null);
+  const formulaire = useRef<HTMLFormElement>(null);
   // A second tap while the call runs would stack a second tab shell.
   const connecter = useEnvoiUnique(async (login: string, password: string) => {
     KeyboardUtil.hideKeyboard();
@@ -29,17 +38,47 @@ export function SignForm() {
     if (!estMonte()) return;
     if (user.code === 200) {
       ouvrirSessionConnexion(login, seSouvenir);
+      // The dashboard opens with its figures drawn when its call answers soon (the loading overlay
+      // shows meanwhile); after a second it opens without them and shows them when they come.
+      const accueil = prechargerAccueil();
+      if (accueil) await Promise.race([accueil, new Promise((ok) => setTimeout(ok, 1000))]);
       void ouvrir('/', 1);
     } else {
       afficherErreur(user.message);
     }
   });
 
+  // What is typed in the copy meanwhile comes over when the copy goes, with the focus and a press
+  // of the button.
+  useLayoutEffect(() => {
+    if (!copie || !saisieCopie) return;
+    copie.ceder();
+    let lu = saisieCopie;
+    return avantRetraitPremiereImage(() => {
+      const avant = lu;
+      lu = copie.lire();
+      // Only what changed in the copy since: what was typed in the real form stays.
+      flushSync(() => {
+        if (lu.login !== avant.login) setTexteLogin(lu.login);
+        if (lu.pass !== avant.pass) setTextePass(lu.pass);
+        if (lu.seSouvenir !== avant.seSouvenir) setSeSouvenir(lu.seSouvenir);
+      });
+      const { focus } = lu;
+      const cible = focus?.champ === 'login' ? champLogin.current : focus ? champPass.current : null;
+      if (focus && cible) {
+        cible.focus();
+        if (focus.debut !== null && focus.fin !== null) cible.setSelectionRange(focus.debut, focus.fin);
+      }
+      if (lu.envoyer) formulaire.current?.requestSubmit();
+    });
+  }, [copie, saisieCopie]);
+
   useEffect(() => {
     void lireLoginMemorise()
       .then((memorise) => {
         if (!estMonte() || memorise === '') return;
-        setTexteLogin(memorise);
+        // What the user typed meanwhile stays.
+        setTexteLogin((actuel) => (actuel === '' ? memorise : actuel));
         setSeSouvenir(true);
       })
       .catch(() => undefined);
@@ -56,9 +95,10 @@ export function SignForm() {
   }
 
   return (
-    <form className="sign-form" noValidate onSubmit={soumettre}>
+    <form ref={formulaire} className="sign-form" noValidate onSubmit={soumettre}>
       <ChampTexte
         id="sign-login"
+        ref={champLogin}
         libelle="Login *"
         indice="Entrez votre login"
         valeur={texteLogin}
