@@ -17,29 +17,25 @@ const flash: Record<ModeFlash, { icone: string; libelle: string }> = {
   torche: { icone: iconeTorche, libelle: 'Torche' },
 };
 
+type PropsBouton = { libelle: string; icone: string; taille?: number; onClick: () => void };
+
+function BoutonCamera({ libelle, icone, taille = 24, onClick }: PropsBouton) {
+  return (
+    <button type="button" className="camera-bouton cible-tactile" aria-label={libelle} onClick={onClick}>
+      <Icone source={icone} couleur="#ffffff" taille={taille} />
+    </button>
+  );
+}
+
 type PropsBarre = { camera: Camera | null; modeFlash: ModeFlash; onFermer: () => void; onFlash: () => void };
 
 /** Top of the capture page: back, and the flash mode when the camera has more than one. */
 export function BarreCamera({ camera, modeFlash, onFermer, onFlash }: PropsBarre) {
   return (
     <div className="camera-barre">
-      <button
-        type="button"
-        className="camera-bouton cible-tactile"
-        aria-label="Fermer l'appareil photo"
-        onClick={onFermer}
-      >
-        <Icone source={iconeFlecheRetour} couleur="#ffffff" taille={24} />
-      </button>
+      <BoutonCamera libelle="Fermer l'appareil photo" icone={iconeFlecheRetour} onClick={onFermer} />
       {camera && camera.modesFlash.length > 1 && (
-        <button
-          type="button"
-          className="camera-bouton cible-tactile"
-          aria-label={flash[modeFlash].libelle}
-          onClick={onFlash}
-        >
-          <Icone source={flash[modeFlash].icone} couleur="#ffffff" taille={24} />
-        </button>
+        <BoutonCamera libelle={flash[modeFlash].libelle} icone={flash[modeFlash].icone} onClick={onFlash} />
       )}
     </div>
   );
@@ -80,14 +76,12 @@ export function CommandesCamera({ plusieurs, onChanger, pret, onPrendre }: Props
     <div className="camera-commandes">
       <span className="camera-place">
         {plusieurs && (
-          <button
-            type="button"
-            className="camera-bouton cible-tactile"
-            aria-label="Changer de caméra"
+          <BoutonCamera
+            libelle="Changer de caméra"
+            icone={iconeChangerCamera}
+            taille={26}
             onClick={onChanger}
-          >
-            <Icone source={iconeChangerCamera} couleur="#ffffff" taille={26} />
-          </button>
+          />
         )}
       </span>
       <button
