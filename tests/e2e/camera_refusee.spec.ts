@@ -10,7 +10,7 @@ test.use({
   permissions: [],
 });
 
-test('a refused camera says so and leads to an existing picture; a missing one is told apart', async ({
+test('a refused camera says so, leads to an existing picture and opens once allowed; a missing one is told apart', async ({
   page,
   browser,
   baseURL,
@@ -18,12 +18,14 @@ test('a refused camera says so and leads to an existing picture; a missing one i
   // The camera permission set to "denied" for this page's browser context, as a refusal leaves it.
   const { targetInfo } = await (await page.context().newCDPSession(page)).send('Target.getTargetInfo');
   const navigateur = await browser.newBrowserCDPSession();
-  await navigateur.send('Browser.setPermission', {
-    permission: { name: 'camera' },
-    setting: 'denied',
-    origin: new URL(baseURL!).origin,
-    browserContextId: targetInfo.browserContextId,
-  });
+  const regler = (setting: 'denied' | 'granted') =>
+    navigateur.send('Browser.setPermission', {
+      permission: { name: 'camera' },
+      setting,
+      origin: new URL(baseURL!).origin,
+      browserContextId: targetInfo.browserContextId,
+    });
+  await regler('denied');
   await ouvrirInscription(page);
   await bouton(page, 'Pièce recto *').click();
   await bouton(page, 'Nouvelle').click();
@@ -43,6 +45,17 @@ test('a refused camera says so and leads to an existing picture; a missing one i
   await expect(camera).toBeHidden();
   await rogner(page);
   await expect(miniature(page, 'recto')).toBeVisible();
+
+  // Allowed in the settings meanwhile: back in the app, the camera opens by itself.
+  await bouton(page, 'Pièce verso *').click();
+  await bouton(page, 'Nouvelle').click();
+  await expect(camera.getByRole('alert')).toBeVisible();
+  await regler('granted');
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect(camera.getByRole('button', { name: 'Prendre la photo' })).toBeEnabled();
+  await expect(camera.getByRole('alert')).toHaveCount(0);
+  await retourSysteme(page);
+  await expect(camera).toBeHidden();
 
   // A device without a working camera: the other words, and the same way out.
   await page.evaluate(() => {
