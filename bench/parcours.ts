@@ -53,6 +53,13 @@ export async function parcourirConnexion(url: string): Promise<NoteParcours> {
     const note = (lhr: typeof navigation) =>
       Math.round((lhr.categories.performance?.score ?? Number.NaN) * 100);
     const audits = periode.audits as Audits;
+    if (process.env.BENCH_DETAIL) {
+      const detail = (cle: string) =>
+        JSON.stringify((periode.audits[cle]?.details as { items?: unknown[] } | undefined)?.items?.slice(0, 8));
+      console.error('long-tasks', detail('long-tasks'));
+      console.error('mainthread', detail('mainthread-work-breakdown'));
+      console.error('bootup', detail('bootup-time'));
+    }
     return {
       navigation: note(navigation),
       tableauDeBord: note(periode),
