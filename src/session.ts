@@ -7,6 +7,17 @@ import { Apporteur, User } from 'src/models/User';
  * change it only through these functions; a lint rule refuses any other write.
  */
 
+// True from a close until the next answer that opens a session.
+let fermee = false;
+
+/**
+ * True once the session was closed (sign-out, expiry, deletion) and none was received since: an
+ * answer that comes back for the closed session then has nothing left to end.
+ */
+export function sessionFermee(): boolean {
+  return fermee;
+}
+
 /** The words a call that failed on our side leaves in the session record. */
 export const messageEchecSession = "Une erreur s'est produite veuillez reesayer plus tard";
 
@@ -15,6 +26,7 @@ export const messageEchecSession = "Une erreur s'est produite veuillez reesayer 
  * nothing is stored.
  */
 export function recevoirSession(reponse: User): void {
+  fermee = false;
   remplacerUser(reponse);
 }
 
@@ -36,6 +48,7 @@ export function ouvrirSessionConnexion(login: string, resterConnecte: boolean): 
 
 /** An accepted sign-up: its answer becomes the session and its token, type, name and photo are stored. */
 export function ouvrirSessionInscription(reponse: User): void {
+  fermee = false;
   remplacerUser(reponse);
   ecrire('token', reponse.token);
   ecrire('type', reponse.type);
@@ -93,6 +106,7 @@ export function surFermetureSession(nettoyage: Nettoyage): () => void {
  */
 export function fermerSession(raison: RaisonFermeture = 'deconnexion'): Promise<void> {
   const ancienne = user;
+  fermee = true;
   ecrire('token', '');
   ecrire('type', '');
   remplacerUser(new User());

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as globale from 'src/globale';
 import { User } from 'src/models/User';
 import { etatOverlay, fermerOverlay } from 'src/platform/overlay';
-import { messageEchecSession } from 'src/session';
+import { messageEchecSession, recevoirSession } from 'src/session';
 import { textesAccueil } from './accueil';
 import { textesListe } from './chargement_liste';
 import { textesConnexion } from './connexion';
@@ -10,9 +10,11 @@ import { textesEnregistrementDemande } from './demandes_paiement';
 import { textesInscription } from './inscription';
 import type { IssueManquee } from './issue';
 import { textesChangement } from './mot_de_passe';
-import { signalerIssue } from './signaler';
+import { textesOtp } from './otp';
+import { signalerIssue, texteSessionExpiree } from './signaler';
 
-vi.mock('src/platform/navigation', () => ({ ouvrirEtViderPile: vi.fn() }));
+const navigation = vi.hoisted(() => ({ ouvrirEtViderPile: vi.fn(() => Promise.resolve()) }));
+vi.mock('src/platform/navigation', () => navigation);
 
 const affiche = () => {
   const e = etatOverlay();
@@ -37,7 +39,8 @@ const generique = "erreur: Une erreur s'est produite, veuillez réessayer";
 
 beforeEach(() => {
   fermerOverlay();
-  globale.remplacerUser(Object.assign(new User(), { code: 200, token: 't', type: 2 }));
+  navigation.ouvrirEtViderPile.mockClear();
+  recevoirSession(Object.assign(new User(), { code: 200, token: 't', type: 2 }));
 });
 
 type Cas = [
@@ -130,5 +133,50 @@ describe('signalerIssue', () => {
     const reponse = Object.assign(new User(), { code: 422, token: 'autre' });
     signalerIssue(textesInscription, { genre: 'refus', code: 422, message: 'x', reponse }, () => false);
     expect(globale.user).toBe(reponse);
+  });
+});
+
+describe('a session the back end no longer knows', () => {
+  const refus401 = (message?: string): IssueManquee<unknown> => ({
+    genre: 'refus',
+    code: 401,
+    message,
+    reponse: null,
+  });
+  const statut401: IssueManquee<unknown> = { genre: 'statut', statut: 401 };
+
+  it.each([
+    ['code 401 with its message', textesListe, refus401('Session expirée.'), 'erreur: Session expirée.'],
+    ['code 401, a blank message', textesAccueil, refus401('  '), `erreur: ${texteSessionExpiree}`],
+    ['HTTP status 401', textesChangement, statut401, `erreur: ${texteSessionExpiree}`],
+  ])('%s: the session closes and the sign-in screen opens with the message', (_n, regle, issue, attendu) => {
+    signalerIssue(regle, issue, () => true);
+    expect(affiche()).toBe(attendu);
+    expect(globale.user).toEqual(new User());
+    expect(navigation.ouvrirEtViderPile).toHaveBeenCalledExactlyOnceWith('/sign_in');
+  });
+
+  it('two calls failing together: one message, one trip to sign-in', () => {
+    signalerIssue(textesAccueil, refus401('Session expirée.'), () => true);
+    signalerIssue(textesListe, statut401, () => true);
+    expect(affiche()).toBe('erreur: Session expirée.');
+    expect(navigation.ouvrirEtViderPile).toHaveBeenCalledTimes(1);
+  });
+
+  it('a screen that has gone ends nothing, but a payout is always told', () => {
+    signalerIssue(textesListe, refus401('Session expirée.'), () => false);
+    expect(globale.user.token).toBe('t');
+    expect(affiche()).toBe('rien');
+    signalerIssue(textesEnregistrementDemande, refus401(), () => false);
+    expect(globale.user.token).toBeNull();
+    expect(affiche()).toBe(`erreur: ${texteSessionExpiree}`);
+  });
+
+  it('calls without the session token keep a 401 a refusal', () => {
+    signalerIssue(textesOtp, refus401('Code incorrect.'), () => true);
+    signalerIssue(textesConnexion, statut401);
+    expect(affiche()).toBe('erreur: Code incorrect.');
+    expect(globale.user).toMatchObject({ token: 't', code: 500 });
+    expect(navigation.ouvrirEtViderPile).not.toHaveBeenCalled();
   });
 });

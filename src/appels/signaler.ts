@@ -1,10 +1,33 @@
 import { afficherErreur, afficherInfo } from 'src/globale';
+import { codeVaut } from 'src/helper/reponse_code';
 import { User } from 'src/models/User';
-import { marquerEchecSession, recevoirSession } from 'src/session';
+import { ouvrirEtViderPile } from 'src/platform/navigation';
+import { fermerSession, marquerEchecSession, recevoirSession, sessionFermee } from 'src/session';
 import type { RegleAppel } from './communs';
 import type { IssueManquee } from './issue';
 
 const toujoursLa = () => true;
+
+export const texteSessionExpiree = 'Votre session a expiré. Veuillez vous reconnecter.';
+
+/** The words of a session the back end no longer knows (code 401, or HTTP status 401); null otherwise. */
+function messageExpiration(issue: IssueManquee<unknown>): string | null {
+  if (issue.genre === 'statut') return issue.statut === 401 ? texteSessionExpiree : null;
+  if (issue.genre !== 'refus' || !codeVaut(issue.code ?? undefined, 401)) return null;
+  const message = issue.message ?? '';
+  return message.trim() === '' ? texteSessionExpiree : message;
+}
+
+/**
+ * Ends the session as sign-out does and goes back to the sign-in screen with the message. Calls
+ * failing together end it once: the next ones find it closed and say nothing.
+ */
+function sessionExpiree(message: string): void {
+  if (sessionFermee()) return;
+  void fermerSession('expiree');
+  void ouvrirEtViderPile('/sign_in');
+  afficherErreur(message);
+}
 
 /** The words of an outcome by its call's rule; undefined lets the generic error text show. */
 function texteIssue(regle: RegleAppel, issue: IssueManquee<unknown>): string | undefined {
@@ -31,6 +54,12 @@ export function signalerIssue(
   issue: IssueManquee<unknown>,
   estMonte: () => boolean = toujoursLa,
 ): void {
+  const expiration = regle.jetonSession ? messageExpiration(issue) : null;
+  if (expiration !== null) {
+    // An answer for a screen that has gone is not read, unless the call's outcome is always told.
+    if (regle.dire === 'toujours' || estMonte()) sessionExpiree(expiration);
+    return;
+  }
   if (issue.genre === 'refus' && regle.refusDevientSession && issue.reponse instanceof User) {
     recevoirSession(issue.reponse);
   }

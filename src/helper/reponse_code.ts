@@ -1,10 +1,14 @@
-import { NombreJson, type JsonObjet } from 'src/platform/json';
+import { NombreJson, type JsonObjet, type JsonValeur } from 'src/platform/json';
 
-/** True when an answer's "code" is the number 200 (200.0 counts; the text "200" does not). */
+/** True when a "code" is the number `n` (200.0 counts for 200; the text "200" does not). */
+export function codeVaut(code: JsonValeur | undefined, n: number): boolean {
+  if (code instanceof NombreJson) return code.valeur === n;
+  return code === n;
+}
+
+/** True when an answer's "code" is the number 200. */
 export function codeEst200(corps: JsonObjet): boolean {
-  const code = corps.code;
-  if (code instanceof NombreJson) return code.valeur === 200;
-  return code === 200;
+  return codeVaut(corps.code, 200);
 }
 
 /** An answer's "message" as text; undefined when absent, null or blank, so the caller's fallback shows. */

@@ -292,14 +292,10 @@ test.describe('empty list and reloads', () => {
   });
 
   for (const [cas, corps, texte] of [
-    [
-      'an expired session',
-      { code: 401, message: 'Session expirée, veuillez vous reconnecter.' },
-      'Session expirée, veuillez vous reconnecter.',
-    ],
+    ['a refused access', { code: 403, message: 'Accès refusé.' }, 'Accès refusé.'],
     [
       'a blank message',
-      { code: 401, message: '  ', data: [] },
+      { code: 403, message: '  ', data: [] },
       "Une erreur s'est produite, veuillez réessayer",
     ],
   ] as const) {

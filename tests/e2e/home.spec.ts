@@ -261,13 +261,13 @@ test.describe('with answers of ours', () => {
 test.describe('failures keep what was on screen', () => {
   const cas: [string, (r: Route) => Promise<void>, string][] = [
     [
-      '"code" 401 with its message',
-      (r) => repondreJson(r, { code: 401, message: 'Session expirée.' }),
-      'Session expirée.',
+      '"code" 403 with its message',
+      (r) => repondreJson(r, { code: 403, message: 'Accès refusé.' }),
+      'Accès refusé.',
     ],
     [
-      '"code" 401 without a message',
-      (r) => repondreJson(r, { code: 401 }),
+      '"code" 403 without a message',
+      (r) => repondreJson(r, { code: 403 }),
       "Une erreur s'est produite, veuillez réessayer",
     ],
     [
@@ -308,9 +308,9 @@ test.describe('failures keep what was on screen', () => {
   }
 
   test('a refused first load shows its message over the initial state', async ({ page }) => {
-    await page.route(endpoint, (r) => repondreJson(r, { code: 401, message: 'Session expirée.' }));
+    await page.route(endpoint, (r) => repondreJson(r, { code: 403, message: 'Accès refusé.' }));
     await seConnecter(page);
-    await expect(overlay(page)).toHaveText('Session expirée.');
+    await expect(overlay(page)).toHaveText('Accès refusé.');
     await expect(tuile(page, 'CE MOIS')).toContainText('0 F');
     await expect(accueil(page).getByText('Aucun règlement')).toBeVisible();
   });

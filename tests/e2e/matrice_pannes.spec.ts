@@ -122,7 +122,7 @@ const table: Ligne[] = [
     },
     mauvaisType: { corps: { code: '200' }, message: erreur('La modification a échoué.') },
     refus: {
-      corps: { code: 401, message: "L'ancien mot de passe est incorrect." },
+      corps: { code: 422, message: "L'ancien mot de passe est incorrect." },
       message: erreur("L'ancien mot de passe est incorrect."),
       session: 'inchangee',
     },
@@ -138,8 +138,8 @@ const table: Ligne[] = [
     },
     mauvaisType: { corps: { code: '200', message: 'ok' } },
     refus: {
-      corps: { code: 401, message: 'Session expirée.' },
-      message: erreur('Session expirée.'),
+      corps: { code: 403, message: 'Accès refusé.' },
+      message: erreur('Accès refusé.'),
       session: 'inchangee',
     },
   },
@@ -150,10 +150,11 @@ const table: Ligne[] = [
     statut500: { message: statut500, session: 'inchangee' },
     echec: { message: contact, session: echecSession },
     mauvaisType: { corps: { code: 200, message: 'ok', data: 'x' } },
-    // A refused answer's list (here empty) is not shown: the one on screen stays.
+    // A refused answer's list (here empty) is not shown: the one on screen stays. A 401 ends the
+    // session instead (session_expiree.spec.ts).
     refus: {
-      corps: { code: 401, message: 'Session expirée, veuillez vous reconnecter.', data: [] },
-      message: erreur('Session expirée, veuillez vous reconnecter.'),
+      corps: { code: 403, message: 'Accès refusé.', data: [] },
+      message: erreur('Accès refusé.'),
       session: 'inchangee',
     },
   })),
@@ -166,8 +167,8 @@ const table: Ligne[] = [
     echec: { message: reesayer, session: 'inchangee' },
     mauvaisType: { corps: { code: 200, message: 'ok', data: 'x' } },
     refus: {
-      corps: { code: 401, message: 'Accès refusé.' },
-      message: erreur('Accès refusé.'),
+      corps: { code: 404, message: 'Filleul introuvable.' },
+      message: erreur('Filleul introuvable.'),
       session: 'inchangee',
     },
   },

@@ -45,13 +45,14 @@ export function ListeDemandeRetraitScreen() {
     [chargerDemandePaiement],
   );
 
-  // Every return from the form reloads, saved or not.
+  // Every return from the form reloads, saved or not; a stack cleared under both (an ended
+  // session) leaves nothing to reload.
   const editer = useCallback(
     async (d: DemandePaiement) => {
       await ouvrir('/editionDemandeRetrait', d);
-      await chargerDemandePaiement();
+      if (estMonte()) await chargerDemandePaiement();
     },
-    [chargerDemandePaiement],
+    [chargerDemandePaiement, estMonte],
   );
 
   const rendu = useCallback(
