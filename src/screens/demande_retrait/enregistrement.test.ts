@@ -114,7 +114,7 @@ describe('_enregistrerDemandePaiement', () => {
     ],
     [
       'a refusal without message',
-      async () => reponse('{"code":401}'),
+      async () => reponse('{"code":422}'),
       "Une erreur s'est produite, veuillez réessayer",
       false,
     ],
