@@ -55,7 +55,9 @@ export async function parcourirConnexion(url: string): Promise<NoteParcours> {
     const audits = periode.audits as Audits;
     if (process.env.BENCH_DETAIL) {
       const detail = (cle: string) =>
-        JSON.stringify((periode.audits[cle]?.details as { items?: unknown[] } | undefined)?.items?.slice(0, 8));
+        JSON.stringify(
+          (periode.audits[cle]?.details as { items?: unknown[] } | undefined)?.items?.slice(0, 8),
+        );
       console.error('long-tasks', detail('long-tasks'));
       console.error('mainthread', detail('mainthread-work-breakdown'));
       console.error('bootup', detail('bootup-time'));
