@@ -1,4 +1,5 @@
 import { deconnexion } from 'src/appels/connexion';
+import { surFinDeSession } from 'src/deverrouillage';
 import { oublierComptesRecents } from 'src/helper/comptes_recents';
 import { surFermetureSession } from 'src/session';
 
@@ -9,6 +10,8 @@ import { surFermetureSession } from 'src/session';
 export function installerFinDeSession(): void {
   // The accounts typed for payouts belong to the referrer who signed out.
   surFermetureSession(() => oublierComptesRecents());
+  // Whatever the reason, the next start asks for the password; the token left with the session.
+  surFermetureSession(() => surFinDeSession());
   // A token left alive on the back end would keep working for weeks after sign-out. The answer
   // changes nothing: a back end without the call, no network or a time-out still sign out here.
   surFermetureSession(({ ancienne, raison }) => {

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { BandeauHorsLigne } from 'src/components/bandeau_hors_ligne';
 import { EcranEnErreur } from 'src/components/ecran_en_erreur';
 import { HoteOverlay } from 'src/components/hote_overlay';
+import { demarrerDeverrouillage, useEtatVerrou } from 'src/deverrouillage';
 import { installerFinDeSession } from 'src/fin_de_session';
 import { afficherErreurInattendue } from 'src/globale';
 import { configurerAppareil } from 'src/platform/appareil';
@@ -13,6 +14,7 @@ import { installerGestionErreurs } from 'src/platform/erreurs';
 import { demarrerNavigation, Navigateur } from 'src/platform/navigation';
 import { enregistrerServiceWorker } from 'src/platform/service_worker';
 import { routes, suiviChargement } from 'src/routes';
+import { HoteVerrou } from 'src/screens/verrou/verrou_screen';
 import 'src/theme/polices.css';
 import 'src/theme/theme.css';
 import 'src/theme/composants.css';
@@ -23,15 +25,20 @@ function configLoading(): void {
   configurerIonic();
 }
 
-/** The root: the offline line, the stack of screens below it, and the overlay host above them. */
+/**
+ * The root: the offline line, the stack of screens below it, the lock screen over them (out of
+ * reach while it shows), and the overlay host above all.
+ */
 function MyApp() {
   useEffect(() => void retirerPremiereImage(), []);
+  const verrou = useEtatVerrou();
   return (
     <ApplicationIonic>
-      <div className="racine">
+      <div className="racine" inert={verrou.ecran !== 'aucun'}>
         <BandeauHorsLigne />
         <Navigateur repli={(reessayer) => <EcranEnErreur reessayer={reessayer} />} />
       </div>
+      <HoteVerrou />
       <HoteOverlay />
     </ApplicationIonic>
   );
@@ -41,6 +48,7 @@ function main(): void {
   configLoading();
   installerGestionErreurs(afficherErreurInattendue);
   installerFinDeSession();
+  void demarrerDeverrouillage().catch(() => undefined);
   document.title = 'Tessolin App';
   document.documentElement.lang = 'fr';
   void configurerAppareil();

@@ -1,5 +1,5 @@
 import { lireOuEcrireDonnee, remplacerUser, user } from 'src/globale';
-import { Apporteur, User } from 'src/models/User';
+import { Apporteur, ConfigModel, User } from 'src/models/User';
 
 /**
  * The one owner of every change to the session record `user` and to its stored keys
@@ -73,6 +73,62 @@ export function remplacerApporteur(apporteur: Apporteur | null | undefined): voi
 /** The login remembered by the last accepted sign-in with "Rester connecté"; "" when none. */
 export function lireLoginMemorise(): Promise<string> {
   return lireOuEcrireDonnee('login_memorise', '', 2);
+}
+
+/** What a sign-in left in the store for quick unlock: the token, its type and the referrer's name. */
+export type SessionGardee = { token: string; type: string; nom: string };
+
+/** The stored session, read only once the phone's owner check has passed; token "" when none. */
+export async function lireSessionGardee(): Promise<SessionGardee> {
+  const [token, type, nom] = await Promise.all(
+    ['token', 'type', 'nom'].map((cle) => lireOuEcrireDonnee(cle, '', 2)),
+  );
+  const net = (t: string) => (t === 'null' ? '' : t);
+  return { token: net(token), type: net(type), nom: net(nom) };
+}
+
+/** The referrer's name as the last session stored it, for the lock screen; "" when none. */
+export async function lireNomGarde(): Promise<string> {
+  const nom = await lireOuEcrireDonnee('nom', '', 2);
+  return nom === 'null' ? '' : nom;
+}
+
+/** A quick unlock: the kept session opens as after a sign-in, without touching the store. */
+export function ouvrirSessionGardee(gardee: SessionGardee): void {
+  const type = Number(gardee.type);
+  remplacerUser(
+    Object.assign(new User(), {
+      code: 200,
+      token: gardee.token,
+      type: gardee.type === '' || Number.isNaN(type) ? null : type,
+      nom: gardee.nom === '' ? null : gardee.nom,
+    }),
+  );
+}
+
+/** The reference data a quick unlock fetches, since no sign-in answer brought it. */
+export function recevoirConfigs(configs: ConfigModel): void {
+  user.configs = configs;
+}
+
+/** Stores the open session's token, type and name again (quick unlock turned on after they were dropped). */
+export function garderSession(): void {
+  ecrire('token', user.token);
+  ecrire('type', user.type);
+  ecrire('nom', user.nom);
+}
+
+/** Quick unlock turned off while the session goes on: the kept token leaves the store, the record stays. */
+export function oublierJetonGarde(): void {
+  ecrire('token', '');
+}
+
+/**
+ * The lock screen came back and the referrer chose the password: the record is emptied in memory
+ * only, the stored keys and the token on the back end stay (a sign-in replaces them).
+ */
+export function suspendreSession(): void {
+  remplacerUser(new User());
 }
 
 /**

@@ -5,6 +5,7 @@ export { default as iconeCopier } from '@material-symbols/svg-400/outlined/conte
 export { default as iconeConfidentialite } from '@material-symbols/svg-400/outlined/policy.svg';
 export { default as iconeCroix } from '@material-symbols/svg-400/outlined/close.svg';
 export { default as iconeCoche } from '@material-symbols/svg-400/outlined/check.svg';
+export { default as iconeEmpreinte } from '@material-symbols/svg-400/outlined/fingerprint.svg';
 export { default as iconeEpargne } from '@material-symbols/svg-400/outlined/savings.svg';
 export { default as iconeFlecheRetour } from '@material-symbols/svg-400/outlined/arrow_back.svg';
 export { default as iconeGroupe } from '@material-symbols/svg-400/outlined/group.svg';

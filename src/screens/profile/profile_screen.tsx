@@ -10,6 +10,7 @@ import { partagerParSysteme } from 'src/platform/partage_systeme';
 import { copierTexte } from 'src/platform/presse_papiers';
 import { fermerSession } from 'src/session';
 import { numeroBuild, versionApplication } from 'src/settings';
+import { InterrupteurDeverrouillage } from './components/interrupteur_deverrouillage';
 import { ProfileMenu } from './components/profile_menu';
 import { ProfilePic } from './components/profile_pic';
 import { messageInvitation, partagerCodeParrain } from './partage';
@@ -113,6 +114,7 @@ export function ProfileScreen() {
             icone={adresseAsset('assets/icons/Settings.svg')}
             action={() => void ouvrir('/modifier_pass', 1)}
           />
+          <InterrupteurDeverrouillage />
           <ProfileMenu
             texte="Me déconnecter"
             icone={adresseAsset('assets/icons/Log out.svg')}

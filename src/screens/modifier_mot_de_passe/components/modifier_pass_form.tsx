@@ -3,6 +3,7 @@ import { ChampTexte } from 'src/components/champ_texte';
 import { CustomSurffixIcon } from 'src/components/custom_surffix_icon';
 import { signalerIssue } from 'src/appels/signaler';
 import { modifierPassApporteur, textesChangement, textesChangementAuNiveau } from 'src/appels/mot_de_passe';
+import { desactiverDeverrouillage } from 'src/deverrouillage';
 import { afficherErreur, afficherSucces } from 'src/globale';
 import { aideNouveauMotDePasse } from 'src/helper/constants';
 import { ouvrirEtViderPile, useEstMonte } from 'src/platform/navigation';
@@ -69,6 +70,8 @@ export function ModifierPassForm({ niveau }: { niveau: number }) {
       signalerIssue(textesChangementAuNiveau(niveau), issue, estMonte);
       return;
     }
+    // A new password ends quick unlock, even when the screen was left meanwhile.
+    void desactiverDeverrouillage();
     if (!estMonte()) return;
     setSaisie(saisieVide);
     afficherSucces(issue.valeur.message ?? textesChangement.succes);

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { flushSync } from 'react-dom';
+import { proposerApresConnexion } from 'src/deverrouillage';
 import { CustomSurffixIcon } from 'src/components/custom_surffix_icon';
 import { FormError } from 'src/components/form_error';
 import { BoutonOeil } from 'src/components/bouton_oeil';
@@ -43,6 +44,7 @@ export function SignForm() {
       const accueil = prechargerAccueil();
       if (accueil) await Promise.race([accueil, new Promise((ok) => setTimeout(ok, 1000))]);
       void ouvrir('/', 1);
+      void proposerApresConnexion(seSouvenir);
     } else {
       afficherErreur(user.message);
     }

@@ -1,0 +1,331 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CapaciteAppareil, IssuePrompt, PontBiometrie } from 'src/platform/biometrie';
+
+const magasin = vi.hoisted(() => new Map<string, string>());
+const nav = vi.hoisted(() => ({ ouvrir: vi.fn(), ouvrirEtViderPile: vi.fn() }));
+const toasts = vi.hoisted(() => [] as string[]);
+
+vi.mock('src/platform/stockage', () => {
+  const ecrire = async (cle: string, valeur: string) => void magasin.set(cle, valeur);
+  const lire = async (cle: string) => magasin.get(cle) ?? null;
+  const retirer = async (cle: string) => void magasin.delete(cle);
+  return {
+    ecrireSecret: ecrire,
+    ecrireTexteStocke: ecrire,
+    lireSecret: lire,
+    lireTexteStocke: lire,
+    retirerSecret: retirer,
+    retirerTexteStocke: retirer,
+  };
+});
+vi.mock('src/platform/navigation', () => ({
+  ouvrir: (...a: unknown[]) => (nav.ouvrir(...a), Promise.resolve()),
+  ouvrirEtViderPile: (...a: unknown[]) => (nav.ouvrirEtViderPile(...a), Promise.resolve()),
+}));
+vi.mock('src/platform/overlay', () => ({
+  etatOverlay: () => ({ visible: false }),
+  fermerOverlay: () => undefined,
+  montrerChargement: () => undefined,
+  montrerToast: (_genre: string, texte: string) => void toasts.push(texte),
+}));
+vi.mock('src/appels/inscription', () => ({
+  getConfig: async () => ({ genre: 'ok', valeur: { mode_paiements: [{ id: 1 }] } }),
+}));
+vi.mock('src/appels/connexion', () => ({ deconnexion: vi.fn(async () => undefined) }));
+vi.mock('src/helper/comptes_recents', () => ({ oublierComptesRecents: () => undefined }));
+
+const globale = await import('src/globale');
+const session = await import('src/session');
+const dv = await import('src/deverrouillage');
+const { installerFinDeSession } = await import('src/fin_de_session');
+const { User } = await import('src/models/User');
+
+installerFinDeSession();
+
+const ecritures = () => new Promise((r) => setTimeout(r, 0));
+
+/** A phone whose owner check answers from a queue of outcomes. */
+class FauxPont implements PontBiometrie {
+  capaciteActuelle: CapaciteAppareil = { biometrie: true, codeAppareil: true };
+  issues: IssuePrompt[] = [];
+  prompts = 0;
+  pause: () => void = () => undefined;
+  reprise: () => void = () => undefined;
+  async capacite() {
+    return this.capaciteActuelle;
+  }
+  async authentifier() {
+    this.prompts += 1;
+    return this.issues.shift() ?? 'ok';
+  }
+  suivreArrierePlan(pause: () => void, reprise: () => void) {
+    this.pause = pause;
+    this.reprise = reprise;
+  }
+}
+
+let pont: FauxPont;
+let horloge: number;
+
+async function demarrer(avec: Partial<{ pont: PontBiometrie | null }> = {}) {
+  await dv.demarrerDeverrouillage({ pont, maintenant: () => horloge, ...avec });
+}
+
+function signIn(token = 't0k') {
+  session.recevoirSession(Object.assign(new User(), { code: 200, token, type: 2, nom: 'Ali' }));
+  session.ouvrirSessionConnexion('ali@exemple.ci', true);
+}
+
+beforeEach(() => {
+  magasin.clear();
+  toasts.length = 0;
+  nav.ouvrir.mockClear();
+  nav.ouvrirEtViderPile.mockClear();
+  globale.remplacerUser(new User());
+  pont = new FauxPont();
+  horloge = 1_000_000;
+});
+
+/** A phone where quick unlock was turned on by an earlier run. */
+async function telephoneActive() {
+  magasin.set('token', 'gard3');
+  magasin.set('type', '2');
+  magasin.set('nom', 'Ali');
+  magasin.set('deverrouillage_rapide', '1');
+  await demarrer();
+}
+
+describe('the offer after sign-in', () => {
+  it.each([
+    ['"Rester connecté" on a phone with biometrics', true, { biometrie: true, codeAppareil: true }, 'offre'],
+    ['a phone with only a code', true, { biometrie: false, codeAppareil: true }, 'offre'],
+    ['without "Rester connecté"', false, { biometrie: true, codeAppareil: true }, 'aucun'],
+    ['a phone with neither', true, { biometrie: false, codeAppareil: false }, 'aucun'],
+  ])('%s: %s', async (_cas, reste, capacite, ecran) => {
+    pont.capaciteActuelle = capacite;
+    await demarrer();
+    signIn();
+    await dv.proposerApresConnexion(reste);
+    expect(dv.etatVerrou().ecran).toBe(ecran);
+  });
+
+  it('never in a browser', async () => {
+    await demarrer({ pont: null });
+    signIn();
+    await dv.proposerApresConnexion(true);
+    expect(dv.etatVerrou().ecran).toBe('aucun');
+  });
+
+  it('"Activer" asks the owner check once and turns it on; it is not offered again', async () => {
+    await demarrer();
+    signIn();
+    await dv.proposerApresConnexion(true);
+    await dv.accepterOffre();
+    await ecritures();
+    expect(pont.prompts).toBe(1);
+    expect(dv.deverrouillageActif()).toBe(true);
+    expect(magasin.get('deverrouillage_rapide')).toBe('1');
+    expect(magasin.get('token')).toBe('t0k');
+    await dv.proposerApresConnexion(true);
+    expect(dv.etatVerrou().ecran).toBe('aucun');
+  });
+
+  it('"Activer" with a failed check leaves it off', async () => {
+    pont.issues = ['annule'];
+    await demarrer();
+    signIn();
+    await dv.accepterOffre();
+    expect(dv.deverrouillageActif()).toBe(false);
+    expect(magasin.has('deverrouillage_rapide')).toBe(false);
+  });
+
+  it('"Plus tard" is remembered across starts', async () => {
+    await demarrer();
+    signIn();
+    await dv.proposerApresConnexion(true);
+    await dv.refuserOffre();
+    expect(dv.etatVerrou().ecran).toBe('aucun');
+    await demarrer();
+    await dv.proposerApresConnexion(true);
+    expect(dv.etatVerrou().ecran).toBe('aucun');
+    // The profile switch still turns it on.
+    signIn();
+    expect(await dv.deverrouillageDisponible()).toBe(true);
+    expect(await dv.activerDeverrouillage()).toBe(true);
+  });
+});
+
+describe('the start', () => {
+  it('with quick unlock off: no lock screen, no prompt, nothing opened', async () => {
+    magasin.set('token', 'gard3');
+    await demarrer();
+    expect(dv.etatVerrou().ecran).toBe('aucun');
+    expect(pont.prompts).toBe(0);
+    expect(globale.user.token).toBeNull();
+  });
+
+  it('with quick unlock on: the lock screen names the referrer; the token is read only after the check', async () => {
+    await telephoneActive();
+    expect(dv.etatVerrou()).toMatchObject({ ecran: 'verrou', nom: 'Ali', contexte: 'demarrage' });
+    expect(globale.user.token).toBeNull();
+    await dv.deverrouiller();
+    expect(pont.prompts).toBe(1);
+    expect(globale.user).toMatchObject({ code: 200, token: 'gard3', type: 2, nom: 'Ali' });
+    expect(nav.ouvrir).toHaveBeenCalledWith('/', 1);
+    expect(dv.etatVerrou().ecran).toBe('aucun');
+    await ecritures();
+    expect(globale.user.configs?.mode_paiements).toHaveLength(1);
+  });
+
+  it('a cancelled prompt keeps the lock screen and counts nothing', async () => {
+    await telephoneActive();
+    pont.issues = ['annule', 'annule', 'annule', 'annule'];
+    for (let i = 0; i < 4; i++) await dv.deverrouiller();
+    expect(dv.etatVerrou()).toMatchObject({ ecran: 'verrou', enCours: false });
+    expect(dv.deverrouillageActif()).toBe(true);
+  });
+
+  it('three failed prompts turn it off, drop the kept token and leave the sign-in screen', async () => {
+    await telephoneActive();
+    pont.issues = ['echec', 'echec', 'echec'];
+    await dv.deverrouiller();
+    await dv.deverrouiller();
+    expect(dv.etatVerrou()).toMatchObject({ ecran: 'verrou', message: dv.texteNonReconnu });
+    await dv.deverrouiller();
+    await ecritures();
+    expect(dv.etatVerrou().ecran).toBe('aucun');
+    expect(dv.deverrouillageActif()).toBe(false);
+    expect(magasin.has('deverrouillage_rapide')).toBe(false);
+    expect(magasin.has('token')).toBe(false);
+    expect(globale.user.token).toBeNull();
+    expect(toasts).toEqual([dv.texteDesactiveEssais]);
+    expect(nav.ouvrir).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the system locked the check out', { biometrie: true, codeAppareil: true }, 'bloque'],
+    ['biometrics and code were removed', { biometrie: false, codeAppareil: false }, 'ok'],
+  ] as const)('%s: turned off at once, password asked', async (_cas, capacite, issue) => {
+    await telephoneActive();
+    pont.capaciteActuelle = capacite;
+    pont.issues = [issue];
+    await dv.deverrouiller();
+    await ecritures();
+    expect(dv.deverrouillageActif()).toBe(false);
+    expect(magasin.has('token')).toBe(false);
+    expect(toasts).toEqual([dv.texteDesactiveAppareil]);
+  });
+
+  it('"Utiliser mon mot de passe" leaves the sign-in screen and keeps quick unlock', async () => {
+    await telephoneActive();
+    dv.utiliserMotDePasse();
+    expect(dv.etatVerrou().ecran).toBe('aucun');
+    expect(dv.deverrouillageActif()).toBe(true);
+    expect(magasin.get('token')).toBe('gard3');
+  });
+});
+
+describe('the return from the background', () => {
+  async function sessionOuverte() {
+    await telephoneActive();
+    await dv.deverrouiller();
+    nav.ouvrir.mockClear();
+  }
+
+  it.each([
+    [5 * 60 * 1000, 'aucun'],
+    [5 * 60 * 1000 + 1, 'verrou'],
+  ])('after %i ms: %s', async (ecart, ecran) => {
+    await sessionOuverte();
+    pont.pause();
+    horloge += ecart;
+    pont.reprise();
+    expect(dv.etatVerrou().ecran).toBe(ecran);
+  });
+
+  it('unlocked again: the same session goes on, no screen opened', async () => {
+    await sessionOuverte();
+    pont.pause();
+    horloge += 6 * 60 * 1000;
+    pont.reprise();
+    await dv.deverrouiller();
+    expect(dv.etatVerrou().ecran).toBe('aucun');
+    expect(globale.user.token).toBe('gard3');
+    expect(nav.ouvrir).not.toHaveBeenCalled();
+  });
+
+  it('the password chosen: the record is emptied, the stack goes back to sign-in', async () => {
+    await sessionOuverte();
+    pont.pause();
+    horloge += 6 * 60 * 1000;
+    pont.reprise();
+    dv.utiliserMotDePasse();
+    expect(globale.user.token).toBeNull();
+    expect(nav.ouvrirEtViderPile).toHaveBeenCalledWith('/sign_in');
+  });
+
+  it('three failures there end the session too', async () => {
+    await sessionOuverte();
+    pont.pause();
+    horloge += 6 * 60 * 1000;
+    pont.reprise();
+    pont.issues = ['echec', 'echec', 'echec'];
+    for (let i = 0; i < 3; i++) await dv.deverrouiller();
+    await ecritures();
+    expect(globale.user.token).toBeNull();
+    expect(magasin.has('token')).toBe(false);
+    expect(dv.deverrouillageActif()).toBe(false);
+    expect(nav.ouvrirEtViderPile).toHaveBeenCalledWith('/sign_in');
+  });
+
+  it('no lock without quick unlock or without an open session', async () => {
+    await demarrer();
+    signIn();
+    pont.pause();
+    horloge += 60 * 60 * 1000;
+    pont.reprise();
+    expect(dv.etatVerrou().ecran).toBe('aucun');
+    globale.remplacerUser(new User());
+    await telephoneActive();
+    pont.pause();
+    horloge += 60 * 60 * 1000;
+    dv.utiliserMotDePasse();
+    pont.reprise();
+    expect(dv.etatVerrou().ecran).toBe('aucun');
+  });
+});
+
+describe('what turns it off', () => {
+  it.each(['deconnexion', 'expiree', 'suppression'] as const)(
+    'a session closed by %s: off, the kept token gone',
+    async (raison) => {
+      await telephoneActive();
+      await dv.deverrouiller();
+      await session.fermerSession(raison);
+      await ecritures();
+      expect(dv.deverrouillageActif()).toBe(false);
+      expect(magasin.has('deverrouillage_rapide')).toBe(false);
+      expect(magasin.has('token')).toBe(false);
+      await demarrer();
+      expect(dv.etatVerrou().ecran).toBe('aucun');
+    },
+  );
+
+  it('a password change (the profile switch goes the same way): off, the kept token gone, the session goes on', async () => {
+    await telephoneActive();
+    await dv.deverrouiller();
+    await dv.desactiverDeverrouillage();
+    await ecritures();
+    expect(magasin.has('deverrouillage_rapide')).toBe(false);
+    expect(magasin.has('token')).toBe(false);
+    expect(globale.user.token).toBe('gard3');
+  });
+
+  it('turning off when it was never on leaves the stored token alone', async () => {
+    await demarrer();
+    signIn();
+    await dv.desactiverDeverrouillage();
+    await ecritures();
+    expect(magasin.get('token')).toBe('t0k');
+  });
+});

@@ -1,0 +1,259 @@
+import { useSyncExternalStore } from 'react';
+import { getConfig } from 'src/appels/inscription';
+import { afficherErreur, user } from 'src/globale';
+import { pontBiometrie, type PontBiometrie } from 'src/platform/biometrie';
+import { ouvrir, ouvrirEtViderPile } from 'src/platform/navigation';
+import { lireTexteStocke, ecrireTexteStocke, retirerTexteStocke } from 'src/platform/stockage';
+import {
+  fermerSession,
+  garderSession,
+  lireNomGarde,
+  lireSessionGardee,
+  oublierJetonGarde,
+  ouvrirSessionGardee,
+  recevoirConfigs,
+  suspendreSession,
+} from 'src/session';
+
+/**
+ * Quick unlock: with it on, the stored session opens after the phone's own owner check instead of
+ * the password, and the app locks itself after a while in the background. Phones only.
+ */
+
+const cleActif = 'deverrouillage_rapide';
+const clePlusTard = 'deverrouillage_plus_tard';
+/** Time in the background after which the lock screen shows again. */
+export const delaiVerrouMs = 5 * 60 * 1000;
+/** Failed prompts in a row after which quick unlock turns itself off. */
+export const essaisMax = 3;
+
+export const texteOffre = "Déverrouiller l'application avec votre empreinte ou votre visage ?";
+export const texteDesactiveEssais =
+  'Déverrouillage rapide désactivé après 3 essais. Connectez-vous avec votre mot de passe.';
+export const texteDesactiveAppareil =
+  "Le déverrouillage rapide n'est plus possible sur ce téléphone. Connectez-vous avec votre mot de passe.";
+export const texteNonReconnu = 'Non reconnu. Réessayez.';
+const raisonPrompt = 'Déverrouillez votre espace apporteur';
+
+export type EtatVerrou =
+  | { ecran: 'aucun' }
+  | { ecran: 'offre' }
+  | {
+      ecran: 'verrou';
+      nom: string;
+      // At start the session is not open yet; on return it is, behind the lock.
+      contexte: 'demarrage' | 'retour';
+      enCours: boolean;
+      message?: string;
+    };
+
+type Dependances = {
+  pont: PontBiometrie | null;
+  maintenant: () => number;
+};
+
+let deps: Dependances = { pont: null, maintenant: () => Date.now() };
+let actif = false;
+let plusTard = false;
+let echecs = 0;
+let miseEnArrierePlan: number | undefined;
+let etat: EtatVerrou = { ecran: 'aucun' };
+const abonnes = new Set<() => void>();
+
+function publier(nouvel: EtatVerrou): void {
+  etat = nouvel;
+  abonnes.forEach((a) => a());
+}
+
+export function etatVerrou(): EtatVerrou {
+  return etat;
+}
+
+export function useEtatVerrou(): EtatVerrou {
+  return useSyncExternalStore(
+    (a) => {
+      abonnes.add(a);
+      return () => void abonnes.delete(a);
+    },
+    etatVerrou,
+    etatVerrou,
+  );
+}
+
+export function deverrouillageActif(): boolean {
+  return actif;
+}
+
+/**
+ * Reads the stored choice and, when quick unlock is on, puts the lock screen over the sign-in
+ * screen. `pont` null (a browser): nothing at all happens.
+ */
+export async function demarrerDeverrouillage(
+  injecte: Partial<Dependances> = { pont: pontBiometrie() },
+): Promise<void> {
+  deps = { ...deps, ...injecte };
+  actif = false;
+  plusTard = false;
+  echecs = 0;
+  miseEnArrierePlan = undefined;
+  publier({ ecran: 'aucun' });
+  const { pont } = deps;
+  if (pont === null) return;
+  pont.suivreArrierePlan(
+    () => (miseEnArrierePlan = deps.maintenant()),
+    () => surRetour(),
+  );
+  const [valeurActif, valeurPlusTard] = await Promise.all([
+    lireTexteStocke(cleActif).catch(() => null),
+    lireTexteStocke(clePlusTard).catch(() => null),
+  ]);
+  actif = valeurActif === '1';
+  plusTard = valeurPlusTard === '1';
+  if (actif) afficherVerrou('demarrage', await lireNomGarde().catch(() => ''));
+}
+
+function afficherVerrou(contexte: 'demarrage' | 'retour', nom: string): void {
+  echecs = 0;
+  publier({ ecran: 'verrou', nom, contexte, enCours: false });
+}
+
+function surRetour(): void {
+  const depuis = miseEnArrierePlan;
+  miseEnArrierePlan = undefined;
+  if (!actif || depuis === undefined || etat.ecran !== 'aucun') return;
+  // Only an open session has something to hide.
+  if ((user.token ?? '') === '') return;
+  if (deps.maintenant() - depuis <= delaiVerrouMs) return;
+  afficherVerrou('retour', user.nom ?? '');
+}
+
+async function peutVerifier(pont: PontBiometrie): Promise<boolean> {
+  try {
+    const c = await pont.capacite();
+    return c.biometrie || c.codeAppareil;
+  } catch {
+    return false;
+  }
+}
+
+/** Turns quick unlock off and takes the kept token out of the store; the session, if open, goes on. */
+export async function desactiverDeverrouillage(): Promise<void> {
+  const etaitActif = actif;
+  actif = false;
+  echecs = 0;
+  if (etaitActif) oublierJetonGarde();
+  await retirerTexteStocke(cleActif).catch(() => undefined);
+}
+
+/** A closed session (sign-out, expired, deleted account) ends quick unlock; its token is already gone. */
+export async function surFinDeSession(): Promise<void> {
+  actif = false;
+  echecs = 0;
+  if (etat.ecran !== 'aucun') publier({ ecran: 'aucun' });
+  await retirerTexteStocke(cleActif).catch(() => undefined);
+}
+
+/**
+ * Turns quick unlock on for the open session, once the phone's owner check has passed.
+ * Resolves to true when it is on.
+ */
+export async function activerDeverrouillage(): Promise<boolean> {
+  const { pont } = deps;
+  if (pont === null || !(await peutVerifier(pont))) return false;
+  if ((await pont.authentifier('Confirmez pour activer le déverrouillage rapide')) !== 'ok') return false;
+  if ((user.token ?? '') === '') return false;
+  garderSession();
+  await ecrireTexteStocke(cleActif, '1');
+  actif = true;
+  echecs = 0;
+  return true;
+}
+
+/**
+ * After an accepted sign-in: asks once whether to turn quick unlock on, when the referrer chose
+ * "Rester connecté" and the phone has biometrics or a code.
+ */
+export async function proposerApresConnexion(resterConnecte: boolean): Promise<void> {
+  const { pont } = deps;
+  if (pont === null || !resterConnecte || actif || plusTard) return;
+  if (!(await peutVerifier(pont))) return;
+  if (etat.ecran === 'aucun') publier({ ecran: 'offre' });
+}
+
+export async function accepterOffre(): Promise<void> {
+  publier({ ecran: 'aucun' });
+  await activerDeverrouillage();
+}
+
+export async function refuserOffre(): Promise<void> {
+  plusTard = true;
+  publier({ ecran: 'aucun' });
+  await ecrireTexteStocke(clePlusTard, '1').catch(() => undefined);
+}
+
+/** True when this phone can offer quick unlock (for the profile switch). */
+export async function deverrouillageDisponible(): Promise<boolean> {
+  return deps.pont !== null && (await peutVerifier(deps.pont));
+}
+
+function chargerConfigs(): void {
+  void getConfig()
+    .then((issue) => {
+      if (issue.genre === 'ok') recevoirConfigs(issue.valeur);
+    })
+    .catch(() => undefined);
+}
+
+/** The lock screen's "Utiliser mon mot de passe", or a quick unlock that turned itself off. */
+function versMotDePasse(contexte: 'demarrage' | 'retour', message?: string): void {
+  publier({ ecran: 'aucun' });
+  if (message !== undefined) afficherErreur(message);
+  if (contexte === 'retour') {
+    suspendreSession();
+    void ouvrirEtViderPile('/sign_in');
+  }
+}
+
+export function utiliserMotDePasse(): void {
+  if (etat.ecran !== 'verrou') return;
+  versMotDePasse(etat.contexte);
+}
+
+async function abandonner(contexte: 'demarrage' | 'retour', message: string): Promise<void> {
+  if (contexte === 'retour') {
+    // Someone who cannot pass the check holds an open session: it ends on the back end too.
+    void fermerSession('deconnexion');
+  } else {
+    await desactiverDeverrouillage();
+  }
+  versMotDePasse(contexte, message);
+}
+
+/** The lock screen's "Déverrouiller": the system prompt, then the session opens or stays locked. */
+export async function deverrouiller(): Promise<void> {
+  const { pont } = deps;
+  if (etat.ecran !== 'verrou' || etat.enCours || pont === null) return;
+  const courant = etat;
+  publier({ ...courant, enCours: true, message: undefined });
+  if (!(await peutVerifier(pont))) return abandonner(courant.contexte, texteDesactiveAppareil);
+  const issue = await pont.authentifier(raisonPrompt);
+  if (issue === 'ok') {
+    echecs = 0;
+    if (courant.contexte === 'retour') return publier({ ecran: 'aucun' });
+    const gardee = await lireSessionGardee().catch(() => null);
+    if (gardee === null || gardee.token === '') {
+      return abandonner(courant.contexte, texteDesactiveAppareil);
+    }
+    ouvrirSessionGardee(gardee);
+    publier({ ecran: 'aucun' });
+    chargerConfigs();
+    void ouvrir('/', 1);
+    return;
+  }
+  if (issue === 'bloque') return abandonner(courant.contexte, texteDesactiveAppareil);
+  if (issue === 'echec') {
+    echecs += 1;
+    if (echecs >= essaisMax) return abandonner(courant.contexte, texteDesactiveEssais);
+  }
+  publier({ ...courant, enCours: false, message: issue === 'echec' ? texteNonReconnu : undefined });
+}
