@@ -11,11 +11,17 @@ export const textesReinitialisation: RegleAppel = {
   dire: 'ecran',
 };
 
-/** "demandeReinititPass": on success the answer's token and type are what the next calls send. */
-export function demandeReinititPass(email: string) {
+/**
+ * "demandeReinititPass": on success the answer's token and type are what the next calls send.
+ * `avant` runs first, inside the call (the code screen's code): when it fails nothing is sent.
+ */
+export function demandeReinititPass(email: string, avant: () => Promise<void> = async () => {}) {
   return appeler({
     endpoint: 'demandeReinititPass',
-    corps: () => ({ email }),
+    corps: async () => {
+      await avant();
+      return { email };
+    },
     delaiSecondes: 120,
     decoder: codePuisEnregistrement(User.fromJson),
   });

@@ -6,11 +6,17 @@ import { codeEtMessage } from './lectures';
 /** Both code calls; the token is the sign-up's or the reset's, whose rules keep a 401 a refusal. */
 export const textesOtp: RegleAppel = { ...motsServeurInjoignable, marque: 'echecLu', dire: 'ecran' };
 
-/** "verifierOtp": spends one of the code's tries. */
-export function verifierOtp(otp: string, niveau: number) {
+/**
+ * "verifierOtp": spends one of the code's tries. `avant` runs first, inside the call (the next
+ * screen's code): when it fails the call fails and the code is not spent.
+ */
+export function verifierOtp(otp: string, niveau: number, avant: () => Promise<void> = async () => {}) {
   return appeler({
     endpoint: 'verifierOtp',
-    corps: () => corpsAuthentifie({ otp, niveau }),
+    corps: async () => {
+      await avant();
+      return corpsAuthentifie({ otp, niveau });
+    },
     delaiSecondes: 120,
     decoder: codeEtMessage,
   });

@@ -86,6 +86,28 @@ describe('a screen whose code loads on demand', () => {
     expect(code.charger).toHaveBeenCalledTimes(2);
   });
 
+  it("fetches a screen's code ahead without opening it or speaking, and opens it at once after", async () => {
+    const pret = nav.chargerCodeEcran('/sign_up');
+    code.arriver();
+    await pret;
+    expect(nav.routeCourante()).toBe('/sign_in');
+    void nav.ouvrir('/sign_up');
+    expect(nav.routeCourante()).toBe('/sign_up');
+    expect(code.charger).toHaveBeenCalledTimes(1);
+    expect(journal).toEqual([]);
+  });
+
+  it('a code fetched ahead that cannot come rejects, silently, and the next fetch tries again', async () => {
+    const pret = nav.chargerCodeEcran('/sign_up');
+    code.echouer();
+    await expect(pret).rejects.toThrow();
+    expect(journal).toEqual([]);
+    const encore = nav.chargerCodeEcran('/sign_up');
+    code.arriver();
+    await encore;
+    expect(code.charger).toHaveBeenCalledTimes(2);
+  });
+
   it('ignores a second open while the code comes', async () => {
     void nav.ouvrir('/sign_up');
     void nav.ouvrir('/sign_up');

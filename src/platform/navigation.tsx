@@ -124,16 +124,22 @@ function quandCharge(nom: string, montrer: (Ecran: ComponentType) => void): void
 }
 
 /**
+ * Fetches the code of `nom`'s screen without opening it; rejects when it cannot come. A call whose
+ * success opens that screen fetches it before it is sent, so that an accepted answer (an account
+ * created, a code spent) always finds the next screen there.
+ */
+export async function chargerCodeEcran(nom: NomRoute): Promise<void> {
+  const ecran = table[nom];
+  if (!ecran || !estDiffere(ecran) || ecransCharges.has(nom)) return;
+  ecransCharges.set(nom, await ecran.charger());
+}
+
+/**
  * Fetches and runs the code of `nom` ahead, so that opening it later draws it at once; a failure
  * is left for the opening to try again and report.
  */
 export function prechargerEcran(nom: NomRoute): void {
-  const ecran = table[nom];
-  if (!ecran || !estDiffere(ecran) || ecransCharges.has(nom)) return;
-  ecran.charger().then(
-    (composant) => void ecransCharges.set(nom, composant),
-    () => undefined,
-  );
+  chargerCodeEcran(nom).catch(() => undefined);
 }
 
 /**

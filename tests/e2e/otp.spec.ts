@@ -241,6 +241,28 @@ test.describe('failures', () => {
     await toast(page, "Une erreur s'est produite, veuillez réessayer");
   });
 
+  for (const [niveau, route] of [
+    [1, 'init_screen'],
+    [2, 'modifier_passe_screen'],
+  ] as const) {
+    test(`at level ${niveau}, when the next screen's code cannot come, the code is not spent`, async ({
+      page,
+    }) => {
+      await ouvrirOtp(page, niveau);
+      await page.route(`**/assets/${route}-*.js`, (r) => r.abort());
+      let envois = 0;
+      page.on('request', (r) => {
+        if (r.url().endsWith('/api/verifierOtp')) envois++;
+      });
+      await taper(page, '1234');
+      await continuer(page).click();
+      await expect(overlay(page)).toHaveAttribute('data-genre', 'erreur');
+      expect(envois).toBe(0);
+      await expect(caseCode(page, 1)).toHaveValue('1');
+      expect(await page.evaluate(() => window.__tessolin.routeCourante())).toBe('/otp');
+    });
+  }
+
   test('without a connection both calls show the information notice and send nothing', async ({
     page,
     context,

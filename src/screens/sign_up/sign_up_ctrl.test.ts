@@ -9,13 +9,17 @@ const appels = vi.hoisted(() => ({
   fermerChargement: vi.fn(),
   lireOuEcrireDonnee: vi.fn(),
   ouvrir: vi.fn(),
+  chargerCodeEcran: vi.fn(),
 }));
 
 vi.mock('src/platform/http', async (original) => ({
   ...(await original<object>()),
   postJson: appels.postJson,
 }));
-vi.mock('src/platform/navigation', () => ({ ouvrir: appels.ouvrir }));
+vi.mock('src/platform/navigation', () => ({
+  ouvrir: appels.ouvrir,
+  chargerCodeEcran: appels.chargerCodeEcran,
+}));
 vi.mock('src/globale', async () => {
   const vrai = await vi.importActual<typeof import('src/globale')>('src/globale');
   return {
@@ -81,7 +85,18 @@ describe('signUpCtrl', () => {
   beforeEach(() => {
     vi.clearAllMocks();
     appels.verifierConnexion.mockResolvedValue(true);
+    appels.chargerCodeEcran.mockResolvedValue(undefined);
     globale.remplacerUser(new User());
+  });
+
+  it("creates no account when the code screen's code cannot come: the account would be stranded", async () => {
+    appels.chargerCodeEcran.mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    await signUpCtrl(donnees, () => true);
+    expect(appels.chargerCodeEcran).toHaveBeenCalledWith('/otp');
+    expect(appels.postJson).not.toHaveBeenCalled();
+    expect(appels.afficherErreur).toHaveBeenCalledWith(t.echec);
+    expect(appels.fermerChargement).toHaveBeenCalledTimes(1);
+    expect(appels.ouvrir).not.toHaveBeenCalled();
   });
 
   const corpsEnvoye = (): JsonObjet => lireJson(ecrireJson(appels.postJson.mock.calls[0][1])) as JsonObjet;

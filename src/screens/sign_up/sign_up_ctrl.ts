@@ -2,7 +2,7 @@ import { signalerIssue } from 'src/appels/signaler';
 import { inscription, textesInscription } from 'src/appels/inscription';
 import { lireEnBase64 } from 'src/platform/images';
 import type { JsonObjet } from 'src/platform/json';
-import { ouvrir } from 'src/platform/navigation';
+import { chargerCodeEcran, ouvrir } from 'src/platform/navigation';
 import { ouvrirSessionInscription } from 'src/session';
 
 /** What the sign-up sends, as the form holds it once every check has passed. */
@@ -42,7 +42,12 @@ async function base64OuVide(photo: Blob | null): Promise<string> {
 /** Posts the sign-up; on success stores the session keys and opens the code screen at level 1. */
 export async function signUpCtrl(d: DonneesInscription, estMonte: () => boolean): Promise<void> {
   const issue = await inscription(async () => {
-    const [recto, verso] = await Promise.all([base64OuVide(d.recto), base64OuVide(d.verso)]);
+    // The account is created only if the code screen can then open: its code comes first.
+    const [recto, verso] = await Promise.all([
+      base64OuVide(d.recto),
+      base64OuVide(d.verso),
+      chargerCodeEcran('/otp'),
+    ]);
     return corpsInscription(d, recto, verso);
   });
   if (issue.genre === 'ok') {

@@ -4,7 +4,7 @@ import { CustomSurffixIcon } from 'src/components/custom_surffix_icon';
 import { FormError } from 'src/components/form_error';
 import { signalerIssue } from 'src/appels/signaler';
 import { demandeReinititPass, textesReinitialisation } from 'src/appels/mot_de_passe';
-import { ouvrir, useEstMonte } from 'src/platform/navigation';
+import { chargerCodeEcran, ouvrir, useEstMonte } from 'src/platform/navigation';
 import { recevoirSession } from 'src/session';
 import { useEnvoiUnique } from 'src/helper/envoi_unique';
 import { ajouterErreur } from 'src/helper/liste_erreurs';
@@ -23,7 +23,7 @@ export function ForgotPassForm() {
   };
 
   const envoyer = async () => {
-    const issue = await demandeReinititPass(email);
+    const issue = await demandeReinititPass(email, () => chargerCodeEcran('/otp'));
     if (issue.genre !== 'ok') signalerIssue(textesReinitialisation, issue, estMonte);
     else if (estMonte()) {
       // Its token and type are what the code screen and the new password send next.

@@ -4,7 +4,7 @@ import { textesOtp, verifierOtp } from 'src/appels/otp';
 import { otpInputDecoration, type Bordure } from 'src/helper/constants';
 import { useEnvoiUnique } from 'src/helper/envoi_unique';
 import { KeyboardUtil } from 'src/helper/keyboard';
-import { ouvrir, useEstMonte } from 'src/platform/navigation';
+import { chargerCodeEcran, type NomRoute, ouvrir, useEstMonte } from 'src/platform/navigation';
 import { codeSaisi, repartirSaisie } from '../saisie_otp';
 
 const casesVides = ['', '', '', ''] as const;
@@ -27,6 +27,11 @@ const decoration = {
 } as CSSProperties;
 
 /** Four hidden digit boxes and "Continuer". */
+/** Where a confirmed code leads: the tab shell at level 1, the new password at level 2. */
+function routeApres(niveau: number): NomRoute | null {
+  return niveau === 1 ? '/' : niveau === 2 ? '/modifier_pass' : null;
+}
+
 export function OtpForm({ niveau }: { niveau: number }) {
   const [cases, setCases] = useState<readonly string[]>(casesVides);
   const estMonte = useEstMonte();
@@ -50,7 +55,10 @@ export function OtpForm({ niveau }: { niveau: number }) {
 
   // Each verification spends one of the code's tries: a second tap waits for the first answer.
   const verifier = useEnvoiUnique(async () => {
-    const issue = await verifierOtp(codeSaisi(cases), niveau);
+    const suite = routeApres(niveau);
+    const issue = await verifierOtp(codeSaisi(cases), niveau, async () => {
+      if (suite !== null) await chargerCodeEcran(suite);
+    });
     if (issue.genre !== 'ok') signalerIssue(textesOtp, issue, estMonte);
     else if (estMonte()) {
       setCases(casesVides);
