@@ -248,8 +248,9 @@ test.describe('failures', () => {
     test(`at level ${niveau}, when the next screen's code cannot come, the code is not spent`, async ({
       page,
     }) => {
-      await ouvrirOtp(page, niveau);
+      // Cut from the start: the sign-in screen fetches the tab shell's code ahead when idle.
       await page.route(`**/assets/${route}-*.js`, (r) => r.abort());
+      await ouvrirOtp(page, niveau);
       let envois = 0;
       page.on('request', (r) => {
         if (r.url().endsWith('/api/verifierOtp')) envois++;
