@@ -194,6 +194,9 @@ const etats: Etat[] = [
       await seConnecter(page);
       await onglet(page, 'Commission', 'liste-commissions');
       const panneau = page.getByRole('tabpanel', { name: 'Commission' });
+      // A short screen folds the chart: the referrer opens it to pick a month.
+      const bascule = panneau.getByRole('button', { name: /Mes gains sur 12 mois/ });
+      if ((await bascule.getAttribute('aria-expanded')) === 'false') await bascule.click();
       await panneau
         .getByRole('group', { name: 'Filtrer la liste par mois' })
         .getByRole('button')

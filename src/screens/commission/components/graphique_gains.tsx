@@ -1,4 +1,6 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Icone } from 'src/components/icone';
+import { iconeChevronDroit } from 'src/components/icones';
 import { formaterMois, formaterMontant, moisCourt } from 'src/helper/format';
 import type { CleMois, GainsMensuels, MoisGains } from '../gains_mensuels';
 
@@ -26,11 +28,35 @@ function hauteurBarre(total: number, plusHaut: number): number {
  */
 export default function GraphiqueGains({ gains, moisChoisi, choisirMois }: PropsGraphiqueGains) {
   const defilement = useRef<HTMLDivElement>(null);
+  // Months hidden before and after the part of the row in sight.
+  const [cache, setCache] = useState({ avant: false, apres: false });
+  const voir = useCallback(() => {
+    const el = defilement.current;
+    if (!el) return;
+    const avant = el.scrollLeft > 1;
+    const apres = el.scrollLeft + el.clientWidth < el.scrollWidth - 1;
+    setCache((c) => (c.avant === avant && c.apres === apres ? c : { avant, apres }));
+  }, []);
   // On a narrow phone the row scrolls: start on the current month, at its right end.
   useLayoutEffect(() => {
     const el = defilement.current;
-    if (el) el.scrollLeft = el.scrollWidth;
-  }, []);
+    if (!el) return;
+    el.scrollLeft = el.scrollWidth;
+    voir();
+    const observateur = new ResizeObserver(voir);
+    observateur.observe(el);
+    return () => observateur.disconnect();
+  }, [voir]);
+  const defiler = (sens: -1 | 1) => {
+    const el = defilement.current;
+    if (!el) return;
+    const doux = !matchMedia('(prefers-reduced-motion: reduce)').matches;
+    // A screenful at a time, less one month so that the eye keeps its place.
+    el.scrollBy({
+      left: sens * Math.max(LARGEUR_COLONNE, el.clientWidth - 50),
+      behavior: doux ? 'smooth' : 'auto',
+    });
+  };
 
   const plusHaut = Math.max(0, ...gains.mois.map((m) => m.total));
   const courant = gains.mois[gains.mois.length - 1];
@@ -70,10 +96,6 @@ export default function GraphiqueGains({ gains, moisChoisi, choisirMois }: Props
 
   return (
     <div className="graphique-gains">
-      <p className="graphique-gains-resume">
-        Total : <strong>{formaterMontant(gains.total)}</strong> · ce mois-ci :{' '}
-        <strong>{formaterMontant(courant.total)}</strong>
-      </p>
       {gains.laissees > 0 && (
         <p className="graphique-gains-note">
           {gains.laissees === 1
@@ -81,11 +103,40 @@ export default function GraphiqueGains({ gains, moisChoisi, choisirMois }: Props
             : `${gains.laissees} commissions ne sont pas dans le graphique : date absente, illisible ou postérieure à ce mois.`}
         </p>
       )}
-      <div className="graphique-gains-defilement" ref={defilement}>
-        <div className="graphique-gains-barres" role="group" aria-label="Filtrer la liste par mois">
-          {gains.mois.map(colonne)}
+      <div
+        className={['graphique-gains-cadre', cache.avant && 'avant', cache.apres && 'apres']
+          .filter(Boolean)
+          .join(' ')}
+      >
+        <div className="graphique-gains-defilement" ref={defilement} onScroll={voir}>
+          <div className="graphique-gains-barres" role="group" aria-label="Filtrer la liste par mois">
+            {gains.mois.map(colonne)}
+          </div>
         </div>
       </div>
+      {(cache.avant || cache.apres) && (
+        // They stay in place, inactive at the row's end, so that a finger or the focus never loses them.
+        <div className="graphique-gains-navigation">
+          <button
+            type="button"
+            className="bouton-texte"
+            aria-disabled={!cache.avant}
+            onClick={() => cache.avant && defiler(-1)}
+          >
+            <Icone source={iconeChevronDroit} taille={20} className="graphique-gains-gauche" />
+            Mois précédents
+          </button>
+          <button
+            type="button"
+            className="bouton-texte"
+            aria-disabled={!cache.apres}
+            onClick={() => cache.apres && defiler(1)}
+          >
+            Mois suivants
+            <Icone source={iconeChevronDroit} taille={20} />
+          </button>
+        </div>
+      )}
       <table className="masque-visuel">
         <caption>Total des commissions par mois, sur les 12 derniers mois</caption>
         <thead>
