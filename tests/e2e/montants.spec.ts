@@ -104,6 +104,10 @@ test('home: the balance, both tiles and the payouts', async ({ page }) => {
 test('commissions: the chart, the month filter and the cards', async ({ page }) => {
   const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
   await verifier(page, 'commissions');
+  // Folded on this small screen: opened to show the chart and pick a month.
+  await panneau.getByRole('button', { name: /Mes gains sur 12 mois/ }).click();
+  await expect(panneau.getByRole('group', { name: 'Filtrer la liste par mois' })).toBeVisible();
+  await verifier(page, 'chart');
   await panneau.getByRole('group', { name: 'Filtrer la liste par mois' }).getByRole('button').last().click();
   await expect(panneau.getByRole('status')).toContainText('Filtre');
   await verifier(page, 'month filter');
