@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { lireJeton, revoquerJeton } from '../../server/sessions.ts';
 import type { Serveur } from '../../server/app.ts';
 import { chemins, ecranDe, finAppel, session, tirer } from './chemins';
-import { attendreFinChargement, demo, expect, overlay, test } from './fixtures';
+import { attendreFinChargement, demo, expect, overlay, seConnecter, test } from './fixtures';
 
 /**
  * A session the back end no longer knows, on every call that sends its token: the app closes it
@@ -41,40 +41,38 @@ const appels = [
   'modifier-pass-apporteur',
 ] as const;
 
+/** The two ways a back end says it no longer knows the session, and what the app then says. */
+const facons: [string, (page: Page, serveur: Serveur, endpoint: string) => Promise<void>, string][] = [
+  [
+    'a token the back end revoked leads to sign-in with its message',
+    (page, serveur) => revoquer(page, serveur),
+    duServeur,
+  ],
+  [
+    'HTTP status 401 leads to sign-in with the default message',
+    async (page, _serveur, endpoint) => {
+      await page.route(`**/api/${endpoint}`, (r) =>
+        r.fulfill({ status: 401, contentType: 'application/json', body: '{"code":401,"message":"Non"}' }),
+      );
+    },
+    parDefaut,
+  ],
+];
+
 for (const endpoint of appels) {
-  const chemin = chemins[endpoint];
-
-  test(`${endpoint}: a token the back end revoked leads to sign-in with its message`, async ({
-    page,
-    context,
-    serveur,
-  }) => {
-    const outils = { serveur, cdp: await context.newCDPSession(page) };
-    await chemin.preparer(page, outils);
-    await attendreFinChargement(page);
-    await revoquer(page, serveur);
-    const fin = finAppel(page, endpoint);
-    await chemin.agir(page, outils);
-    await fin;
-    await surLaConnexion(page, duServeur);
-  });
-
-  test(`${endpoint}: HTTP status 401 leads to sign-in with the default message`, async ({
-    page,
-    context,
-    serveur,
-  }) => {
-    const outils = { serveur, cdp: await context.newCDPSession(page) };
-    await chemin.preparer(page, outils);
-    await attendreFinChargement(page);
-    await page.route(`**/api/${endpoint}`, (r) =>
-      r.fulfill({ status: 401, contentType: 'application/json', body: '{"code":401,"message":"Non"}' }),
-    );
-    const fin = finAppel(page, endpoint);
-    await chemin.agir(page, outils);
-    await fin;
-    await surLaConnexion(page, parDefaut);
-  });
+  for (const [nom, expirer, message] of facons) {
+    test(`${endpoint}: ${nom}`, async ({ page, context, serveur }) => {
+      const chemin = chemins[endpoint];
+      const outils = { serveur, cdp: await context.newCDPSession(page) };
+      await chemin.preparer(page, outils);
+      await attendreFinChargement(page);
+      await expirer(page, serveur, endpoint);
+      const fin = finAppel(page, endpoint);
+      await chemin.agir(page, outils);
+      await fin;
+      await surLaConnexion(page, message);
+    });
+  }
 }
 
 test('the remembered login stays, and signing in again works', async ({ page, context, serveur }) => {
@@ -105,12 +103,7 @@ test('the remembered login stays, and signing in again works', async ({ page, co
 });
 
 test('two calls failing together give one message and one trip to sign-in', async ({ page, context }) => {
-  await page.goto('/');
-  await page.getByLabel('Login *').fill(demo.login);
-  await page.getByLabel('Mot de passe *').fill(demo.motDePasse);
-  await page.getByRole('button', { name: 'Je me connecte' }).click();
-  await expect(page.getByRole('tab', { name: 'Accueil', selected: true })).toBeVisible();
-  await attendreFinChargement(page);
+  await seConnecter(page);
 
   // Both answers wait until both requests are out: the session was the same for the two.
   const messages = {
