@@ -55,8 +55,27 @@ export function lireEntier(obj: JsonObjet, cle: string): number | null {
 export function lireTexte(obj: JsonObjet, cle: string): string | null {
   const v = valeurDe(obj, cle);
   if (absent(v)) return null;
-  if (typeof v === 'string') return v;
+  if (typeof v === 'string') return partager(v);
   return echec(cle, 'texte', v);
+}
+
+// While a list is read, equal texts are kept once: ten thousand commissions carry a handful of
+// business types, the names of their clients again and again, and each date twice. A small table
+// indexed by a few characters of the text finds most repeats for the price of one comparison;
+// a text that lands on another's place just takes it.
+const PLACES = 256;
+let partages: (string | undefined)[] | null = null;
+
+function partager(texte: string): string {
+  const n = texte.length;
+  if (partages === null || n === 0) return texte;
+  const place =
+    (n * 31 + texte.charCodeAt(0) * 7 + texte.charCodeAt(n >> 1) * 3 + texte.charCodeAt(n - 1)) &
+    (PLACES - 1);
+  const connu = partages[place];
+  if (connu === texte) return connu;
+  partages[place] = texte;
+  return texte;
 }
 
 /** Any JSON number, kept as written so that 200.0 stays a real when written back. */
@@ -167,9 +186,15 @@ export function lireListe<T>(obj: JsonObjet, cle: string, fromJson: (v: JsonVale
   if (absent(v)) return null;
   if (!Array.isArray(v)) return echec(cle, 'liste', v);
   const liste: T[] = [];
-  for (const element of v) {
-    if (!estObjetJson(element)) return echec(cle, "liste d'objets", element);
-    liste.push(fromJson(element));
+  const dehors = partages === null;
+  if (dehors) partages = new Array<string | undefined>(PLACES);
+  try {
+    for (const element of v) {
+      if (!estObjetJson(element)) return echec(cle, "liste d'objets", element);
+      liste.push(fromJson(element));
+    }
+  } finally {
+    if (dehors) partages = null;
   }
   return liste;
 }
