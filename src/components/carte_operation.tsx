@@ -1,6 +1,6 @@
 import { Icone } from './icone';
 import { iconeChevronDroit } from './icones';
-import { dessinerTexte, sansIsolats } from './isolats';
+import { dessinerTexte } from './isolats';
 
 /** Texts of the back end inside a card's texts are marked with `isoler()` (components/isolats.tsx). */
 export type PropsCarteOperation = {
@@ -21,7 +21,8 @@ const nonVide = (t: string | null | undefined): t is string => t != null && t.tr
 
 /** The texts a card shows, in its order: what a search of the list looks in. */
 export function textesCarteOperation(p: PropsCarteOperation): (string | null | undefined)[] {
-  return [p.titre, p.badge, p.montant, p.sousTitre, ...(p.details ?? []), p.note].map((t) => sansIsolats(t));
+  // The search folding drops the isolation marks of the back end's names.
+  return [p.titre, p.badge, p.montant, p.sousTitre, ...(p.details ?? []), p.note];
 }
 
 /** One operation (a commission, a client, a payout) as a white rounded card. */

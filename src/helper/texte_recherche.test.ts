@@ -14,6 +14,7 @@ describe('normaliserRequete', () => {
     ['blanks at the ends', '  payé ', 'paye'],
     ['a line break typed or pasted', 'ab\ncd', 'ab cd'],
     ['long dashes and curly apostrophes', 'Validé — N’Guessan', "valide - n'guessan"],
+    ['invisible marks', '\u2068Bamba\u2069\u200b Awa', 'bamba awa'],
     ['only blanks', ' \t ', ''],
   ])('%s', (_cas, requete, attendu) => {
     expect(normaliserRequete(requete)).toBe(attendu);

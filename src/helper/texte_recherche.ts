@@ -12,6 +12,8 @@ const NON_ASCII = /[\u0080-\uffff]/;
 const ACCENTS = /[\u0300-\u036f]/g;
 const TIRETS = /[\u2010-\u2015\u2212]/g;
 const APOSTROPHES = /[\u2018\u2019\u02bc]/g;
+// Invisible marks (zero-width, direction): the cards isolate the back end's names with them.
+const INVISIBLES = /[\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/g;
 // A run of blanks, or a blank other than the plain space (no-break ones included).
 const BLANCS = /\s{2,}|[^\S ]/g;
 // eslint-disable-next-line no-control-regex -- a query keeps no control character
@@ -20,11 +22,16 @@ const CONTROLES = /[\u0000-\u001f\u007f]/g;
 const GROUPE = /\d \d{3}(?!\d)/g;
 const ESPACE_DE_GROUPE = /(\d) (?=\d{3}(?!\d))/g;
 
-/** Lower case, without accents, curly apostrophes and long dashes made plain, one space per run of blanks. */
+/** Lower case, without accents or invisible marks, curly apostrophes and long dashes made plain, one space per run of blanks. */
 function plier(texte: string): string {
   let t = texte.toLowerCase();
   if (NON_ASCII.test(t))
-    t = t.normalize('NFD').replace(ACCENTS, '').replace(TIRETS, '-').replace(APOSTROPHES, "'");
+    t = t
+      .normalize('NFD')
+      .replace(ACCENTS, '')
+      .replace(INVISIBLES, '')
+      .replace(TIRETS, '-')
+      .replace(APOSTROPHES, "'");
   return t.replace(BLANCS, ' ');
 }
 
