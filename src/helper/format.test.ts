@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { formaterDate, formaterMontant } from './format';
 
@@ -16,6 +17,16 @@ describe('formaterMontant', () => {
     [Number.NaN, '0 F'],
   ])('%s gives %s', (montant, attendu) => {
     expect(formaterMontant(montant)).toBe(attendu);
+  });
+
+  it('groups like the plain rule, up to the largest amounts', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, min: -1e22, max: 1e22 }), (montant) => {
+        const arrondi = Math.round(Math.abs(montant));
+        const chiffres = String(arrondi).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+        expect(formaterMontant(montant)).toBe(`${montant < 0 && arrondi !== 0 ? '-' : ''}${chiffres} F`);
+      }),
+    );
   });
 });
 
@@ -37,4 +48,16 @@ describe('formaterDate', () => {
       expect(formaterDate(texte)).toBe('');
     },
   );
+
+  it('knows the last day of each month as the engine calendar does, leap years included', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 9999 }), fc.integer({ min: 1, max: 12 }), (annee, mois) => {
+        const dernier = new Date(Date.UTC(annee, mois, 0)).getUTCDate();
+        const date = (jour: number) =>
+          `${String(annee).padStart(4, '0')}-${String(mois).padStart(2, '0')}-${String(jour).padStart(2, '0')}`;
+        expect(formaterDate(date(dernier))).not.toBe('');
+        expect(formaterDate(date(dernier + 1))).toBe('');
+      }),
+    );
+  });
 });

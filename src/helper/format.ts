@@ -38,8 +38,14 @@ export function moisCourt(mois: number): string {
 const DATE_ISO =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?\s?(?:[zZ]|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
+// Without a Date object: ten thousand dates are read per list. Years 0 to 99 count as 1900 to
+// 1999, as the engine's own calendar reads them.
 function joursDuMois(annee: number, mois: number): number {
-  return new Date(Date.UTC(annee, mois, 0)).getUTCDate();
+  if (mois === 2) {
+    const a = annee >= 0 && annee <= 99 ? annee + 1900 : annee;
+    return (a % 4 === 0 && a % 100 !== 0) || a % 400 === 0 ? 29 : 28;
+  }
+  return mois === 4 || mois === 6 || mois === 9 || mois === 11 ? 30 : 31;
 }
 
 type DateLue = { annee: number; mois: number; jour: number };
@@ -70,10 +76,19 @@ export function formaterMois(annee: number, mois: number): string {
   return `${MOIS[mois - 1]} ${annee}`;
 }
 
+/** A space every three digits from the right, by hand: the lists format thousands of amounts. */
+function grouper(chiffres: string): string {
+  if (!/^\d+$/.test(chiffres)) return chiffres.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+  let fin = chiffres.length % 3 || 3;
+  let groupe = chiffres.slice(0, fin);
+  for (; fin < chiffres.length; fin += 3) groupe += ` ${chiffres.slice(fin, fin + 3)}`;
+  return groupe;
+}
+
 /** Whole francs, a space every three digits, then " F". Halves round away from zero. */
 export function formaterMontant(montant: number): string {
   if (!Number.isFinite(montant)) return '0 F';
   const arrondi = Math.round(Math.abs(montant));
-  const chiffres = String(arrondi).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+  const chiffres = grouper(String(arrondi));
   return `${montant < 0 && arrondi !== 0 ? '-' : ''}${chiffres} F`;
 }
