@@ -1,6 +1,33 @@
+import * as deverrouillage from 'src/deverrouillage';
 import * as globale from 'src/globale';
+import type { IssuePrompt, PontBiometrie } from 'src/platform/biometrie';
 import type { User } from 'src/models/User';
 import { ouvrir, ouvrirEtViderPile, retour, routeCourante } from 'src/platform/navigation';
+
+/** A phone's owner check in the browser, to draw and drive the lock screen the web never shows. */
+function telephoneFactice() {
+  const issues: IssuePrompt[] = [];
+  let horloge = Date.now();
+  let pause = () => undefined as void;
+  let reprise = () => undefined as void;
+  const pont: PontBiometrie = {
+    capacite: async () => ({ biometrie: true, codeAppareil: true }),
+    authentifier: async () => issues.shift() ?? 'ok',
+    suivreArrierePlan: (p, r) => {
+      pause = p;
+      reprise = r;
+    },
+  };
+  return {
+    demarrer: () => deverrouillage.demarrerDeverrouillage({ pont, maintenant: () => horloge }),
+    prochainesIssues: (liste: IssuePrompt[]) => void issues.push(...liste),
+    absence: (minutes: number) => {
+      pause();
+      horloge += minutes * 60_000;
+      reprise();
+    },
+  };
+}
 
 /**
  * The browser tests' probe, a page entry of its own that only the test build adds: it lets them
@@ -21,5 +48,6 @@ Object.assign(window, {
     // To plant a fault of ours where the app would not expect one.
     modifierUser: (changer: (u: User) => void) => changer(globale.user),
     enregistrerRechargerAccueil: globale.enregistrerRechargerAccueil,
+    telephone: telephoneFactice(),
   },
 });

@@ -16,6 +16,12 @@ export type Sonde = {
   /** Changes the live session record: to plant a fault of ours. */
   modifierUser(changer: (u: object) => void): void;
   enregistrerRechargerAccueil(rappel: (() => void) | undefined): void;
+  /** A phone with biometrics in place of the browser: quick unlock's offer, switch and lock screen. */
+  telephone: {
+    demarrer(): Promise<void>;
+    prochainesIssues(issues: ('ok' | 'annule' | 'echec' | 'bloque')[]): void;
+    absence(minutes: number): void;
+  };
 };
 
 declare global {
