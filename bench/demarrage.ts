@@ -1,13 +1,20 @@
 // The first screen: what it downloads, how it looks, and how long it takes to become usable.
 import type { Browser, Page } from '@playwright/test';
 import { sousDelai } from './outils.ts';
-import { nouveauTelephone, ralentirCpu, ralentirReseau, profilMobile, tasJs } from './navigateur.ts';
+import {
+  nouveauTelephone,
+  ralentirCpu,
+  ralentirReseau,
+  profilMobile,
+  tasJs,
+  type ProfilReseau,
+} from './navigateur.ts';
 import { compterElements, guetterBouton } from './sondes.ts';
 
 /** The button whose readiness marks the sign-in screen (and the reference page) as usable. */
 export const libelleBouton = 'Je me connecte';
 
-const delaiMs = 60_000;
+const delaiMs = 120_000;
 
 /** Arms the watch before the page loads; `pret` settles with the frame time of the usable button. */
 export async function armerGuet(page: Page): Promise<{ pret: Promise<number> }> {
@@ -59,12 +66,19 @@ export async function observer(navigateur: Browser, url: string): Promise<Observ
   }
 }
 
-/** Milliseconds from navigation to the frame where the button can be seen and pressed, on a slow phone. */
-export async function tempsJusquAuBouton(navigateur: Browser, url: string): Promise<number> {
+/**
+ * Milliseconds from navigation to the frame where the button can be seen and pressed, on a slow
+ * phone (4x CPU) on `reseau` (Lighthouse's mobile network unless told).
+ */
+export async function tempsJusquAuBouton(
+  navigateur: Browser,
+  url: string,
+  reseau: ProfilReseau = profilMobile,
+): Promise<number> {
   const { contexte, page, cdp } = await nouveauTelephone(navigateur);
   try {
     await ralentirCpu(cdp, profilMobile.ralentissementCpu);
-    await ralentirReseau(cdp);
+    await ralentirReseau(cdp, reseau);
     const { pret } = await armerGuet(page);
     await page.goto(url, { waitUntil: 'commit', timeout: delaiMs });
     return await sousDelai(pret, delaiMs, `« ${libelleBouton} » n'est jamais devenu utilisable sur ${url}`);

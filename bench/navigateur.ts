@@ -45,13 +45,18 @@ export async function ralentirCpu(cdp: CDPSession, facteur: number): Promise<voi
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: facteur });
 }
 
-export async function ralentirReseau(cdp: CDPSession): Promise<void> {
+export type ProfilReseau = Pick<
+  typeof profilMobile,
+  'latenceMs' | 'descenteOctetsParSeconde' | 'monteeOctetsParSeconde'
+>;
+
+export async function ralentirReseau(cdp: CDPSession, profil: ProfilReseau = profilMobile): Promise<void> {
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
-    latency: profilMobile.latenceMs,
-    downloadThroughput: profilMobile.descenteOctetsParSeconde,
-    uploadThroughput: profilMobile.monteeOctetsParSeconde,
+    latency: profil.latenceMs,
+    downloadThroughput: profil.descenteOctetsParSeconde,
+    uploadThroughput: profil.monteeOctetsParSeconde,
     connectionType: 'cellular4g',
   });
 }

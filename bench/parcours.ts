@@ -2,10 +2,10 @@
 // CPU), the demo account typed in, then a timespan from the tap on "Je me connecte" until the
 // dashboard shows its figures (the CPU and the network slowed for real, as Lighthouse does in a
 // timespan).
-import { launch } from 'chrome-launcher';
 import { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { demo } from './liste.ts';
+import { lancerChromium } from './phare.ts';
 
 export type NoteParcours = {
   /** 0 to 100: the sign-in page's navigation, then the timespan up to the dashboard. */
@@ -22,17 +22,7 @@ const selecteurChiffres = '[role="tabpanel"][aria-label="Accueil"] .home-regleme
 
 /** One flow in a fresh headless Chromium profile. */
 export async function parcourirConnexion(url: string): Promise<NoteParcours> {
-  const chrome = await launch({
-    chromePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    chromeFlags: [
-      '--headless=new',
-      '--no-sandbox',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-extensions',
-    ],
-    logLevel: 'silent',
-  });
+  const chrome = await lancerChromium();
   const navigateur = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   try {
     const page = await navigateur.newPage();

@@ -31,8 +31,9 @@ export async function noterPages(
   return notes;
 }
 
-async function noter(url: string): Promise<NoteLighthouse> {
-  const chrome = await launch({
+/** A fresh headless Chromium profile for one Lighthouse run. */
+export function lancerChromium() {
+  return launch({
     chromePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     chromeFlags: [
       '--headless=new',
@@ -44,6 +45,10 @@ async function noter(url: string): Promise<NoteLighthouse> {
     ],
     logLevel: 'silent',
   });
+}
+
+async function noter(url: string): Promise<NoteLighthouse> {
+  const chrome = await lancerChromium();
   try {
     const resultat = await lighthouse(url, {
       port: chrome.port,

@@ -1,15 +1,14 @@
 // A new user's first visit on a slow network: the app as `make demo` serves it, timed to a usable
 // "Je me connecte", beside the floor its own bytes set.
-import type { Browser, CDPSession } from '@playwright/test';
-import { armerGuet, libelleBouton } from './demarrage.ts';
-import { nouveauTelephone, ralentirCpu } from './navigateur.ts';
+import type { Browser } from '@playwright/test';
+import { armerGuet, libelleBouton, tempsJusquAuBouton } from './demarrage.ts';
+import { nouveauTelephone } from './navigateur.ts';
 import { sousDelai } from './outils.ts';
 
-/** 400 kbps each way, 400 ms round trip, 4x CPU. */
+/** 400 kbps each way, 400 ms round trip (and the 4x CPU of every timed first screen). */
 export const reseauLent = {
   bitsParSeconde: 400_000,
   latenceMs: 400,
-  ralentissementCpu: 4,
   /** The page, then its scripts, styles and fonts, then the chunks the entry asks for. */
   allersRetours: 3,
 };
@@ -68,27 +67,10 @@ export async function octetsPremiereVisite(navigateur: Browser, url: string): Pr
   }
 }
 
-async function ralentirReseauLent(cdp: CDPSession): Promise<void> {
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: reseauLent.latenceMs,
-    downloadThroughput: reseauLent.bitsParSeconde / 8,
-    uploadThroughput: reseauLent.bitsParSeconde / 8,
-    connectionType: 'cellular3g',
+/** Milliseconds from navigation to a usable button, fresh profile, slow network and 4x CPU. */
+export const premiereVisite = (navigateur: Browser, url: string): Promise<number> =>
+  tempsJusquAuBouton(navigateur, url, {
+    latenceMs: reseauLent.latenceMs,
+    descenteOctetsParSeconde: reseauLent.bitsParSeconde / 8,
+    monteeOctetsParSeconde: reseauLent.bitsParSeconde / 8,
   });
-}
-
-/** Milliseconds from navigation to a usable button, fresh profile, slow network and CPU. */
-export async function premiereVisite(navigateur: Browser, url: string): Promise<number> {
-  const { contexte, page, cdp } = await nouveauTelephone(navigateur);
-  try {
-    await ralentirCpu(cdp, reseauLent.ralentissementCpu);
-    await ralentirReseauLent(cdp);
-    const { pret } = await armerGuet(page);
-    await page.goto(url, { waitUntil: 'commit', timeout: delaiMs });
-    return await sousDelai(pret, delaiMs, `« ${libelleBouton} » n'est jamais devenu utilisable sur ${url}`);
-  } finally {
-    await contexte.close();
-  }
-}
