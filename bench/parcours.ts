@@ -51,6 +51,14 @@ export async function parcourirConnexion(url: string): Promise<NoteParcours> {
       console.error('long-tasks', detail('long-tasks'));
       console.error('mainthread', detail('mainthread-work-breakdown'));
       console.error('bootup', detail('bootup-time'));
+      const refs = periode.categories.performance?.auditRefs ?? [];
+      console.error(
+        'weights',
+        refs
+          .filter((r) => r.weight > 0)
+          .map((r) => `${r.id} w${r.weight} s${periode.audits[r.id]?.score} v${periode.audits[r.id]?.numericValue}`)
+          .join(' | '),
+      );
     }
     return {
       navigation: note(navigation),

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useDeferredValue, useEffect, useState, type ComponentType } from 'react';
 import { adresseAsset, Icone } from 'src/components/icone';
 import { effacerChangerOnglet, enregistrerChangerOnglet, onWillPop } from 'src/globale';
 import { useRetourMateriel } from 'src/platform/navigation';
@@ -27,6 +27,9 @@ const teinteActive = '#23326E';
 export function InitScreen() {
   const [courant, setCourant] = useState(0);
   const [visites, setVisites] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // The shell is drawn first; the first tab's screen follows in a render that yields to the page
+  // every few milliseconds instead of holding it in one long task.
+  const ecransMontes = useDeferredValue(true, false);
 
   const updateCurrentIndex = useCallback((index: number) => {
     setCourant(index);
@@ -56,7 +59,7 @@ export function InitScreen() {
               inert={i !== courant}
               aria-hidden={i !== courant}
             >
-              <Ecran />
+              {ecransMontes && <Ecran />}
             </div>
           ) : null,
         )}
