@@ -65,9 +65,21 @@ export function marquerEchecSession(message: string | null = messageEchecSession
   user.message = message;
 }
 
+const suiveursApporteur = new Set<() => void>();
+
+/**
+ * Tells `suivre` each time the referrer's figures are replaced, so that a screen showing the
+ * balance (the payout form) never keeps an older one. Returns the way to stop.
+ */
+export function suivreApporteur(suivre: () => void): () => void {
+  suiveursApporteur.add(suivre);
+  return () => void suiveursApporteur.delete(suivre);
+}
+
 /** A dashboard answer brings the referrer's figures (balance, referral code); absent, an empty record. */
 export function remplacerApporteur(apporteur: Apporteur | null | undefined): void {
   user.apporteur = apporteur ?? new Apporteur();
+  suiveursApporteur.forEach((suivre) => suivre());
 }
 
 /** The login remembered by the last accepted sign-in with "Rester connecté"; "" when none. */

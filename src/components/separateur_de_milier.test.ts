@@ -12,6 +12,9 @@ describe('ThousandsSeparatorInputFormatter', () => {
     ['a letter is kept and grouped like a digit', '12', fin('12a4'), fin('1 2a4')],
     ['backspace over a trailing space drops the digit before it', '1 234 ', fin('1 234'), fin('123')],
     ['three digits stay ungrouped', '12', fin('123'), fin('123')],
+    ['only the whole part is grouped', '12 500', fin('12 500,5'), fin('12 500,5')],
+    ['a comma typed after five digits', '12500', fin('12500,'), fin('12 500,')],
+    ['backspace at the end of 25 000 removes one digit', '25 000', fin('25 00'), fin('2 500')],
   ])('%s', (_cas, ancien, nouvelle, attendu) => {
     expect(f.formatEditUpdate(ancien, nouvelle)).toEqual(attendu);
   });

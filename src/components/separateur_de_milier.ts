@@ -1,8 +1,20 @@
 export type ValeurSaisie = { texte: string; curseur: number };
 
+/** Groups the characters by three from the right with a space. */
+export function grouperParMilliers(caracteres: string): string {
+  let resultat = '';
+  const liste = Array.from(caracteres);
+  for (let i = liste.length - 1, rang = 1; i >= 0; i--, rang++) {
+    if (rang > 1 && rang % 3 === 1) resultat = ' ' + resultat;
+    resultat = liste[i] + resultat;
+  }
+  return resultat;
+}
+
 /**
- * ThousandsSeparatorInputFormatter: groups the characters of an amount by three from the
- * right with a space, on every edit, keeping the caret at the same distance from the end.
+ * ThousandsSeparatorInputFormatter: groups the whole part of an amount by three from the right
+ * with a space, on every edit, keeping the caret at the same distance from the end. What follows
+ * the first comma or full stop (centimes) is left as typed: "12 500,5", not "1 250 0,5".
  */
 export const ThousandsSeparatorInputFormatter = {
   formatEditUpdate(ancienne: string, nouvelle: ValeurSaisie): ValeurSaisie {
@@ -13,12 +25,11 @@ export const ThousandsSeparatorInputFormatter = {
       nouveau = nouveau.slice(0, -1);
     if (ancien === nouveau) return nouvelle;
     const depuisLaFin = nouvelle.texte.length - nouvelle.curseur;
-    let resultat = '';
-    const caracteres = Array.from(nouveau);
-    for (let i = caracteres.length - 1, rang = 1; i >= 0; i--, rang++) {
-      if (rang > 1 && rang % 3 === 1) resultat = ' ' + resultat;
-      resultat = caracteres[i] + resultat;
-    }
+    const virgule = nouveau.search(/[.,]/);
+    const resultat =
+      virgule < 0
+        ? grouperParMilliers(nouveau)
+        : grouperParMilliers(nouveau.slice(0, virgule)) + nouveau.slice(virgule);
     return { texte: resultat, curseur: Math.max(0, resultat.length - depuisLaFin) };
   },
 };

@@ -62,7 +62,9 @@ let ouvertureEnAttente = false;
 let pile: Entree[] = [];
 let compteur = 0;
 const abonnes = new Set<() => void>();
-const gestionnairesRetour = new Map<number, () => void>();
+// Per screen, the handlers of "back" in the order they were set: the latest one answers (a sheet
+// open over a form closes before the form's own handler is asked).
+const gestionnairesRetour = new Map<number, (() => void)[]>();
 
 function publier(nouvelle: Entree[]): void {
   pile = nouvelle;
@@ -191,7 +193,7 @@ function retirer(cle: number): void {
 export function retourMateriel(): void {
   const actifs = ecransActifs();
   const haut = actifs[actifs.length - 1];
-  const gestionnaire = haut && gestionnairesRetour.get(haut.cle);
+  const gestionnaire = haut && gestionnairesRetour.get(haut.cle)?.at(-1);
   if (gestionnaire) gestionnaire();
   else retour();
 }
@@ -218,21 +220,27 @@ export function useArgument<N extends NomRoute>(nom: N): CarteDesRoutes[N] | und
   return entree?.nom === nom ? (entree.argument as CarteDesRoutes[N]) : undefined;
 }
 
-/** Replaces "back" for the calling screen while it is on top (sign-in and tab shell). */
-export function useRetourMateriel(gestionnaire: () => void): void {
+/**
+ * Replaces "back" for the calling screen while it is on top (sign-in and tab shell), and while
+ * `actif` holds; a later caller of the same screen answers first.
+ */
+export function useRetourMateriel(gestionnaire: () => void, actif = true): void {
   const entree = useContext(ContexteEntree);
   const courant = useRef(gestionnaire);
   useEffect(() => {
     courant.current = gestionnaire;
   });
   useEffect(() => {
-    if (!entree) return;
+    if (!entree || !actif) return;
     const cle = entree.cle;
-    gestionnairesRetour.set(cle, () => courant.current());
+    const appel = () => courant.current();
+    gestionnairesRetour.set(cle, [...(gestionnairesRetour.get(cle) ?? []), appel]);
     return () => {
-      if (gestionnairesRetour.get(cle)) gestionnairesRetour.delete(cle);
+      const restants = (gestionnairesRetour.get(cle) ?? []).filter((g) => g !== appel);
+      if (restants.length > 0) gestionnairesRetour.set(cle, restants);
+      else gestionnairesRetour.delete(cle);
     };
-  }, [entree]);
+  }, [entree, actif]);
 }
 
 function estOuverte(cle: number): boolean {

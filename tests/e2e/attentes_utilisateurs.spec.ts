@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ouvrirFormulaireRetrait, seDeconnecter } from './chemins';
+import { ouvrirFormulaireRetrait, seDeconnecter, envoyerRetrait } from './chemins';
 import { attendreFinChargement, expect, fermerToast, overlay, seConnecter, test } from './fixtures';
 import { repondreJson } from './outils_listes';
 
@@ -42,7 +42,7 @@ test.describe('the payout form', () => {
     await expect(champCompte(page)).toHaveValue('');
     await page.getByLabel('Montant *').fill('5000');
     await champCompte(page).fill(' 0505050505 ');
-    await page.getByRole('button', { name: 'Enregistrer ma demande de paiement' }).click();
+    await envoyerRetrait(page);
     await expect(overlay(page)).toHaveText('Demande enregistrée');
     await fermerToast(page);
     await expect(champCompte(page)).toHaveValue('');
@@ -75,7 +75,7 @@ test.describe('the payout form', () => {
     await choisirMode(page, 'Wave');
     await page.getByLabel('Montant *').fill('5000');
     await champCompte(page).fill('0505050505');
-    await page.getByRole('button', { name: 'Enregistrer ma demande de paiement' }).click();
+    await envoyerRetrait(page);
     await expect(overlay(page)).toHaveText('Refusée');
     expect(await page.evaluate((k) => localStorage.getItem(k), cleComptes)).toBeNull();
   });

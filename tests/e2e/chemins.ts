@@ -178,6 +178,17 @@ export async function remplirRetrait(page: Page): Promise<void> {
 
 export const boutonRetrait = 'Enregistrer ma demande de paiement';
 
+/** The sheet that reads a payout back before it is sent. */
+export const feuilleConfirmation = (page: Page): Locator =>
+  // The sheet's own dialog role sits in its shadow tree; its content is the host's.
+  page.locator('ion-modal', { has: page.getByRole('heading', { name: 'Confirmer la demande de paiement' }) });
+
+/** Saves the payout form as a referrer does: the button, then "Confirmer" on the sheet. */
+export async function envoyerRetrait(page: Page): Promise<void> {
+  await page.getByRole('button', { name: boutonRetrait }).click();
+  await feuilleConfirmation(page).getByRole('button', { name: 'Confirmer', exact: true }).click();
+}
+
 export const chemins: Record<string, Chemin> = {
   connexion: {
     endpoint: 'connexion',
@@ -287,7 +298,8 @@ export const chemins: Record<string, Chemin> = {
   'lister-demande-paiement': {
     endpoint: 'lister-demande-paiement',
     ecran: '/listeDemandeRetrait',
-    // Every return from the form reloads the list that was already on screen.
+    // Every return from the form reloads the list that was already on screen, without the overlay.
+    sansLoader: true,
     preparer: ouvrirFormulaireRetrait,
     agir: (page) => bouton(ecranDe(page, '/editionDemandeRetrait'), 'Retour').click(),
   },
@@ -295,7 +307,7 @@ export const chemins: Record<string, Chemin> = {
     endpoint: 'enregistrer-demande-paiement',
     ecran: '/editionDemandeRetrait',
     preparer: remplirRetrait,
-    agir: (page) => bouton(page, boutonRetrait).click(),
+    agir: envoyerRetrait,
   },
 };
 

@@ -9,6 +9,7 @@ import {
   seConnecter,
   test,
 } from './fixtures';
+import { feuilleConfirmation } from './chemins';
 
 type Objet = Record<string, unknown>;
 
@@ -19,6 +20,16 @@ const ENREGISTRER = '**/api/enregistrer-demande-paiement';
 const LISTER = '**/api/lister-demande-paiement';
 const BOUTON = 'Enregistrer ma demande de paiement';
 const CONTACT = 'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.';
+
+/** "Confirmer" on the sheet that reads the request back. */
+const confirmer = (page: Page) =>
+  feuilleConfirmation(page).getByRole('button', { name: 'Confirmer', exact: true }).click();
+
+/** The save button, then "Confirmer". */
+async function envoyer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: BOUTON }).click();
+  await confirmer(page);
+}
 
 /** Rewrites the referrer's session as sign-in and every dashboard load deliver it. */
 async function modifierSession(page: Page, changer: (reponse: Objet) => void): Promise<void> {
@@ -302,24 +313,34 @@ test.describe('form', () => {
     );
   });
 
-  test('opening an unpaid request of 5000 shows its values and saves it under its id', async ({ page }) => {
+  test('opening an unpaid request shows "5 000", confirms, saves it under its id and closes on the reloaded list', async ({
+    page,
+  }) => {
     const liste = await listeFixe(page, [demandes.attente]);
     const corps = await enregistrements(page);
     await ouvrirListe(page);
     await page.getByText('Payé : Non').click();
-    await expect(page.getByLabel('Montant *')).toHaveValue('5000.0');
+    await expect(page.getByLabel('Montant *')).toHaveValue('5 000');
     await expect(page.getByRole('button', { name: /^Mode de paiement \*/ })).toHaveAccessibleName(
       'Mode de paiement * Orange Money',
     );
     await expect(page.getByLabel('Numéro de compte / Téléphone *')).toHaveValue('0700000000');
-    await page.getByRole('button', { name: BOUTON }).click();
-    await expect(overlay(page)).toHaveText('Demande enregistrée');
-    expect(corps).toHaveLength(1);
-    expect(corps[0]).toMatch(
-      /^\{"access":"[^"]+","type":"2","montant":5000\.0,"mode":1,"compte":"0700000000","id":4\}$/,
-    );
+    // Backspace at the end removes one digit, as when typing.
+    await page.getByLabel('Montant *').press('End');
+    await page.getByLabel('Montant *').press('Backspace');
+    await expect(page.getByLabel('Montant *')).toHaveValue('500');
+    await page.getByLabel('Montant *').fill('6 000');
 
-    // Going back reloads the list, with the overlay.
+    await page.getByRole('button', { name: BOUTON }).click();
+    const feuille = feuilleConfirmation(page);
+    await expect(page.getByRole('dialog', { name: 'Confirmer la demande de paiement' })).toBeVisible();
+    await expect(feuille).toContainText('6 000 F');
+    await expect(feuille).toContainText('Orange Money');
+    await expect(feuille).toContainText('07 00 00 00 00');
+    await expect(feuille.getByRole('region', { name: 'Avant la correction' })).toContainText('5 000 F');
+    expect(corps).toHaveLength(0);
+
+    // The return reloads the list, quietly: the overlay keeps the save's message.
     await page.unroute(LISTER);
     let relacher: () => void = () => {};
     const retenu = new Promise<void>((r) => (relacher = r));
@@ -328,11 +349,42 @@ test.describe('form', () => {
       await retenu;
       await route.fulfill({ json: { code: 200, data: [] } });
     });
-    await page.getByRole('button', { name: 'Retour' }).click();
-    await expect(overlay(page)).toHaveText('Patientez...');
+    await confirmer(page);
+    await expect(overlay(page)).toHaveText('Demande enregistrée');
+    expect(corps).toHaveLength(1);
+    expect(corps[0]).toMatch(
+      /^\{"access":"[^"]+","type":"2","montant":6000\.0,"mode":1,"compte":"0700000000","id":4\}$/,
+    );
+    // A correction once saved closes the form: a further request there would replace it.
+    await expect(page.getByRole('heading', { name: 'Gestion des demandes de paiement' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Demander un paiement' })).toHaveCount(0);
     relacher();
     await expect(page.getByText('Aucune demande de retrait')).toBeVisible();
     expect(liste.chargements).toBe(2);
+  });
+
+  test('"Modifier" on the sheet sends nothing and gives the focus back to the save button', async ({
+    page,
+  }) => {
+    await listeFixe(page, [demandes.attente]);
+    const corps = await enregistrements(page);
+    await ouvrirListe(page);
+    await page.getByText('Payé : Non').click();
+    const enregistrer = page.getByRole('button', { name: BOUTON });
+    await enregistrer.click();
+    const feuille = feuilleConfirmation(page);
+    await expect(feuille.getByRole('button', { name: 'Confirmer', exact: true })).toBeFocused();
+    await feuille.getByRole('button', { name: 'Modifier', exact: true }).click();
+    await expect(feuille).toHaveCount(0);
+    await expect(enregistrer).toBeFocused();
+    await expect(page.getByLabel('Montant *')).toHaveValue('5 000');
+    // "back" closes the sheet, not the form.
+    await enregistrer.click();
+    await expect(feuille).toBeVisible();
+    await retourSysteme(page);
+    await expect(feuille).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Demander un paiement' })).toBeVisible();
+    expect(corps).toEqual([]);
   });
 
   test('the checks: the last failing one speaks, amounts are read as typed, the balance bounds', async ({
@@ -371,6 +423,7 @@ test.describe('form', () => {
       await remplir(page, '0700000000', saisie);
       await choisirMode(page, 'Wave');
       await enregistrer.click();
+      await confirmer(page);
       await expect(overlay(page)).toHaveText('Demande enregistrée');
       await fermerToast(page);
       expect(corps.at(-1)).toContain(`"montant":${envoye},"mode":4,"compte":"0700000000","id":0}`);
@@ -422,7 +475,7 @@ test.describe('form', () => {
     await expect
       .poll(() =>
         page
-          .locator('ion-modal')
+          .locator('ion-modal.edit-retrait-feuille')
           .evaluate((m) =>
             (
               m as HTMLElement & { getCurrentBreakpoint(): Promise<number | undefined> }
@@ -485,9 +538,9 @@ test.describe('form', () => {
         await page.route(ENREGISTRER, panne);
         await ouvrirListe(page);
         await page.getByText('Payé : Non').click();
-        await page.getByRole('button', { name: BOUTON }).click();
+        await envoyer(page);
         await expect(overlay(page)).toHaveText(message);
-        await expect(page.getByLabel('Montant *')).toHaveValue('5000.0');
+        await expect(page.getByLabel('Montant *')).toHaveValue('5 000');
         await expect(page.getByRole('button', { name: /^Mode de paiement \*/ })).toHaveAccessibleName(
           'Mode de paiement * Orange Money',
         );
@@ -502,17 +555,17 @@ test.describe('form', () => {
       await ouvrirListe(page);
       await page.getByText('Payé : Non').click();
       // The form's code must have arrived first, or going offline would stop the form itself.
-      await expect(page.getByLabel('Montant *')).toHaveValue('5000.0');
+      await expect(page.getByLabel('Montant *')).toHaveValue('5 000');
       await context.setOffline(true);
-      await page.getByRole('button', { name: BOUTON }).click();
+      await envoyer(page);
       await expect(overlay(page)).toHaveText('Veuillez vérifier votre connexion internet');
       await context.setOffline(false);
       expect(corps).toEqual([]);
-      await expect(page.getByLabel('Montant *')).toHaveValue('5000.0');
+      await expect(page.getByLabel('Montant *')).toHaveValue('5 000');
     });
   });
 
-  test('20 taps as fast as possible send exactly one request; the button stays disabled meanwhile', async ({
+  test('20 taps on "Confirmer" as fast as possible send exactly one request; the save button stays disabled meanwhile', async ({
     page,
   }) => {
     await listeFixe(page, [demandes.attente]);
@@ -527,15 +580,18 @@ test.describe('form', () => {
     await ouvrirListe(page);
     await page.getByText('Payé : Non').click();
     const bouton = page.getByRole('button', { name: BOUTON });
+    await bouton.click();
     // All in one task: the later taps land while the connectivity check of the first is pending.
-    await bouton.evaluate((b: HTMLButtonElement) => {
-      for (let i = 0; i < 20; i++) b.click();
-    });
+    await feuilleConfirmation(page)
+      .getByRole('button', { name: 'Confirmer', exact: true })
+      .evaluate((b: HTMLButtonElement) => {
+        for (let i = 0; i < 20; i++) b.click();
+      });
     await expect(bouton).toBeDisabled();
     await expect.poll(() => requetes).toBe(1);
     relacher();
     await expect(overlay(page)).toHaveText('Demande enregistrée');
-    await expect(bouton).toBeEnabled();
+    await expect(page.getByRole('heading', { name: 'Gestion des demandes de paiement' })).toBeVisible();
     expect(requetes).toBe(1);
   });
 
@@ -549,7 +605,7 @@ test.describe('form', () => {
     });
     await ouvrirListe(page);
     await page.getByText('Payé : Non').click();
-    await page.getByRole('button', { name: BOUTON }).click();
+    await envoyer(page);
     await expect(page.getByRole('button', { name: BOUTON })).toBeDisabled();
     await retourSysteme(page);
     await expect(page.getByRole('heading', { name: 'Gestion des demandes de paiement' })).toBeVisible();
@@ -574,7 +630,7 @@ test('a referrer asks for a payout, sees it, corrects it, and the home balance r
     await choisirMode(page, 'Wave');
     await remplir(page, '0505050505', '2 000');
     let rechargement = page.waitForRequest((r) => r.url().endsWith('/home-apporteur'));
-    await page.getByRole('button', { name: BOUTON }).click();
+    await envoyer(page);
     await expect(overlay(page)).toHaveText('Votre demande de paiement a été enregistrée avec succès.');
     await rechargement;
     await page.getByRole('button', { name: 'Retour' }).click();
@@ -585,14 +641,14 @@ test('a referrer asks for a payout, sees it, corrects it, and the home balance r
     await expect(carte).toContainText('Montant : 2 000 F');
     await expect(carte).toContainText('Moyen de paiement : Wave');
     await carte.click();
-    await expect(page.getByLabel('Montant *')).toHaveValue('2000.0');
+    await expect(page.getByLabel('Montant *')).toHaveValue('2 000');
     await page.getByLabel('Montant *').fill('3000');
     rechargement = page.waitForRequest((r) => r.url().endsWith('/home-apporteur'));
-    await page.getByRole('button', { name: BOUTON }).click();
+    await envoyer(page);
     await expect(overlay(page)).toHaveText('Votre demande de paiement a été modifiée avec succès.');
     await rechargement;
-    await page.getByRole('button', { name: 'Retour' }).click();
-    await attendreFinChargement(page);
+    // Saved, the correction closes on the reloaded list.
+    await expect(page.getByRole('heading', { name: 'Gestion des demandes de paiement' })).toBeVisible();
     await expect(page.locator('.carte-demande', { hasText: 'Compte: 0505050505' })).toContainText(
       'Montant : 3 000 F',
     );
@@ -618,7 +674,7 @@ test('a referrer who asked for the whole balance corrects the account, and the s
     await choisirMode(page, 'Wave');
     await remplir(page, '0505050505', String(solde));
     const rechargement = page.waitForRequest((r) => r.url().endsWith('/home-apporteur'));
-    await page.getByRole('button', { name: BOUTON }).click();
+    await envoyer(page);
     await expect(overlay(page)).toHaveText('Votre demande de paiement a été enregistrée avec succès.');
     await fermerToast(page);
     await (await rechargement).response();
@@ -637,7 +693,7 @@ test('a referrer who asked for the whole balance corrects the account, and the s
     await recherche.fill('0505050505');
     await expect(page.locator('.carte-demande')).toHaveCount(1);
     await page.locator('.carte-demande').click();
-    await expect(page.getByLabel('Montant *')).toHaveValue(`${solde}.0`);
+    await expect(page.getByLabel('Montant *')).toHaveValue(formate(solde).slice(0, -2));
     // Its own amount, and no more, stays available to the request being changed.
     await expect(page.getByText(`Disponible : ${formate(solde)} · minimum : 1 000 F`)).toBeVisible();
     await page.getByLabel('Montant *').fill(String(solde + 1));
@@ -646,11 +702,9 @@ test('a referrer who asked for the whole balance corrects the account, and the s
     await fermerToast(page);
     await page.getByLabel('Montant *').fill(String(solde));
     await page.getByLabel('Numéro de compte / Téléphone *').fill('0606060606');
-    await page.getByRole('button', { name: BOUTON }).click();
+    await envoyer(page);
     await expect(overlay(page)).toHaveText('Votre demande de paiement a été modifiée avec succès.');
-
-    await page.getByRole('button', { name: 'Retour' }).click();
-    await attendreFinChargement(page);
+    await expect(page.getByRole('heading', { name: 'Gestion des demandes de paiement' })).toBeVisible();
     await expect(recherche).toHaveValue('');
     await expect(page.locator('.carte-demande', { hasText: 'Compte: 0606060606' })).toContainText(
       `Montant : ${formate(solde)}`,

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   boutonRetrait,
   chemins,
+  feuilleConfirmation,
   ecranDe,
   ouvrirChangement,
   ouvrirOtp,
@@ -83,10 +84,13 @@ const table: Ligne[] = [
     cible: (page) => bouton(page, '/modifier_pass', 'Modifier mes accès'),
   },
   {
-    bouton: boutonRetrait,
+    bouton: 'Confirmer (demande de paiement)',
     endpoint: 'enregistrer-demande-paiement',
-    preparer: remplirRetrait,
-    cible: (page) => bouton(page, '/editionDemandeRetrait', boutonRetrait),
+    preparer: async (page) => {
+      await remplirRetrait(page);
+      await bouton(page, '/editionDemandeRetrait', boutonRetrait).click();
+    },
+    cible: (page) => feuilleConfirmation(page).getByRole('button', { name: 'Confirmer', exact: true }),
   },
 ];
 

@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { attendreFinChargement, demo, expect, overlay, retourSysteme, seConnecter, test } from './fixtures';
+import { envoyerRetrait } from './chemins';
 import { finAppel, overlayVisible, repondreJson, tirerPourRafraichir } from './outils_listes';
 
 type Json = Record<string, unknown>;
@@ -435,7 +436,7 @@ test('a payout saved from the form reloads the dashboard behind it', async ({ pa
     await page.getByLabel('Montant *').fill('2000');
     await page.getByLabel('Numéro de compte / Téléphone *').fill('0505050505');
     const rechargement = page.waitForResponse((r) => r.url().endsWith('/api/home-apporteur'));
-    await page.getByRole('button', { name: 'Enregistrer ma demande de paiement' }).click();
+    await envoyerRetrait(page);
     const corps = await (await rechargement).json();
     await page.getByRole('button', { name: 'Retour', exact: true }).click();
     await page.getByRole('button', { name: 'Retour', exact: true }).click();

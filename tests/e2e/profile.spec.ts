@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, overlay, retourSysteme, seConnecter, test } from './fixtures';
+import { envoyerRetrait } from './chemins';
 
 /** The addresses our stand-in launcher was given. */
 type Fenetre = Window & { __adressesOuvertes: string[] };
@@ -157,7 +158,7 @@ test.describe('sharing', () => {
     await page.getByLabel('Montant *').fill('1000');
     await page.getByLabel('Numéro de compte / Téléphone *').fill('0700000000');
     const rechargement = page.waitForResponse((r) => r.url().endsWith('/home-apporteur'));
-    await page.getByRole('button', { name: 'Enregistrer ma demande de paiement' }).click();
+    await envoyerRetrait(page);
     await rechargement;
     await page.getByRole('button', { name: 'Retour' }).click();
     await page.getByRole('button', { name: 'Retour', exact: true }).click();

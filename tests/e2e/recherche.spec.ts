@@ -116,7 +116,7 @@ test('the mode sheet searches ignoring case and accents, and says when nothing m
   await page.getByRole('button', { name: /^Mode de paiement \*/ }).click();
   await expect(page.getByRole('dialog', { name: 'Mode de paiement *' })).toBeVisible();
   // The sheet's content is in the page, not inside the element carrying the dialog role.
-  const feuille = page.locator('ion-modal');
+  const feuille = page.locator('ion-modal.edit-retrait-feuille');
   const options = page.getByRole('option');
   await expect(options.first()).toBeVisible();
   const toutes = await options.count();

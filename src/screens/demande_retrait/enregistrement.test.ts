@@ -29,7 +29,6 @@ function controle(monte = true) {
   return {
     estMonte: () => monte,
     marquerOccupe: vi.fn<(o: boolean) => void>(),
-    viderFormulaire: vi.fn<() => void>(),
   } satisfies ControleEnvoi;
 }
 
@@ -65,14 +64,13 @@ describe('corpsEnregistrement', () => {
 });
 
 describe('_enregistrerDemandePaiement', () => {
-  it('on code 200 empties the form, shows the message and reloads the dashboard', async () => {
+  it('on code 200 says it was recorded, shows the message and reloads the dashboard', async () => {
     const recharger = vi.fn();
     globale.enregistrerRechargerAccueil(recharger);
     http.postJson.mockResolvedValue(reponse('{"code":200,"message":"Demande enregistrée"}'));
     const c = controle();
-    await _enregistrerDemandePaiement(demande, c);
+    expect(await _enregistrerDemandePaiement(demande, c)).toBe('enregistree');
     expect(http.postJson).toHaveBeenCalledWith('enregistrer-demande-paiement', expect.anything(), 120);
-    expect(c.viderFormulaire).toHaveBeenCalledOnce();
     expect(texteAffiche()).toBe('Demande enregistrée');
     expect(recharger).toHaveBeenCalledOnce();
     expect(c.marquerOccupe.mock.calls).toEqual([[true], [false]]);
@@ -92,8 +90,7 @@ describe('_enregistrerDemandePaiement', () => {
     globale.enregistrerRechargerAccueil(recharger);
     http.postJson.mockResolvedValue(reponse('{"code":200,"message":"ok"}'));
     const c = controle(false);
-    await _enregistrerDemandePaiement(demande, c);
-    expect(c.viderFormulaire).not.toHaveBeenCalled();
+    expect(await _enregistrerDemandePaiement(demande, c)).toBe('enregistree');
     expect(c.marquerOccupe.mock.calls).toEqual([[true]]);
     expect(texteAffiche()).toBe('ok');
     expect(recharger).toHaveBeenCalledOnce();
@@ -105,45 +102,65 @@ describe('_enregistrerDemandePaiement', () => {
       async () => reponse('{"code":422,"message":"Solde insuffisant"}'),
       'Solde insuffisant',
       false,
+      'manquee',
     ],
     [
       'a refusal whose code is the text 200',
       async () => reponse('{"code":"200","message":"non"}'),
       'non',
       false,
+      'manquee',
     ],
     [
       'a refusal without message',
       async () => reponse('{"code":422}'),
       "Une erreur s'est produite, veuillez réessayer",
       false,
+      'manquee',
+    ],
+    [
+      'status 422',
+      async (): Promise<Reponse> => ({ statut: 422, corps: null }),
+      'Erreur serveur (code 422). Veuillez réessayer.',
+      false,
+      'manquee',
     ],
     [
       'status 503',
       async (): Promise<Reponse> => ({ statut: 503, corps: null }),
       'Erreur serveur (code 503). Veuillez réessayer.',
       false,
+      'incertaine',
     ],
     [
       'a time-out',
       () => Promise.reject(new ErreurAppel('delai', 'x')),
       'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.',
       true,
+      'incertaine',
+    ],
+    [
+      'a dropped connection',
+      () => Promise.reject(new ErreurAppel('transport', 'x')),
+      'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.',
+      true,
+      'incertaine',
     ],
     [
       'a body that is not an object',
       () => Promise.reject(new ErreurAppel('corps', 'x')),
       'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.',
       true,
+      'incertaine',
     ],
-  ])('%s keeps the form and shows its message', async (_cas, repondre, texte, echecClient) => {
+  ])('%s keeps the form and shows its message', async (_cas, repondre, texte, echecClient, issueAttendue) => {
     const recharger = vi.fn();
     globale.enregistrerRechargerAccueil(recharger);
     http.postJson.mockImplementation(repondre);
     const c = controle();
-    await _enregistrerDemandePaiement(demande, c);
+    // Uncertain: the back end may have recorded it, so a new attempt must look first.
+    expect(await _enregistrerDemandePaiement(demande, c)).toBe(issueAttendue);
     expect(texteAffiche()).toBe(texte);
-    expect(c.viderFormulaire).not.toHaveBeenCalled();
     expect(recharger).not.toHaveBeenCalled();
     expect(c.marquerOccupe.mock.calls).toEqual([[true], [false]]);
     expect(globale.user.code).toBe(echecClient ? 500 : null);
@@ -165,7 +182,7 @@ describe('_enregistrerDemandePaiement', () => {
     let repondre: (r: Reponse) => void = () => {};
     http.postJson.mockImplementation(() => new Promise((r) => (repondre = r)));
     const c = controle();
-    const envoyer = envoiUnique((d: typeof demande) => _enregistrerDemandePaiement(d, c));
+    const envoyer = envoiUnique(async (d: typeof demande) => void (await _enregistrerDemandePaiement(d, c)));
     const premier = envoyer(demande);
     await envoyer(demande); // while the check is pending
     await vi.waitFor(() => expect(http.postJson).toHaveBeenCalledOnce());

@@ -4,17 +4,33 @@ import {
   textesEnregistrementDemande,
   type DemandeAEnvoyer,
 } from 'src/appels/demandes_paiement';
+import type { IssueManquee } from 'src/appels/issue';
 import { afficherSucces, rechargerAccueil } from 'src/globale';
 import { retenirCompte } from 'src/helper/comptes_recents';
 
+/**
+ * What became of one save: recorded; not recorded; or unknown, when the request may have reached
+ * the back end and only its answer was lost (no answer in time, the connection dropped, an
+ * answer that could not be read, a gateway's server error).
+ */
+export type IssueEnregistrement = 'enregistree' | 'manquee' | 'incertaine';
+
 export type ControleEnvoi = {
   estMonte: () => boolean;
+  /** Told once the request is about to leave, and again when it is over (if the form is there). */
   marquerOccupe: (occupe: boolean) => void;
-  viderFormulaire: () => void;
 };
 
+function peutEtreRecue(issue: IssueManquee<unknown>): boolean {
+  if (issue.genre === 'echec') return issue.cause !== 'preparation';
+  return issue.genre === 'statut' && issue.statut >= 500;
+}
+
 /** Its outcome is told even once the form has closed: the referrer must know whether it was saved. */
-export async function _enregistrerDemandePaiement(d: DemandeAEnvoyer, c: ControleEnvoi): Promise<void> {
+export async function _enregistrerDemandePaiement(
+  d: DemandeAEnvoyer,
+  c: ControleEnvoi,
+): Promise<IssueEnregistrement> {
   let occupe = false;
   try {
     const issue = await enregistrerDemandePaiement(d, {
@@ -25,13 +41,14 @@ export async function _enregistrerDemandePaiement(d: DemandeAEnvoyer, c: Control
     });
     if (issue.genre !== 'ok') {
       signalerIssue(textesEnregistrementDemande, issue, c.estMonte);
-      return;
+      return peutEtreRecue(issue) ? 'incertaine' : 'manquee';
     }
     // Saved: whatever goes wrong from here on is not a failed call.
-    if (c.estMonte()) c.viderFormulaire();
     void retenirCompte(d.mode, d.compte.trim()).catch(() => undefined);
     afficherSucces(issue.valeur.message);
-    rechargerAccueil?.();
+    // Apart, so that a fault in the reload reaches the error handler without hiding the outcome.
+    queueMicrotask(() => rechargerAccueil?.());
+    return 'enregistree';
   } finally {
     if (occupe && c.estMonte()) c.marquerOccupe(false);
   }

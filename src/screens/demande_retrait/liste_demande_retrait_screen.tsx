@@ -45,12 +45,13 @@ export function ListeDemandeRetraitScreen() {
     [chargerDemandePaiement],
   );
 
-  // Every return from the form reloads, saved or not; a stack cleared under both (an ended
-  // session) leaves nothing to reload.
+  // Every return from the form reloads, saved or not, quietly so that the overlay keeps the
+  // message of a save that just closed the form; a stack cleared under both (an ended session)
+  // leaves nothing to reload.
   const editer = useCallback(
     async (d: DemandePaiement) => {
       await ouvrir('/editionDemandeRetrait', d);
-      if (estMonte()) await chargerDemandePaiement();
+      if (estMonte()) await chargerDemandePaiement({ sansLoader: true });
     },
     [chargerDemandePaiement, estMonte],
   );

@@ -65,6 +65,8 @@ describe('soldeDisponible', () => {
     ['the id 0 is a new request', 0, 5000, 12000, 12000],
     ['a change: its own amount comes back', 4, 20000, 0, 20000],
     ['a change of part of the balance', 4, 5000, 15000, 20000],
+    ['centimes of the balance are left out', 0, null, 186500.75, 186500],
+    ['centimes of a change too', 4, 1000.5, 2000.25, 3000],
     ['a change without amount', 4, null, 15000, 15000],
   ])('%s', (_cas, id, montant, solde, attendu) => {
     expect(soldeDisponible(solde, id, montant)).toBe(attendu);
@@ -139,9 +141,11 @@ describe('mode options', () => {
 
 describe('texteMontant', () => {
   it.each([
-    [5000, '5000.0'],
-    [2500.5, '2500.5'],
-    [0, '0.0'],
+    [5000, '5 000'],
+    [25000, '25 000'],
+    [12500.5, '12 500,5'],
+    [999, '999'],
+    [0, '0'],
     [null, ''],
   ])('%s -> %s', (montant, texte) => {
     expect(texteMontant(montant)).toBe(texte);

@@ -1,6 +1,6 @@
 import { formaterMontant } from 'src/helper/format';
 import type { ModePaiements } from 'src/models/User';
-import { reel } from 'src/platform/json';
+import { grouperParMilliers } from 'src/components/separateur_de_milier';
 import { contientRequete, normaliserRequete } from 'src/helper/texte_recherche';
 
 export type Saisie = { compte: string; montantTexte: string; modeChoisi: number; solde: number };
@@ -20,7 +20,9 @@ export function lireMontantSaisi(texte: string): number | null {
  * one (it has an id) may use its own amount again; a new request has the balance alone.
  */
 export function soldeDisponible(solde: number, id: number | null, montantRetenu: number | null): number {
-  return id !== null && id !== 0 ? solde + (montantRetenu ?? 0) : solde;
+  const total = id !== null && id !== 0 ? solde + (montantRetenu ?? 0) : solde;
+  // The franc has no centimes in use: asking for the figure shown must never be refused.
+  return Math.floor(total);
 }
 
 /**
@@ -67,7 +69,19 @@ export function filtrerOptions(options: readonly OptionMode[], requete: string):
   return options.filter((o) => contientRequete(o.libelle, r));
 }
 
-/** The decimal text of an amount as the form first shows it: 5000 reads 5000.0. */
+/**
+ * An amount as the referrer types it: "25 000" for 25000.0, "12 500,5" with centimes, so that
+ * editing a correction behaves like typing a new amount.
+ */
 export function texteMontant(montant: number | null): string {
-  return montant === null ? '' : reel(montant).texte;
+  if (montant === null || !Number.isFinite(montant)) return '';
+  const [entiere, fraction] = String(Math.abs(montant)).split('.');
+  const signe = montant < 0 ? '-' : '';
+  return `${signe}${grouperParMilliers(entiere)}${fraction === undefined ? '' : `,${fraction}`}`;
+}
+
+/** An account number as the referrer checks it: all digits read in pairs ("01 02 03 04 05"). */
+export function compteLisible(compte: string): string {
+  const c = compte.trim();
+  return /^\d+$/.test(c) ? (c.match(/\d{1,2}/g) ?? []).join(' ') : c;
 }
