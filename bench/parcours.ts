@@ -56,7 +56,10 @@ export async function parcourirConnexion(url: string): Promise<NoteParcours> {
         'weights',
         refs
           .filter((r) => r.weight > 0)
-          .map((r) => `${r.id} w${r.weight} s${periode.audits[r.id]?.score} v${periode.audits[r.id]?.numericValue}`)
+          .map(
+            (r) =>
+              `${r.id} w${r.weight} s${periode.audits[r.id]?.score} v${periode.audits[r.id]?.numericValue}`,
+          )
           .join(' | '),
       );
     }
