@@ -177,6 +177,15 @@ describe('the start', () => {
     expect(globale.user.configs?.mode_paiements).toHaveLength(1);
   });
 
+  it('a session closed earlier in the process does not hide the 401 of the unlocked one', async () => {
+    signIn();
+    await session.fermerSession('expiree');
+    await telephoneActive();
+    expect(session.sessionFermee()).toBe(true);
+    await dv.deverrouiller();
+    expect(session.sessionFermee()).toBe(false);
+  });
+
   it('a cancelled prompt keeps the lock screen and counts nothing', async () => {
     await telephoneActive();
     pont.issues = ['annule', 'annule', 'annule', 'annule'];

@@ -107,6 +107,7 @@ export async function lireNomGarde(): Promise<string> {
 
 /** A quick unlock: the kept session opens as after a sign-in, without touching the store. */
 export function ouvrirSessionGardee(gardee: SessionGardee): void {
+  fermee = false;
   const type = Number(gardee.type);
   remplacerUser(
     Object.assign(new User(), {
