@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import { getConfig } from 'src/appels/inscription';
 import { afficherErreur, user } from 'src/globale';
 import { pontBiometrie, type PontBiometrie } from 'src/platform/biometrie';
+import { creerMagasin, useMagasin } from 'src/platform/magasin';
 import { ouvrir, ouvrirEtViderPile } from 'src/platform/navigation';
 import { lireTexteStocke, ecrireTexteStocke, retirerTexteStocke } from 'src/platform/stockage';
 import {
@@ -57,27 +57,15 @@ let actif = false;
 let plusTard = false;
 let echecs = 0;
 let miseEnArrierePlan: number | undefined;
-let etat: EtatVerrou = { ecran: 'aucun' };
-const abonnes = new Set<() => void>();
-
-function publier(nouvel: EtatVerrou): void {
-  etat = nouvel;
-  abonnes.forEach((a) => a());
-}
+const magasin = creerMagasin<EtatVerrou>({ ecran: 'aucun' });
+const publier = magasin.changer;
 
 export function etatVerrou(): EtatVerrou {
-  return etat;
+  return magasin.lire();
 }
 
 export function useEtatVerrou(): EtatVerrou {
-  return useSyncExternalStore(
-    (a) => {
-      abonnes.add(a);
-      return () => void abonnes.delete(a);
-    },
-    etatVerrou,
-    etatVerrou,
-  );
+  return useMagasin(magasin);
 }
 
 export function deverrouillageActif(): boolean {
@@ -120,7 +108,7 @@ function afficherVerrou(contexte: 'demarrage' | 'retour', nom: string): void {
 function surRetour(): void {
   const depuis = miseEnArrierePlan;
   miseEnArrierePlan = undefined;
-  if (!actif || depuis === undefined || etat.ecran !== 'aucun') return;
+  if (!actif || depuis === undefined || etatVerrou().ecran !== 'aucun') return;
   // Only an open session has something to hide.
   if ((user.token ?? '') === '') return;
   if (deps.maintenant() - depuis <= delaiVerrouMs) return;
@@ -149,7 +137,7 @@ export async function desactiverDeverrouillage(): Promise<void> {
 export async function surFinDeSession(): Promise<void> {
   actif = false;
   echecs = 0;
-  if (etat.ecran !== 'aucun') publier({ ecran: 'aucun' });
+  if (etatVerrou().ecran !== 'aucun') publier({ ecran: 'aucun' });
   await retirerTexteStocke(cleActif).catch(() => undefined);
 }
 
@@ -177,7 +165,7 @@ export async function proposerApresConnexion(resterConnecte: boolean): Promise<v
   const { pont } = deps;
   if (pont === null || !resterConnecte || actif || plusTard) return;
   if (!(await peutVerifier(pont))) return;
-  if (etat.ecran === 'aucun') publier({ ecran: 'offre' });
+  if (etatVerrou().ecran === 'aucun') publier({ ecran: 'offre' });
 }
 
 export async function accepterOffre(): Promise<void> {
@@ -215,6 +203,7 @@ function versMotDePasse(contexte: 'demarrage' | 'retour', message?: string): voi
 }
 
 export function utiliserMotDePasse(): void {
+  const etat = etatVerrou();
   if (etat.ecran !== 'verrou') return;
   versMotDePasse(etat.contexte);
 }
@@ -232,8 +221,8 @@ async function abandonner(contexte: 'demarrage' | 'retour', message: string): Pr
 /** The lock screen's "Déverrouiller": the system prompt, then the session opens or stays locked. */
 export async function deverrouiller(): Promise<void> {
   const { pont } = deps;
-  if (etat.ecran !== 'verrou' || etat.enCours || pont === null) return;
-  const courant = etat;
+  const courant = etatVerrou();
+  if (courant.ecran !== 'verrou' || courant.enCours || pont === null) return;
   publier({ ...courant, enCours: true, message: undefined });
   if (!(await peutVerifier(pont))) return abandonner(courant.contexte, texteDesactiveAppareil);
   const issue = await pont.authentifier(raisonPrompt);

@@ -6,11 +6,11 @@ import {
   useContext,
   useEffect,
   useRef,
-  useSyncExternalStore,
   type ComponentType,
   type ReactNode,
 } from 'react';
 import { BarriereErreurs } from './erreurs';
+import { creerMagasin, useMagasin } from './magasin';
 
 /** A screen whose code is fetched the first time its route opens. */
 export type EcranDiffere = { readonly charger: () => Promise<ComponentType> };
@@ -59,17 +59,14 @@ let table: Partial<Record<string, ComponentType | EcranDiffere>> = {};
 let suivi: SuiviChargement = { debut: () => {}, fin: () => {}, echec: () => {} };
 const ecransCharges = new Map<string, ComponentType>();
 let ouvertureEnAttente = false;
-let pile: Entree[] = [];
+// The stack of open screens, the one the navigator draws.
+const magasinPile = creerMagasin<Entree[]>([]);
+const pile = magasinPile.lire;
+const publier = magasinPile.changer;
 let compteur = 0;
-const abonnes = new Set<() => void>();
 // Per screen, the handlers of "back" in the order they were set: the latest one answers (a sheet
 // open over a form closes before the form's own handler is asked).
 const gestionnairesRetour = new Map<number, (() => void)[]>();
-
-function publier(nouvelle: Entree[]): void {
-  pile = nouvelle;
-  abonnes.forEach((a) => a());
-}
 
 function preparerOuverture(nom: string, argument: unknown): Ouverture {
   let fermer = () => {};
@@ -80,7 +77,7 @@ function preparerOuverture(nom: string, argument: unknown): Ouverture {
 }
 
 function ecransActifs(): Entree[] {
-  return pile.filter((e) => !e.sortante);
+  return pile().filter((e) => !e.sortante);
 }
 
 const estDiffere = (ecran: ComponentType | EcranDiffere): ecran is EcranDiffere =>
@@ -151,7 +148,7 @@ export function prechargerEcran(nom: NomRoute): void {
 export function ouvrir<N extends NomRoute>(nom: N, ...[argument]: ArgumentsRoute<N>): Promise<void> {
   if (!Object.hasOwn(table, nom)) return Promise.resolve();
   const { entree, fermee } = preparerOuverture(nom, argument);
-  quandCharge(nom, (Ecran) => publier([...pile, entree(Ecran)]));
+  quandCharge(nom, (Ecran) => publier([...pile(), entree(Ecran)]));
   return fermee;
 }
 
@@ -163,7 +160,7 @@ export function ouvrirEtViderPile<N extends NomRoute>(
   if (!Object.hasOwn(table, nom)) return Promise.resolve();
   const { entree, fermee } = preparerOuverture(nom, argument);
   quandCharge(nom, (Ecran) => {
-    const anciennes = pile;
+    const anciennes = pile();
     publier([entree(Ecran)]);
     anciennes.forEach((e) => {
       gestionnairesRetour.delete(e.cle);
@@ -179,14 +176,14 @@ export function retour(): boolean {
   if (actifs.length < 2) return false;
   const haut = actifs[actifs.length - 1];
   gestionnairesRetour.delete(haut.cle);
-  publier(pile.map((e) => (e === haut ? { ...e, sortante: true } : e)));
+  publier(pile().map((e) => (e === haut ? { ...e, sortante: true } : e)));
   haut.fermer();
   setTimeout(() => retirer(haut.cle), dureeGlissementMs);
   return true;
 }
 
 function retirer(cle: number): void {
-  if (pile.some((e) => e.cle === cle)) publier(pile.filter((e) => e.cle !== cle));
+  if (pile().some((e) => e.cle === cle)) publier(pile().filter((e) => e.cle !== cle));
 }
 
 /** The system "back": the top screen's own handler if it set one, else one screen back. */
@@ -201,11 +198,6 @@ export function retourMateriel(): void {
 /** Name of the screen on top, for tests and diagnostics. */
 export function routeCourante(): string | undefined {
   return ecransActifs().at(-1)?.nom;
-}
-
-function abonner(rappel: () => void): () => void {
-  abonnes.add(rappel);
-  return () => abonnes.delete(rappel);
 }
 
 const ContexteEntree = createContext<Entree | null>(null);
@@ -244,7 +236,7 @@ export function useRetourMateriel(gestionnaire: () => void, actif = true): void 
 }
 
 function estOuverte(cle: number): boolean {
-  return pile.some((e) => e.cle === cle && !e.sortante);
+  return pile().some((e) => e.cle === cle && !e.sortante);
 }
 
 /**
@@ -287,7 +279,7 @@ export function demarrerNavigation(
 ): void {
   table = routes;
   suivi = chargement;
-  if (pile.length === 0) void ouvrir(initiale);
+  if (pile().length === 0) void ouvrir(initiale);
 }
 
 /**
@@ -295,7 +287,7 @@ export function demarrerNavigation(
  * fails to draw is replaced by `repli` alone, so the screens beneath and the way back stay.
  */
 export function Navigateur({ repli }: { repli: (reessayer: () => void) => ReactNode }) {
-  const entrees = useSyncExternalStore(abonner, () => pile);
+  const entrees = useMagasin(magasinPile);
   useEffect(() => brancherRetourSysteme(), []);
   const actifs = entrees.filter((e) => !e.sortante);
   const sommet = actifs[actifs.length - 1];

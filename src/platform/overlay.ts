@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { creerMagasin, useMagasin } from './magasin';
 
 export type GenreOverlay = 'chargement' | 'succes' | 'erreur' | 'info';
 
@@ -8,15 +8,10 @@ export type EtatOverlay =
 /** Display time of a toast that gives none. */
 export const dureeToastParDefautMs = 2200;
 
-let etat: EtatOverlay = { visible: false };
+const magasin = creerMagasin<EtatOverlay>({ visible: false });
+const changer = magasin.changer;
 let compteur = 0;
 let minuterie: ReturnType<typeof setTimeout> | undefined;
-const abonnes = new Set<() => void>();
-
-function changer(nouvel: EtatOverlay): void {
-  etat = nouvel;
-  abonnes.forEach((a) => a());
-}
 
 function arreterMinuterie(): void {
   if (minuterie !== undefined) clearTimeout(minuterie);
@@ -39,24 +34,20 @@ export function montrerToast(
   const cle = ++compteur;
   changer({ visible: true, genre, texte, cle });
   minuterie = setTimeout(() => {
+    const etat = magasin.lire();
     if (etat.visible && etat.cle === cle) changer({ visible: false });
   }, dureeMs);
 }
 
 export function fermerOverlay(): void {
   arreterMinuterie();
-  if (etat.visible) changer({ visible: false });
-}
-
-function abonner(rappel: () => void): () => void {
-  abonnes.add(rappel);
-  return () => abonnes.delete(rappel);
+  if (magasin.lire().visible) changer({ visible: false });
 }
 
 export function etatOverlay(): EtatOverlay {
-  return etat;
+  return magasin.lire();
 }
 
 export function useEtatOverlay(): EtatOverlay {
-  return useSyncExternalStore(abonner, etatOverlay);
+  return useMagasin(magasin);
 }
