@@ -282,6 +282,28 @@ describe('password reset (niveau 2)', () => {
     expect(banc.journal.filter((l) => l.includes('personne@exemple.ci'))).toEqual([]);
   });
 
+  it('answers every step after a request for an unknown address as for a known one', async () => {
+    await nouvelApporteur(banc, 'connu.reset@exemple.ci');
+    const etapes = async (email: string) => {
+      const r = await banc.post('demandeReinititPass', { email });
+      const acces = { access: r.token, type: String(r.type) };
+      const faux = banc.serveur.base.dernierOtp(email) === '0000' ? '1111' : '0000';
+      const reponses = [
+        await banc.post('modifier-pass-apporteur', { ...acces, old: '', new: 'Nouveau2026', niveau: 2 }),
+        await banc.post('modifier-pass-apporteur', { ...acces, old: 'x', new: 'Nouveau2026', niveau: 1 }),
+        await banc.post('verifierOtp', { ...acces, otp: faux, niveau: 1 }),
+        await banc.post('verifierOtp', { ...acces, otp: '', niveau: 2 }),
+      ];
+      for (let i = 0; i < 6; i++)
+        reponses.push(await banc.post('verifierOtp', { ...acces, otp: faux, niveau: 2 }));
+      reponses.push(await banc.post('renvoyerOtp', { ...acces, niveau: 2 }));
+      return reponses;
+    };
+    const connu = await etapes('connu.reset@exemple.ci');
+    expect(await etapes('inconnu.reset@exemple.ci')).toEqual(connu);
+    expect(new Set(connu.map((r) => r.message)).size).toBeGreaterThan(5);
+  });
+
   it('runs request, code, new password; old sessions and the old password stop working', async () => {
     const email = 'reset@exemple.ci';
     const ancienne = await nouvelApporteur(banc, email);

@@ -52,9 +52,10 @@ export function refuserSiOtpBloque(
   if (a > 0) throw refusOtp(a);
 }
 
+/** `userId` null: a request for an address without an account. */
 export function noterEchecOtp(
   base: BaseDonnees,
-  userId: number,
+  userId: number | null,
   niveau: number,
   adresse: string,
   demande: string | null = null,

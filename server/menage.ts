@@ -38,6 +38,7 @@ export function faireMenage(base: BaseDonnees, limites: Limites): { jetons: numb
   return base.transaction(() => {
     const jetons = base.executer('DELETE FROM jetons WHERE expire_a <= ?', maintenant).changes;
     base.executer('DELETE FROM codes_demande WHERE demande NOT IN (SELECT empreinte FROM jetons)');
+    base.executer('DELETE FROM demandes_fantomes WHERE expire_a <= ?', maintenant);
     const abandonnes = comptesAbandonnes(base, new Date(maintenant - limites.nonConfirmeMs));
     for (const { id } of abandonnes) effacerCompte(base, id);
     base.executer('DELETE FROM echecs_otp WHERE a <= ?', maintenant - plusLongueFenetre);

@@ -204,4 +204,23 @@ export const migrations: readonly string[] = [
   CREATE INDEX echecs_otp_adresse ON echecs_otp(adresse, niveau, a);
   CREATE INDEX echecs_otp_demande ON echecs_otp(demande);
   `,
+  // Reset requests for an address without an account: kept like real ones, so that the calls
+  // after the request answer alike; their failed codes count by address and request, with no account.
+  `
+  CREATE TABLE demandes_fantomes (
+    empreinte TEXT PRIMARY KEY, email TEXT NOT NULL, expire_a INTEGER NOT NULL,
+    code_expire_a INTEGER NOT NULL, essais INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX demandes_fantomes_expiration ON demandes_fantomes(expire_a);
+  CREATE TABLE echecs_otp_neuve (
+    user_id INTEGER REFERENCES users(id), niveau INTEGER NOT NULL, a INTEGER NOT NULL, adresse TEXT, demande TEXT
+  );
+  INSERT INTO echecs_otp_neuve (user_id, niveau, a, adresse, demande)
+    SELECT user_id, niveau, a, adresse, demande FROM echecs_otp;
+  DROP TABLE echecs_otp;
+  ALTER TABLE echecs_otp_neuve RENAME TO echecs_otp;
+  CREATE INDEX echecs_otp_compte ON echecs_otp(user_id, niveau, a);
+  CREATE INDEX echecs_otp_adresse ON echecs_otp(adresse, niveau, a);
+  CREATE INDEX echecs_otp_demande ON echecs_otp(demande);
+  `,
 ];

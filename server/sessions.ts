@@ -30,7 +30,7 @@ export const TOUTES_PORTEES: readonly Portee[] = [
 export type Jeton = { empreinte: string; user_id: number; portee: Portee; type: number };
 
 const MINUTE = 60_000;
-const DUREES: Record<Portee, number> = {
+export const DUREES: Record<Portee, number> = {
   session: 30 * 24 * 60 * MINUTE,
   confirmation: 24 * 60 * MINUTE,
   reinitialisation: 60 * MINUTE,
@@ -41,7 +41,7 @@ const HEURE = 60 * MINUTE;
 export const INACTIVITE_MAX = 7 * 24 * HEURE;
 // Marking a use costs a write: at most one a minute per token, so the limit is met to the minute.
 const PAS_USAGE = MINUTE;
-const DUREE_OTP = 15 * MINUTE;
+export const DUREE_OTP = 15 * MINUTE;
 export const ESSAIS_OTP = 5;
 export const ENVOIS_OTP = 10;
 
@@ -151,6 +151,13 @@ export function envoyerOtp(
   base.memoriserOtp(utilisateur.email, niveau, code);
   journal(`Code OTP pour ${utilisateur.email}: ${code}`);
 }
+
+export const MESSAGES_OTP = {
+  absent: 'Aucun code en attente. Veuillez demander un nouveau code.',
+  expire: 'Ce code a expiré. Veuillez demander un nouveau code.',
+  faux: 'Code OTP incorrect.',
+  epuise: 'Trop de tentatives. Veuillez demander un nouveau code.',
+} as const;
 
 export type VerdictOtp = 'bon' | 'absent' | 'expire' | 'faux' | 'epuise';
 

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { BaseDonnees, Utilisateur } from '../base.ts';
 import { texte, entier } from '../champs.ts';
 import { TAILLE_MAX } from '../corps.ts';
+import { ouvrirFantome } from '../fantomes.ts';
 import { dateTexte } from '../format.ts';
 import { TYPE_APPORTEUR } from '../graines.ts';
 import { delaiTexte, type Limites } from '../limites.ts';
@@ -12,7 +13,7 @@ import { photoPiece } from '../photo.ts';
 import { prendreQuota } from '../quotas.ts';
 import { configuration } from '../reference.ts';
 import { Refus, succes, type Point, type Reponse } from '../reponses.ts';
-import { empreinte, hacherMotDePasse, nouveauJeton } from '../securite.ts';
+import { empreinte, hacherMotDePasse } from '../securite.ts';
 import { envoyerCodeDemande, envoyerOtp, ouvrirJeton, prendreCourrielReinit } from '../sessions.ts';
 import { adresseConnue, cleAdresse, cleCompte, motDePasseAdmis, noterAdresseConnue } from '../tentatives.ts';
 
@@ -243,7 +244,7 @@ const demandeReinititPass: Point = {
           `Trop de demandes pour cette adresse email. Réessayez dans ${delaiTexte(attente)}.`,
         );
       }
-      if (!u) return nouveauJeton();
+      if (!u) return ouvrirFantome(base, email);
       const vrai = ouvrirJeton(base, u.id, 'reinitialisation');
       envoyerCodeDemande(base, u, empreinte(vrai), journal);
       return vrai;

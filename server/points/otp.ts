@@ -1,5 +1,6 @@
 import { authentifier, type Acces } from '../acces.ts';
 import { entier, texte } from '../champs.ts';
+import { lireFantome, modifierFantome, renvoyerFantome, verifierFantome } from '../fantomes.ts';
 import { dateTexte } from '../format.ts';
 import { delaiTexte } from '../limites.ts';
 import { motDePasseNeuf } from '../mot_de_passe.ts';
@@ -11,6 +12,7 @@ import {
   controlerOtp,
   envoyerCodeDemande,
   envoyerOtp,
+  MESSAGES_OTP,
   prendreCourrielReinit,
   refuserSiDemandeBloquee,
   revoquerJetons,
@@ -55,16 +57,11 @@ function confirmerEmail({ base }: Contexte, userId: number): void {
   );
 }
 
-const MESSAGES_OTP = {
-  absent: 'Aucun code en attente. Veuillez demander un nouveau code.',
-  expire: 'Ce code a expiré. Veuillez demander un nouveau code.',
-  faux: 'Code OTP incorrect.',
-  epuise: 'Trop de tentatives. Veuillez demander un nouveau code.',
-} as const;
-
 const verifierOtp: Point = {
   methode: 'POST',
   traiter(corps, ctx) {
+    const fantome = lireFantome(ctx.base, corps);
+    if (fantome) verifierFantome(ctx, corps, fantome);
     const acces = authentifier(ctx, corps, TOUTES);
     const code = texte(corps, 'otp', 20).trim();
     const niveau = niveauEnAttente(corps, acces);
@@ -98,6 +95,8 @@ const verifierOtp: Point = {
 const renvoyerOtp: Point = {
   methode: 'POST',
   traiter(corps, ctx) {
+    const fantome = lireFantome(ctx.base, corps);
+    if (fantome) return renvoyerFantome(ctx, corps, fantome);
     const acces = authentifier(ctx, corps, TOUTES);
     const { base, limites } = ctx;
     if (niveauEnAttente(corps, acces) === 1) {
@@ -129,6 +128,7 @@ const renvoyerOtp: Point = {
 const modifierPass: Point = {
   methode: 'POST',
   async traiter(corps, ctx) {
+    if (lireFantome(ctx.base, corps)) modifierFantome(corps);
     const acces = authentifier(ctx, corps, ['session', 'reinitialisation', 'nouveau_pass']);
     const ancien = texte(corps, 'old', 200);
     const nouveau = texte(corps, 'new', 200);
