@@ -110,7 +110,8 @@ export class BaseDonnees {
       this.db.exec('COMMIT');
       return resultat;
     } catch (e) {
-      this.db.exec('ROLLBACK');
+      // SQLite may have rolled back already (a full disk at COMMIT): the first error is the one to tell.
+      if (this.db.isTransaction) this.db.exec('ROLLBACK');
       throw e;
     }
   }

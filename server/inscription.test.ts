@@ -143,14 +143,26 @@ describe('a full disk', () => {
       try {
         const { base } = plein.serveur;
         const pages = base.un<{ page_count: number }>('PRAGMA page_count')?.page_count ?? 0;
-        base.un(`PRAGMA max_page_count = ${pages}`);
+        base.un(`PRAGMA max_page_count = ${pages + 2}`);
+        // Fill what is left, down to the last bytes of the tables that sign-in and sign-up write first.
+        const remplir = (sql: string) => {
+          try {
+            for (;;) base.executer(sql);
+          } catch {
+            // full
+          }
+        };
+        base.executer('CREATE TABLE remplissage (b BLOB)');
+        remplir('INSERT INTO remplissage VALUES (zeroblob(4000))');
+        remplir(
+          "INSERT INTO jetons (empreinte, user_id, portee, expire_a, created_at) VALUES (hex(randomblob(32)), 1, 'session', 0, '')",
+        );
+        remplir('INSERT INTO evenements (cle, a) VALUES (hex(randomblob(8)), 0)');
         const attendu = { code: 503, message: 'Service momentanément indisponible' };
-        // A sign-in writes its token; a sign-up its account and photos.
-        let r: Json = {};
-        for (let i = 0; i < 50 && r.code !== 503; i++) {
-          r = await plein.post('connexion', { login: DEMO.email, password: DEMO.motDePasse });
-        }
-        expect(r).toEqual(attendu);
+        // A sign-in writes its token; a sign-up first counts itself against its address.
+        expect(await plein.post('connexion', { login: DEMO.email, password: DEMO.motDePasse })).toEqual(
+          attendu,
+        );
         expect(await plein.post('inscription', inscriptionValide('plein@exemple.ci'))).toEqual(attendu);
         expect(plein.journal.some((l) => /^Disque plein : \/api\/connexion .*full/.test(l))).toBe(true);
         expect((await plein.brut('get-config')).status).toBe(200);
