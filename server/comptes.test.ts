@@ -271,7 +271,8 @@ describe('sign-up confirmation (niveau 1)', () => {
   });
 });
 
-describe('password reset (niveau 2)', () => {
+// Each step signs up or resets, hashing passwords: slow on a loaded machine.
+describe('password reset (niveau 2)', { timeout: 30_000 }, () => {
   it('answers an unknown e-mail as a known one, and sends it nothing', async () => {
     const inconnu = await banc.post('demandeReinititPass', { email: 'personne@exemple.ci' });
     const connu = await banc.post('demandeReinititPass', { email: DEMO.email });

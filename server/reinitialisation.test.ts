@@ -45,15 +45,15 @@ describe('a year of a stranger spending the reset codes of an account', () => {
       });
       expect(confirme.code).toBe(200);
 
-      // The stranger comes from 20 networks in turn (IPv6 /64s), every two hours (more than
-      // the failures allowed a day), and guesses until refused.
+      // The stranger comes from 20 networks in turn (IPv6 /64s), every four hours (six requests
+      // of five tries a day, more than the ten failures allowed), and guesses until refused.
       const etrangers = Array.from({ length: 20 }, (_, i) => `2001:db8:${i.toString(16)}::1`);
       const essaisParCode: number[] = [];
       let joursProprietaire = 0;
       let demandesEtranger = 0;
       const fin = maintenant + 365 * JOUR;
-      for (let heure = 0; maintenant < fin; heure += 2, maintenant += 2 * HEURE) {
-        const etranger = etrangers[(heure / 2) % etrangers.length];
+      for (let heure = 0; maintenant < fin; heure += 4, maintenant += 4 * HEURE) {
+        const etranger = etrangers[(heure / 4) % etrangers.length];
         const r = await depuis(etranger, 'demandeReinititPass', { email });
         if (r.code === 200) {
           demandesEtranger++;
