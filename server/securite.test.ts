@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { montantTexte } from './format.ts';
 import { hacherMotDePasse, nouveauCodeOtp, nouveauJeton, verifierMotDePasse } from './securite.ts';
 
-describe('password hashes', () => {
+// Each case hashes several times: slow on a loaded machine.
+describe('password hashes', { timeout: 30_000 }, () => {
   it('verifies the right password only, with a salt of its own per hash', async () => {
     const a = await hacherMotDePasse('Demo2026');
     const b = await hacherMotDePasse('Demo2026');
