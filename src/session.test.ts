@@ -124,6 +124,18 @@ describe('fermerSession', () => {
 });
 
 // The first lint loads the whole typed configuration: seconds on a loaded machine.
+describe('sessionFermee', () => {
+  it('holds from a close until a session opens again, by an answer or a quick unlock', async () => {
+    await session.fermerSession();
+    expect(session.sessionFermee()).toBe(true);
+    session.recevoirSession(reponse({ code: 200, token: 'a' }));
+    expect(session.sessionFermee()).toBe(false);
+    await session.fermerSession('expiree');
+    session.ouvrirSessionGardee({ token: 'b', type: '2', nom: 'Ali' });
+    expect(session.sessionFermee()).toBe(false);
+  });
+});
+
 describe('the lint guard', { timeout: 60_000 }, () => {
   const eslint = new ESLint({ cwd: fileURLToPath(new URL('..', import.meta.url)) });
   const erreurs = async (code: string, fichier = 'src/screens/x/x.tsx') => {
