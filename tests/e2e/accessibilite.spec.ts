@@ -1,5 +1,11 @@
 import type { Page } from '@playwright/test';
-import { attendreImmobile, ciblesTropPetites, texte130, textesCoupes, violationsAxe } from './accessibilite';
+import {
+  agrandirTexte130,
+  attendreImmobile,
+  ciblesTropPetites,
+  textesCoupes,
+  violationsAxe,
+} from './accessibilite';
 import { ecranDe, jpeg, ouvrirFormulaireRetrait, photo, ouvrirListeRetraits, type Outils } from './chemins';
 import { nouveauCompte } from './compte_essai';
 import { attendreFinChargement, expect, retourSysteme, seConnecter, test } from './fixtures';
@@ -313,13 +319,7 @@ test.describe('at 320 x 568 with 130 % text, nothing is cut or past the edges', 
   test.use({ viewport: { width: 320, height: 568 } });
   for (const etat of etats) {
     test(etat.nom, async ({ page, serveur }, infos) => {
-      await page.addInitScript((regle) => {
-        document.addEventListener('DOMContentLoaded', () => {
-          const style = document.createElement('style');
-          style.textContent = regle;
-          document.head.append(style);
-        });
-      }, texte130);
+      await agrandirTexte130(page);
       const cdp = await page.context().newCDPSession(page);
       await etat.ouvrir(page, { serveur, cdp });
       await attendreImmobile(page);

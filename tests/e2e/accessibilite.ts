@@ -71,8 +71,18 @@ export function ciblesTropPetites(page: Page): Promise<string[]> {
 }
 
 /** What the phone's largest text setting that the app allows does to every text: 130 %. */
-export const texte130 =
-  'html { -webkit-text-size-adjust: 130% !important; text-size-adjust: 130% !important; }';
+const texte130 = 'html { -webkit-text-size-adjust: 130% !important; text-size-adjust: 130% !important; }';
+
+/** Sets the text to 130 % from the page's first frame on, as the phone's setting does. */
+export async function agrandirTexte130(page: Page): Promise<void> {
+  await page.addInitScript((regle) => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = regle;
+      document.head.append(style);
+    });
+  }, texte130);
+}
 
 /**
  * What a referrer would miss: the page scrolling sideways, a text or control past the screen's

@@ -160,6 +160,18 @@ export async function ouvrirListeRetraits(page: Page): Promise<void> {
   await attendreFinChargement(page);
 }
 
+/** Signs in and opens the payments of the first referred client that `recherche` finds. */
+export async function ouvrirPaiementsFilleul(page: Page, recherche: string): Promise<Locator> {
+  await seConnecter(page);
+  const panneau = await onglet(page, 'Filleule', 'liste-filleule');
+  await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill(recherche);
+  const fin = finAppel(page, 'liste-paiement-filleule');
+  await panneau.locator('.carte-operation').first().click();
+  await fin;
+  await attendreFinChargement(page);
+  return ecranDe(page, 'paiementFilleuleListe');
+}
+
 export async function ouvrirFormulaireRetrait(page: Page): Promise<void> {
   await ouvrirListeRetraits(page);
   await page.getByRole('button', { name: 'Nouvelle demande' }).click();

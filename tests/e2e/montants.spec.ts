@@ -1,22 +1,15 @@
 import type { Page } from '@playwright/test';
-import { texte130 } from './accessibilite';
-import { attendreFinChargement, expect, seConnecter, test } from './fixtures';
-import { finAppel, ouvrirOnglet, repondreJson } from './outils_listes';
+import { agrandirTexte130 } from './accessibilite';
+import { ouvrirListeRetraits, ouvrirPaiementsFilleul } from './chemins';
+import { expect, seConnecter, test } from './fixtures';
+import { ouvrirOnglet, repondreJson } from './outils_listes';
 
 // On a small phone with the text made larger, an amount is one piece: "246 000 F" never leaves
 // "F" or "000 F" alone at the start of a line.
 
 test.use({ viewport: { width: 320, height: 568 } });
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript((regle) => {
-    document.addEventListener('DOMContentLoaded', () => {
-      const style = document.createElement('style');
-      style.textContent = regle;
-      document.head.append(style);
-    });
-  }, texte130);
-});
+test.beforeEach(({ page }) => agrandirTexte130(page));
 
 /**
  * Every amount drawn on the page, as "text: lines it takes"; an amount on more than one line is a
@@ -114,20 +107,12 @@ test('commissions: the chart, the month filter and the cards', async ({ page }) 
 });
 
 test("a client's payments", async ({ page }) => {
-  const panneau = await ouvrirOnglet(page, 'Filleule', 'liste-filleule');
-  await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill('Dupont');
-  const fin = finAppel(page, 'liste-paiement-filleule');
-  await panneau.locator('.carte-operation').first().click();
-  await fin;
-  await attendreFinChargement(page);
+  await ouvrirPaiementsFilleul(page, 'Dupont');
   await verifier(page, 'payments');
 });
 
 test('payout requests, the form\'s "Disponible" line and the balance check', async ({ page }) => {
-  await seConnecter(page);
-  await page.getByRole('tab', { name: 'Compte' }).click();
-  await page.getByRole('button', { name: 'Demander un retrait' }).click();
-  await attendreFinChargement(page);
+  await ouvrirListeRetraits(page);
   await verifier(page, 'payout requests');
   await page.getByRole('button', { name: 'Nouvelle demande' }).click();
   await expect(page.getByText(/^Disponible : /)).toBeVisible();

@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { texte130 } from './accessibilite';
+import type { Locator } from '@playwright/test';
+import { agrandirTexte130 } from './accessibilite';
 import { expect, test } from './fixtures';
 import { ouvrirOnglet } from './outils_listes';
 
@@ -22,16 +22,6 @@ function cartesEntieres(panneau: Locator): Promise<number> {
 
 const bascule = (panneau: Locator) => panneau.getByRole('button', { name: /Mes gains sur 12 mois/ });
 
-async function agrandirTexte(page: Page): Promise<void> {
-  await page.addInitScript((regle) => {
-    document.addEventListener('DOMContentLoaded', () => {
-      const style = document.createElement('style');
-      style.textContent = regle;
-      document.head.append(style);
-    });
-  }, texte130);
-}
-
 for (const { nom, taille, texte } of [
   { nom: '320 x 568 with 130 % text', taille: { width: 320, height: 568 }, texte: true },
   { nom: 'landscape 844 x 390', taille: { width: 844, height: 390 }, texte: false },
@@ -40,7 +30,7 @@ for (const { nom, taille, texte } of [
     page,
   }) => {
     await page.setViewportSize(taille);
-    if (texte) await agrandirTexte(page);
+    if (texte) await agrandirTexte130(page);
     const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
     await expect(bascule(panneau)).toHaveAttribute('aria-expanded', 'false');
     await expect(bascule(panneau)).toContainText(/Total : [\d ]+ F · ce mois-ci : [\d ]+ F/);

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Serveur } from '../../server/app.ts';
-import { attendreFinChargement, demo, expect, seConnecter, test } from './fixtures';
-import { finAppel, ouvrirOnglet, overlayVisible, tirerPourRafraichir, zoneDefilement } from './outils_listes';
+import { ecranDe, ouvrirListeRetraits, ouvrirPaiementsFilleul } from './chemins';
+import { demo, expect, seConnecter, test } from './fixtures';
+import { ouvrirOnglet, overlayVisible, tirerPourRafraichir, zoneDefilement } from './outils_listes';
 
 // Pull to refresh on home and on every list: what the back end recorded since the screen opened
 // shows after one pull, without the loading overlay, and the spinner sits in the gap the pulled
@@ -34,8 +35,6 @@ function ajouterDemande(serveur: Serveur, apporteur: number): string {
   );
   return '0909090909';
 }
-
-const ecran = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 const cas: Cas[] = [
   {
@@ -79,15 +78,7 @@ const cas: Cas[] = [
   {
     nom: "a client's payments",
     endpoint: 'liste-paiement-filleule',
-    ouvrir: async (page) => {
-      const panneau = await ouvrirOnglet(page, 'Filleule', 'liste-filleule');
-      await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill('Dupont');
-      const fin = finAppel(page, 'liste-paiement-filleule');
-      await panneau.locator('.carte-operation').first().click();
-      await fin;
-      await attendreFinChargement(page);
-      return zoneDefilement(ecran(page, 'paiementFilleuleListe'));
-    },
+    ouvrir: async (page) => zoneDefilement(await ouvrirPaiementsFilleul(page, 'Dupont')),
     ajouter: (serveur) => {
       serveur.base.executer(
         `INSERT INTO paiements_clients (client_id, libelle, montant_total, montant_restant, statut, created_at, updated_at)
@@ -102,13 +93,8 @@ const cas: Cas[] = [
     nom: 'payout requests',
     endpoint: 'lister-demande-paiement',
     ouvrir: async (page) => {
-      await seConnecter(page);
-      await page.getByRole('tab', { name: 'Compte' }).click();
-      const fin = finAppel(page, 'lister-demande-paiement');
-      await page.getByRole('button', { name: 'Demander un retrait' }).click();
-      await fin;
-      await attendreFinChargement(page);
-      return zoneDefilement(ecran(page, '/listeDemandeRetrait'));
+      await ouvrirListeRetraits(page);
+      return zoneDefilement(ecranDe(page, '/listeDemandeRetrait'));
     },
     ajouter: ajouterDemande,
   },
