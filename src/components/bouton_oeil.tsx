@@ -1,19 +1,17 @@
-import { Icone } from './icone';
 import { iconeInvisible, iconeVisible } from './icones';
+import { BoutonIcone } from './bouton_icone';
 
 type PropsBoutonOeil = { visible: boolean; basculer: () => void; quoi: string };
 
 /** Shows or hides a password; one name, its state said by aria-pressed. */
 export function BoutonOeil({ visible, basculer, quoi }: PropsBoutonOeil) {
   return (
-    <button
-      type="button"
+    <BoutonIcone
       className="champ-bouton-icone"
-      aria-label={`Afficher ${quoi}`}
+      libelle={`Afficher ${quoi}`}
       aria-pressed={visible}
+      source={visible ? iconeVisible : iconeInvisible}
       onClick={basculer}
-    >
-      <Icone source={visible ? iconeVisible : iconeInvisible} taille={22} />
-    </button>
+    />
   );
 }

@@ -1,19 +1,18 @@
 import { retour } from 'src/platform/navigation';
-import { Icone } from './icone';
 import { iconeFlecheRetour } from './icones';
+import { BoutonIcone } from './bouton_icone';
 
 type PropsBoutonRetour = { action?: () => void; libelle?: string };
 
 /** Round back button of the navy headers. */
 export function BoutonRetour({ action, libelle }: PropsBoutonRetour) {
   return (
-    <button
-      type="button"
+    <BoutonIcone
       className="bouton-retour"
-      aria-label={libelle}
+      libelle={libelle ?? 'Retour'}
+      source={iconeFlecheRetour}
+      couleur="#ffffff"
       onClick={() => (action ? action() : retour())}
-    >
-      <Icone source={iconeFlecheRetour} couleur="#ffffff" taille={22} />
-    </button>
+    />
   );
 }

@@ -1,5 +1,5 @@
+import { BarreTitre } from './barre_titre';
 import { ContenuIonic, PageIonic } from 'src/platform/cadre_ionic';
-import { BoutonRetour } from './bouton_retour';
 import { EtatVide } from './etat_vide';
 import { iconeInfo } from './icones';
 
@@ -7,9 +7,7 @@ import { iconeInfo } from './icones';
 export function EcranEnErreur({ reessayer }: { reessayer: () => void }) {
   return (
     <PageIonic>
-      <header className="barre-titre">
-        <BoutonRetour libelle="Retour" />
-      </header>
+      <BarreTitre retour={{ libelle: 'Retour' }} />
       <ContenuIonic>
         <EtatVide titre="Une erreur s'est produite, veuillez réessayer" message="" icone={iconeInfo} />
         <button type="button" className="bouton-plein ecran-erreur-bouton" onClick={reessayer}>

@@ -191,7 +191,7 @@ const etats: Etat[] = [
       await seConnecter(page);
       await onglet(page, 'Commission', 'liste-commissions');
       await page.getByRole('tabpanel', { name: 'Commission' }).getByRole('searchbox').fill('zzz');
-      await expect(page.getByText('Aucune commission')).toBeVisible();
+      await expect(page.getByText('Aucun résultat pour « zzz »')).toBeVisible();
     },
   },
   {

@@ -1,6 +1,6 @@
+import { BarreTitre } from 'src/components/barre_titre';
 import { IonPage } from '@ionic/react';
 import { useCallback } from 'react';
-import { BoutonRetour } from 'src/components/bouton_retour';
 import { EtatVide } from 'src/components/etat_vide';
 import { iconeEpargne } from 'src/components/icones';
 import { listeCommissions } from 'src/appels/commissions';
@@ -66,11 +66,13 @@ export function CommissionScreen() {
 
   return (
     <IonPage>
-      <header className="barre-titre commission-barre">
-        <BoutonRetour action={retourAccueil} libelle="Retour à l'accueil" />
-        <h1>Liste de mes commissions</h1>
+      <BarreTitre
+        titre="Liste de mes commissions"
+        retour={{ libelle: "Retour à l'accueil", action: retourAccueil }}
+        className="commission-barre"
+      >
         <span className="commission-barre-equilibre" aria-hidden="true" />
-      </header>
+      </BarreTitre>
       {_corps()}
     </IonPage>
   );

@@ -1,6 +1,6 @@
+import { BarreTitre } from 'src/components/barre_titre';
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { BoutonRetour } from 'src/components/bouton_retour';
 import { DemandePaiement } from 'src/models/retour_liste_demande_paiement';
 import { useArgument } from 'src/platform/navigation';
 import { EditDemandeRetraitForm } from './components/edit_demande_retrait_form';
@@ -11,10 +11,11 @@ export function EditDemandeRetraitScreen() {
   const [demande] = useState(() => argument ?? new DemandePaiement());
   return (
     <IonPage>
-      <header className="barre-titre edit-retrait-barre">
-        <BoutonRetour libelle="Retour" />
-        <h1>Demander un paiement</h1>
-      </header>
+      <BarreTitre
+        titre="Demander un paiement"
+        retour={{ libelle: 'Retour' }}
+        className="edit-retrait-barre"
+      />
       <IonContent>
         <EditDemandeRetraitForm demande={demande} />
       </IonContent>

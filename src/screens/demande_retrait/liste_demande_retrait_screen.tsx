@@ -1,7 +1,7 @@
+import { BarreTitre } from 'src/components/barre_titre';
 import { IonPage } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import { BoutonExporter } from 'src/components/bouton_exporter';
-import { BoutonRetour } from 'src/components/bouton_retour';
 import { EtatVide } from 'src/components/etat_vide';
 import { Icone } from 'src/components/icone';
 import { iconeAjouter, iconePaiements } from 'src/components/icones';
@@ -74,10 +74,7 @@ export function ListeDemandeRetraitScreen() {
 
   return (
     <IonPage>
-      <header className="barre-titre">
-        <BoutonRetour libelle="Retour" />
-        <h1>Gestion des demandes de paiement</h1>
-      </header>
+      <BarreTitre titre="Gestion des demandes de paiement" retour={{ libelle: 'Retour' }} />
       <ListeRecherchable
         elements={demandes}
         textes={textesDemande}

@@ -1,6 +1,6 @@
+import { BarreTitre } from 'src/components/barre_titre';
 import { IonPage } from '@ionic/react';
 import { useCallback } from 'react';
-import { BoutonRetour } from 'src/components/bouton_retour';
 import { EtatVide } from 'src/components/etat_vide';
 import { iconeGroupe } from 'src/components/icones';
 import { listeFilleule } from 'src/appels/filleules';
@@ -48,11 +48,13 @@ export function FilleuleScreen() {
 
   return (
     <IonPage>
-      <header className="barre-titre filleule-barre">
-        <BoutonRetour action={retourAccueil} libelle="Retour à l'accueil" />
-        <h1>Liste de mes filleules</h1>
+      <BarreTitre
+        titre="Liste de mes filleules"
+        retour={{ libelle: "Retour à l'accueil", action: retourAccueil }}
+        className="filleule-barre"
+      >
         <span className="filleule-barre-equilibre" aria-hidden="true" />
-      </header>
+      </BarreTitre>
       {_corps()}
     </IonPage>
   );

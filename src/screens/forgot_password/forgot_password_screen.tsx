@@ -1,5 +1,5 @@
+import { BarreTitre } from 'src/components/barre_titre';
 import { IonContent, IonPage } from '@ionic/react';
-import { BoutonRetour } from 'src/components/bouton_retour';
 import { adresseAsset } from 'src/components/icone';
 import { ForgotPassForm } from './components/forgot_pass_form';
 import './forgot_password_screen.css';
@@ -8,10 +8,7 @@ import './forgot_password_screen.css';
 export function ForgotPasswordScreen() {
   return (
     <IonPage className="oubli">
-      <header className="barre-titre">
-        <BoutonRetour libelle="Retour" />
-        <h1>Mot de passe oublié</h1>
-      </header>
+      <BarreTitre titre="Mot de passe oublié" retour={{ libelle: 'Retour' }} />
       <IonContent>
         <div className="oubli-corps">
           <img className="oubli-image" src={adresseAsset('assets/images/mdp.jpg')} alt="" />

@@ -1,3 +1,4 @@
+import { BarreTitre } from 'src/components/barre_titre';
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { CarteOperation } from 'src/components/carte_operation';
@@ -27,6 +28,7 @@ import {
   iconeSablier,
 } from './components/icones_home';
 import './home_screen.css';
+import { BoutonIcone } from 'src/components/bouton_icone';
 
 type OptionsChargement = { sansLoader?: boolean; enAvance?: AccueilEnAvance };
 
@@ -77,9 +79,7 @@ export function HomeScreen() {
   const paiements = dernierRetour.data?.paiements ?? [];
   return (
     <IonPage className="home">
-      <header className="barre-titre home-barre">
-        <h1>Espace apporteur</h1>
-      </header>
+      <BarreTitre titre="Espace apporteur" className="home-barre" />
       <IonContent className="home-contenu">
         <Rafraichisseur surRafraichir={tirerPourRafraichir} />
         <div className="home-liste">
@@ -123,15 +123,14 @@ function _blocSolde(visible: boolean, basculer: () => void) {
         <span className="home-solde-montant" data-testid="solde">
           {visible ? formaterMontant(solde) : soldeMasque(solde)}
         </span>
-        <button
-          type="button"
+        <BoutonIcone
           className="home-oeil cible-tactile"
-          aria-label="Masquer le solde"
+          libelle="Masquer le solde"
           aria-pressed={!visible}
+          source={visible ? iconeVisible : iconeInvisible}
+          couleur="#ffffff"
           onClick={basculer}
-        >
-          <Icone source={visible ? iconeVisible : iconeInvisible} taille={22} couleur="#ffffff" />
-        </button>
+        />
       </div>
       <button type="button" className="home-retrait" onClick={demanderRetrait}>
         <Icone source={iconePaiements} taille={20} couleur="#23326E" />

@@ -1,6 +1,6 @@
+import { BarreTitre } from 'src/components/barre_titre';
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { BoutonRetour } from 'src/components/bouton_retour';
 import { adresseAsset } from 'src/components/icone';
 import { useArgument } from 'src/platform/navigation';
 import { niveauDepuisArgument } from 'src/helper/niveau';
@@ -13,10 +13,7 @@ export function ModifierPasseScreen() {
   const [niveau] = useState(() => niveauDepuisArgument(argument));
   return (
     <IonPage className="passe">
-      <header className="barre-titre">
-        <BoutonRetour libelle="Retour" />
-        <h1>Modifier mon mot de passe</h1>
-      </header>
+      <BarreTitre titre="Modifier mon mot de passe" retour={{ libelle: 'Retour' }} />
       <IonContent>
         <div className="passe-corps">
           <img className="passe-image" src={adresseAsset('assets/images/edit_pass.jpg')} alt="" />

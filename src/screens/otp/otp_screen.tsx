@@ -1,6 +1,6 @@
+import { BarreTitre } from 'src/components/barre_titre';
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { BoutonRetour } from 'src/components/bouton_retour';
 import { adresseAsset } from 'src/components/icone';
 import { signalerIssue } from 'src/appels/signaler';
 import { renvoyerOtp, textesOtp } from 'src/appels/otp';
@@ -26,10 +26,7 @@ export function OtpScreen() {
 
   return (
     <IonPage className="otp">
-      <header className="barre-titre">
-        <BoutonRetour libelle="Retour" />
-        <h1>OTP Verification</h1>
-      </header>
+      <BarreTitre titre="OTP Verification" retour={{ libelle: 'Retour' }} />
       <IonContent>
         <div className="otp-corps" style={{ minHeight: heightOfScreen() }}>
           <img className="otp-image" src={adresseAsset('assets/images/otp.webp')} alt="" />

@@ -1,6 +1,7 @@
+import { BarreTitre } from 'src/components/barre_titre';
+import { BoutonIcone } from 'src/components/bouton_icone';
 import { IonContent, IonPage } from '@ionic/react';
 import shareIcon from '@material-symbols/svg-400/outlined/share.svg';
-import { BoutonRetour } from 'src/components/bouton_retour';
 import { adresseAsset, Icone } from 'src/components/icone';
 import { iconeConfidentialite, iconeCopier, iconeSupprimerCompte } from 'src/components/icones';
 import { ouvrirPageSite } from 'src/components/lien_site';
@@ -68,10 +69,11 @@ function _TitreGroupe({ titre }: { titre: string }) {
 export function ProfileScreen() {
   return (
     <IonPage>
-      <header className="barre-titre profile-barre">
-        <BoutonRetour action={retourAccueil} libelle="Retour à l'accueil" />
-        <h1>Mon compte</h1>
-      </header>
+      <BarreTitre
+        titre="Mon compte"
+        retour={{ libelle: "Retour à l'accueil", action: retourAccueil }}
+        className="profile-barre"
+      />
       <IonContent>
         <div className="profile-colonne">
           <section className="carte profile-identite">
@@ -80,14 +82,14 @@ export function ProfileScreen() {
             <p className="profile-code">
               <span>Code parrain: </span>
               <span className="profile-code-valeur">{user.apporteur?.code ?? ''}</span>
-              <button
-                type="button"
+              <BoutonIcone
                 className="profile-copier cible-tactile"
-                aria-label="Copier le code parrain"
+                libelle="Copier le code parrain"
+                source={iconeCopier}
+                couleur="#23326E"
+                taille={20}
                 onClick={copierCode}
-              >
-                <Icone source={iconeCopier} couleur="#23326E" taille={20} />
-              </button>
+              />
             </p>
             <button type="button" className="profile-partager" onClick={() => void partager()}>
               <Icone source={shareIcon} couleur="#ffffff" taille={20} />

@@ -1,5 +1,5 @@
+import { BarreTitre } from 'src/components/barre_titre';
 import { IonContent, IonPage } from '@ionic/react';
-import { BoutonRetour } from 'src/components/bouton_retour';
 import { adresseAsset } from 'src/components/icone';
 import { LienSite } from 'src/components/lien_site';
 import { heightOfScreen } from 'src/helper/constants';
@@ -10,10 +10,7 @@ import './sign_up_screen.css';
 export function SignUpScreen() {
   return (
     <IonPage className="inscription">
-      <header className="barre-titre">
-        <BoutonRetour libelle="Retour" />
-        <h1>Inscription apporteur d&apos;affaire</h1>
-      </header>
+      <BarreTitre titre="Inscription apporteur d'affaire" retour={{ libelle: 'Retour' }} />
       <IonContent>
         <div className="inscription-corps" style={{ minHeight: heightOfScreen() }}>
           <img className="inscription-logo" src={adresseAsset('assets/images/logo.svg')} alt="" />

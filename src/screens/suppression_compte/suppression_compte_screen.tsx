@@ -1,5 +1,5 @@
+import { BarreTitre } from 'src/components/barre_titre';
 import { IonContent, IonPage } from '@ionic/react';
-import { BoutonRetour } from 'src/components/bouton_retour';
 import { SuppressionCompteForm } from './components/suppression_compte_form';
 import './suppression_compte_screen.css';
 
@@ -7,10 +7,7 @@ import './suppression_compte_screen.css';
 export function SuppressionCompteScreen() {
   return (
     <IonPage className="suppression">
-      <header className="barre-titre">
-        <BoutonRetour libelle="Retour" />
-        <h1>Supprimer mon compte</h1>
-      </header>
+      <BarreTitre titre="Supprimer mon compte" retour={{ libelle: 'Retour' }} />
       <IonContent>
         <div className="suppression-corps">
           <section className="carte suppression-explication" aria-labelledby="suppression-supprime">

@@ -1,6 +1,6 @@
+import { BarreTitre } from 'src/components/barre_titre';
 import { IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
-import { BoutonRetour } from 'src/components/bouton_retour';
 import { EtatVide } from 'src/components/etat_vide';
 import { iconePaiements } from 'src/components/icones';
 import { signalerIssue } from 'src/appels/signaler';
@@ -51,13 +51,15 @@ export function PaiementFilleuleScreen() {
 
   return (
     <IonPage>
-      <header className="barre-titre">
-        <BoutonRetour libelle="Retour" />
-        <h1>
-          {'Liste des paiements de '}
-          <bdi>{String(filleule.nom ?? null)}</bdi> <bdi>{String(filleule.prenom ?? null)}</bdi>
-        </h1>
-      </header>
+      <BarreTitre
+        titre={
+          <>
+            {'Liste des paiements de '}
+            <bdi>{String(filleule.nom ?? null)}</bdi> <bdi>{String(filleule.prenom ?? null)}</bdi>
+          </>
+        }
+        retour={{ libelle: 'Retour' }}
+      />
       <ListeRecherchable
         elements={paiements}
         textes={textesPaiement}

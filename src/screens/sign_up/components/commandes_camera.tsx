@@ -1,4 +1,4 @@
-import { Icone } from 'src/components/icone';
+import { BoutonIcone } from 'src/components/bouton_icone';
 import { iconeFlecheRetour } from 'src/components/icones';
 import type { Camera, ModeFlash } from 'src/platform/camera';
 import { ouvrirReglages, reglagesDisponibles } from 'src/platform/reglages';
@@ -21,9 +21,14 @@ type PropsBouton = { libelle: string; icone: string; taille?: number; onClick: (
 
 function BoutonCamera({ libelle, icone, taille = 24, onClick }: PropsBouton) {
   return (
-    <button type="button" className="camera-bouton cible-tactile" aria-label={libelle} onClick={onClick}>
-      <Icone source={icone} couleur="#ffffff" taille={taille} />
-    </button>
+    <BoutonIcone
+      className="camera-bouton cible-tactile"
+      libelle={libelle}
+      source={icone}
+      couleur="#ffffff"
+      taille={taille}
+      onClick={onClick}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
+import { BoutonIcone } from 'src/components/bouton_icone';
 import { useCallback, useRef, useState, type PointerEvent as EvenementPointeur } from 'react';
 import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
-import { Icone } from 'src/components/icone';
 import { iconeCoche, iconeCroix } from 'src/components/icones';
 import type { Zone } from 'src/platform/images';
 import {
@@ -104,24 +104,24 @@ export function PageRognage({ adresse, onValider, onAnnuler, onIllisible, occupe
   return (
     <div className="rognage" role="dialog" aria-modal="true" aria-labelledby="rognage-titre">
       <header className="rognage-barre">
-        <button
-          type="button"
+        <BoutonIcone
           className="rognage-bouton cible-tactile"
-          aria-label="Annuler"
+          libelle="Annuler"
+          source={iconeCroix}
+          couleur="#ffffff"
+          taille={24}
           onClick={onAnnuler}
-        >
-          <Icone source={iconeCroix} couleur="#ffffff" taille={24} />
-        </button>
+        />
         <h2 id="rognage-titre">Rognez l&apos;image</h2>
-        <button
-          type="button"
+        <BoutonIcone
           className="rognage-bouton cible-tactile"
-          aria-label="Valider"
+          libelle="Valider"
+          source={iconeCoche}
+          couleur="#ffffff"
+          taille={24}
           onClick={valider}
           disabled={!cadre || occupe}
-        >
-          <Icone source={iconeCoche} couleur="#ffffff" taille={24} />
-        </button>
+        />
       </header>
       <div className="rognage-zone">
         <Cropper
