@@ -12,8 +12,16 @@ export function SignInScreen() {
   useRetourMateriel(() => {
     if (onWillPop()) quitterApplication();
   });
-  // The tab shell's code comes and runs while the user types, so that the dashboard opens at once.
-  useEffect(() => quandInactif(() => prechargerEcran('/')), []);
+  // The tab shell's code comes and runs once the user starts on the form, so that the dashboard
+  // opens at once; not at load, where it would hold the page in its first seconds.
+  useEffect(() => {
+    const precharger = () => quandInactif(() => prechargerEcran('/'));
+    const evenements = ['focusin', 'pointerdown', 'keydown'] as const;
+    for (const e of evenements) document.addEventListener(e, precharger, { once: true, capture: true });
+    return () => {
+      for (const e of evenements) document.removeEventListener(e, precharger, { capture: true });
+    };
+  }, []);
 
   return (
     <PageIonic className="sign-in">
