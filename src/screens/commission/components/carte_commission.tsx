@@ -12,17 +12,23 @@ import type { UneCommission } from 'src/models/retour_liste_commission';
 
 const nonVide = (t: string | null): t is string => t !== null && t.trim() !== '';
 
-/** What the card of a commission shows; a business we cannot tie to a client is flagged for checking. */
-function proprietesCommission(commission: UneCommission): PropsCarteOperation {
+const tel = (texte: string) => texte;
+
+/**
+ * What the card of a commission shows; a business we cannot tie to a client is flagged for
+ * checking. `marquer` isolates the back end's texts on the card; the search, which has no use for
+ * the marks, leaves them out so that its text stays one byte per character.
+ */
+function proprietesCommission(commission: UneCommission, marquer = isoler): PropsCarteOperation {
   const connue = affaireConnue(commission);
   const client = partiesLibelleClient(commission);
   return {
     // Isolated: a right-to-left mark in a name must not reorder the number after it.
-    titre: isoler(client.nom) + client.suite,
+    titre: marquer(client.nom) + client.suite,
     badge: connue ? null : 'À vérifier',
     montant: formaterMontant(commission.montant ?? 0),
     sousTitre: libelleMontantAffaire(commission, formaterDate),
-    details: nonVide(commission.type_affaire) ? [`Affaire : ${isoler(commission.type_affaire)}`] : [],
+    details: nonVide(commission.type_affaire) ? [`Affaire : ${marquer(commission.type_affaire)}`] : [],
     note: nonVide(commission.created_at) ? `Acquise le ${formaterDate(commission.created_at)}` : null,
     icone: connue ? iconeEpargne : iconeAide,
     couleur: connue ? '#23326E' : '#98641A',
@@ -36,4 +42,4 @@ export function carteCommission(commission: UneCommission) {
 
 /** The texts of a commission's card, as the search reads them. */
 export const textesCommission = (commission: UneCommission) =>
-  textesCarteOperation(proprietesCommission(commission));
+  textesCarteOperation(proprietesCommission(commission, tel));
