@@ -27,7 +27,7 @@ export type ChargementListe<T> = {
 
 /**
  * The loader of the list screens: the decoded list kept only while the screen is there. The
- * first load starts as the screen opens.
+ * first load starts once the screen's first frame is up.
  */
 export function useChargementListe<R extends RetourListe<T>, T>(
   lister: (options: OptionsAppel) => Promise<Issue<R>>,
@@ -48,16 +48,9 @@ export function useChargementListe<R extends RetourListe<T>, T>(
     [estMonte, lister],
   );
 
-  // The request leaves in the task that opened the screen, so that the network works while the
-  // screen's first frame is laid out and painted; the overlay shows in that same frame.
   useEffect(() => {
-    let annule = false;
-    queueMicrotask(() => {
-      if (!annule) void charger();
-    });
-    return () => {
-      annule = true;
-    };
+    const minuterie = setTimeout(() => void charger(), 0);
+    return () => clearTimeout(minuterie);
   }, [charger]);
 
   return { elements, chargements, charger };

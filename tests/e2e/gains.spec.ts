@@ -243,7 +243,7 @@ test('the payout requests export what the search keeps', async ({ page }) => {
   expect(tout[0]).toBe('Numéro;Date de la demande;Montant;Moyen de paiement;Compte;État;Date de validation');
   expect(tout).toHaveLength(7);
 
-  await ecran.getByRole('searchbox', { name: 'Rechercher' }).fill('false');
+  await ecran.getByRole('searchbox', { name: 'Rechercher' }).fill('payé : non');
   await expect(cartes).toHaveCount(2);
   const { nom, octets } = await exporter(page, ecran);
   expect(nom).toBe('demandes-retrait-2026-12-20.csv');
