@@ -78,14 +78,14 @@ test.describe('account deletion', () => {
     const ecran = ecranDe(page, '/supprimer_compte');
     await ecran.getByLabel('Mot de passe *').fill('PasLeBon2026');
     await page.getByRole('button', { name: 'Supprimer définitivement' }).click();
-    await expect(overlay(page)).toBeVisible();
+    await expect(overlay(page)).toHaveText('Mot de passe incorrect.');
     await expect(page.getByRole('heading', { name: 'Supprimer mon compte', exact: true })).toBeVisible();
     expect(await codeAccueil(page, token)).toBe(200);
 
     await ecran.getByLabel('Mot de passe *').fill(compte.motDePasse);
     await page.getByRole('button', { name: 'Supprimer définitivement' }).click();
     await expect(page.getByRole('button', { name: 'Je me connecte' })).toBeVisible();
-    await expect(overlay(page)).toBeVisible();
+    await expect(overlay(page)).toHaveText('Votre compte a été supprimé.');
     expect((await page.evaluate(() => window.__tessolin.user())).token).toBeNull();
     expect(await codeAccueil(page, token)).toBe(401);
 

@@ -19,7 +19,7 @@ export function SuppressionCompteForm() {
     if (issue.genre === 'ok') {
       // The back end has already forgotten every token of the account.
       void fermerSession('suppression');
-      await ouvrirEtViderPile('/sign_in');
+      void ouvrirEtViderPile('/sign_in');
       afficherSucces(issue.valeur.message ?? textesSuppressionCompte.succes);
       return;
     }
