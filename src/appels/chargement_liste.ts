@@ -23,6 +23,8 @@ export type ChargementListe<T> = {
   /** Counts the accepted answers: the list view empties its search on each. */
   chargements: number;
   charger: (options?: { sansLoader?: boolean }) => Promise<void>;
+  /** No load has succeeded yet and the last one failed: the list is unknown, not empty. */
+  jamaisCharge: boolean;
 };
 
 /**
@@ -35,12 +37,16 @@ export function useChargementListe<R extends RetourListe<T>, T>(
   const estMonte = useEstMonte();
   const [elements, setElements] = useState<T[]>([]);
   const [chargements, setChargements] = useState(0);
+  const [dernierEchoue, setDernierEchoue] = useState(false);
 
   const charger = useCallback(
     async ({ sansLoader = false }: { sansLoader?: boolean } = {}) => {
       const issue = await lister({ sansLoader });
-      if (issue.genre !== 'ok') signalerIssue(textesListe, issue, estMonte);
-      else if (estMonte()) {
+      if (issue.genre !== 'ok') {
+        signalerIssue(textesListe, issue, estMonte);
+        if (estMonte()) setDernierEchoue(true);
+      } else if (estMonte()) {
+        setDernierEchoue(false);
         setElements(issue.valeur.data ?? []);
         setChargements((n) => n + 1);
       }
@@ -53,5 +59,5 @@ export function useChargementListe<R extends RetourListe<T>, T>(
     return () => clearTimeout(minuterie);
   }, [charger]);
 
-  return { elements, chargements, charger };
+  return { elements, chargements, charger, jamaisCharge: chargements === 0 && dernierEchoue };
 }

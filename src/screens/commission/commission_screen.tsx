@@ -1,6 +1,7 @@
 import { BarreTitre } from 'src/components/barre_titre';
 import { IonPage } from '@ionic/react';
 import { useCallback } from 'react';
+import { ChargementEchoue } from 'src/components/chargement_echoue';
 import { EtatVide } from 'src/components/etat_vide';
 import { iconeEpargne } from 'src/components/icones';
 import { listeCommissions } from 'src/appels/commissions';
@@ -33,6 +34,7 @@ export function CommissionScreen() {
     elements: commissions,
     chargements,
     charger: chargerCommission,
+    jamaisCharge,
   } = useChargementListe<RetourListeCommission, UneCommission>(listeCommissions);
 
   const _rafraichir = useCallback(() => chargerCommission({ sansLoader: true }), [chargerCommission]);
@@ -45,7 +47,13 @@ export function CommissionScreen() {
       textes={textesCommission}
       rendu={carteCommission}
       cleElement={cleCommission}
-      etatVide={etatVide}
+      etatVide={
+        jamaisCharge ? (
+          <ChargementEchoue quoi="vos commissions" surReessayer={() => void chargerCommission()} />
+        ) : (
+          etatVide
+        )
+      }
       surRafraichir={_rafraichir}
       tirerSansResultat={false}
       cleRemiseAZero={chargements}

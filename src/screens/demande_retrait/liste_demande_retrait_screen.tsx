@@ -2,6 +2,7 @@ import { BarreTitre } from 'src/components/barre_titre';
 import { IonPage } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import { BoutonExporter } from 'src/components/bouton_exporter';
+import { ChargementEchoue } from 'src/components/chargement_echoue';
 import { EtatVide } from 'src/components/etat_vide';
 import { Icone } from 'src/components/icone';
 import { iconeAjouter, iconePaiements } from 'src/components/icones';
@@ -38,6 +39,7 @@ export function ListeDemandeRetraitScreen() {
     elements: demandes,
     chargements,
     charger: chargerDemandePaiement,
+    jamaisCharge,
   } = useChargementListe<RetourListeDemandePaiement, DemandePaiement>(listerDemandePaiement);
 
   const _rafraichir = useCallback(
@@ -80,7 +82,17 @@ export function ListeDemandeRetraitScreen() {
         textes={textesDemande}
         rendu={rendu}
         cleElement={cleDemande}
-        etatVide={etatVide}
+        etatVide={
+          jamaisCharge ? (
+            <ChargementEchoue
+              quoi="vos demandes de retrait"
+              surReessayer={() => void chargerDemandePaiement()}
+            />
+          ) : (
+            etatVide
+          )
+        }
+        rechercheSurListeVide={!jamaisCharge}
         cleRemiseAZero={chargements}
         surRafraichir={_rafraichir}
         espaceBas={84}

@@ -1,6 +1,7 @@
 import { BarreTitre } from 'src/components/barre_titre';
 import { IonPage } from '@ionic/react';
 import { useCallback } from 'react';
+import { ChargementEchoue } from 'src/components/chargement_echoue';
 import { EtatVide } from 'src/components/etat_vide';
 import { iconeGroupe } from 'src/components/icones';
 import { listeFilleule } from 'src/appels/filleules';
@@ -29,6 +30,7 @@ export function FilleuleScreen() {
     elements: filleules,
     chargements,
     charger: chargerFilleule,
+    jamaisCharge,
   } = useChargementListe<RetourListeFilleule, Filleule>(listeFilleule);
 
   const _rafraichir = useCallback(() => chargerFilleule({ sansLoader: true }), [chargerFilleule]);
@@ -39,7 +41,13 @@ export function FilleuleScreen() {
       textes={textesFilleul}
       rendu={carteFilleul}
       cleElement={cleFilleul}
-      etatVide={etatVide}
+      etatVide={
+        jamaisCharge ? (
+          <ChargementEchoue quoi="vos filleuls" surReessayer={() => void chargerFilleule()} />
+        ) : (
+          etatVide
+        )
+      }
       surRafraichir={_rafraichir}
       cleRemiseAZero={chargements}
       rechercheSurListeVide={false}

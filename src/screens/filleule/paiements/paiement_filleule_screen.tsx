@@ -1,6 +1,7 @@
 import { BarreTitre } from 'src/components/barre_titre';
 import { IonPage } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ChargementEchoue } from 'src/components/chargement_echoue';
 import { EtatVide } from 'src/components/etat_vide';
 import { iconePaiements } from 'src/components/icones';
 import { signalerIssue } from 'src/appels/signaler';
@@ -29,13 +30,22 @@ export function PaiementFilleuleScreen() {
   const [filleule] = useState(() => argument ?? new Filleule());
   const estMonte = useEstMonte();
   const [paiements, setPaiements] = useState<PaiementFilleule[]>([]);
+  // No load has succeeded yet and the last one failed: the list is unknown, not empty.
+  const [jamaisCharge, setJamaisCharge] = useState(false);
+  const charge = useRef(false);
 
   const chargerPaiement = useCallback(
     async ({ sansLoader = false }: { sansLoader?: boolean } = {}) => {
       const issue = await listePaiementFilleule(filleule.id ?? null, { sansLoader });
       // A refusal keeps the list.
-      if (issue.genre !== 'ok') signalerIssue(textesPaiementFilleule, issue, estMonte);
-      else if (estMonte()) setPaiements(issue.valeur.data ?? []);
+      if (issue.genre !== 'ok') {
+        signalerIssue(textesPaiementFilleule, issue, estMonte);
+        if (estMonte()) setJamaisCharge(!charge.current);
+      } else if (estMonte()) {
+        charge.current = true;
+        setJamaisCharge(false);
+        setPaiements(issue.valeur.data ?? []);
+      }
     },
     [estMonte, filleule],
   );
@@ -65,7 +75,17 @@ export function PaiementFilleuleScreen() {
         textes={textesPaiement}
         rendu={cartePaiement}
         cleElement={clePaiement}
-        etatVide={etatVide}
+        etatVide={
+          jamaisCharge ? (
+            <ChargementEchoue
+              quoi="les paiements de ce filleul"
+              surReessayer={() => void chargerPaiement()}
+            />
+          ) : (
+            etatVide
+          )
+        }
+        rechercheSurListeVide={!jamaisCharge}
         surRafraichir={_rafraichir}
       />
     </IonPage>
