@@ -303,7 +303,9 @@ export const chemins: Record<string, Chemin> = {
     ecranInitial: async (page) => {
       const e = ecranDe(page, 'paiementFilleuleListe');
       await expect(e.getByRole('heading', { name: 'Liste des paiements de Dupont Marc' })).toBeVisible();
-      await expect(e.getByText('Aucun paiement')).toBeVisible();
+      // A first load that failed is not an empty list.
+      await expect(e.getByText('Impossible de charger les paiements de ce filleul.')).toBeVisible();
+      await expect(e.getByText('Aucun paiement')).toHaveCount(0);
       await expect(e.locator('.paiement-carte')).toHaveCount(0);
     },
   },

@@ -324,7 +324,7 @@ test.describe('empty list and reloads', () => {
 });
 
 test.describe('failures keep the list and say why', () => {
-  test('a failed first load leaves the empty state, marks the session, and a pull retries', async ({
+  test('a failed first load says so instead of the empty state, marks the session, and a pull retries', async ({
     page,
   }) => {
     await page.route(endpoint, (route) => route.abort('connectionrefused'));
@@ -332,7 +332,8 @@ test.describe('failures keep the list and say why', () => {
     await expect(overlay(page)).toHaveText(
       'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.',
     );
-    await expect(panneau.getByText('Aucune commission')).toBeVisible();
+    await expect(panneau.getByText('Impossible de charger vos commissions.')).toBeVisible();
+    await expect(panneau.getByText('Aucune commission')).toHaveCount(0);
     const session = await sessionDansPage(page);
     expect(session).toMatchObject({
       code: 500,

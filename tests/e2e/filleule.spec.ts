@@ -184,7 +184,7 @@ test.describe('empty list, reloads and failures', () => {
     await expect(overlayVisible(page)).toHaveCount(0);
   });
 
-  test('a failed first load marks the session, leaves the empty state, and a pull retries', async ({
+  test('a failed first load marks the session, says so instead of the empty state, and a pull retries', async ({
     page,
   }) => {
     await page.route(endpoint, (route) =>
@@ -194,7 +194,8 @@ test.describe('empty list, reloads and failures', () => {
     await expect(overlay(page)).toHaveText(
       'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.',
     );
-    await expect(panneau.getByText('Aucun filleul')).toBeVisible();
+    await expect(panneau.getByText('Impossible de charger vos filleuls.')).toBeVisible();
+    await expect(panneau.getByText('Aucun filleul')).toHaveCount(0);
     expect(await sessionDansPage(page)).toMatchObject({
       code: 500,
       message: "Une erreur s'est produite veuillez reesayer plus tard",
@@ -209,6 +210,6 @@ test.describe('empty list, reloads and failures', () => {
     await page.route(endpoint, (route) => route.fulfill({ status: 502, body: '' }));
     const panneau = await ouvrirOnglet(page, 'Filleule', 'liste-filleule');
     await expect(overlay(page)).toHaveText('Erreur serveur (code 502). Veuillez réessayer.');
-    await expect(panneau.getByText('Aucun filleul')).toBeVisible();
+    await expect(panneau.getByText('Impossible de charger vos filleuls.')).toBeVisible();
   });
 });

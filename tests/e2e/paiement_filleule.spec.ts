@@ -148,10 +148,20 @@ test.describe('answers and failures', () => {
     ['code 200 without data is an empty list', { code: 200, message: 'ok' }, null],
   ];
   for (const [titre, corps, message] of cas) {
-    test(`${titre}, and the empty state stays`, async ({ page }) => {
+    // A first load refused is not an empty list.
+    test(`${titre}, and ${message === null ? 'the empty state shows' : 'the list is not shown as empty'}`, async ({
+      page,
+    }) => {
       await avecReponse(page, corps);
       await ouvrirPaiements(page);
-      if (message !== null) await expect(overlay(page)).toHaveText(message);
+      if (message !== null) {
+        await expect(overlay(page)).toHaveText(message);
+        await expect(
+          ecran(page).getByText('Impossible de charger les paiements de ce filleul.'),
+        ).toBeVisible();
+        await expect(ecran(page).getByText('Aucun paiement')).toHaveCount(0);
+        return;
+      }
       await expect(ecran(page).getByText('Aucun paiement')).toBeVisible();
       await expect(ecran(page).getByRole('searchbox', { name: 'Rechercher' })).toBeVisible();
     });
@@ -170,7 +180,7 @@ test.describe('answers and failures', () => {
     await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill('Dupont');
     await panneau.locator('.carte-operation').first().click();
     await expect(overlay(page)).toHaveText("Une erreur s'est produite veuillez reesayer plus tard");
-    await expect(ecran(page).getByText('Aucun paiement')).toBeVisible();
+    await expect(ecran(page).getByText('Impossible de charger les paiements de ce filleul.')).toBeVisible();
     expect(await sessionDansPage(page)).toEqual(avant);
   });
 
