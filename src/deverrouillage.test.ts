@@ -5,19 +5,9 @@ const magasin = vi.hoisted(() => new Map<string, string>());
 const nav = vi.hoisted(() => ({ ouvrir: vi.fn(), ouvrirEtViderPile: vi.fn() }));
 const toasts = vi.hoisted(() => [] as string[]);
 
-vi.mock('src/platform/stockage', () => {
-  const ecrire = async (cle: string, valeur: string) => void magasin.set(cle, valeur);
-  const lire = async (cle: string) => magasin.get(cle) ?? null;
-  const retirer = async (cle: string) => void magasin.delete(cle);
-  return {
-    ecrireSecret: ecrire,
-    ecrireTexteStocke: ecrire,
-    lireSecret: lire,
-    lireTexteStocke: lire,
-    retirerSecret: retirer,
-    retirerTexteStocke: retirer,
-  };
-});
+vi.mock('src/platform/stockage', async () =>
+  (await import('src/platform/stockage_factice')).stockageFactice(magasin),
+);
 vi.mock('src/platform/navigation', () => ({
   ouvrir: (...a: unknown[]) => (nav.ouvrir(...a), Promise.resolve()),
   ouvrirEtViderPile: (...a: unknown[]) => (nav.ouvrirEtViderPile(...a), Promise.resolve()),

@@ -4,19 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const magasin = vi.hoisted(() => new Map<string, string>());
 
-vi.mock('src/platform/stockage', () => {
-  const ecrire = async (cle: string, valeur: string) => void magasin.set(cle, valeur);
-  const lire = async (cle: string) => magasin.get(cle) ?? null;
-  const retirer = async (cle: string) => void magasin.delete(cle);
-  return {
-    ecrireSecret: ecrire,
-    ecrireTexteStocke: ecrire,
-    lireSecret: lire,
-    lireTexteStocke: lire,
-    retirerSecret: retirer,
-    retirerTexteStocke: retirer,
-  };
-});
+vi.mock('src/platform/stockage', async () =>
+  (await import('src/platform/stockage_factice')).stockageFactice(magasin),
+);
 
 const globale = await import('src/globale');
 const session = await import('src/session');
