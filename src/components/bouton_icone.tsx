@@ -11,9 +11,16 @@ type PropsBoutonIcone = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'aria-labe
 };
 
 /** A button that is only an icon, named for screen readers. */
-export function BoutonIcone({ libelle, source, couleur, taille = 22, ...attributs }: PropsBoutonIcone) {
+export function BoutonIcone({
+  libelle,
+  source,
+  couleur,
+  taille = 22,
+  className,
+  ...attributs
+}: PropsBoutonIcone) {
   return (
-    <button type="button" aria-label={libelle} {...attributs}>
+    <button type="button" className={className} aria-label={libelle} {...attributs}>
       <Icone source={source} couleur={couleur} taille={taille} />
     </button>
   );
