@@ -1,6 +1,7 @@
 import { deconnexion } from 'src/appels/connexion';
 import { surFinDeSession } from 'src/deverrouillage';
 import { oublierComptesRecents } from 'src/helper/comptes_recents';
+import { oublierReponsesGardees } from 'src/platform/reponses_gardees';
 import { surFermetureSession } from 'src/session';
 
 /**
@@ -10,6 +11,8 @@ import { surFermetureSession } from 'src/session';
 export function installerFinDeSession(): void {
   // The accounts typed for payouts belong to the referrer who signed out.
   surFermetureSession(() => oublierComptesRecents());
+  // The last answers kept for reading offline belong to the account that closed.
+  surFermetureSession(() => oublierReponsesGardees());
   // Whatever the reason, the next start asks for the password; the token left with the session.
   surFermetureSession(() => surFinDeSession());
   // A token left alive on the back end would keep working for weeks after sign-out. The answer

@@ -1,6 +1,7 @@
 import { afficherChargement, fermerChargement, verifierConnexion } from 'src/globale';
 import { ErreurAppel, getJson, postJson, type Reponse } from 'src/platform/http';
 import type { JsonObjet } from 'src/platform/json';
+import { garderCorps } from './gardees';
 import type { Issue, IssueLue } from './issue';
 
 /** Reads a 200 answer's body into the call's outcome; it may throw when the record does not decode. */
@@ -13,6 +14,8 @@ export type Appel<T> = {
   delaiSecondes: number;
   decoder: Decodeur<T>;
   sansLoader?: boolean;
+  /** Keeps a decoded answer under this name, to show while offline. */
+  garderSous?: string;
   /** Runs once the network is known to be there, just before the overlay and the request. */
   avantEnvoi?: () => void;
 };
@@ -35,7 +38,11 @@ export async function appeler<T>(appel: Appel<T>): Promise<Issue<T>> {
   if (avecLoader) afficherChargement();
   try {
     const envoi = await envoyer(appel);
-    return 'genre' in envoi ? envoi : decoderReponse(envoi, appel.decoder);
+    if ('genre' in envoi) return envoi;
+    const issue = decoderReponse(envoi, appel.decoder);
+    if (issue.genre === 'ok' && appel.garderSous !== undefined && envoi.corps !== null)
+      garderCorps(appel.garderSous, envoi.corps);
+    return issue;
   } finally {
     if (avecLoader) fermerChargement();
   }

@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useEstMonte } from 'src/platform/navigation';
 import { motsServeurInjoignable, type RegleAppel } from './communs';
+import type { Decodeur } from './appeler';
+import { lireGardee } from './gardees';
 import type { Issue } from './issue';
 import type { OptionsAppel } from './options';
 import { signalerIssue } from './signaler';
@@ -25,7 +27,12 @@ export type ChargementListe<T> = {
   charger: (options?: { sansLoader?: boolean }) => Promise<void>;
   /** No load has succeeded yet and the last one failed: the list is unknown, not empty. */
   jamaisCharge: boolean;
+  /** The time of the list shown, when the last load failed (the list is then older than asked). */
+  miseAJour: number | null;
 };
+
+/** Where the last answer of a list is kept. */
+export type GardeListe<R> = { nom: string; decoder: Decodeur<R> };
 
 /**
  * The loader of the list screens: the decoded list kept only while the screen is there. The
@@ -33,11 +40,15 @@ export type ChargementListe<T> = {
  */
 export function useChargementListe<R extends RetourListe<T>, T>(
   lister: (options: OptionsAppel) => Promise<Issue<R>>,
+  garde?: GardeListe<R>,
 ): ChargementListe<T> {
   const estMonte = useEstMonte();
   const [elements, setElements] = useState<T[]>([]);
   const [chargements, setChargements] = useState(0);
   const [dernierEchoue, setDernierEchoue] = useState(false);
+  // The time of the answer shown: kept from an earlier visit, or of this visit's last load.
+  const [quand, setQuand] = useState<number | null>(null);
+  const chargeEnDirect = useRef(false);
 
   const charger = useCallback(
     async ({ sansLoader = false }: { sansLoader?: boolean } = {}) => {
@@ -46,7 +57,9 @@ export function useChargementListe<R extends RetourListe<T>, T>(
         signalerIssue(textesListe, issue, estMonte);
         if (estMonte()) setDernierEchoue(true);
       } else if (estMonte()) {
+        chargeEnDirect.current = true;
         setDernierEchoue(false);
+        setQuand(Date.now());
         setElements(issue.valeur.data ?? []);
         setChargements((n) => n + 1);
       }
@@ -54,10 +67,31 @@ export function useChargementListe<R extends RetourListe<T>, T>(
     [estMonte, lister],
   );
 
+  // The kept answer shows at once, unless this visit's own answer came first.
+  useEffect(() => {
+    if (!garde) return;
+    let annule = false;
+    void lireGardee(garde.nom, garde.decoder).then((gardee) => {
+      if (annule || gardee === null || chargeEnDirect.current) return;
+      setElements(gardee.valeur.data ?? []);
+      setQuand(gardee.quand);
+      setChargements((n) => n + 1);
+    });
+    return () => {
+      annule = true;
+    };
+  }, [garde]);
+
   useEffect(() => {
     const minuterie = setTimeout(() => void charger(), 0);
     return () => clearTimeout(minuterie);
   }, [charger]);
 
-  return { elements, chargements, charger, jamaisCharge: chargements === 0 && dernierEchoue };
+  return {
+    elements,
+    chargements,
+    charger,
+    jamaisCharge: chargements === 0 && dernierEchoue,
+    miseAJour: dernierEchoue ? quand : null,
+  };
 }

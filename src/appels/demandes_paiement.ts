@@ -6,13 +6,20 @@ import { motsServeurInjoignable, type RegleAppel } from './communs';
 import { codeEtMessage, listeSaufRefus } from './lectures';
 import type { OptionsAppel } from './options';
 
+/** The last answer, kept for reading offline. */
+export const gardeListerDemandePaiement = {
+  nom: 'lister-demande-paiement',
+  decoder: listeSaufRefus(RetourListeDemandePaiement.fromJson),
+};
+
 /** "lister-demande-paiement": a "code" other than 200 is a refusal; an answer without one is the list. */
 export function listerDemandePaiement(options: OptionsAppel = {}) {
   return appeler({
     endpoint: 'lister-demande-paiement',
     corps: () => corpsAuthentifie(),
     delaiSecondes: 60,
-    decoder: listeSaufRefus(RetourListeDemandePaiement.fromJson),
+    decoder: gardeListerDemandePaiement.decoder,
+    garderSous: gardeListerDemandePaiement.nom,
     ...options,
   });
 }

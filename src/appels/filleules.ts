@@ -6,13 +6,20 @@ import { motsEchecSession, type RegleAppel } from './communs';
 import { enregistrementPuisCode, listeSaufRefus } from './lectures';
 import type { OptionsAppel } from './options';
 
+/** The last answer, kept for reading offline. */
+export const gardeListeFilleule = {
+  nom: 'liste-filleule',
+  decoder: listeSaufRefus(RetourListeFilleule.fromJson),
+};
+
 /** "liste-filleule": a "code" other than 200 is a refusal; an answer without one is the list. */
 export function listeFilleule(options: OptionsAppel = {}) {
   return appeler({
     endpoint: 'liste-filleule',
     corps: () => corpsAuthentifie(),
     delaiSecondes: 60,
-    decoder: listeSaufRefus(RetourListeFilleule.fromJson),
+    decoder: gardeListeFilleule.decoder,
+    garderSous: gardeListeFilleule.nom,
     ...options,
   });
 }

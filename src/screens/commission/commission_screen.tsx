@@ -4,7 +4,8 @@ import { useCallback } from 'react';
 import { ChargementEchoue } from 'src/components/chargement_echoue';
 import { EtatVide } from 'src/components/etat_vide';
 import { iconeEpargne } from 'src/components/icones';
-import { listeCommissions } from 'src/appels/commissions';
+import { LigneMiseAJour } from 'src/components/ligne_mise_a_jour';
+import { gardeListeCommissions, listeCommissions } from 'src/appels/commissions';
 import { retourAccueil } from 'src/globale';
 import { useChargementListe } from 'src/appels/chargement_liste';
 import { exporterCsv } from 'src/components/exporter';
@@ -35,7 +36,8 @@ export function CommissionScreen() {
     chargements,
     charger: chargerCommission,
     jamaisCharge,
-  } = useChargementListe<RetourListeCommission, UneCommission>(listeCommissions);
+    miseAJour,
+  } = useChargementListe<RetourListeCommission, UneCommission>(listeCommissions, gardeListeCommissions);
 
   const _rafraichir = useCallback(() => chargerCommission({ sansLoader: true }), [chargerCommission]);
   const suivi = useSuiviGains(commissions, chargements);
@@ -60,14 +62,17 @@ export function CommissionScreen() {
       rechercheSurListeVide={false}
       surFiltrage={suivi.surFiltrage}
       entete={
-        commissions.length > 0 && (
-          <EnteteGains
-            gains={suivi.gains}
-            moisChoisi={suivi.moisChoisi}
-            choisirMois={suivi.choisirMois}
-            surExporter={exporter}
-          />
-        )
+        <>
+          <LigneMiseAJour quand={miseAJour} />
+          {commissions.length > 0 && (
+            <EnteteGains
+              gains={suivi.gains}
+              moisChoisi={suivi.moisChoisi}
+              choisirMois={suivi.choisirMois}
+              surExporter={exporter}
+            />
+          )}
+        </>
       }
     />
   );

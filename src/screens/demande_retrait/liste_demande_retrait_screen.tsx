@@ -7,7 +7,8 @@ import { EtatVide } from 'src/components/etat_vide';
 import { Icone } from 'src/components/icone';
 import { iconeAjouter, iconePaiements } from 'src/components/icones';
 import { afficherErreur } from 'src/globale';
-import { listerDemandePaiement } from 'src/appels/demandes_paiement';
+import { LigneMiseAJour } from 'src/components/ligne_mise_a_jour';
+import { gardeListerDemandePaiement, listerDemandePaiement } from 'src/appels/demandes_paiement';
 import { useChargementListe } from 'src/appels/chargement_liste';
 import { exporterCsv } from 'src/components/exporter';
 import {
@@ -40,7 +41,11 @@ export function ListeDemandeRetraitScreen() {
     chargements,
     charger: chargerDemandePaiement,
     jamaisCharge,
-  } = useChargementListe<RetourListeDemandePaiement, DemandePaiement>(listerDemandePaiement);
+    miseAJour,
+  } = useChargementListe<RetourListeDemandePaiement, DemandePaiement>(
+    listerDemandePaiement,
+    gardeListerDemandePaiement,
+  );
 
   const _rafraichir = useCallback(
     () => chargerDemandePaiement({ sansLoader: true }),
@@ -98,11 +103,14 @@ export function ListeDemandeRetraitScreen() {
         espaceBas={84}
         surFiltrage={surFiltrage}
         entete={
-          demandes.length > 0 && (
-            <div className="liste-retrait-export">
-              <BoutonExporter surExporter={exporter} />
-            </div>
-          )
+          <>
+            <LigneMiseAJour quand={miseAJour} />
+            {demandes.length > 0 && (
+              <div className="liste-retrait-export">
+                <BoutonExporter surExporter={exporter} />
+              </div>
+            )}
+          </>
         }
       />
       <button

@@ -4,7 +4,8 @@ import { useCallback } from 'react';
 import { ChargementEchoue } from 'src/components/chargement_echoue';
 import { EtatVide } from 'src/components/etat_vide';
 import { iconeGroupe } from 'src/components/icones';
-import { listeFilleule } from 'src/appels/filleules';
+import { LigneMiseAJour } from 'src/components/ligne_mise_a_jour';
+import { gardeListeFilleule, listeFilleule } from 'src/appels/filleules';
 import { retourAccueil } from 'src/globale';
 import { useChargementListe } from 'src/appels/chargement_liste';
 import { RetourListeFilleule, type Filleule } from 'src/models/retour_liste_filleule';
@@ -31,7 +32,8 @@ export function FilleuleScreen() {
     chargements,
     charger: chargerFilleule,
     jamaisCharge,
-  } = useChargementListe<RetourListeFilleule, Filleule>(listeFilleule);
+    miseAJour,
+  } = useChargementListe<RetourListeFilleule, Filleule>(listeFilleule, gardeListeFilleule);
 
   const _rafraichir = useCallback(() => chargerFilleule({ sansLoader: true }), [chargerFilleule]);
 
@@ -51,6 +53,7 @@ export function FilleuleScreen() {
       surRafraichir={_rafraichir}
       cleRemiseAZero={chargements}
       rechercheSurListeVide={false}
+      entete={<LigneMiseAJour quand={miseAJour} />}
     />
   );
 
