@@ -327,8 +327,13 @@ export const chemins: Record<string, Chemin> = {
 
 /** What a screen shows and holds: its text and every field's value, to compare before and after. */
 export function instantane(page: Page, route: string): Promise<{ texte: string; champs: string[] }> {
+  // The line saying when a list was received comes with a failed refresh, on purpose: not compared.
   return ecranDe(page, route).evaluate((e) => ({
-    texte: (e.textContent ?? '').replace(/\s+/g, ' ').trim(),
+    texte: (() => {
+      const copie = e.cloneNode(true) as HTMLElement;
+      copie.querySelectorAll('.ligne-mise-a-jour').forEach((l) => l.remove());
+      return (copie.textContent ?? '').replace(/\s+/g, ' ').trim();
+    })(),
     champs: Array.from(e.querySelectorAll<HTMLInputElement | HTMLSelectElement>('input, select, textarea'))
       .filter((c) => c.type !== 'file')
       .map((c) => (c instanceof HTMLInputElement && c.type === 'checkbox' ? String(c.checked) : c.value)),
