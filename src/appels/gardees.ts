@@ -1,4 +1,5 @@
 import { user } from 'src/globale';
+import { moisCourt } from 'src/helper/format';
 import { ecrireJson, estObjetJson, lireJson, type JsonObjet } from 'src/platform/json';
 import {
   garderReponse,
@@ -56,26 +57,11 @@ export async function lireGardee<T>(
   }
 }
 
-const MOIS = [
-  'janv.',
-  'févr.',
-  'mars',
-  'avr.',
-  'mai',
-  'juin',
-  'juil.',
-  'août',
-  'sept.',
-  'oct.',
-  'nov.',
-  'déc.',
-];
-
 /** "Mis à jour le 21 déc. à 10:42", with the year when it is not this one. */
 export function texteMiseAJour(quand: number, maintenant = Date.now()): string {
   const d = new Date(quand);
   const annee = d.getFullYear() === new Date(maintenant).getFullYear() ? '' : ` ${d.getFullYear()}`;
   const hh = String(d.getHours()).padStart(2, '0');
   const mm = String(d.getMinutes()).padStart(2, '0');
-  return `Mis à jour le ${d.getDate()} ${MOIS[d.getMonth()]}${annee} à ${hh}:${mm}`;
+  return `Mis à jour le ${d.getDate()} ${moisCourt(d.getMonth() + 1)}${annee} à ${hh}:${mm}`;
 }
