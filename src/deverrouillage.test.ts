@@ -106,7 +106,7 @@ describe('the offer after sign-in', () => {
     expect(dv.etatVerrou().ecran).toBe('aucun');
   });
 
-  it('"Activer" asks the owner check once and turns it on; it is not offered again', async () => {
+  it('"Activer" asks the owner check once and turns it on', async () => {
     await demarrer();
     signIn();
     await dv.proposerApresConnexion(true);
@@ -116,8 +116,20 @@ describe('the offer after sign-in', () => {
     expect(dv.deverrouillageActif()).toBe(true);
     expect(magasin.get('deverrouillage_rapide')).toBe('1');
     expect(magasin.get('token')).toBe('t0k');
+  });
+
+  it('a later sign-in with a password (another referrer, say) turns it off before offering it again', async () => {
+    await demarrer();
+    signIn();
     await dv.proposerApresConnexion(true);
-    expect(dv.etatVerrou().ecran).toBe('aucun');
+    await dv.accepterOffre();
+    await ecritures();
+    signIn('autr3');
+    await dv.proposerApresConnexion(true);
+    expect(dv.deverrouillageActif()).toBe(false);
+    expect(magasin.get('deverrouillage_rapide')).toBeUndefined();
+    expect(magasin.get('token')).toBe('autr3');
+    expect(dv.etatVerrou().ecran).toBe('offre');
   });
 
   it('"Activer" with a failed check leaves it off', async () => {

@@ -159,11 +159,18 @@ export async function activerDeverrouillage(): Promise<boolean> {
 
 /**
  * After an accepted sign-in: asks once whether to turn quick unlock on, when the referrer chose
- * "Rester connecté" and the phone has biometrics or a code.
+ * "Rester connecté" and the phone has biometrics or a code. A sign-in with a password, by whoever
+ * it is, first turns quick unlock off: the store now holds that sign-in's token, which the phone
+ * owner's fingerprint must not open unless it is turned on again for it.
  */
 export async function proposerApresConnexion(resterConnecte: boolean): Promise<void> {
   const { pont } = deps;
-  if (pont === null || !resterConnecte || actif || plusTard) return;
+  if (actif) {
+    actif = false;
+    echecs = 0;
+    await retirerTexteStocke(cleActif).catch(() => undefined);
+  }
+  if (pont === null || !resterConnecte || plusTard) return;
   if (!(await peutVerifier(pont))) return;
   if (etatVerrou().ecran === 'aucun') publier({ ecran: 'offre' });
 }
