@@ -41,6 +41,7 @@ const { values: arguments_ } = parseArgs({
     lent: { type: 'string', default: process.env.BENCH_LENT ?? '3' },
     accueil: { type: 'string', default: process.env.BENCH_ACCUEIL ?? '5' },
     captures: { type: 'string' },
+    seulement: { type: 'string', default: process.env.BENCH_SEULEMENT },
   },
 });
 const tours = Math.max(7, Number(arguments_.tours) || 9);
@@ -48,6 +49,19 @@ const toursPhare = Math.max(1, Number(arguments_.phare) || 3);
 const ouvertures = Math.max(1, Number(arguments_.ouvertures) || 3);
 const toursLents = Math.max(1, Number(arguments_.lent) || 3);
 const toursAccueil = Math.max(1, Number(arguments_.accueil) || 5);
+
+/** The groups of rows, each measured on its own; `--seulement demarrage,phare` runs those alone. */
+const groupes = ['tailles', 'demarrage', 'lent', 'phare', 'parcours', 'accueil', 'liste', 'photos'] as const;
+type Groupe = (typeof groupes)[number];
+const choisis = new Set<string>(
+  arguments_.seulement ? arguments_.seulement.split(',').map((g) => g.trim()) : groupes,
+);
+const inconnus = [...choisis].filter((g) => !(groupes as readonly string[]).includes(g));
+if (inconnus.length > 0 || choisis.size === 0) {
+  console.error(`--seulement: unknown group ${inconnus.join(', ')}; the groups are ${groupes.join(', ')}`);
+  process.exit(2);
+}
+const mesure = (g: Groupe): boolean => choisis.has(g);
 
 const racine = fileURLToPath(new URL('..', import.meta.url));
 const debut = Date.now();
@@ -70,19 +84,23 @@ async function construireTout(): Promise<void> {
     racine: join(racine, 'bench/reference'),
     configuration: join(racine, 'bench/reference/vite.config.ts'),
   };
-  etape('building the app (release) and the reference page (Vite defaults)');
+  etape('building the app (release) and the reference pages (Vite defaults)');
   await construire({ ...app, dossier: dossiers.app });
-  await construire({ ...ref, dossier: dossiers.reference });
-  await construire({
-    racine: join(racine, 'bench/reference_liste'),
-    configuration: join(racine, 'bench/reference_liste/vite.config.ts'),
-    dossier: dossiers.referenceListe,
-  });
-  await construire({
-    racine: join(racine, 'bench/reference/accueil'),
-    configuration: join(racine, 'bench/reference/accueil/vite.config.ts'),
-    dossier: dossiers.referenceAccueil,
-  });
+  if (mesure('tailles') || mesure('demarrage') || mesure('phare'))
+    await construire({ ...ref, dossier: dossiers.reference });
+  if (mesure('liste'))
+    await construire({
+      racine: join(racine, 'bench/reference_liste'),
+      configuration: join(racine, 'bench/reference_liste/vite.config.ts'),
+      dossier: dossiers.referenceListe,
+    });
+  if (mesure('accueil'))
+    await construire({
+      racine: join(racine, 'bench/reference/accueil'),
+      configuration: join(racine, 'bench/reference/accueil/vite.config.ts'),
+      dossier: dossiers.referenceAccueil,
+    });
+  if (!mesure('tailles')) return;
   etape('building both again with the Ionic settings flipped, to check them');
   await construire({ ...app, dossier: dossiers.appBrut, ionic: 'brut' });
   await construire({ ...ref, dossier: dossiers.referenceReglee, ionic: 'regle' });
@@ -148,143 +166,166 @@ const chargeMachine = (): string =>
 async function principal(): Promise<void> {
   const chargeAvant = chargeMachine();
   await construireTout();
+  const avecReference = mesure('tailles') || mesure('demarrage') || mesure('phare');
   const servis = {
     app: await servirDossier(dossiers.app),
-    appBrut: await servirDossier(dossiers.appBrut),
-    reference: await servirDossier(dossiers.reference),
-    referenceReglee: await servirDossier(dossiers.referenceReglee),
+    ...(avecReference ? { reference: await servirDossier(dossiers.reference) } : {}),
+    ...(mesure('tailles')
+      ? {
+          appBrut: await servirDossier(dossiers.appBrut),
+          referenceReglee: await servirDossier(dossiers.referenceReglee),
+        }
+      : {}),
   };
+  const urlDe = (cle: keyof typeof servis) => `${servis[cle]!.url}/`;
   const navigateur = await lancerNavigateur();
+  const r: Resultats = {};
   try {
     etape(`load average before the timed rows (1, 5, 15 min): ${chargeMachine()}`);
-    etape('loading each build once, unthrottled: files needed by the first screen, pictures');
-    const obs: Record<keyof typeof servis, Observation> = {
-      app: await observer(navigateur, `${servis.app.url}/`),
-      appBrut: await observer(navigateur, `${servis.appBrut.url}/`),
-      reference: await observer(navigateur, `${servis.reference.url}/`),
-      referenceReglee: await observer(navigateur, `${servis.referenceReglee.url}/`),
-    };
-    if (arguments_.captures) {
-      mkdirSync(arguments_.captures, { recursive: true });
-      for (const [nom, o] of Object.entries(obs))
-        writeFileSync(join(arguments_.captures, `${nom}.png`), o.capture);
+    if (mesure('tailles')) {
+      etape('loading each build once, unthrottled: files needed by the first screen, pictures');
+      const obs = {
+        app: await observer(navigateur, urlDe('app')),
+        appBrut: await observer(navigateur, urlDe('appBrut')),
+        reference: await observer(navigateur, urlDe('reference')),
+        referenceReglee: await observer(navigateur, urlDe('referenceReglee')),
+      };
+      r.obs = obs;
+      if (arguments_.captures) {
+        mkdirSync(arguments_.captures, { recursive: true });
+        for (const [nom, o] of Object.entries(obs))
+          writeFileSync(join(arguments_.captures, `${nom}.png`), o.capture);
+      }
     }
 
-    etape(`timing the first screen on a slow phone: ${tours} runs each, interleaved, after one warm-up each`);
-    await tempsJusquAuBouton(navigateur, `${servis.app.url}/`);
-    await tempsJusquAuBouton(navigateur, `${servis.reference.url}/`);
-    const temps = await alterner(
-      tours,
-      () => tempsJusquAuBouton(navigateur, `${servis.app.url}/`),
-      () => tempsJusquAuBouton(navigateur, `${servis.reference.url}/`),
-    );
+    if (mesure('demarrage')) {
+      etape(
+        `timing the first screen on a slow phone: ${tours} runs each, interleaved, after one warm-up each`,
+      );
+      await tempsJusquAuBouton(navigateur, urlDe('app'));
+      await tempsJusquAuBouton(navigateur, urlDe('reference'));
+      r.temps = await alterner(
+        tours,
+        () => tempsJusquAuBouton(navigateur, urlDe('app')),
+        () => tempsJusquAuBouton(navigateur, urlDe('reference')),
+      );
+    }
 
-    etape(
-      `a first visit at 400 kbps and 400 ms round trips, 4x CPU, served by the local back end: ${toursLents} runs`,
-    );
-    const lent = await avecServeur('demo', async (url) => {
-      const octets = await octetsPremiereVisite(navigateur, url);
-      const durees: number[] = [];
-      for (let i = 0; i < toursLents; i++) durees.push(await premiereVisite(navigateur, url));
-      return { octets, durees };
-    });
+    if (mesure('lent')) {
+      etape(
+        `a first visit at 400 kbps and 400 ms round trips, 4x CPU, served by the local back end: ${toursLents} runs`,
+      );
+      r.lent = await avecServeur('demo', async (url) => {
+        const octets = await octetsPremiereVisite(navigateur, url);
+        const durees: number[] = [];
+        for (let i = 0; i < toursLents; i++) durees.push(await premiereVisite(navigateur, url));
+        return { octets, durees };
+      });
+    }
 
-    etape(`Lighthouse, mobile profile: ${toursPhare} runs of each sign-in page, interleaved`);
-    const phare = await noterPages(
-      { app: `${servis.app.url}/`, reference: `${servis.reference.url}/` },
-      toursPhare,
-    );
-    etape(`Lighthouse user flow, sign-in then the dashboard: ${toursPhare} runs`);
-    const parcours = await avecServeur('demo', async (url) => {
-      const notes: NoteParcours[] = [];
-      for (let i = 0; i < toursPhare; i++) notes.push(await parcourirConnexion(url));
-      return notes;
-    });
+    if (mesure('phare')) {
+      etape(`Lighthouse, mobile profile: ${toursPhare} runs of each sign-in page, interleaved`);
+      r.phare = await noterPages({ app: urlDe('app'), reference: urlDe('reference') }, toursPhare);
+    }
+    if (mesure('parcours')) {
+      etape(`Lighthouse user flow, sign-in then the dashboard: ${toursPhare} runs`);
+      r.parcours = await avecServeur('demo', async (url) => {
+        const notes: NoteParcours[] = [];
+        for (let i = 0; i < toursPhare; i++) notes.push(await parcourirConnexion(url));
+        return notes;
+      });
+    }
 
-    etape(`the home tab and the dashboard reference at 4x CPU: ${toursAccueil} rounds, interleaved`);
-    const accueil = await avecDeuxServeurs('demo', dossiers.referenceAccueil, (app, reference) =>
-      alterner(
-        toursAccueil,
-        () => mesurerAccueil(navigateur, app),
-        () => mesurerAccueilReference(navigateur, reference),
-      ),
-    );
-
-    etape(
-      `commission list on the big seed (10,000 commissions), app and list reference: ${ouvertures} rounds, interleaved, each an opening then 20 keys`,
-    );
-    const { app: liste, reference: listeReference } = await avecDeuxServeurs(
-      'gros',
-      dossiers.referenceListe,
-      (app, reference) =>
+    if (mesure('accueil')) {
+      etape(`the home tab and the dashboard reference at 4x CPU: ${toursAccueil} rounds, interleaved`);
+      r.accueil = await avecDeuxServeurs('demo', dossiers.referenceAccueil, (app, reference) =>
         alterner(
-          ouvertures,
-          () => mesurerListe(navigateur, app, { ralentir: true, frappes: true }),
-          () => mesurerListeReference(navigateur, reference, { frappes: true }),
+          toursAccueil,
+          () => mesurerAccueil(navigateur, app),
+          () => mesurerAccueilReference(navigateur, reference),
         ),
-    );
-    etape('commission list on the demo seed, for the DOM size with few items');
-    const listeCourte = await avecServeur('demo', (url) =>
-      mesurerListe(navigateur, url, { ralentir: false, frappes: false }),
-    );
+      );
+    }
 
-    etape('two 12-megapixel photos through the sign-up crop at 4x CPU: in a worker, then in the page alone');
-    const photos = await avecServeur('demo', async (url) => ({
-      atelier: await mesurerPhotos(navigateur, url, 'atelier'),
-      page: await mesurerPhotos(navigateur, url, 'page'),
-    }));
+    if (mesure('liste')) {
+      etape(
+        `commission list on the big seed (10,000 commissions), app and list reference: ${ouvertures} rounds, interleaved, each an opening then 20 keys`,
+      );
+      const { app: liste, reference: listeReference } = await avecDeuxServeurs(
+        'gros',
+        dossiers.referenceListe,
+        (app, reference) =>
+          alterner(
+            ouvertures,
+            () => mesurerListe(navigateur, app, { ralentir: true, frappes: true }),
+            () => mesurerListeReference(navigateur, reference, { frappes: true }),
+          ),
+      );
+      etape('commission list on the demo seed, for the DOM size with few items');
+      const listeCourte = await avecServeur('demo', (url) =>
+        mesurerListe(navigateur, url, { ralentir: false, frappes: false }),
+      );
+      r.liste = { app: liste, reference: listeReference, courte: listeCourte };
+    }
+
+    if (mesure('photos')) {
+      etape(
+        'two 12-megapixel photos through the sign-up crop at 4x CPU: in a worker, then in the page alone',
+      );
+      r.photos = await avecServeur('demo', async (url) => ({
+        atelier: await mesurerPhotos(navigateur, url, 'atelier'),
+        page: await mesurerPhotos(navigateur, url, 'page'),
+      }));
+    }
     const chargeApres = chargeMachine();
 
-    const { lignes, ratios } = bilan({
-      obs,
-      temps,
-      lent,
-      phare,
-      parcours,
-      accueil,
-      liste,
-      listeReference,
-      listeCourte,
-      photos,
-    });
+    const { lignes, ratios } = bilan(r);
+    if (choisis.size < groupes.length) console.log(`Only these groups of rows: ${[...choisis].join(', ')}`);
     console.log(`Load average (1, 5, 15 min) before the run: ${chargeAvant}; after it: ${chargeApres}`);
     console.log();
     console.log(tableau(lignes));
     console.log();
     const arrondis = (v: readonly number[]) => v.map(Math.round).join(', ');
-    console.log(`Start: app ${arrondis(temps.app)} ms; reference ${arrondis(temps.reference)} ms`);
-    console.log(
-      `First visit at 400 kbps: app ${arrondis(lent.durees)} ms; floor ${Math.round(plancherMs(lent.octets.octets))} ms (${lent.octets.fichiers} files, ${lent.octets.octets} bytes on the wire, scripts and styles sent as ${[...new Set(lent.octets.codages)].join(', ')})`,
-    );
-    console.log(
-      `Home tab to its first figures: app ${arrondis(accueil.app.map((m) => m.depuisReponse))} ms after the sign-in's answer (${arrondis(accueil.app.map((m) => m.depuisTape))} ms after the tap); reference ${arrondis(accueil.reference)} ms`,
-    );
-    liste.forEach((l, i) => {
-      const r = listeReference[i];
+    const { temps, lent, accueil, liste, phare, parcours, photos, obs } = r;
+    if (temps) console.log(`Start: app ${arrondis(temps.app)} ms; reference ${arrondis(temps.reference)} ms`);
+    if (lent)
       console.log(
-        `Keystrokes, round ${i + 1}, to next paint: app ${arrondis(frappesPeinture(l.frappes))} ms; list reference ${arrondis(frappesPeinture(r.frappes))} ms`,
+        `First visit at 400 kbps: app ${arrondis(lent.durees)} ms; floor ${Math.round(plancherMs(lent.octets.octets))} ms (${lent.octets.fichiers} files, ${lent.octets.octets} bytes on the wire, scripts and styles sent as ${[...new Set(lent.octets.codages)].join(', ')})`,
+      );
+    if (accueil)
+      console.log(
+        `Home tab to its first figures: app ${arrondis(accueil.app.map((m) => m.depuisReponse))} ms after the sign-in's answer (${arrondis(accueil.app.map((m) => m.depuisTape))} ms after the tap); reference ${arrondis(accueil.reference)} ms`,
+      );
+    if (liste) {
+      liste.app.forEach((l, i) => {
+        const ref = liste.reference[i];
+        console.log(
+          `Keystrokes, round ${i + 1}, to next paint: app ${arrondis(frappesPeinture(l.frappes))} ms; list reference ${arrondis(frappesPeinture(ref.frappes))} ms`,
+        );
+        console.log(
+          `Keystrokes, round ${i + 1}, to the list showing the filter: app ${arrondis(frappesMiseAJour(l.frappes))} ms; list reference ${arrondis(frappesMiseAJour(ref.frappes))} ms`,
+        );
+      });
+      console.log(
+        `Tap on "Commission" to the first card: app ${arrondis(liste.app.map((l) => l.ouvertureMs))} ms; list reference ${arrondis(liste.reference.map((l) => l.ouvertureMs))} ms`,
       );
       console.log(
-        `Keystrokes, round ${i + 1}, to the list showing the filter: app ${arrondis(frappesMiseAJour(l.frappes))} ms; list reference ${arrondis(frappesMiseAJour(r.frappes))} ms`,
+        `Heap after the load: app ${liste.app.map((l) => mo(l.tas)).join(', ')}; list reference ${liste.reference.map((l) => mo(l.tas)).join(', ')}`,
       );
-    });
-    console.log(
-      `Tap on "Commission" to the first card: app ${arrondis(liste.map((l) => l.ouvertureMs))} ms; list reference ${arrondis(listeReference.map((l) => l.ouvertureMs))} ms`,
-    );
-    console.log(
-      `Heap after the load: app ${liste.map((l) => mo(l.tas)).join(', ')}; list reference ${listeReference.map((l) => mo(l.tas)).join(', ')}`,
-    );
-    for (const [nom, notes] of Object.entries(phare))
+    }
+    for (const [nom, notes] of Object.entries(phare ?? {}))
       console.log(
         `Lighthouse ${nom}: performance ${notes.map((n) => n.performance).join(', ')}; LCP ${arrondis(notes.map((n) => n.lcpMs))} ms; TBT ${arrondis(notes.map((n) => n.tbtMs))} ms; TTI ${arrondis(notes.map((n) => n.ttiMs))} ms`,
       );
-    console.log(
-      `Lighthouse user flow: sign-in page ${parcours.map((p) => p.navigation).join(', ')}; dashboard timespan ${parcours.map((p) => p.tableauDeBord).join(', ')} (TBT ${arrondis(parcours.map((p) => p.tbtMs))} ms, CLS ${parcours.map((p) => p.cls.toFixed(3)).join(', ')})`,
-    );
-    console.log(
-      `Photos, tap on "Valider" to the cropper gone: worker ${photos.atelier.durees.join(', ')} ms; page alone ${photos.page.durees.join(', ')} ms`,
-    );
-    console.log(`Sign-in files: ${[...new Set(obs.app.ressources)].join(' ')}`);
+    if (parcours)
+      console.log(
+        `Lighthouse user flow: sign-in page ${parcours.map((p) => p.navigation).join(', ')}; dashboard timespan ${parcours.map((p) => p.tableauDeBord).join(', ')} (TBT ${arrondis(parcours.map((p) => p.tbtMs))} ms, CLS ${parcours.map((p) => p.cls.toFixed(3)).join(', ')})`,
+      );
+    if (photos)
+      console.log(
+        `Photos, tap on "Valider" to the cropper gone: worker ${photos.atelier.durees.join(', ')} ms; page alone ${photos.page.durees.join(', ')} ms`,
+      );
+    if (obs) console.log(`Sign-in files: ${[...new Set(obs.app.ressources)].join(' ')}`);
     console.log(
       `Machine: ${machine()}, Chromium ${navigateur.version()}; ${((Date.now() - debut) / 1000).toFixed(0)} s in all`,
     );
@@ -356,273 +397,325 @@ function cibleHaute(valeur: number, minimum: number): Pick<Ligne, 'cible' | 'att
 }
 
 type Resultats = {
-  obs: Record<'app' | 'appBrut' | 'reference' | 'referenceReglee', Observation>;
-  temps: { app: number[]; reference: number[] };
-  lent: { octets: OctetsPremiereVisite; durees: number[] };
-  phare: Record<string, NoteLighthouse[]>;
-  parcours: NoteParcours[];
-  accueil: { app: MesureAccueil[]; reference: number[] };
-  liste: MesuresListe[];
-  listeReference: MesuresListeReference[];
-  listeCourte: MesuresListe;
-  photos: Record<'atelier' | 'page', MesuresPhotos>;
+  obs?: Record<'app' | 'appBrut' | 'reference' | 'referenceReglee', Observation>;
+  temps?: { app: number[]; reference: number[] };
+  lent?: { octets: OctetsPremiereVisite; durees: number[] };
+  phare?: Record<string, NoteLighthouse[]>;
+  parcours?: NoteParcours[];
+  accueil?: { app: MesureAccueil[]; reference: number[] };
+  liste?: { app: MesuresListe[]; reference: MesuresListeReference[]; courte: MesuresListe };
+  photos?: Record<'atelier' | 'page', MesuresPhotos>;
 };
 
 /** The median, with the spread of the rounds beside it. */
 const avecEtendue = (valeurs: readonly number[], unite = ' ms') =>
   `${Math.round(mediane(valeurs))}${unite} (${etendue(valeurs)})`;
 
+/** The rows of the groups that were measured, in the order of the table. */
 function bilan(r: Resultats): { lignes: Ligne[]; ratios: Ratios } {
-  const { obs, temps, lent, phare, parcours, accueil, liste, listeReference, listeCourte, photos } = r;
-  const entree = (cle: keyof typeof obs) => tailleDesChemins(dossiers[cle], obs[cle].ressources);
-  const connexion = { app: entree('app'), reference: entree('reference') };
-  const total = { app: tailleTotale(dossiers.app), reference: tailleTotale(dossiers.reference) };
-  const polices = {
-    app: tailleBrute(dossiers.app, obs.app.polices),
-    reference: tailleBrute(dossiers.reference, obs.reference.polices),
-  };
-  const demarrage = { app: mediane(temps.app), reference: mediane(temps.reference) };
-  const plancher = plancherMs(lent.octets.octets);
-  const visiteLente = mediane(lent.durees);
-  const accueilApp = accueil.app.map((m) => m.depuisReponse);
-  const home = { app: mediane(accueilApp), reference: mediane(accueil.reference) };
-  // Each round's median key and worst key; the rows give the median round and the spread.
-  const parTour = (l: readonly { frappes: MesureFrappe[] }[]) => ({
-    peinture: l.map((m) => mediane(frappesPeinture(m.frappes))),
-    pire: l.map((m) => maximum(frappesMiseAJour(m.frappes))),
-    pirePeinture: l.map((m) => maximum(frappesPeinture(m.frappes))),
-    miseAJour: l.map((m) => mediane(frappesMiseAJour(m.frappes))),
-  });
-  const frappes = { app: parTour(liste), reference: parTour(listeReference) };
-  const ouvertureApp = liste.map((l) => l.ouvertureMs);
-  const ouvertureRef = listeReference.map((l) => l.ouvertureMs);
-  const ouverture = { app: mediane(ouvertureApp), reference: mediane(ouvertureRef) };
-  const tas = { app: mediane(liste.map((l) => l.tas)), reference: mediane(listeReference.map((l) => l.tas)) };
-  const note = (nom: string, cle: keyof NoteLighthouse) => mediane((phare[nom] ?? []).map((n) => n[cle]));
-  const lh = {
-    app: { performance: note('app', 'performance'), lcp: note('app', 'lcpMs'), tti: note('app', 'ttiMs') },
-    reference: {
-      performance: note('reference', 'performance'),
-      lcp: note('reference', 'lcpMs'),
-      tti: note('reference', 'ttiMs'),
-    },
-    inutile: { app: note('app', 'jsInutile'), reference: note('reference', 'jsInutile') },
-    tbt: { app: note('app', 'tbtMs'), reference: note('reference', 'tbtMs') },
-  };
-  const flux = {
-    navigation: mediane(parcours.map((p) => p.navigation)),
-    tableauDeBord: mediane(parcours.map((p) => p.tableauDeBord)),
-    tbt: mediane(parcours.map((p) => p.tbtMs)),
-  };
-  const rendusIdentiques = {
-    app: obs.app.capture.equals(obs.appBrut.capture),
-    reference: obs.reference.capture.equals(obs.referenceReglee.capture),
-  };
-  const [premiere] = liste;
-  const nListe = premiere.commissions.toLocaleString('en');
-  const pirePhotos = { atelier: maximum(photos.atelier.pires), page: maximum(photos.page.pires) };
   const ratios: Ratios = {
-    connexion: rapport(connexion.app, connexion.reference),
-    demarrage: rapport(demarrage.app, demarrage.reference),
-    lent: rapport(visiteLente, plancher),
-    accueil: rapport(home.app, home.reference),
-    ouverture: rapport(ouverture.app, ouverture.reference),
-    frappe: rapport(mediane(frappes.app.peinture), mediane(frappes.reference.peinture)),
-    miseAJour: rapport(mediane(frappes.app.pire), mediane(frappes.reference.pire)),
-    tas: rapport(tas.app, tas.reference),
+    connexion: null,
+    demarrage: null,
+    lent: null,
+    accueil: null,
+    ouverture: null,
+    frappe: null,
+    miseAJour: null,
+    tas: null,
   };
-  const nPhare = phare.app?.length ?? 0;
-  const nTours = liste.length;
-  const lignes: Ligne[] = [
-    {
-      mesure: 'Sign-in screen JS+CSS, gzip',
-      nous: ko(connexion.app),
-      reference: ko(connexion.reference),
-      ratio: ratios.connexion,
-      ...cibleBasse(connexion.app, ko, auPlus(120 * 1024, koCourt), foisReference(0.5, connexion.reference)),
-    },
-    {
-      mesure: 'Whole app JS+CSS, gzip',
-      nous: ko(total.app),
-      reference: ko(total.reference),
-      ratio: rapport(total.app, total.reference),
-      ...cibleBasse(total.app, ko, auPlus(250 * 1024, koCourt)),
-    },
-    {
-      mesure: 'Fonts fetched by the sign-in screen (woff2)',
-      nous: `${ko(polices.app)} (${obs.app.polices.length} files)`,
-      reference: `${ko(polices.reference)} (${obs.reference.polices.length} files)`,
-      ratio: null,
-      cible: '',
-      atteinte: null,
-    },
-    {
-      mesure: 'Ionic settings flipped: sign-in JS+CSS, gzip',
-      nous: `${ko(entree('appBrut'))} without`,
-      reference: `${ko(entree('referenceReglee'))} with`,
-      ratio: null,
-      cible: 'same pictures',
-      atteinte: rendusIdentiques.app && rendusIdentiques.reference,
-      ecart: `app ${rendusIdentiques.app ? 'same' : 'differs'}, reference ${rendusIdentiques.reference ? 'same' : 'differs'}`,
-    },
-    {
+  const lignes: Ligne[] = [];
+  const { obs, temps, lent, phare, parcours, accueil, liste, photos } = r;
+
+  if (obs) {
+    const entree = (cle: keyof typeof obs) => tailleDesChemins(dossiers[cle], obs[cle].ressources);
+    const connexion = { app: entree('app'), reference: entree('reference') };
+    const total = { app: tailleTotale(dossiers.app), reference: tailleTotale(dossiers.reference) };
+    const polices = {
+      app: tailleBrute(dossiers.app, obs.app.polices),
+      reference: tailleBrute(dossiers.reference, obs.reference.polices),
+    };
+    const rendusIdentiques = {
+      app: obs.app.capture.equals(obs.appBrut.capture),
+      reference: obs.reference.capture.equals(obs.referenceReglee.capture),
+    };
+    ratios.connexion = rapport(connexion.app, connexion.reference);
+    lignes.push(
+      {
+        mesure: 'Sign-in screen JS+CSS, gzip',
+        nous: ko(connexion.app),
+        reference: ko(connexion.reference),
+        ratio: ratios.connexion,
+        ...cibleBasse(
+          connexion.app,
+          ko,
+          auPlus(120 * 1024, koCourt),
+          foisReference(0.5, connexion.reference),
+        ),
+      },
+      {
+        mesure: 'Whole app JS+CSS, gzip',
+        nous: ko(total.app),
+        reference: ko(total.reference),
+        ratio: rapport(total.app, total.reference),
+        ...cibleBasse(total.app, ko, auPlus(250 * 1024, koCourt)),
+      },
+      {
+        mesure: 'Fonts fetched by the sign-in screen (woff2)',
+        nous: `${ko(polices.app)} (${obs.app.polices.length} files)`,
+        reference: `${ko(polices.reference)} (${obs.reference.polices.length} files)`,
+        ratio: null,
+        cible: '',
+        atteinte: null,
+      },
+      {
+        mesure: 'Ionic settings flipped: sign-in JS+CSS, gzip',
+        nous: `${ko(entree('appBrut'))} without`,
+        reference: `${ko(entree('referenceReglee'))} with`,
+        ratio: null,
+        cible: 'same pictures',
+        atteinte: rendusIdentiques.app && rendusIdentiques.reference,
+        ecart: `app ${rendusIdentiques.app ? 'same' : 'differs'}, reference ${rendusIdentiques.reference ? 'same' : 'differs'}`,
+      },
+    );
+  }
+
+  if (temps) {
+    const demarrage = { app: mediane(temps.app), reference: mediane(temps.reference) };
+    ratios.demarrage = rapport(demarrage.app, demarrage.reference);
+    lignes.push({
       mesure: `Navigation to usable "Je me connecte", median of ${temps.app.length}`,
       nous: avecEtendue(temps.app),
       reference: avecEtendue(temps.reference),
       ratio: ratios.demarrage,
       ...cibleBasse(demarrage.app, ms, foisReference(0.8, demarrage.reference)),
-    },
-    {
+    });
+  }
+
+  if (lent) {
+    const plancher = plancherMs(lent.octets.octets);
+    const visiteLente = mediane(lent.durees);
+    ratios.lent = rapport(visiteLente, plancher);
+    lignes.push({
       mesure: `First visit at ${reseauLent.bitsParSeconde / 1000} kbps, ${reseauLent.latenceMs} ms RTT, 4x CPU, to usable "Je me connecte", median of ${lent.durees.length} (reference: the floor)`,
       nous: avecEtendue(lent.durees),
       reference: `${ms(plancher)} (${ko(lent.octets.octets)} as sent)`,
       ratio: ratios.lent,
       ...cibleBasse(visiteLente, ms, { limite: 1.3 * plancher, texte: '≤ 1.3 × floor' }),
-    },
-    {
-      mesure: `Lighthouse performance, sign-in, median of ${nPhare}`,
-      nous: String(lh.app.performance),
-      reference: String(lh.reference.performance),
-      ratio: rapport(lh.app.performance, lh.reference.performance),
-      ...cibleHaute(lh.app.performance, 95),
-    },
-    {
-      mesure: 'Lighthouse Largest Contentful Paint',
-      nous: secondes(lh.app.lcp),
-      reference: secondes(lh.reference.lcp),
-      ratio: rapport(lh.app.lcp, lh.reference.lcp),
-      ...cibleBasse(lh.app.lcp, secondes, auPlus(2500, secondesCourtes)),
-    },
-    {
-      mesure: 'Lighthouse Time to Interactive',
-      nous: secondes(lh.app.tti),
-      reference: secondes(lh.reference.tti),
-      ratio: rapport(lh.app.tti, lh.reference.tti),
-      cible: '',
-      atteinte: null,
-    },
-    {
-      mesure: 'Lighthouse Total Blocking Time',
-      nous: ms(lh.tbt.app),
-      reference: ms(lh.tbt.reference),
-      ratio: rapport(lh.tbt.app, lh.tbt.reference),
-      cible: '',
-      atteinte: null,
-    },
-    {
-      mesure: 'Lighthouse unused JavaScript at sign-in',
-      nous: ko(lh.inutile.app),
-      reference: ko(lh.inutile.reference),
-      ratio: rapport(lh.inutile.app, lh.inutile.reference),
-      cible: '',
-      atteinte: null,
-    },
-    {
-      mesure: `Lighthouse user flow, the sign-in page (navigation), median of ${parcours.length}`,
-      nous: `${flux.navigation} (${etendue(parcours.map((p) => p.navigation))})`,
-      reference: '—',
-      ratio: null,
-      ...cibleHaute(flux.navigation, 95),
-    },
-    {
-      mesure: `Lighthouse user flow, "Je me connecte" to the dashboard (timespan), median of ${parcours.length}`,
-      nous: `${flux.tableauDeBord} (${etendue(parcours.map((p) => p.tableauDeBord))}), TBT ${ms(flux.tbt)}`,
-      reference: '—',
-      ratio: null,
-      ...cibleHaute(flux.tableauDeBord, 95),
-    },
-    {
+    });
+  }
+
+  if (phare) {
+    const note = (nom: string, cle: keyof NoteLighthouse) => mediane((phare[nom] ?? []).map((n) => n[cle]));
+    const lh = {
+      app: { performance: note('app', 'performance'), lcp: note('app', 'lcpMs'), tti: note('app', 'ttiMs') },
+      reference: {
+        performance: note('reference', 'performance'),
+        lcp: note('reference', 'lcpMs'),
+        tti: note('reference', 'ttiMs'),
+      },
+      inutile: { app: note('app', 'jsInutile'), reference: note('reference', 'jsInutile') },
+      tbt: { app: note('app', 'tbtMs'), reference: note('reference', 'tbtMs') },
+    };
+    lignes.push(
+      {
+        mesure: `Lighthouse performance, sign-in, median of ${phare.app?.length ?? 0}`,
+        nous: String(lh.app.performance),
+        reference: String(lh.reference.performance),
+        ratio: rapport(lh.app.performance, lh.reference.performance),
+        ...cibleHaute(lh.app.performance, 95),
+      },
+      {
+        mesure: 'Lighthouse Largest Contentful Paint',
+        nous: secondes(lh.app.lcp),
+        reference: secondes(lh.reference.lcp),
+        ratio: rapport(lh.app.lcp, lh.reference.lcp),
+        ...cibleBasse(lh.app.lcp, secondes, auPlus(2500, secondesCourtes)),
+      },
+      {
+        mesure: 'Lighthouse Time to Interactive',
+        nous: secondes(lh.app.tti),
+        reference: secondes(lh.reference.tti),
+        ratio: rapport(lh.app.tti, lh.reference.tti),
+        cible: '',
+        atteinte: null,
+      },
+      {
+        mesure: 'Lighthouse Total Blocking Time',
+        nous: ms(lh.tbt.app),
+        reference: ms(lh.tbt.reference),
+        ratio: rapport(lh.tbt.app, lh.tbt.reference),
+        cible: '',
+        atteinte: null,
+      },
+      {
+        mesure: 'Lighthouse unused JavaScript at sign-in',
+        nous: ko(lh.inutile.app),
+        reference: ko(lh.inutile.reference),
+        ratio: rapport(lh.inutile.app, lh.inutile.reference),
+        cible: '',
+        atteinte: null,
+      },
+    );
+  }
+
+  if (parcours) {
+    const flux = {
+      navigation: mediane(parcours.map((p) => p.navigation)),
+      tableauDeBord: mediane(parcours.map((p) => p.tableauDeBord)),
+      tbt: mediane(parcours.map((p) => p.tbtMs)),
+    };
+    lignes.push(
+      {
+        mesure: `Lighthouse user flow, the sign-in page (navigation), median of ${parcours.length}`,
+        nous: `${flux.navigation} (${etendue(parcours.map((p) => p.navigation))})`,
+        reference: '—',
+        ratio: null,
+        ...cibleHaute(flux.navigation, 95),
+      },
+      {
+        mesure: `Lighthouse user flow, "Je me connecte" to the dashboard (timespan), median of ${parcours.length}`,
+        nous: `${flux.tableauDeBord} (${etendue(parcours.map((p) => p.tableauDeBord))}), TBT ${ms(flux.tbt)}`,
+        reference: '—',
+        ratio: null,
+        ...cibleHaute(flux.tableauDeBord, 95),
+      },
+    );
+  }
+
+  if (accueil) {
+    const accueilApp = accueil.app.map((m) => m.depuisReponse);
+    const home = { app: mediane(accueilApp), reference: mediane(accueil.reference) };
+    ratios.accueil = rapport(home.app, home.reference);
+    lignes.push({
       mesure: `Home tab to its first figures, 4x CPU, median of ${accueilApp.length} (app: from the sign-in's answer)`,
       nous: avecEtendue(accueilApp),
       reference: avecEtendue(accueil.reference),
       ratio: ratios.accueil,
       ...cibleBasse(home.app, ms, foisReference(0.8, home.reference)),
-    },
-    {
-      mesure: `Tap on "Commission" to the first card, 4x CPU, median of ${nTours}`,
-      nous: avecEtendue(ouvertureApp),
-      reference: avecEtendue(ouvertureRef),
-      ratio: ratios.ouverture,
-      ...cibleBasse(ouverture.app, ms, foisReference(0.8, ouverture.reference)),
-    },
-    {
-      mesure: `Keystroke to next paint, median key, median of ${nTours} rounds of 20`,
-      nous: avecEtendue(frappes.app.peinture),
-      reference: avecEtendue(frappes.reference.peinture),
-      ratio: ratios.frappe,
-      ...cibleBasse(mediane(frappes.app.peinture), ms, foisReference(1, mediane(frappes.reference.peinture))),
-    },
-    {
-      mesure: `Keystroke to next paint, worst key, median of ${nTours} rounds`,
-      nous: avecEtendue(frappes.app.pirePeinture),
-      reference: avecEtendue(frappes.reference.pirePeinture),
-      ratio: rapport(mediane(frappes.app.pirePeinture), mediane(frappes.reference.pirePeinture)),
-      cible: '',
-      atteinte: null,
-    },
-    {
-      mesure: `Keystroke to the filtered list drawn, median key, median of ${nTours} rounds`,
-      nous: avecEtendue(frappes.app.miseAJour),
-      reference: avecEtendue(frappes.reference.miseAJour),
-      ratio: rapport(mediane(frappes.app.miseAJour), mediane(frappes.reference.miseAJour)),
-      cible: '',
-      atteinte: null,
-    },
-    {
-      mesure: `Keystroke to the filtered list drawn, worst key, median of ${nTours} rounds`,
-      nous: avecEtendue(frappes.app.pire),
-      reference: avecEtendue(frappes.reference.pire),
-      ratio: ratios.miseAJour,
-      ...cibleBasse(mediane(frappes.app.pire), ms, foisReference(1, mediane(frappes.reference.pire))),
-    },
-    {
-      mesure: `DOM elements in the list, ${nListe} items`,
-      nous: `${premiere.elementsListe} (${premiere.cartesDansLaPage} cards)`,
-      reference: `${listeCourte.elementsListe} with ${listeCourte.commissions} items`,
-      ratio: rapport(premiere.elementsListe, listeCourte.elementsListe),
-      cible: 'does not grow',
-      atteinte:
-        premiere.elementsListe <= 1.25 * Math.max(listeCourte.elementsListe, 1) &&
-        premiere.cartesDansLaPage < 100,
-    },
-    {
-      mesure: 'DOM elements in the page (reference: the sign-in page)',
-      nous: String(premiere.elementsDocument),
-      reference: String(obs.reference.elements),
-      ratio: rapport(premiere.elementsDocument, obs.reference.elements),
-      cible: '',
-      atteinte: null,
-    },
-    {
-      mesure: `JS heap after the load (list of ${nListe}), median of ${nTours}`,
-      nous: mo(tas.app),
-      reference: mo(tas.reference),
-      ratio: ratios.tas,
-      ...cibleBasse(tas.app, mo, foisReference(1.2, tas.reference)),
-    },
-    {
-      mesure: `Sign-up with two 12-MP photos (${mo(photos.atelier.source)} each)`,
-      nous: mo(photos.atelier.corps),
-      reference: '—',
-      ratio: null,
-      ...cibleBasse(photos.atelier.corps, mo, sous(4_000_000, moDecimal)),
-    },
-    {
-      mesure: 'Longest page task while a 12-MP photo is prepared, 4x CPU',
-      nous: `${ms(pirePhotos.atelier)} (worker)`,
-      reference: `${ms(pirePhotos.page)} (page alone)`,
-      ratio: rapport(pirePhotos.atelier, pirePhotos.page),
-      ...cibleBasse(pirePhotos.atelier, ms, auPlus(200, ms)),
-    },
-    {
-      mesure: 'A 12-MP photo prepared, 4x CPU, median of 3',
-      nous: `${ms(mediane(photos.atelier.durees))} (worker)`,
-      reference: `${ms(mediane(photos.page.durees))} (page alone)`,
-      ratio: rapport(mediane(photos.atelier.durees), mediane(photos.page.durees)),
-      cible: '',
-      atteinte: null,
-    },
-  ];
+    });
+  }
+
+  if (liste) {
+    const { app: rondes, reference: listeReference, courte: listeCourte } = liste;
+    // Each round's median key and worst key; the rows give the median round and the spread.
+    const parTour = (l: readonly { frappes: MesureFrappe[] }[]) => ({
+      peinture: l.map((m) => mediane(frappesPeinture(m.frappes))),
+      pire: l.map((m) => maximum(frappesMiseAJour(m.frappes))),
+      pirePeinture: l.map((m) => maximum(frappesPeinture(m.frappes))),
+      miseAJour: l.map((m) => mediane(frappesMiseAJour(m.frappes))),
+    });
+    const frappes = { app: parTour(rondes), reference: parTour(listeReference) };
+    const ouvertureApp = rondes.map((l) => l.ouvertureMs);
+    const ouvertureRef = listeReference.map((l) => l.ouvertureMs);
+    const ouverture = { app: mediane(ouvertureApp), reference: mediane(ouvertureRef) };
+    const tas = {
+      app: mediane(rondes.map((l) => l.tas)),
+      reference: mediane(listeReference.map((l) => l.tas)),
+    };
+    const [premiere] = rondes;
+    const nListe = premiere.commissions.toLocaleString('en');
+    const nTours = rondes.length;
+    ratios.ouverture = rapport(ouverture.app, ouverture.reference);
+    ratios.frappe = rapport(mediane(frappes.app.peinture), mediane(frappes.reference.peinture));
+    ratios.miseAJour = rapport(mediane(frappes.app.pire), mediane(frappes.reference.pire));
+    ratios.tas = rapport(tas.app, tas.reference);
+    lignes.push(
+      {
+        mesure: `Tap on "Commission" to the first card, 4x CPU, median of ${nTours}`,
+        nous: avecEtendue(ouvertureApp),
+        reference: avecEtendue(ouvertureRef),
+        ratio: ratios.ouverture,
+        ...cibleBasse(ouverture.app, ms, foisReference(0.8, ouverture.reference)),
+      },
+      {
+        mesure: `Keystroke to next paint, median key, median of ${nTours} rounds of 20`,
+        nous: avecEtendue(frappes.app.peinture),
+        reference: avecEtendue(frappes.reference.peinture),
+        ratio: ratios.frappe,
+        ...cibleBasse(
+          mediane(frappes.app.peinture),
+          ms,
+          foisReference(1, mediane(frappes.reference.peinture)),
+        ),
+      },
+      {
+        mesure: `Keystroke to next paint, worst key, median of ${nTours} rounds`,
+        nous: avecEtendue(frappes.app.pirePeinture),
+        reference: avecEtendue(frappes.reference.pirePeinture),
+        ratio: rapport(mediane(frappes.app.pirePeinture), mediane(frappes.reference.pirePeinture)),
+        cible: '',
+        atteinte: null,
+      },
+      {
+        mesure: `Keystroke to the filtered list drawn, median key, median of ${nTours} rounds`,
+        nous: avecEtendue(frappes.app.miseAJour),
+        reference: avecEtendue(frappes.reference.miseAJour),
+        ratio: rapport(mediane(frappes.app.miseAJour), mediane(frappes.reference.miseAJour)),
+        cible: '',
+        atteinte: null,
+      },
+      {
+        mesure: `Keystroke to the filtered list drawn, worst key, median of ${nTours} rounds`,
+        nous: avecEtendue(frappes.app.pire),
+        reference: avecEtendue(frappes.reference.pire),
+        ratio: ratios.miseAJour,
+        ...cibleBasse(mediane(frappes.app.pire), ms, foisReference(1, mediane(frappes.reference.pire))),
+      },
+      {
+        mesure: `DOM elements in the list, ${nListe} items`,
+        nous: `${premiere.elementsListe} (${premiere.cartesDansLaPage} cards)`,
+        reference: `${listeCourte.elementsListe} with ${listeCourte.commissions} items`,
+        ratio: rapport(premiere.elementsListe, listeCourte.elementsListe),
+        cible: 'does not grow',
+        atteinte:
+          premiere.elementsListe <= 1.25 * Math.max(listeCourte.elementsListe, 1) &&
+          premiere.cartesDansLaPage < 100,
+      },
+      {
+        mesure: 'DOM elements in the page (reference: the sign-in page)',
+        nous: String(premiere.elementsDocument),
+        reference: obs ? String(obs.reference.elements) : '—',
+        ratio: obs ? rapport(premiere.elementsDocument, obs.reference.elements) : null,
+        cible: '',
+        atteinte: null,
+      },
+      {
+        mesure: `JS heap after the load (list of ${nListe}), median of ${nTours}`,
+        nous: mo(tas.app),
+        reference: mo(tas.reference),
+        ratio: ratios.tas,
+        ...cibleBasse(tas.app, mo, foisReference(1.2, tas.reference)),
+      },
+    );
+  }
+
+  if (photos) {
+    const pirePhotos = { atelier: maximum(photos.atelier.pires), page: maximum(photos.page.pires) };
+    lignes.push(
+      {
+        mesure: `Sign-up with two 12-MP photos (${mo(photos.atelier.source)} each)`,
+        nous: mo(photos.atelier.corps),
+        reference: '—',
+        ratio: null,
+        ...cibleBasse(photos.atelier.corps, mo, sous(4_000_000, moDecimal)),
+      },
+      {
+        mesure: 'Longest page task while a 12-MP photo is prepared, 4x CPU',
+        nous: `${ms(pirePhotos.atelier)} (worker)`,
+        reference: `${ms(pirePhotos.page)} (page alone)`,
+        ratio: rapport(pirePhotos.atelier, pirePhotos.page),
+        ...cibleBasse(pirePhotos.atelier, ms, auPlus(200, ms)),
+      },
+      {
+        mesure: 'A 12-MP photo prepared, 4x CPU, median of 3',
+        nous: `${ms(mediane(photos.atelier.durees))} (worker)`,
+        reference: `${ms(mediane(photos.page.durees))} (page alone)`,
+        ratio: rapport(mediane(photos.atelier.durees), mediane(photos.page.durees)),
+        cible: '',
+        atteinte: null,
+      },
+    );
+  }
   return { lignes, ratios };
 }
 
