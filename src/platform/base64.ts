@@ -11,3 +11,11 @@ export function base64DepuisOctets(octets: Uint8Array): string {
   }
   return btoa(morceaux.join(''));
 }
+
+/** The bytes of a Base64 text; throws on a text that is not Base64. */
+export function octetsDepuisBase64(texte: string): Uint8Array<ArrayBuffer> {
+  const binaire = atob(texte);
+  const octets = new Uint8Array(binaire.length);
+  for (let i = 0; i < binaire.length; i++) octets[i] = binaire.charCodeAt(i);
+  return octets;
+}

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { base64DepuisOctets } from './base64';
+import { base64DepuisOctets, octetsDepuisBase64 } from './base64';
 import { ENTETES, type Transport } from './transport';
 
 // The phones' own HTTP plugin (android/ and ios/ of this repository): outside the WebView, so no
@@ -24,13 +24,6 @@ let dernierId = 0;
 
 /** The native limits are only a backstop behind the page's time-out. */
 const MARGE_NATIVE_MS = 2000;
-
-function octetsDepuisBase64(texte: string): ArrayBuffer {
-  const binaire = atob(texte);
-  const octets = new Uint8Array(binaire.length);
-  for (let i = 0; i < binaire.length; i++) octets[i] = binaire.charCodeAt(i);
-  return octets.buffer;
-}
 
 export const parPontNatif: Transport = async ({ url, methode, corps, delaiSecondes, signal }) => {
   const id = String(++dernierId);
@@ -58,7 +51,7 @@ export const parPontNatif: Transport = async ({ url, methode, corps, delaiSecond
     const reponse = await Promise.race([envoi, abandon]);
     const typeContenu = reponse.typeContenu ?? null;
     if (reponse.statut !== 200) return { statut: reponse.statut, typeContenu, octets: null };
-    return { statut: 200, typeContenu, octets: octetsDepuisBase64(reponse.corps ?? '') };
+    return { statut: 200, typeContenu, octets: octetsDepuisBase64(reponse.corps ?? '').buffer };
   } finally {
     signal.removeEventListener('abort', quitter);
   }
