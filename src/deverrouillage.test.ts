@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CapaciteAppareil, IssuePrompt, PontBiometrie } from 'src/platform/biometrie';
+import type { CapaciteAppareil, IssuePrompt, LectureJeton, PontBiometrie } from 'src/platform/biometrie';
 
 const magasin = vi.hoisted(() => new Map<string, string>());
 const nav = vi.hoisted(() => ({ ouvrir: vi.fn(), ouvrirEtViderPile: vi.fn() }));
@@ -34,19 +34,43 @@ installerFinDeSession();
 
 const ecritures = () => new Promise((r) => setTimeout(r, 0));
 
-/** A phone whose owner check answers from a queue of outcomes. */
+/**
+ * A phone whose prompts answer from a queue of outcomes, and whose key keeps one token; changing
+ * the enrolled fingers destroys the key, as the system does.
+ */
 class FauxPont implements PontBiometrie {
   capaciteActuelle: CapaciteAppareil = { biometrie: true, codeAppareil: true };
   issues: IssuePrompt[] = [];
   prompts = 0;
+  coffre: { jeton: string; codeAppareil: boolean } | null = null;
+  cleDetruite = false;
   pause: () => void = () => undefined;
   reprise: () => void = () => undefined;
   async capacite() {
     return this.capaciteActuelle;
   }
-  async authentifier() {
+  async garderJeton(jeton: string, codeAppareil: boolean) {
     this.prompts += 1;
-    return this.issues.shift() ?? 'ok';
+    const issue = this.issues.shift() ?? 'ok';
+    if (issue === 'ok') {
+      this.coffre = { jeton, codeAppareil };
+      this.cleDetruite = false;
+    }
+    return issue;
+  }
+  async lireJeton(): Promise<LectureJeton> {
+    if (this.cleDetruite) return { issue: 'invalide' };
+    this.prompts += 1;
+    const issue = this.issues.shift() ?? 'ok';
+    if (issue !== 'ok') return { issue };
+    return this.coffre === null ? { issue: 'absent' } : { issue, jeton: this.coffre.jeton };
+  }
+  async oublierJeton() {
+    this.coffre = null;
+    this.cleDetruite = false;
+  }
+  changerEmpreintes() {
+    if (this.coffre !== null) this.cleDetruite = true;
   }
   suivreArrierePlan(pause: () => void, reprise: () => void) {
     this.pause = pause;
@@ -76,9 +100,9 @@ beforeEach(() => {
   horloge = 1_000_000;
 });
 
-/** A phone where quick unlock was turned on by an earlier run. */
+/** A phone where quick unlock was turned on by an earlier run: the token is under the phone's key. */
 async function telephoneActive() {
-  magasin.set('token', 'gard3');
+  pont.coffre = { jeton: 'gard3', codeAppareil: true };
   magasin.set('type', '2');
   magasin.set('nom', 'Ali');
   magasin.set('deverrouillage_rapide', '1');
@@ -106,7 +130,7 @@ describe('the offer after sign-in', () => {
     expect(dv.etatVerrou().ecran).toBe('aucun');
   });
 
-  it('"Activer" asks the owner check once and turns it on', async () => {
+  it('"Activer" asks the owner check once and moves the token under the phone\'s key', async () => {
     await demarrer();
     signIn();
     await dv.proposerApresConnexion(true);
@@ -115,7 +139,32 @@ describe('the offer after sign-in', () => {
     expect(pont.prompts).toBe(1);
     expect(dv.deverrouillageActif()).toBe(true);
     expect(magasin.get('deverrouillage_rapide')).toBe('1');
-    expect(magasin.get('token')).toBe('t0k');
+    expect(pont.coffre).toEqual({ jeton: 't0k', codeAppareil: true });
+    // Readable only through the prompt from now on.
+    expect(magasin.has('token')).toBe(false);
+    expect(magasin.get('nom')).toBe('Ali');
+  });
+
+  it('on a phone whose code cannot open a key, the key asks for biometrics only', async () => {
+    pont.capaciteActuelle = { biometrie: true, codeAppareil: false };
+    await demarrer();
+    signIn();
+    expect(await dv.activerDeverrouillage()).toBe(true);
+    expect(pont.coffre?.codeAppareil).toBe(false);
+  });
+
+  it('a session closed while the prompt showed is not kept', async () => {
+    await demarrer();
+    signIn();
+    const garder = pont.garderJeton.bind(pont);
+    pont.garderJeton = async (jeton, code) => {
+      const issue = await garder(jeton, code);
+      await session.fermerSession('expiree');
+      return issue;
+    };
+    expect(await dv.activerDeverrouillage()).toBe(false);
+    expect(pont.coffre).toBeNull();
+    expect(magasin.has('deverrouillage_rapide')).toBe(false);
   });
 
   it('a later sign-in with a password (another referrer, say) turns it off before offering it again', async () => {
@@ -129,6 +178,7 @@ describe('the offer after sign-in', () => {
     expect(dv.deverrouillageActif()).toBe(false);
     expect(magasin.get('deverrouillage_rapide')).toBeUndefined();
     expect(magasin.get('token')).toBe('autr3');
+    expect(pont.coffre).toBeNull();
     expect(dv.etatVerrou().ecran).toBe('offre');
   });
 
@@ -139,6 +189,7 @@ describe('the offer after sign-in', () => {
     await dv.accepterOffre();
     expect(dv.deverrouillageActif()).toBe(false);
     expect(magasin.has('deverrouillage_rapide')).toBe(false);
+    expect(pont.coffre).toBeNull();
   });
 
   it('"Plus tard" is remembered across starts', async () => {
@@ -158,12 +209,16 @@ describe('the offer after sign-in', () => {
 });
 
 describe('the start', () => {
-  it('with quick unlock off: no lock screen, no prompt, nothing opened', async () => {
+  it('with quick unlock off: no lock screen, no prompt, nothing opened, a key left behind deleted', async () => {
     magasin.set('token', 'gard3');
+    pont.coffre = { jeton: 'vi3ux', codeAppareil: true };
     await demarrer();
+    await ecritures();
     expect(dv.etatVerrou().ecran).toBe('aucun');
     expect(pont.prompts).toBe(0);
     expect(globale.user.token).toBeNull();
+    expect(pont.coffre).toBeNull();
+    expect(magasin.get('token')).toBe('gard3');
   });
 
   it('with quick unlock on: the lock screen names the referrer; the token is read only after the check', async () => {
@@ -207,7 +262,7 @@ describe('the start', () => {
     expect(dv.etatVerrou().ecran).toBe('aucun');
     expect(dv.deverrouillageActif()).toBe(false);
     expect(magasin.has('deverrouillage_rapide')).toBe(false);
-    expect(magasin.has('token')).toBe(false);
+    expect(pont.coffre).toBeNull();
     expect(globale.user.token).toBeNull();
     expect(toasts).toEqual([dv.texteDesactiveEssais]);
     expect(nav.ouvrir).not.toHaveBeenCalled();
@@ -223,8 +278,35 @@ describe('the start', () => {
     await dv.deverrouiller();
     await ecritures();
     expect(dv.deverrouillageActif()).toBe(false);
-    expect(magasin.has('token')).toBe(false);
+    expect(pont.coffre).toBeNull();
     expect(toasts).toEqual([dv.texteDesactiveAppareil]);
+  });
+
+  it('nothing under the key (a key from an older install): turned off, password asked', async () => {
+    await telephoneActive();
+    pont.coffre = null;
+    await dv.deverrouiller();
+    await ecritures();
+    expect(dv.deverrouillageActif()).toBe(false);
+    expect(globale.user.token).toBeNull();
+    expect(toasts).toEqual([dv.texteDesactiveAppareil]);
+  });
+
+  it('the enrolled fingers changed: turned off at the first try, the key gone, password asked', async () => {
+    await telephoneActive();
+    pont.changerEmpreintes();
+    await dv.deverrouiller();
+    await ecritures();
+    expect(dv.etatVerrou().ecran).toBe('aucun');
+    expect(dv.deverrouillageActif()).toBe(false);
+    expect(magasin.has('deverrouillage_rapide')).toBe(false);
+    expect(pont.coffre).toBeNull();
+    expect(globale.user.token).toBeNull();
+    expect(toasts).toEqual([dv.texteDesactiveChangement]);
+    expect(nav.ouvrir).not.toHaveBeenCalled();
+    // The next start opens on the sign-in screen.
+    await demarrer();
+    expect(dv.etatVerrou().ecran).toBe('aucun');
   });
 
   it('"Utiliser mon mot de passe" leaves the sign-in screen and keeps quick unlock', async () => {
@@ -232,7 +314,7 @@ describe('the start', () => {
     dv.utiliserMotDePasse();
     expect(dv.etatVerrou().ecran).toBe('aucun');
     expect(dv.deverrouillageActif()).toBe(true);
-    expect(magasin.get('token')).toBe('gard3');
+    expect(pont.coffre?.jeton).toBe('gard3');
   });
 });
 
@@ -284,8 +366,23 @@ describe('the return from the background', () => {
     for (let i = 0; i < 3; i++) await dv.deverrouiller();
     await ecritures();
     expect(globale.user.token).toBeNull();
-    expect(magasin.has('token')).toBe(false);
+    expect(pont.coffre).toBeNull();
     expect(dv.deverrouillageActif()).toBe(false);
+    expect(nav.ouvrirEtViderPile).toHaveBeenCalledWith('/sign_in');
+  });
+
+  it('the enrolled fingers changed while away: the session ends, password asked', async () => {
+    await sessionOuverte();
+    pont.pause();
+    horloge += 6 * 60 * 1000;
+    pont.reprise();
+    pont.changerEmpreintes();
+    await dv.deverrouiller();
+    await ecritures();
+    expect(globale.user.token).toBeNull();
+    expect(pont.coffre).toBeNull();
+    expect(dv.deverrouillageActif()).toBe(false);
+    expect(toasts).toEqual([dv.texteDesactiveChangement]);
     expect(nav.ouvrirEtViderPile).toHaveBeenCalledWith('/sign_in');
   });
 
@@ -317,6 +414,7 @@ describe('what turns it off', () => {
       expect(dv.deverrouillageActif()).toBe(false);
       expect(magasin.has('deverrouillage_rapide')).toBe(false);
       expect(magasin.has('token')).toBe(false);
+      expect(pont.coffre).toBeNull();
       await demarrer();
       expect(dv.etatVerrou().ecran).toBe('aucun');
     },
@@ -329,6 +427,7 @@ describe('what turns it off', () => {
     await ecritures();
     expect(magasin.has('deverrouillage_rapide')).toBe(false);
     expect(magasin.has('token')).toBe(false);
+    expect(pont.coffre).toBeNull();
     expect(globale.user.token).toBe('gard3');
   });
 

@@ -1,6 +1,6 @@
 import { getConfig } from 'src/appels/inscription';
 import { afficherErreur, user } from 'src/globale';
-import { pontBiometrie, type PontBiometrie } from 'src/platform/biometrie';
+import { pontBiometrie, type CapaciteAppareil, type PontBiometrie } from 'src/platform/biometrie';
 import { creerMagasin, useMagasin } from 'src/platform/magasin';
 import { ouvrir, ouvrirEtViderPile } from 'src/platform/navigation';
 import { lireTexteStocke, ecrireTexteStocke, retirerTexteStocke } from 'src/platform/stockage';
@@ -32,8 +32,9 @@ export const texteDesactiveEssais =
   'Déverrouillage rapide désactivé après 3 essais. Connectez-vous avec votre mot de passe.';
 export const texteDesactiveAppareil =
   "Le déverrouillage rapide n'est plus possible sur ce téléphone. Connectez-vous avec votre mot de passe.";
+export const texteDesactiveChangement =
+  'Déverrouillage rapide désactivé : les empreintes ou visages du téléphone ont changé. Connectez-vous avec votre mot de passe.';
 export const texteNonReconnu = 'Non reconnu. Réessayez.';
-const raisonPrompt = 'Déverrouillez votre espace apporteur';
 
 export type EtatVerrou =
   | { ecran: 'aucun' }
@@ -98,6 +99,13 @@ export async function demarrerDeverrouillage(
   actif = valeurActif === '1';
   plusTard = valeurPlusTard === '1';
   if (actif) afficherVerrou('demarrage', await lireNomGarde().catch(() => ''));
+  // A key left behind (a crash while turning it off, an iOS Keychain that outlived a reinstall)
+  // must not keep an old token.
+  else void oublierCoffre();
+}
+
+function oublierCoffre(): Promise<void> {
+  return deps.pont?.oublierJeton().catch(() => undefined) ?? Promise.resolve();
 }
 
 function afficherVerrou(contexte: 'demarrage' | 'retour', nom: string): void {
@@ -115,13 +123,18 @@ function surRetour(): void {
   afficherVerrou('retour', user.nom ?? '');
 }
 
-async function peutVerifier(pont: PontBiometrie): Promise<boolean> {
+/** What the phone can guard the token with; null when nothing. */
+async function capaciteUtile(pont: PontBiometrie): Promise<CapaciteAppareil | null> {
   try {
     const c = await pont.capacite();
-    return c.biometrie || c.codeAppareil;
+    return c.biometrie || c.codeAppareil ? c : null;
   } catch {
-    return false;
+    return null;
   }
+}
+
+async function peutVerifier(pont: PontBiometrie): Promise<boolean> {
+  return (await capaciteUtile(pont)) !== null;
 }
 
 /** Turns quick unlock off and takes the kept token out of the store; the session, if open, goes on. */
@@ -130,7 +143,7 @@ export async function desactiverDeverrouillage(): Promise<void> {
   actif = false;
   echecs = 0;
   if (etaitActif) oublierJetonGarde();
-  await retirerTexteStocke(cleActif).catch(() => undefined);
+  await Promise.all([retirerTexteStocke(cleActif).catch(() => undefined), oublierCoffre()]);
 }
 
 /** A closed session (sign-out, expired, deleted account) ends quick unlock; its token is already gone. */
@@ -138,20 +151,31 @@ export async function surFinDeSession(): Promise<void> {
   actif = false;
   echecs = 0;
   if (etatVerrou().ecran !== 'aucun') publier({ ecran: 'aucun' });
-  await retirerTexteStocke(cleActif).catch(() => undefined);
+  await Promise.all([retirerTexteStocke(cleActif).catch(() => undefined), oublierCoffre()]);
 }
 
 /**
- * Turns quick unlock on for the open session, once the phone's owner check has passed.
- * Resolves to true when it is on.
+ * Turns quick unlock on for the open session: the system prompt passes, then the token is kept
+ * under the phone's key and leaves the plain secure store. Resolves to true when it is on.
  */
 export async function activerDeverrouillage(): Promise<boolean> {
   const { pont } = deps;
-  if (pont === null || !(await peutVerifier(pont))) return false;
-  if ((await pont.authentifier('Confirmez pour activer le déverrouillage rapide')) !== 'ok') return false;
-  if ((user.token ?? '') === '') return false;
+  const capacite = pont === null ? null : await capaciteUtile(pont);
+  const jeton = user.token ?? '';
+  if (pont === null || capacite === null || jeton === '') return false;
+  if ((await pont.garderJeton(jeton, capacite.codeAppareil)) !== 'ok') return false;
+  // The session may have closed, or changed, while the prompt showed.
+  if (user.token !== jeton) {
+    await oublierCoffre();
+    return false;
+  }
+  try {
+    await ecrireTexteStocke(cleActif, '1');
+  } catch {
+    await oublierCoffre();
+    return false;
+  }
   garderSession();
-  await ecrireTexteStocke(cleActif, '1');
   actif = true;
   echecs = 0;
   return true;
@@ -168,7 +192,7 @@ export async function proposerApresConnexion(resterConnecte: boolean): Promise<v
   if (actif) {
     actif = false;
     echecs = 0;
-    await retirerTexteStocke(cleActif).catch(() => undefined);
+    await Promise.all([retirerTexteStocke(cleActif).catch(() => undefined), oublierCoffre()]);
   }
   if (pont === null || !resterConnecte || plusTard) return;
   if (!(await peutVerifier(pont))) return;
@@ -232,21 +256,26 @@ export async function deverrouiller(): Promise<void> {
   if (courant.ecran !== 'verrou' || courant.enCours || pont === null) return;
   publier({ ...courant, enCours: true, message: undefined });
   if (!(await peutVerifier(pont))) return abandonner(courant.contexte, texteDesactiveAppareil);
-  const issue = await pont.authentifier(raisonPrompt);
-  if (issue === 'ok') {
+  const lecture = await pont.lireJeton();
+  const issue = lecture.issue;
+  if (lecture.issue === 'ok') {
     echecs = 0;
     if (courant.contexte === 'retour') return publier({ ecran: 'aucun' });
     const gardee = await lireSessionGardee().catch(() => null);
-    if (gardee === null || gardee.token === '') {
+    if (gardee === null || lecture.jeton === '') {
       return abandonner(courant.contexte, texteDesactiveAppareil);
     }
-    ouvrirSessionGardee(gardee);
+    ouvrirSessionGardee(lecture.jeton, gardee);
     publier({ ecran: 'aucun' });
     chargerConfigs();
     void ouvrir('/', 1);
     return;
   }
-  if (issue === 'bloque') return abandonner(courant.contexte, texteDesactiveAppareil);
+  // The system destroyed the key: no prompt can ever read this token again.
+  if (issue === 'invalide') return abandonner(courant.contexte, texteDesactiveChangement);
+  if (issue === 'bloque' || issue === 'absent') {
+    return abandonner(courant.contexte, texteDesactiveAppareil);
+  }
   if (issue === 'echec') {
     echecs += 1;
     if (echecs >= essaisMax) return abandonner(courant.contexte, texteDesactiveEssais);

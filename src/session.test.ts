@@ -121,7 +121,7 @@ describe('sessionFermee', () => {
     session.recevoirSession(reponse({ code: 200, token: 'a' }));
     expect(session.sessionFermee()).toBe(false);
     await session.fermerSession('expiree');
-    session.ouvrirSessionGardee({ token: 'b', type: '2', nom: 'Ali' });
+    session.ouvrirSessionGardee('b', { type: '2', nom: 'Ali' });
     expect(session.sessionFermee()).toBe(false);
   });
 });

@@ -87,16 +87,14 @@ export function lireLoginMemorise(): Promise<string> {
   return lireOuEcrireDonnee('login_memorise', '', 2);
 }
 
-/** What a sign-in left in the store for quick unlock: the token, its type and the referrer's name. */
-export type SessionGardee = { token: string; type: string; nom: string };
+/** What the plain store keeps beside quick unlock's token: its type and the referrer's name. */
+export type SessionGardee = { type: string; nom: string };
 
-/** The stored session, read only once the phone's owner check has passed; token "" when none. */
+/** The stored session's type and name, read once the phone's prompt gave the token. */
 export async function lireSessionGardee(): Promise<SessionGardee> {
-  const [token, type, nom] = await Promise.all(
-    ['token', 'type', 'nom'].map((cle) => lireOuEcrireDonnee(cle, '', 2)),
-  );
+  const [type, nom] = await Promise.all(['type', 'nom'].map((cle) => lireOuEcrireDonnee(cle, '', 2)));
   const net = (t: string) => (t === 'null' ? '' : t);
-  return { token: net(token), type: net(type), nom: net(nom) };
+  return { type: net(type), nom: net(nom) };
 }
 
 /** The referrer's name as the last session stored it, for the lock screen; "" when none. */
@@ -106,13 +104,13 @@ export async function lireNomGarde(): Promise<string> {
 }
 
 /** A quick unlock: the kept session opens as after a sign-in, without touching the store. */
-export function ouvrirSessionGardee(gardee: SessionGardee): void {
+export function ouvrirSessionGardee(token: string, gardee: SessionGardee): void {
   fermee = false;
   const type = Number(gardee.type);
   remplacerUser(
     Object.assign(new User(), {
       code: 200,
-      token: gardee.token,
+      token,
       type: gardee.type === '' || Number.isNaN(type) ? null : type,
       nom: gardee.nom === '' ? null : gardee.nom,
     }),
@@ -124,9 +122,12 @@ export function recevoirConfigs(configs: ConfigModel): void {
   user.configs = configs;
 }
 
-/** Stores the open session's token, type and name again (quick unlock turned on after they were dropped). */
+/**
+ * Quick unlock turned on: the open session's type and name are stored again for the lock screen,
+ * and its token leaves the plain store, now kept only under the phone's own prompt.
+ */
 export function garderSession(): void {
-  ecrire('token', user.token);
+  ecrire('token', '');
   ecrire('type', user.type);
   ecrire('nom', user.nom);
 }

@@ -10,9 +10,20 @@ function telephoneFactice() {
   let horloge = Date.now();
   let pause = () => undefined as void;
   let reprise = () => undefined as void;
+  let coffre: string | null = null;
   const pont: PontBiometrie = {
     capacite: async () => ({ biometrie: true, codeAppareil: true }),
-    authentifier: async () => issues.shift() ?? 'ok',
+    garderJeton: async (jeton) => {
+      const issue = issues.shift() ?? 'ok';
+      if (issue === 'ok') coffre = jeton;
+      return issue;
+    },
+    lireJeton: async () => {
+      const issue = issues.shift() ?? 'ok';
+      if (issue !== 'ok') return { issue };
+      return coffre === null ? { issue: 'absent' } : { issue, jeton: coffre };
+    },
+    oublierJeton: async () => void (coffre = null),
     suivreArrierePlan: (p, r) => {
       pause = p;
       reprise = r;

@@ -1,7 +1,10 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 
-/** What the phone offers to prove its owner is there. */
+/**
+ * What the phone offers to prove its owner is there, counting only what can guard a key: strong
+ * biometrics, and the phone's code where the system lets it open one.
+ */
 export type CapaciteAppareil = { biometrie: boolean; codeAppareil: boolean };
 
 /** How one system prompt ended. */
@@ -12,61 +15,85 @@ export type IssuePrompt =
   // The face, finger or code was not recognised.
   | 'echec'
   // Too many tries: the system refuses for a while, or biometrics and code were removed.
-  | 'bloque';
+  | 'bloque'
+  // The enrolled fingers or faces changed since the token was kept, or nothing is kept: the
+  // system destroyed the key, so the token can never be read again.
+  | 'invalide';
 
-/** The phone's own owner check, behind an interface so the logic above can run with a fake. */
+/** A reading of the kept token: the token itself only once the prompt passed; `absent` when none is kept. */
+export type LectureJeton = { issue: 'ok'; jeton: string } | { issue: Exclude<IssuePrompt, 'ok'> | 'absent' };
+
+/** The phone's own owner check and the token it guards, behind an interface so the logic can run with a fake. */
 export interface PontBiometrie {
   capacite(): Promise<CapaciteAppareil>;
-  /** Shows the system's biometric prompt, with the phone's code as fallback. */
-  authentifier(raison: string): Promise<IssuePrompt>;
+  /**
+   * Shows the system prompt, then keeps `jeton` under a key that only a later prompt opens (the
+   * phone's code allowed as well when `codeAppareil`); replaces what was kept.
+   */
+  garderJeton(jeton: string, codeAppareil: boolean): Promise<IssuePrompt>;
+  /** Shows the system prompt; the kept token comes out only if it passes. */
+  lireJeton(): Promise<LectureJeton>;
+  /** Deletes the kept token and its key; nothing kept is not a fault. */
+  oublierJeton(): Promise<void>;
   /** `pause` when the app goes to the background, `reprise` when it comes back. */
   suivreArrierePlan(pause: () => void, reprise: () => void): void;
 }
 
-async function plugin() {
-  return import('@aparajita/capacitor-biometric-auth');
-}
+/** Words of the system prompt; the phones show them, they never reach the page. */
+type TextesPrompt = { titre: string; raison: string; annuler: string };
 
-const codesAnnulation = new Set(['userCancel', 'appCancel', 'systemCancel', 'userFallback']);
-const codesBlocage = new Set([
-  'biometryLockout',
-  'biometryNotAvailable',
-  'biometryNotEnrolled',
-  'passcodeNotSet',
-  'noDeviceCredential',
-]);
+// The phones' own plugin (android/ and ios/ of this repository): a token under a key that the
+// system opens only after its own prompt.
+type CoffreVerrouillePlugin = {
+  capacite(): Promise<CapaciteAppareil>;
+  garder(options: TextesPrompt & { valeur: string; codeAppareil: boolean }): Promise<void>;
+  lire(options: TextesPrompt): Promise<{ valeur: string }>;
+  oublier(): Promise<void>;
+};
 
-/** The code a rejected prompt carries, sorted into what the logic needs. */
-export function issueDuCode(code: unknown): IssuePrompt {
+const Coffre = registerPlugin<CoffreVerrouillePlugin>('CoffreVerrouille');
+
+const textesActivation: TextesPrompt = {
+  titre: 'Activer le déverrouillage rapide',
+  raison: 'Confirmez pour activer le déverrouillage rapide',
+  annuler: 'Annuler',
+};
+const textesLecture: TextesPrompt = {
+  titre: 'Déverrouiller Tessolin',
+  raison: 'Déverrouillez votre espace apporteur',
+  annuler: 'Annuler',
+};
+
+const issuesDuPlugin = new Set<IssuePrompt>(['annule', 'echec', 'bloque', 'invalide']);
+
+/** The code a rejected plugin call carries, sorted into what the logic needs; unknown is a failure. */
+export function issueDuCode(code: unknown): Exclude<IssuePrompt, 'ok'> {
   const texte = typeof code === 'string' ? code : '';
-  if (codesAnnulation.has(texte)) return 'annule';
-  if (codesBlocage.has(texte)) return 'bloque';
-  return 'echec';
+  return issuesDuPlugin.has(texte as IssuePrompt) ? (texte as Exclude<IssuePrompt, 'ok'>) : 'echec';
 }
+
+const codeDe = (e: unknown) => (e as { code?: unknown } | null)?.code;
 
 const pontNatif: PontBiometrie = {
-  async capacite() {
-    const { BiometricAuth } = await plugin();
-    const r = await BiometricAuth.checkBiometry();
-    return { biometrie: r.isAvailable, codeAppareil: r.deviceIsSecure };
-  },
-  async authentifier(raison) {
-    const { BiometricAuth } = await plugin();
+  capacite: () => Coffre.capacite(),
+  async garderJeton(jeton, codeAppareil) {
     try {
-      await BiometricAuth.authenticate({
-        reason: raison,
-        cancelTitle: 'Annuler',
-        allowDeviceCredential: true,
-        iosFallbackTitle: 'Utiliser le code',
-        androidTitle: 'Déverrouiller Tessolin',
-        androidSubtitle: raison,
-        androidConfirmationRequired: false,
-      });
+      await Coffre.garder({ ...textesActivation, valeur: jeton, codeAppareil });
       return 'ok';
     } catch (e) {
-      return issueDuCode((e as { code?: unknown } | null)?.code);
+      return issueDuCode(codeDe(e));
     }
   },
+  async lireJeton() {
+    try {
+      const { valeur } = await Coffre.lire(textesLecture);
+      return { issue: 'ok', jeton: valeur };
+    } catch (e) {
+      const code = codeDe(e);
+      return { issue: code === 'absent' ? 'absent' : issueDuCode(code) };
+    }
+  },
+  oublierJeton: () => Coffre.oublier(),
   suivreArrierePlan(pause, reprise) {
     void App.addListener('pause', pause);
     void App.addListener('resume', reprise);

@@ -102,6 +102,11 @@ describe('release settings of the phone shells', () => {
   it.each([
     { nom: 'HttpNatif', page: 'src/platform/transport_natif.ts', methodes: ['envoyer', 'annuler'] },
     { nom: 'Reglages', page: 'src/platform/reglages.ts', methodes: ['ouvrir'] },
+    {
+      nom: 'CoffreVerrouille',
+      page: 'src/platform/biometrie.ts',
+      methodes: ['capacite', 'garder', 'lire', 'oublier'],
+    },
   ])(
     "wires the app's own $nom plugin under one name and its methods in the page, Android and iOS",
     ({ nom, page: cheminPage, methodes }) => {
@@ -146,12 +151,13 @@ describe('release settings of the phone shells', () => {
     expect(swift).toMatch(/beginBackgroundTask[\s\S]*endBackgroundTask/);
   });
 
-  it('asks Android for the network and the camera only, plugins included', () => {
+  it('asks Android for the network, the camera and the biometric prompt only, plugins included', () => {
     const toutes = new Set([permissions(manifeste), ...manifestesDesPlugins().map(permissions)].flat());
     expect([...toutes].sort()).toEqual([
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.CAMERA',
       'android.permission.INTERNET',
+      'android.permission.USE_BIOMETRIC',
     ]);
   });
 

@@ -6,5 +6,6 @@ class ViewController: CAPBridgeViewController {
     override open func capacitorDidLoad() {
         bridge?.registerPluginInstance(HttpNatifPlugin())
         bridge?.registerPluginInstance(ReglagesPlugin())
+        bridge?.registerPluginInstance(CoffreVerrouillePlugin())
     }
 }

@@ -10,6 +10,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins come from no package: the bridge learns of them here, before it starts.
         registerPlugin(HttpNatifPlugin.class);
         registerPlugin(ReglagesPlugin.class);
+        registerPlugin(CoffreVerrouillePlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
