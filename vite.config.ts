@@ -111,6 +111,25 @@ function politiqueDeSecurite(apiBaseUrl: string): Plugin {
   };
 }
 
+/**
+ * Phones only: a small blocking script at the top of the page, read from the phone itself, tells
+ * the first frame whether the app opens on its lock screen. The web build goes without it, where
+ * it would cost a round trip before anything shows.
+ */
+function indiceVerrouNatif(natif: boolean): Plugin {
+  let base = '/';
+  return {
+    name: 'indice-verrou-natif',
+    apply: () => natif,
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: () => [
+      { tag: 'script', attrs: { src: `${base}verrou_demarrage.js` }, injectTo: 'head' },
+    ],
+  };
+}
+
 // Text files only: images and fonts are compressed already.
 const aCompresser = /\.(?:html|js|mjs|css|json|webmanifest|svg|txt|map)$/;
 
@@ -226,6 +245,7 @@ export default defineConfig(({ command, mode }) => {
       politiqueDeSecurite(apiBaseUrl),
       appHorsLigne(apiBaseUrl),
       prechargerPolices([400, 600, 700]),
+      indiceVerrouNatif(env.CIBLE === 'natif'),
       versionDansPage(),
       ...(mode === 'e2e' ? [sondeE2e()] : []),
       compresserSortie(),

@@ -41,7 +41,7 @@ function main(): number {
   const build = spawnSync('npm', ['run', 'build'], {
     cwd: racine,
     stdio: 'inherit',
-    env: { ...process.env, VITE_API_BASE_URL: api, SANS_COMPRESSION: '1' },
+    env: { ...process.env, VITE_API_BASE_URL: api, SANS_COMPRESSION: '1', CIBLE: 'natif' },
   });
   return build.status ?? 1;
 }

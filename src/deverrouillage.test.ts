@@ -4,10 +4,15 @@ import type { CapaciteAppareil, IssuePrompt, LectureJeton, PontBiometrie } from 
 const magasin = vi.hoisted(() => new Map<string, string>());
 const nav = vi.hoisted(() => ({ ouvrir: vi.fn(), ouvrirEtViderPile: vi.fn() }));
 const toasts = vi.hoisted(() => [] as string[]);
+const indice = vi.hoisted(() => ({ actif: false }));
 
 vi.mock('src/platform/stockage', async () =>
   (await import('src/platform/stockage_factice')).stockageFactice(magasin),
 );
+vi.mock('src/platform/indice_verrou', () => ({
+  lireIndiceVerrou: () => indice.actif,
+  noterIndiceVerrou: (actif: boolean) => void (indice.actif = actif),
+}));
 vi.mock('src/platform/navigation', () => ({
   ouvrir: (...a: unknown[]) => (nav.ouvrir(...a), Promise.resolve()),
   ouvrirEtViderPile: (...a: unknown[]) => (nav.ouvrirEtViderPile(...a), Promise.resolve()),
@@ -93,6 +98,7 @@ function signIn(token = 't0k') {
 beforeEach(() => {
   magasin.clear();
   toasts.length = 0;
+  indice.actif = false;
   nav.ouvrir.mockClear();
   nav.ouvrirEtViderPile.mockClear();
   globale.remplacerUser(new User());
@@ -209,6 +215,40 @@ describe('the offer after sign-in', () => {
 });
 
 describe('the start', () => {
+  it.each([
+    ['on', '1', 'verrou'],
+    ['off (the hint was stale)', undefined, 'aucun'],
+  ] as const)(
+    'last seen on: the cover shows from the first render until the choice, %s, is read',
+    async (_cas, valeur, ecran) => {
+      indice.actif = true;
+      if (valeur) magasin.set('deverrouillage_rapide', valeur);
+      const demarrage = demarrer();
+      expect(dv.etatVerrou().ecran).toBe('attente');
+      await demarrage;
+      expect(dv.etatVerrou().ecran).toBe(ecran);
+      expect(indice.actif).toBe(valeur === '1');
+    },
+  );
+
+  it('the hint follows the choice: on when turned on, off when turned off; never touched in a browser', async () => {
+    await demarrer();
+    expect(dv.etatVerrou().ecran).toBe('aucun');
+    signIn();
+    await dv.activerDeverrouillage();
+    expect(indice.actif).toBe(true);
+    await dv.desactiverDeverrouillage();
+    expect(indice.actif).toBe(false);
+    await dv.activerDeverrouillage();
+    await session.fermerSession('expiree');
+    await ecritures();
+    expect(indice.actif).toBe(false);
+    indice.actif = true;
+    await demarrer({ pont: null });
+    expect(dv.etatVerrou().ecran).toBe('aucun');
+    expect(indice.actif).toBe(true);
+  });
+
   it('with quick unlock off: no lock screen, no prompt, nothing opened, a key left behind deleted', async () => {
     magasin.set('token', 'gard3');
     pont.coffre = { jeton: 'vi3ux', codeAppareil: true };

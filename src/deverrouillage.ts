@@ -1,6 +1,7 @@
 import { getConfig } from 'src/appels/inscription';
 import { afficherErreur, user } from 'src/globale';
 import { pontBiometrie, type CapaciteAppareil, type PontBiometrie } from 'src/platform/biometrie';
+import { lireIndiceVerrou, noterIndiceVerrou } from 'src/platform/indice_verrou';
 import { creerMagasin, useMagasin } from 'src/platform/magasin';
 import { ouvrir, ouvrirEtViderPile } from 'src/platform/navigation';
 import { lireTexteStocke, ecrireTexteStocke, retirerTexteStocke } from 'src/platform/stockage';
@@ -38,6 +39,9 @@ export const texteNonReconnu = 'Non reconnu. Réessayez.';
 
 export type EtatVerrou =
   | { ecran: 'aucun' }
+  // At start, while the stored choice is read, on a phone where it was last seen on: the lock
+  // screen's cover, so that the sign-in form never shows before it.
+  | { ecran: 'attente' }
   | { ecran: 'offre' }
   | {
       ecran: 'verrou';
@@ -92,16 +96,28 @@ export async function demarrerDeverrouillage(
     () => (miseEnArrierePlan = deps.maintenant()),
     () => surRetour(),
   );
+  if (lireIndiceVerrou()) publier({ ecran: 'attente' });
   const [valeurActif, valeurPlusTard] = await Promise.all([
     lireTexteStocke(cleActif).catch(() => null),
     lireTexteStocke(clePlusTard).catch(() => null),
   ]);
-  actif = valeurActif === '1';
+  marquerActif(valeurActif === '1');
   plusTard = valeurPlusTard === '1';
-  if (actif) afficherVerrou('demarrage', await lireNomGarde().catch(() => ''));
+  if (actif) {
+    afficherVerrou('demarrage', await lireNomGarde().catch(() => ''));
+    return;
+  }
+  if (etatVerrou().ecran === 'attente') publier({ ecran: 'aucun' });
   // A key left behind (a crash while turning it off, an iOS Keychain that outlived a reinstall)
   // must not keep an old token.
-  else void oublierCoffre();
+  void oublierCoffre();
+}
+
+/** On or off for this run, and for the next start's first frame. */
+function marquerActif(valeur: boolean): void {
+  actif = valeur;
+  echecs = 0;
+  if (deps.pont !== null) noterIndiceVerrou(valeur);
 }
 
 function oublierCoffre(): Promise<void> {
@@ -140,16 +156,14 @@ async function peutVerifier(pont: PontBiometrie): Promise<boolean> {
 /** Turns quick unlock off and takes the kept token out of the store; the session, if open, goes on. */
 export async function desactiverDeverrouillage(): Promise<void> {
   const etaitActif = actif;
-  actif = false;
-  echecs = 0;
+  marquerActif(false);
   if (etaitActif) oublierJetonGarde();
   await Promise.all([retirerTexteStocke(cleActif).catch(() => undefined), oublierCoffre()]);
 }
 
 /** A closed session (sign-out, expired, deleted account) ends quick unlock; its token is already gone. */
 export async function surFinDeSession(): Promise<void> {
-  actif = false;
-  echecs = 0;
+  marquerActif(false);
   if (etatVerrou().ecran !== 'aucun') publier({ ecran: 'aucun' });
   await Promise.all([retirerTexteStocke(cleActif).catch(() => undefined), oublierCoffre()]);
 }
@@ -176,8 +190,7 @@ export async function activerDeverrouillage(): Promise<boolean> {
     return false;
   }
   garderSession();
-  actif = true;
-  echecs = 0;
+  marquerActif(true);
   return true;
 }
 
@@ -190,8 +203,7 @@ export async function activerDeverrouillage(): Promise<boolean> {
 export async function proposerApresConnexion(resterConnecte: boolean): Promise<void> {
   const { pont } = deps;
   if (actif) {
-    actif = false;
-    echecs = 0;
+    marquerActif(false);
     await Promise.all([retirerTexteStocke(cleActif).catch(() => undefined), oublierCoffre()]);
   }
   if (pont === null || !resterConnecte || plusTard) return;

@@ -65,6 +65,29 @@ describe('the release build', () => {
   });
 });
 
+describe("the phones' first frame", () => {
+  it.each([
+    ['the phone build', 'natif', true],
+    ['the web build', undefined, false],
+  ])('%s reads the lock hint before drawing: %s', async (_cas, cible, attendu) => {
+    vi.stubEnv('VITE_API_BASE_URL', 'https://api.exemple.ci/api/');
+    if (cible) vi.stubEnv('CIBLE', cible);
+    const config = await resolveConfig({ configFile, mode: 'production', logLevel: 'silent' }, 'build');
+    expect(config.plugins.some((p: Plugin) => p.name === 'indice-verrou-natif')).toBe(attendu);
+  });
+
+  it("the script and the page agree on the hint's key and class", () => {
+    const script = readFileSync(join(racine, 'public/verrou_demarrage.js'), 'utf8');
+    const page = readFileSync(join(racine, 'src/platform/indice_verrou.ts'), 'utf8');
+    const css = readFileSync(join(racine, 'src/screens/sign_in/sign_in_screen.css'), 'utf8');
+    const cle = /const cle = '([\w-]+)'/.exec(page)?.[1];
+    const classe = /classeIndiceVerrou = '([\w-]+)'/.exec(page)?.[1];
+    expect(script).toContain(`localStorage.getItem('${cle}') === '1'`);
+    expect(script).toContain(`classList.add('${classe}')`);
+    expect(css).toContain(`.${classe} .premiere-image-panneau`);
+  });
+});
+
 /** Every source file of the app, tests left out. */
 function sources(dossier = join(racine, 'src')): string[] {
   return readdirSync(dossier).flatMap((nom) => {

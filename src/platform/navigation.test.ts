@@ -138,3 +138,18 @@ describe('a screen whose code loads on demand', () => {
     expect(nav.retour()).toBe(false);
   });
 });
+
+describe('the system back', () => {
+  it('goes to a covering layer while it is set, and to the screens again once it is taken off', () => {
+    void nav.ouvrir('/forgot_password');
+    const couvrant = vi.fn();
+    const retirer = nav.intercepterRetour(couvrant);
+    nav.retourMateriel();
+    nav.retourMateriel();
+    expect(couvrant).toHaveBeenCalledTimes(2);
+    expect(nav.routeCourante()).toBe('/forgot_password');
+    retirer();
+    nav.retourMateriel();
+    expect(nav.routeCourante()).toBe('/sign_in');
+  });
+});

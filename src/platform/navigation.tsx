@@ -186,8 +186,27 @@ function retirer(cle: number): void {
   if (pile().some((e) => e.cle === cle)) publier(pile().filter((e) => e.cle !== cle));
 }
 
-/** The system "back": the top screen's own handler if it set one, else one screen back. */
+// A layer drawn over the whole stack (the lock screen) answers "back" while it shows: the screens
+// it covers must not move beneath it.
+let retourCouvrant: (() => void) | null = null;
+
+/** Gives the system "back" to `gestionnaire` until the returned function is called. */
+export function intercepterRetour(gestionnaire: () => void): () => void {
+  retourCouvrant = gestionnaire;
+  return () => {
+    if (retourCouvrant === gestionnaire) retourCouvrant = null;
+  };
+}
+
+/**
+ * The system "back": a covering layer's handler if one is set, else the top screen's own handler
+ * if it set one, else one screen back.
+ */
 export function retourMateriel(): void {
+  if (retourCouvrant) {
+    retourCouvrant();
+    return;
+  }
   const actifs = ecransActifs();
   const haut = actifs[actifs.length - 1];
   const gestionnaire = haut && gestionnairesRetour.get(haut.cle)?.at(-1);

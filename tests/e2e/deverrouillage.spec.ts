@@ -93,6 +93,31 @@ test.describe('on a stand-in phone', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
+  test('"back" under the lock screen leaves the covered screen where it is', async ({ page }) => {
+    await seConnecter(page);
+    await page.evaluate(() => window.__tessolin.telephone.demarrer());
+    await ouvrirProfil(page);
+    await page.getByRole('switch', { name: 'Déverrouillage rapide' }).click();
+    await expect(page.getByRole('switch', { name: 'Déverrouillage rapide' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await page.evaluate(() => void window.__tessolin.ouvrir('/filleule'));
+    await expect.poll(() => page.evaluate(() => window.__tessolin.routeCourante())).toBe('/filleule');
+    await page.evaluate(() => window.__tessolin.telephone.absence(6));
+    const verrou = page.getByRole('dialog', { name: 'Bonjour KOUASSI AYA' });
+    await expect(verrou).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    await expect(verrou).toBeVisible();
+    expect(await page.evaluate(() => window.__tessolin.routeCourante())).toBe('/filleule');
+    await verrou.getByRole('button', { name: 'Déverrouiller' }).click();
+    await expect(verrou).toHaveCount(0);
+    // Unlocked, "back" moves the screens again.
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => window.__tessolin.routeCourante())).toBe('/');
+  });
+
   test('sign-out turns it off: no lock screen at the next start', async ({ page }) => {
     await seConnecter(page);
     await page.evaluate(() => window.__tessolin.telephone.demarrer());

@@ -9,6 +9,8 @@ import {
   useEtatVerrou,
   utiliserMotDePasse,
 } from 'src/deverrouillage';
+import { intercepterRetour } from 'src/platform/navigation';
+import { quitterApplication } from 'src/platform/sortie';
 import { EnteteConnexion } from 'src/screens/sign_in/components/entete_connexion';
 import './verrou_screen.css';
 
@@ -42,6 +44,8 @@ function garderFocus(e: React.KeyboardEvent<HTMLElement>): void {
 
 function EcranVerrou({ nom, enCours, message }: { nom: string; enCours: boolean; message?: string }) {
   const boite = useFocusCaptif<HTMLDivElement>();
+  // "Back" leaves the app, as on the sign-in screen; the screens beneath stay where they are.
+  useEffect(() => intercepterRetour(quitterApplication), []);
   return (
     <div
       ref={boite}
@@ -84,6 +88,8 @@ function EcranVerrou({ nom, enCours, message }: { nom: string; enCours: boolean;
 
 function OffreDeverrouillage() {
   const boite = useFocusCaptif<HTMLDivElement>();
+  // "Back" closes the offer as "Plus tard" does, without moving the screen beneath.
+  useEffect(() => intercepterRetour(() => void refuserOffre()), []);
   return (
     <div className="verrou-voile">
       <div
@@ -115,9 +121,20 @@ function OffreDeverrouillage() {
   );
 }
 
+/** The lock screen's look without its content, while the start reads whether it is on. */
+function CouvertureVerrou() {
+  return (
+    <div className="verrou" aria-busy="true">
+      <EnteteConnexion />
+      <div className="verrou-panneau" />
+    </div>
+  );
+}
+
 /** The lock screen or the offer, over everything but the overlay; nothing in a browser. */
 export function HoteVerrou() {
   const etat = useEtatVerrou();
+  if (etat.ecran === 'attente') return <CouvertureVerrou />;
   if (etat.ecran === 'verrou') {
     return <EcranVerrou nom={etat.nom} enCours={etat.enCours} message={etat.message} />;
   }
