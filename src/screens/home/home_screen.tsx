@@ -5,7 +5,13 @@ import { CarteOperation } from 'src/components/carte_operation';
 import { EtatVide } from 'src/components/etat_vide';
 import { Icone } from 'src/components/icone';
 import { Rafraichisseur } from 'src/components/rafraichisseur';
-import { iconeInvisible, iconePaiements, iconeRecu, iconeVisible } from 'src/components/icones';
+import {
+  iconeChevronDroit,
+  iconeInvisible,
+  iconePaiements,
+  iconeRecu,
+  iconeVisible,
+} from 'src/components/icones';
 import {
   homeApporteur,
   lireAccueilEnAvance,
@@ -31,6 +37,19 @@ import './home_screen.css';
 import { BoutonIcone } from 'src/components/bouton_icone';
 
 type OptionsChargement = { sansLoader?: boolean; enAvance?: AccueilEnAvance };
+
+/** The icons of the dashboard's first frame, whatever its figures. */
+export const iconesAccueil: readonly string[] = [
+  iconeCompte,
+  iconeVisible,
+  iconePaiements,
+  iconeCalendrier,
+  iconeCourbe,
+  iconeRegle,
+  iconeSablier,
+  iconeRecu,
+  iconeChevronDroit,
+];
 
 export function HomeScreen() {
   const estMonte = useEstMonte();
