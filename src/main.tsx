@@ -9,7 +9,7 @@ import { installerFinDeSession } from 'src/fin_de_session';
 import { afficherErreurInattendue } from 'src/globale';
 import { configurerAppareil } from 'src/platform/appareil';
 import { ApplicationIonic, configurerIonic, retirerPremiereImage } from 'src/platform/cadre_ionic';
-import { garderChampVisible } from 'src/platform/clavier';
+import { garderChampVisible, marquerClavierOuvert } from 'src/platform/clavier';
 import { installerGestionErreurs } from 'src/platform/erreurs';
 import { demarrerNavigation, Navigateur } from 'src/platform/navigation';
 import { enregistrerServiceWorker } from 'src/platform/service_worker';
@@ -53,6 +53,7 @@ function main(): void {
   document.documentElement.lang = 'fr';
   void configurerAppareil();
   garderChampVisible();
+  marquerClavierOuvert();
   demarrerNavigation(routes, '/sign_in', suiviChargement);
   enregistrerServiceWorker();
   // index.html already shows the screen: the first render is cut into short tasks, so that the

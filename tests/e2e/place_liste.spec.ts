@@ -1,19 +1,21 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { agrandirTexte130 } from './accessibilite';
+import { ecranDe, ouvrirFormulaireRetrait, ouvrirListeRetraits, ouvrirPaiementsFilleul } from './chemins';
 import { expect, test } from './fixtures';
 import { ouvrirOnglet } from './outils_listes';
 
 // The 12-month chart never takes the whole screen from the commission list: where, open, it would
 // leave less than one whole card, it folds to its one-line summary. Its row of months says that it
-// scrolls and has buttons that scroll it.
+// scrolls and has buttons that scroll it. With the keyboard up for a search, every list and the
+// mode sheet keep a whole card or option in sight.
 
 /** How many cards lie wholly within the part of the list in sight. */
-function cartesEntieres(panneau: Locator): Promise<number> {
-  return panneau.locator('.liste-recherche-defilement').evaluate((zone) => {
+function cartesEntieres(ecran: Locator): Promise<number> {
+  return ecran.locator('.liste-recherche-defilement').evaluate((zone) => {
     const z = zone.getBoundingClientRect();
     const haut = Math.max(z.top, 0);
     const bas = Math.min(z.bottom, window.innerHeight);
-    return [...zone.querySelectorAll('.carte-operation')].filter((c) => {
+    return [...zone.querySelectorAll('.liste-recherche-element > *')].filter((c) => {
       const r = c.getBoundingClientRect();
       return r.height > 0 && r.top >= haut - 0.5 && r.bottom <= bas + 0.5;
     }).length;
@@ -46,23 +48,126 @@ for (const { nom, taille, texte } of [
   });
 }
 
-test('the keyboard opened to search folds the chart, and closing it brings the chart back', async ({
+// The on-screen keyboard takes the lower part of the screen and the page is shrunk to what
+// remains (adjustResize, the WebView's resize, the visual viewport): a keyboard with its row of
+// suggestions leaves 300 of 568 px in portrait and 190 of 390 px in landscape.
+const claviers = [
+  { nom: '320 x 568 with 130 % text', plein: { width: 320, height: 568 }, reste: 300, texte: true },
+  { nom: 'landscape 844 x 390', plein: { width: 844, height: 390 }, reste: 190, texte: false },
+];
+
+type Liste = {
+  nom: string;
+  /** Signs in and shows the list; gives what holds its search field. */
+  ouvrir: (page: Page) => Promise<Locator>;
+  requete: string;
+  onglets: boolean;
+};
+
+const listes: Liste[] = [
+  {
+    nom: 'the commissions',
+    ouvrir: (page) => ouvrirOnglet(page, 'Commission', 'liste-commissions'),
+    requete: 'sable',
+    onglets: true,
+  },
+  {
+    nom: 'the referred clients',
+    ouvrir: (page) => ouvrirOnglet(page, 'Filleule', 'liste-filleule'),
+    requete: 'ba',
+    onglets: true,
+  },
+  {
+    nom: "a client's payments",
+    ouvrir: (page) => ouvrirPaiementsFilleul(page, 'Dupont'),
+    requete: 'non',
+    onglets: false,
+  },
+  {
+    nom: 'the payout requests',
+    ouvrir: async (page) => {
+      await ouvrirListeRetraits(page);
+      return ecranDe(page, '/listeDemandeRetrait');
+    },
+    requete: 'money',
+    onglets: false,
+  },
+];
+
+for (const { nom, plein, reste, texte } of claviers) {
+  for (const liste of listes) {
+    test(`${nom}, keyboard up: searching ${liste.nom} keeps a whole card in sight, and all comes back`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(plein);
+      if (texte) await agrandirTexte130(page);
+      const ecran = await liste.ouvrir(page);
+      const titre = ecran.getByRole('heading', { level: 1 });
+      await expect(titre).toBeVisible();
+      const champ = ecran.getByRole('searchbox', { name: 'Rechercher' });
+      await champ.focus();
+      await page.setViewportSize({ width: plein.width, height: reste });
+      await champ.pressSequentially(liste.requete);
+      await expect(champ).toBeFocused();
+      await expect(champ).toBeInViewport({ ratio: 1 });
+      await expect.poll(() => cartesEntieres(ecran)).toBeGreaterThanOrEqual(1);
+      await expect(titre).toBeHidden();
+      await expect(page.getByRole('tablist')).toBeHidden();
+      await expect(page.getByRole('button', { name: 'Nouvelle demande' })).toBeHidden();
+      // A search that finds nothing shows its way out in the same room.
+      await champ.fill('zzz introuvable');
+      await expect(ecran.getByRole('button', { name: 'Effacer la recherche' }).last()).toBeInViewport({
+        ratio: 1,
+      });
+      await champ.fill(liste.requete);
+
+      // The keyboard closed (its back key leaves the focus in the field): the screen is whole again.
+      await page.setViewportSize(plein);
+      await expect(titre).toBeVisible();
+      await expect(champ).toHaveValue(liste.requete);
+      if (liste.onglets) await expect(page.getByRole('tablist')).toBeVisible();
+    });
+  }
+
+  test(`${nom}, keyboard up: the mode sheet rises and keeps a whole option in sight`, async ({ page }) => {
+    await page.setViewportSize(plein);
+    if (texte) await agrandirTexte130(page);
+    await ouvrirFormulaireRetrait(page);
+    await page.getByRole('button', { name: /^Mode de paiement \*/ }).click();
+    await expect(page.getByRole('dialog', { name: 'Mode de paiement *' })).toBeVisible();
+    const feuille = page.locator('ion-modal.edit-retrait-feuille');
+    const champ = feuille.getByRole('searchbox', { name: 'Rechercher' });
+    await champ.focus();
+    await page.setViewportSize({ width: plein.width, height: reste });
+    await champ.pressSequentially('mo');
+    await expect(champ).toBeInViewport({ ratio: 1 });
+    await expect(page.getByRole('option').first()).toBeInViewport({ ratio: 1 });
+  });
+}
+
+test('the keyboard opened to search puts the chart aside, keeps a month filter in sight, and brings the chart back', async ({
   page,
 }) => {
   const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
   await expect(bascule(panneau)).toHaveAttribute('aria-expanded', 'true');
-  await expect(panneau.getByRole('group', { name: 'Filtrer la liste par mois' })).toBeVisible();
+  const mois = panneau.getByRole('group', { name: 'Filtrer la liste par mois' });
+  await expect(mois).toBeVisible();
+  await mois.getByRole('button').last().click();
+  const filtre = panneau.getByRole('status').filter({ hasText: /^Filtre :/ });
+  await expect(filtre).toBeVisible();
   const champ = panneau.getByRole('searchbox', { name: 'Rechercher' });
   await champ.focus();
-  // The keyboard takes the lower half of the screen: the page is shrunk to what remains.
   await page.setViewportSize({ width: 390, height: 420 });
   await champ.pressSequentially('sable');
-  await expect(bascule(panneau)).toHaveAttribute('aria-expanded', 'false');
   await expect(champ).toBeFocused();
   await expect(champ).toBeInViewport({ ratio: 1 });
+  await expect(mois).toBeHidden();
+  await expect(bascule(panneau)).toBeHidden();
+  await expect(filtre).toBeInViewport({ ratio: 1 });
   await expect.poll(() => cartesEntieres(panneau)).toBeGreaterThanOrEqual(1);
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(bascule(panneau)).toHaveAttribute('aria-expanded', 'true');
+  await expect(mois).toBeVisible();
   await expect(champ).toHaveValue('sable');
 });
 

@@ -78,7 +78,7 @@ export function CommissionScreen() {
   );
 
   return (
-    <IonPage>
+    <IonPage className="page-liste">
       <BarreTitre
         titre="Liste de mes commissions"
         retour={{ libelle: "Retour à l'accueil", action: retourAccueil }}

@@ -80,7 +80,7 @@ export function ListeDemandeRetraitScreen() {
   const exporter = () => exporterCsv('demandes-retrait', csvDemandes(filtrees.current));
 
   return (
-    <IonPage>
+    <IonPage className="page-liste">
       <BarreTitre titre="Gestion des demandes de paiement" retour={{ libelle: 'Retour' }} />
       <ListeRecherchable
         elements={demandes}
@@ -106,7 +106,7 @@ export function ListeDemandeRetraitScreen() {
           <>
             <LigneMiseAJour quand={miseAJour} />
             {demandes.length > 0 && (
-              <div className="liste-retrait-export">
+              <div className="liste-retrait-export masque-au-clavier">
                 <BoutonExporter surExporter={exporter} />
               </div>
             )}
@@ -115,7 +115,7 @@ export function ListeDemandeRetraitScreen() {
       />
       <button
         type="button"
-        className="bouton-flottant liste-retrait-nouvelle"
+        className="bouton-flottant liste-retrait-nouvelle masque-au-clavier"
         onClick={() => void editer(new DemandePaiement())}
       >
         <Icone source={iconeAjouter} couleur="#000000" taille={22} />

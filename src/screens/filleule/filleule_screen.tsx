@@ -58,7 +58,7 @@ export function FilleuleScreen() {
   );
 
   return (
-    <IonPage>
+    <IonPage className="page-liste">
       <BarreTitre
         titre="Liste de mes filleules"
         retour={{ libelle: "Retour à l'accueil", action: retourAccueil }}

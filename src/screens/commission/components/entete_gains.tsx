@@ -20,6 +20,10 @@ type PropsEnteteGains = {
 const nombreCommissions = (n: number) =>
   n === 0 ? 'aucune commission' : `${n} commission${n > 1 ? 's' : ''}`;
 
+// While the keyboard is up for the search only a month filter stays, as it limits what is found.
+const classeSection = (ouvert: boolean, filtre: boolean) =>
+  ['entete-gains', ouvert ? '' : 'plie', filtre ? '' : 'masque-au-clavier'].filter(Boolean).join(' ');
+
 /**
  * Above the search: the chart of the last 12 months, the export, and the month filter's notice.
  * Where the open chart would leave the list less than one whole card (a small phone with large
@@ -41,12 +45,8 @@ export function EnteteGains({ gains, moisChoisi, choisirMois, surExporter }: Pro
     </>
   );
   return (
-    <section
-      ref={refSection}
-      className={ouvert ? 'entete-gains' : 'entete-gains plie'}
-      aria-label="Mes gains"
-    >
-      <div className="entete-gains-ligne">
+    <section ref={refSection} className={classeSection(ouvert, choisi !== null)} aria-label="Mes gains">
+      <div className="entete-gains-ligne masque-au-clavier">
         {(gains === null || visible) && (
           <h2 className="entete-gains-titre">
             <button
@@ -74,7 +74,7 @@ export function EnteteGains({ gains, moisChoisi, choisirMois, surExporter }: Pro
         )}
         <BoutonExporter surExporter={surExporter} />
       </div>
-      <div id={idGraphique} hidden={!ouvert}>
+      <div id={idGraphique} hidden={!ouvert} className="masque-au-clavier">
         {gains === null ? (
           <div className="graphique-gains-attente" />
         ) : (

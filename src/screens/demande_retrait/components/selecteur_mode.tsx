@@ -1,10 +1,11 @@
 import { IonContent, IonModal } from '@ionic/react';
 import flecheHaut from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg';
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { AucunResultat } from 'src/components/aucun_resultat';
 import { Icone } from 'src/components/icone';
 import { iconeRecherche } from 'src/components/icones';
 import { KeyboardUtil } from 'src/helper/keyboard';
+import { useClavierOuvert } from 'src/platform/clavier';
 import { retour, useRetourMateriel } from 'src/platform/navigation';
 import { filtrerOptions, type OptionMode } from '../validation';
 
@@ -19,6 +20,7 @@ type PropsSelecteurMode = {
 
 const titre = 'Mode de paiement *';
 const indice = 'Choisir un mode de paiement';
+const hautFeuille = 0.9;
 
 /** A field-looking button that opens a searchable single-choice bottom sheet. */
 export function SelecteurMode({ options, texte, cleChoisie, surChoix }: PropsSelecteurMode) {
@@ -26,6 +28,7 @@ export function SelecteurMode({ options, texte, cleChoisie, surChoix }: PropsSel
   const [requete, setRequete] = useState('');
   const bouton = useRef<HTMLButtonElement>(null);
   const recherche = useRef<HTMLInputElement>(null);
+  const feuille = useRef<HTMLIonModalElement>(null);
   const idLibelle = useId();
   const idValeur = useId();
 
@@ -48,6 +51,13 @@ export function SelecteurMode({ options, texte, cleChoisie, surChoix }: PropsSel
     surChoix([o.cle], o.libelle);
   };
 
+  // The keyboard takes the lower part of the screen: the sheet rises to keep options in sight.
+  const clavier = useClavierOuvert();
+  useEffect(() => {
+    if (ouvert && clavier && document.activeElement === recherche.current)
+      void feuille.current?.setCurrentBreakpoint(hautFeuille);
+  }, [ouvert, clavier]);
+
   const gardees = filtrerOptions(options, requete);
   return (
     <div className="champ">
@@ -69,9 +79,10 @@ export function SelecteurMode({ options, texte, cleChoisie, surChoix }: PropsSel
       </button>
       {/* Our own handle bar: the built-in one speaks English to screen readers. */}
       <IonModal
+        ref={feuille}
         isOpen={ouvert}
         onDidDismiss={() => setOuvert(false)}
-        breakpoints={[0.3, 0.7, 0.9]}
+        breakpoints={[0.3, 0.7, hautFeuille]}
         initialBreakpoint={0.7}
         handle={false}
         expandToScroll={false}

@@ -60,7 +60,7 @@ export function PaiementFilleuleScreen() {
   }, [chargerPaiement]);
 
   return (
-    <IonPage>
+    <IonPage className="page-liste">
       <BarreTitre
         titre={
           <>
