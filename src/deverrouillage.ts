@@ -124,6 +124,11 @@ function oublierCoffre(): Promise<void> {
   return deps.pont?.oublierJeton().catch(() => undefined) ?? Promise.resolve();
 }
 
+/** The stored "on" and the phone's key with the token it guards go together. */
+async function oublierChoix(): Promise<void> {
+  await Promise.all([retirerTexteStocke(cleActif).catch(() => undefined), oublierCoffre()]);
+}
+
 function afficherVerrou(contexte: 'demarrage' | 'retour', nom: string): void {
   echecs = 0;
   publier({ ecran: 'verrou', nom, contexte, enCours: false });
@@ -158,14 +163,14 @@ export async function desactiverDeverrouillage(): Promise<void> {
   const etaitActif = actif;
   marquerActif(false);
   if (etaitActif) oublierJetonGarde();
-  await Promise.all([retirerTexteStocke(cleActif).catch(() => undefined), oublierCoffre()]);
+  await oublierChoix();
 }
 
 /** A closed session (sign-out, expired, deleted account) ends quick unlock; its token is already gone. */
 export async function surFinDeSession(): Promise<void> {
   marquerActif(false);
   if (etatVerrou().ecran !== 'aucun') publier({ ecran: 'aucun' });
-  await Promise.all([retirerTexteStocke(cleActif).catch(() => undefined), oublierCoffre()]);
+  await oublierChoix();
 }
 
 /**
@@ -204,7 +209,7 @@ export async function proposerApresConnexion(resterConnecte: boolean): Promise<v
   const { pont } = deps;
   if (actif) {
     marquerActif(false);
-    await Promise.all([retirerTexteStocke(cleActif).catch(() => undefined), oublierCoffre()]);
+    await oublierChoix();
   }
   if (pont === null || !resterConnecte || plusTard) return;
   if (!(await peutVerifier(pont))) return;
