@@ -214,6 +214,17 @@ describe('the offer after sign-in', () => {
   });
 });
 
+/** A start whose quick unlock turned itself off: the sign-in screen stays, with `texte` said. */
+function attendreMotDePasse(texte: string) {
+  expect(dv.etatVerrou().ecran).toBe('aucun');
+  expect(dv.deverrouillageActif()).toBe(false);
+  expect(magasin.has('deverrouillage_rapide')).toBe(false);
+  expect(pont.coffre).toBeNull();
+  expect(globale.user.token).toBeNull();
+  expect(toasts).toEqual([texte]);
+  expect(nav.ouvrir).not.toHaveBeenCalled();
+}
+
 describe('the start', () => {
   it.each([
     ['on', '1', 'verrou'],
@@ -299,13 +310,7 @@ describe('the start', () => {
     expect(dv.etatVerrou()).toMatchObject({ ecran: 'verrou', message: dv.texteNonReconnu });
     await dv.deverrouiller();
     await ecritures();
-    expect(dv.etatVerrou().ecran).toBe('aucun');
-    expect(dv.deverrouillageActif()).toBe(false);
-    expect(magasin.has('deverrouillage_rapide')).toBe(false);
-    expect(pont.coffre).toBeNull();
-    expect(globale.user.token).toBeNull();
-    expect(toasts).toEqual([dv.texteDesactiveEssais]);
-    expect(nav.ouvrir).not.toHaveBeenCalled();
+    attendreMotDePasse(dv.texteDesactiveEssais);
   });
 
   it.each([
@@ -317,9 +322,7 @@ describe('the start', () => {
     pont.issues = [issue];
     await dv.deverrouiller();
     await ecritures();
-    expect(dv.deverrouillageActif()).toBe(false);
-    expect(pont.coffre).toBeNull();
-    expect(toasts).toEqual([dv.texteDesactiveAppareil]);
+    attendreMotDePasse(dv.texteDesactiveAppareil);
   });
 
   it('nothing under the key (a key from an older install): turned off, password asked', async () => {
@@ -327,9 +330,7 @@ describe('the start', () => {
     pont.coffre = null;
     await dv.deverrouiller();
     await ecritures();
-    expect(dv.deverrouillageActif()).toBe(false);
-    expect(globale.user.token).toBeNull();
-    expect(toasts).toEqual([dv.texteDesactiveAppareil]);
+    attendreMotDePasse(dv.texteDesactiveAppareil);
   });
 
   it('the enrolled fingers changed: turned off at the first try, the key gone, password asked', async () => {
@@ -337,13 +338,7 @@ describe('the start', () => {
     pont.changerEmpreintes();
     await dv.deverrouiller();
     await ecritures();
-    expect(dv.etatVerrou().ecran).toBe('aucun');
-    expect(dv.deverrouillageActif()).toBe(false);
-    expect(magasin.has('deverrouillage_rapide')).toBe(false);
-    expect(pont.coffre).toBeNull();
-    expect(globale.user.token).toBeNull();
-    expect(toasts).toEqual([dv.texteDesactiveChangement]);
-    expect(nav.ouvrir).not.toHaveBeenCalled();
+    attendreMotDePasse(dv.texteDesactiveChangement);
     // The next start opens on the sign-in screen.
     await demarrer();
     expect(dv.etatVerrou().ecran).toBe('aucun');

@@ -8,6 +8,18 @@ async function ouvrirProfil(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Mon compte', exact: true })).toBeVisible();
 }
 
+/** Signed in on the stand-in phone, quick unlock turned on from the profile. */
+async function activerDepuisProfil(page: Page): Promise<void> {
+  await seConnecter(page);
+  await page.evaluate(() => window.__tessolin.telephone.demarrer());
+  await ouvrirProfil(page);
+  await page.getByRole('switch', { name: 'Déverrouillage rapide' }).click();
+  await expect(page.getByRole('switch', { name: 'Déverrouillage rapide' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+}
+
 test.describe('in a browser', () => {
   test('no offer after a sign-in with "Rester connecté", no switch, no lock, nothing stored for it', async ({
     page,
@@ -94,14 +106,7 @@ test.describe('on a stand-in phone', () => {
   });
 
   test('"back" under the lock screen leaves the covered screen where it is', async ({ page }) => {
-    await seConnecter(page);
-    await page.evaluate(() => window.__tessolin.telephone.demarrer());
-    await ouvrirProfil(page);
-    await page.getByRole('switch', { name: 'Déverrouillage rapide' }).click();
-    await expect(page.getByRole('switch', { name: 'Déverrouillage rapide' })).toHaveAttribute(
-      'aria-checked',
-      'true',
-    );
+    await activerDepuisProfil(page);
     await page.evaluate(() => void window.__tessolin.ouvrir('/filleule'));
     await expect.poll(() => page.evaluate(() => window.__tessolin.routeCourante())).toBe('/filleule');
     await page.evaluate(() => window.__tessolin.telephone.absence(6));
@@ -119,14 +124,7 @@ test.describe('on a stand-in phone', () => {
   });
 
   test('sign-out turns it off: no lock screen at the next start', async ({ page }) => {
-    await seConnecter(page);
-    await page.evaluate(() => window.__tessolin.telephone.demarrer());
-    await ouvrirProfil(page);
-    await page.getByRole('switch', { name: 'Déverrouillage rapide' }).click();
-    await expect(page.getByRole('switch', { name: 'Déverrouillage rapide' })).toHaveAttribute(
-      'aria-checked',
-      'true',
-    );
+    await activerDepuisProfil(page);
     await page.getByRole('button', { name: 'Me déconnecter' }).click();
     await expect(page.getByRole('button', { name: 'Je me connecte' })).toBeVisible();
     await page.evaluate(() => window.__tessolin.telephone.demarrer());
