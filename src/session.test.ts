@@ -80,6 +80,54 @@ describe('changing the open record', () => {
     session.remplacerApporteur(null);
     expect(globale.user.apporteur).toEqual(new Apporteur());
   });
+
+  it('the figures say when they were received and whether they were kept from an earlier visit', async () => {
+    const suivis = vi.fn();
+    const arreter = session.suivreApporteur(suivis);
+    session.recevoirSession(reponse({ code: 200, token: 't' }));
+    expect(session.dateApporteur()).toBeNull();
+    session.remplacerApporteur(new Apporteur(), 1000);
+    expect(session.dateApporteur()).toEqual({ quand: 1000, gardees: true });
+    const avant = Date.now();
+    session.remplacerApporteur(new Apporteur());
+    expect(session.dateApporteur()).toMatchObject({ gardees: false });
+    expect(session.dateApporteur()!.quand).toBeGreaterThanOrEqual(avant);
+    expect(suivis).toHaveBeenCalledTimes(2);
+    arreter();
+    await session.fermerSession();
+    expect(session.dateApporteur()).toBeNull();
+  });
+});
+
+describe('quick unlock', () => {
+  const apporteur = Object.assign(new Apporteur(), { id: 7 });
+
+  it.each([
+    ['7', 7],
+    ['', null],
+    ['null', null],
+    ['abc', null],
+  ])('a stored account %j opens the kept session as account %s', async (compte, attendu) => {
+    magasin.set('compte', compte);
+    session.ouvrirSessionGardee('tk', await session.lireSessionGardee());
+    expect(globale.user.token).toBe('tk');
+    expect(session.compteSession()).toBe(attendu);
+    session.suspendreSession();
+    expect(session.compteSession()).toBeNull();
+  });
+
+  it.each([
+    ['a session of its own', () => session.recevoirSession(reponse({ code: 200, token: 'tk', apporteur }))],
+    ['a session it opened', () => session.ouvrirSessionGardee('tk', { type: '2', nom: 'Ali', compte: '7' })],
+  ])('turned on in %s it stores the account; turned off it drops it', async (_cas, ouvrir) => {
+    ouvrir();
+    session.garderSession();
+    await ecritures();
+    expect(Object.fromEntries(magasin)).toMatchObject({ compte: '7' });
+    session.oublierJetonGarde();
+    await ecritures();
+    expect(Object.fromEntries(magasin)).toMatchObject({ compte: '' });
+  });
 });
 
 describe('fermerSession', () => {
@@ -91,7 +139,12 @@ describe('fermerSession', () => {
     await ecritures();
     expect(globale.user).toEqual(new User());
     // The token leaves the secure store instead of being kept as "".
-    expect(Object.fromEntries(magasin)).toEqual({ login_memorise: 'ali@exemple.ci', type: '', nom: 'Ali' });
+    expect(Object.fromEntries(magasin)).toEqual({
+      login_memorise: 'ali@exemple.ci',
+      compte: '',
+      type: '',
+      nom: 'Ali',
+    });
   });
 
   it('runs every cleanup with the closed record and why, past one that fails', async () => {

@@ -3,12 +3,27 @@ import { Apporteur, ConfigModel, User } from 'src/models/User';
 
 /**
  * The one owner of every change to the session record `user` and to its stored keys
- * ("login_memorise", "token", "type", "nom", "photo"). Screens and calls read `user` freely but
+ * ("login_memorise", "token", "compte", "type", "nom", "photo"). Screens and calls read `user` freely but
  * change it only through these functions; a lint rule refuses any other write.
  */
 
 // True from a close until the next answer that opens a session.
 let fermee = false;
+
+/** When the referrer's figures on record were received, and whether they were kept from an earlier visit. */
+export type DateFigures = { readonly quand: number; readonly gardees: boolean };
+
+let dateFigures: DateFigures | null = null;
+
+// The account of a session opened by quick unlock, whose record has no figures yet.
+let compteGarde: number | null = null;
+
+function nouvelleSession(reponse: User): void {
+  fermee = false;
+  compteGarde = null;
+  dateFigures = reponse.apporteur ? { quand: Date.now(), gardees: false } : null;
+  remplacerUser(reponse);
+}
 
 /**
  * True once the session was closed (sign-out, expiry, deletion) and none was received since: an
@@ -26,13 +41,17 @@ export const messageEchecSession = "Une erreur s'est produite veuillez reesayer 
  * nothing is stored.
  */
 export function recevoirSession(reponse: User): void {
-  fermee = false;
-  remplacerUser(reponse);
+  nouvelleSession(reponse);
 }
 
 function ecrire(cle: string, valeur: unknown): void {
   // Through their text form: an absent value is stored as "null".
   void lireOuEcrireDonnee(cle, String(valeur), 1);
+}
+
+/** The account whose answers are kept for this session: the record's, or the one quick unlock opened. */
+export function compteSession(): number | null {
+  return user.apporteur?.id ?? compteGarde;
 }
 
 /**
@@ -48,8 +67,7 @@ export function ouvrirSessionConnexion(login: string, resterConnecte: boolean): 
 
 /** An accepted sign-up: its answer becomes the session and its token, type, name and photo are stored. */
 export function ouvrirSessionInscription(reponse: User): void {
-  fermee = false;
-  remplacerUser(reponse);
+  nouvelleSession(reponse);
   ecrire('token', reponse.token);
   ecrire('type', reponse.type);
   ecrire('nom', reponse.nom);
@@ -69,17 +87,27 @@ const suiveursApporteur = new Set<() => void>();
 
 /**
  * Tells `suivre` each time the referrer's figures are replaced, so that a screen showing the
- * balance (the payout form) never keeps an older one. Returns the way to stop.
+ * balance (the payout form) never keeps an older one, nor hides how old it is. Returns the way to stop.
  */
 export function suivreApporteur(suivre: () => void): () => void {
   suiveursApporteur.add(suivre);
   return () => void suiveursApporteur.delete(suivre);
 }
 
-/** A dashboard answer brings the referrer's figures (balance, referral code); absent, an empty record. */
-export function remplacerApporteur(apporteur: Apporteur | null | undefined): void {
+/**
+ * A dashboard answer brings the referrer's figures (balance, referral code); absent, an empty
+ * record. `gardeeDu`: the answer was kept from an earlier visit, received at that time.
+ */
+export function remplacerApporteur(apporteur: Apporteur | null | undefined, gardeeDu?: number): void {
   user.apporteur = apporteur ?? new Apporteur();
+  dateFigures =
+    gardeeDu === undefined ? { quand: Date.now(), gardees: false } : { quand: gardeeDu, gardees: true };
   suiveursApporteur.forEach((suivre) => suivre());
+}
+
+/** When the figures on record were received; null while the session has none. */
+export function dateApporteur(): DateFigures | null {
+  return dateFigures;
 }
 
 /** The login remembered by the last accepted sign-in with "Rester connecté"; "" when none. */
@@ -87,14 +115,19 @@ export function lireLoginMemorise(): Promise<string> {
   return lireOuEcrireDonnee('login_memorise', '', 2);
 }
 
-/** What the plain store keeps beside quick unlock's token: its type and the referrer's name. */
-export type SessionGardee = { type: string; nom: string };
+/**
+ * What the plain store keeps beside quick unlock's token: its type, the referrer's name and
+ * account (whose kept figures show before any answer comes).
+ */
+export type SessionGardee = { type: string; nom: string; compte?: string };
 
-/** The stored session's type and name, read once the phone's prompt gave the token. */
+/** The stored session's type, name and account, read once the phone's prompt gave the token. */
 export async function lireSessionGardee(): Promise<SessionGardee> {
-  const [type, nom] = await Promise.all(['type', 'nom'].map((cle) => lireOuEcrireDonnee(cle, '', 2)));
+  const [type, nom, compte] = await Promise.all(
+    ['type', 'nom', 'compte'].map((cle) => lireOuEcrireDonnee(cle, '', 2)),
+  );
   const net = (t: string) => (t === 'null' ? '' : t);
-  return { type: net(type), nom: net(nom) };
+  return { type: net(type), nom: net(nom), compte: net(compte) };
 }
 
 /** The referrer's name as the last session stored it, for the lock screen; "" when none. */
@@ -106,7 +139,10 @@ export async function lireNomGarde(): Promise<string> {
 /** A quick unlock: the kept session opens as after a sign-in, without touching the store. */
 export function ouvrirSessionGardee(token: string, gardee: SessionGardee): void {
   fermee = false;
+  dateFigures = null;
   const type = Number(gardee.type);
+  const compte = gardee.compte ?? '';
+  compteGarde = /^\d{1,15}$/.test(compte) ? Number(compte) : null;
   remplacerUser(
     Object.assign(new User(), {
       code: 200,
@@ -128,6 +164,7 @@ export function recevoirConfigs(configs: ConfigModel): void {
  */
 export function garderSession(): void {
   ecrire('token', '');
+  ecrire('compte', compteSession() ?? '');
   ecrire('type', user.type);
   ecrire('nom', user.nom);
 }
@@ -135,6 +172,7 @@ export function garderSession(): void {
 /** Quick unlock turned off while the session goes on: the kept token leaves the store, the record stays. */
 export function oublierJetonGarde(): void {
   ecrire('token', '');
+  ecrire('compte', '');
 }
 
 /**
@@ -142,6 +180,8 @@ export function oublierJetonGarde(): void {
  * only, the stored keys and the token on the back end stay (a sign-in replaces them).
  */
 export function suspendreSession(): void {
+  compteGarde = null;
+  dateFigures = null;
   remplacerUser(new User());
 }
 
@@ -177,7 +217,10 @@ export function surFermetureSession(nettoyage: Nettoyage): () => void {
 export function fermerSession(raison: RaisonFermeture = 'deconnexion'): Promise<void> {
   const ancienne = user;
   fermee = true;
+  compteGarde = null;
+  dateFigures = null;
   ecrire('token', '');
+  ecrire('compte', '');
   ecrire('type', '');
   remplacerUser(new User());
   const fin: FinDeSession = { ancienne, raison };

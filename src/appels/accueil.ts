@@ -17,19 +17,31 @@ export const textesAccueil: RegleAppel = {
   jetonSession: true,
 };
 
+/** The last accepted answer, kept to show at once and while offline. */
+export const gardeAccueil = {
+  nom: 'home-apporteur',
+  decoder: enregistrementPuisCode(RetourHome.fromJson, estSucces),
+};
+
 /** "home-apporteur": balance, totals and settled payouts. */
 export function homeApporteur(options: OptionsAppel = {}) {
   return appeler({
     endpoint: 'home-apporteur',
     corps: () => corpsAuthentifie(),
     delaiSecondes: 120,
-    decoder: enregistrementPuisCode(RetourHome.fromJson, estSucces),
+    decoder: gardeAccueil.decoder,
+    garderSous: gardeAccueil.nom,
     ...options,
   });
 }
 
 /** The dashboard's call started ahead, and its outcome once it has come. */
-export type AccueilEnAvance = { readonly appel: ReturnType<typeof homeApporteur>; issue?: Issue<RetourHome> };
+export type AccueilEnAvance = {
+  readonly appel: ReturnType<typeof homeApporteur>;
+  issue?: Issue<RetourHome>;
+  /** When the outcome came. */
+  quand?: number;
+};
 
 let enAvance: AccueilEnAvance | null = null;
 
@@ -44,6 +56,7 @@ export function prechargerAccueil(): Promise<unknown> | null {
   const attente: AccueilEnAvance = { appel: homeApporteur() };
   void attente.appel.then((issue) => {
     attente.issue = issue;
+    attente.quand = Date.now();
     if (issue.genre === 'ok') remplacerApporteur(issue.valeur.apporteur);
   });
   enAvance = attente;

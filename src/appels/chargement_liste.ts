@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { user } from 'src/globale';
 import { useEstMonte } from 'src/platform/navigation';
 import { motsServeurInjoignable, type RegleAppel } from './communs';
 import type { Decodeur } from './appeler';
@@ -34,6 +35,13 @@ export type ChargementListe<T> = {
 /** Where the last answer of a list is kept. */
 export type GardeListe<R> = { nom: string; decoder: Decodeur<R> };
 
+type OptionsListe = {
+  /** The call's rule; the tab lists' by default. */
+  regle?: RegleAppel;
+  /** Without a session nothing is asked for: the empty state stays. */
+  seulementAvecSession?: boolean;
+};
+
 /**
  * The loader of the list screens: the decoded list kept only while the screen is there. The
  * first load starts once the screen's first frame is up.
@@ -41,6 +49,7 @@ export type GardeListe<R> = { nom: string; decoder: Decodeur<R> };
 export function useChargementListe<R extends RetourListe<T>, T>(
   lister: (options: OptionsAppel) => Promise<Issue<R>>,
   garde?: GardeListe<R>,
+  { regle = textesListe, seulementAvecSession = false }: OptionsListe = {},
 ): ChargementListe<T> {
   const estMonte = useEstMonte();
   const [elements, setElements] = useState<T[]>([]);
@@ -54,7 +63,7 @@ export function useChargementListe<R extends RetourListe<T>, T>(
     async ({ sansLoader = false }: { sansLoader?: boolean } = {}) => {
       const issue = await lister({ sansLoader });
       if (issue.genre !== 'ok') {
-        signalerIssue(textesListe, issue, estMonte);
+        signalerIssue(regle, issue, estMonte);
         if (estMonte()) setDernierEchoue(true);
       } else if (estMonte()) {
         chargeEnDirect.current = true;
@@ -64,7 +73,7 @@ export function useChargementListe<R extends RetourListe<T>, T>(
         setChargements((n) => n + 1);
       }
     },
-    [estMonte, lister],
+    [estMonte, lister, regle],
   );
 
   // The kept answer shows at once, unless this visit's own answer came first.
@@ -83,9 +92,10 @@ export function useChargementListe<R extends RetourListe<T>, T>(
   }, [garde]);
 
   useEffect(() => {
+    if (seulementAvecSession && (user.token == null || user.token === '')) return;
     const minuterie = setTimeout(() => void charger(), 0);
     return () => clearTimeout(minuterie);
-  }, [charger]);
+  }, [charger, seulementAvecSession]);
 
   return {
     elements,

@@ -32,13 +32,26 @@ export const textesPaiementFilleule: RegleAppel = {
   jetonSession: true,
 };
 
+const decodeurPaiementFilleule = enregistrementPuisCode(
+  RetourListePaiementFilleule.fromJson,
+  (r) => r.code === 200,
+);
+
+/** Where one client's last payments are kept, none without a client. */
+export function gardePaiementFilleule(filleuleId: number | null) {
+  return filleuleId === null
+    ? undefined
+    : { nom: `liste-paiement-filleule:${filleuleId}`, decoder: decodeurPaiementFilleule };
+}
+
 /** "liste-paiement-filleule": one referred client's payments; a refusal keeps the list shown. */
 export function listePaiementFilleule(filleuleId: number | null, options: OptionsAppel = {}) {
   return appeler({
     endpoint: 'liste-paiement-filleule',
     corps: () => corpsAuthentifie({ filleule_id: filleuleId }),
     delaiSecondes: 120,
-    decoder: enregistrementPuisCode(RetourListePaiementFilleule.fromJson, (r) => r.code === 200),
+    decoder: decodeurPaiementFilleule,
+    garderSous: gardePaiementFilleule(filleuleId)?.nom,
     ...options,
   });
 }

@@ -1,5 +1,6 @@
 import { user } from 'src/globale';
 import { moisCourt } from 'src/helper/format';
+import { compteSession } from 'src/session';
 import { ecrireJson, estObjetJson, lireJson, type JsonObjet } from 'src/platform/json';
 import {
   garderReponse,
@@ -11,8 +12,8 @@ import type { Decodeur } from './appeler';
 
 /** Whose answers: the account of the session, none without one. */
 function compte(): string | null {
-  const id = user.apporteur?.id;
-  if (user.token == null || user.token === '' || id == null) return null;
+  const id = compteSession();
+  if (user.token == null || user.token === '' || id === null) return null;
   return String(id);
 }
 
@@ -64,4 +65,23 @@ export function texteMiseAJour(quand: number, maintenant = Date.now()): string {
   const hh = String(d.getHours()).padStart(2, '0');
   const mm = String(d.getMinutes()).padStart(2, '0');
   return `Mis à jour le ${d.getDate()} ${moisCourt(d.getMonth() + 1)}${annee} à ${hh}:${mm}`;
+}
+
+/** Figures older than this say when they are from, even when nothing failed. */
+export const ageMaxFiguresMs = 5 * 60 * 1000;
+
+/**
+ * Whether figures received at `quand` must say when they are from at `maintenant`: after a
+ * refresh that could not happen, once older than 5 minutes, or when the clock went back past
+ * them (their age is then unknown). `revoirA`: the time at which that changes by itself.
+ */
+export function fraicheur(
+  quand: number | null,
+  maintenant: number,
+  echoue: boolean,
+): { dire: boolean; revoirA: number | null } {
+  if (quand === null) return { dire: false, revoirA: null };
+  const limite = quand + ageMaxFiguresMs;
+  if (echoue || maintenant > limite || maintenant < quand) return { dire: true, revoirA: null };
+  return { dire: false, revoirA: limite + 1 };
 }

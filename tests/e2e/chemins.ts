@@ -20,8 +20,11 @@ export type Chemin = {
   preparer: (page: Page, o: Outils) => Promise<void>;
   /** The gesture that starts the call. */
   agir: (page: Page, o: Outils) => Promise<void>;
-  /** The gesture opens the screen: there is no "before" to compare with, only this check. */
-  ecranInitial?: (page: Page) => Promise<void>;
+  /**
+   * The gesture opens the screen: there is no "before" to compare with, only this check.
+   * `dejaOuvert`: the screen was opened once online first (offline, to have its code).
+   */
+  ecranInitial?: (page: Page, dejaOuvert: boolean) => Promise<void>;
   /** The call runs without the loading overlay (pull-to-refresh). */
   sansLoader?: boolean;
 };
@@ -300,12 +303,19 @@ export const chemins: Record<string, Chemin> = {
     },
     agir: (page) =>
       page.getByRole('tabpanel', { name: 'Filleule' }).locator('.carte-operation').first().click(),
-    ecranInitial: async (page) => {
+    ecranInitial: async (page, dejaOuvert) => {
       const e = ecranDe(page, 'paiementFilleuleListe');
       await expect(e.getByRole('heading', { name: 'Liste des paiements de Dupont Marc' })).toBeVisible();
+      await expect(e.getByText('Aucun paiement')).toHaveCount(0);
+      if (dejaOuvert) {
+        // The payments received on the first visit, with their time.
+        await expect(e.locator('.paiement-carte').first()).toBeVisible();
+        await expect(e.getByText(/^Mis à jour le /)).toBeVisible();
+        await expect(e.getByText('Impossible de charger les paiements de ce filleul.')).toHaveCount(0);
+        return;
+      }
       // A first load that failed is not an empty list.
       await expect(e.getByText('Impossible de charger les paiements de ce filleul.')).toBeVisible();
-      await expect(e.getByText('Aucun paiement')).toHaveCount(0);
       await expect(e.locator('.paiement-carte')).toHaveCount(0);
     },
   },

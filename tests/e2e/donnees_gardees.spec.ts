@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { attendreFinChargement, expect, fermerToast, seConnecter, test } from './fixtures';
-import { finAppel } from './outils_listes';
+import { finAppel, repondreJson, tirerPourRafraichir } from './outils_listes';
 
 /** The kept answers as the app's store holds them: key and text. */
 function gardees(page: Page): Promise<{ cle: string; texte: string }[]> {
@@ -61,6 +61,53 @@ async function ouvrirClients(page: Page) {
   return page.getByRole('tabpanel', { name: 'Filleule' });
 }
 
+/** A dashboard answer with figures of our own, to recognise them when they come back from the store. */
+const accueilConnu = {
+  code: 200,
+  message: 'ok',
+  apporteur: { id: 1, user_id: 1, code: 'AYA2026', solde: 43210, statut: 1, pourcentage: 5 },
+  data: {
+    stats: [{ ce_mois: 7500, cette_annee: 91000 }],
+    paiements: [
+      {
+        id: 9,
+        montant: 25000,
+        mode_paiement_id: 1,
+        user_id: 1,
+        user_valide_id: null,
+        date_validation: null,
+        paye: 0,
+        statut: 1,
+        created_at: '2026-03-05 08:00:00',
+        updated_at: null,
+        numero_compte: '0700000000',
+        user_valide2_id: null,
+        mode_paiement: 'Orange Money',
+        date_demande: '2026-03-05 08:00:00',
+      },
+    ],
+  },
+};
+
+const accueil = (page: Page) => page.getByRole('tabpanel', { name: 'Accueil', exact: true });
+const blocSolde = (page: Page) => accueil(page).getByRole('region', { name: 'Solde disponible' });
+const tuile = (page: Page, libelle: string) =>
+  accueil(page).getByRole('group', { name: libelle, exact: true });
+
+/** Signs in with our dashboard answer, which the app keeps. */
+async function seConnecterAvecAccueilConnu(page: Page): Promise<void> {
+  await page.route('**/api/home-apporteur', (r) => repondreJson(r, accueilConnu));
+  await seConnecter(page);
+  await expect(tuile(page, 'CETTE ANNÉE')).toContainText('91 000 F');
+  await expect
+    .poll(async () => (await gardees(page)).map((g) => g.cle.split(':')[1]))
+    .toContain('home-apporteur');
+  await page.unroute('**/api/home-apporteur');
+}
+
+const horsLigne = (page: Page, endpoint: string) =>
+  page.route(`**/api/${endpoint}`, (r) => r.abort('internetdisconnected'));
+
 const ligneMiseAJour =
   /^Mis à jour le \d{1,2} (janv\.|févr\.|mars|avr\.|mai|juin|juil\.|août|sept\.|oct\.|nov\.|déc\.) à \d\d:\d\d$/;
 
@@ -107,6 +154,143 @@ test.describe('last-known figures', () => {
     await expect(panneau.locator('.liste-recherche-element')).toHaveCount(0);
     await expect
       .poll(async () => (await gardees(page)).filter((g) => g.cle.endsWith(':liste-filleule')))
+      .toEqual([]);
+  });
+
+  test('home figures kept online show at the next start offline with their time', async ({ page }) => {
+    await seConnecterAvecAccueilConnu(page);
+    // Just received: no time to say.
+    await expect(blocSolde(page).getByText(ligneMiseAJour)).toHaveCount(0);
+
+    // The next sign-in cannot reach the dashboard: the kept totals and payouts show, with their time.
+    await horsLigne(page, 'home-apporteur');
+    await seConnecter(page);
+    await expect(tuile(page, 'CE MOIS')).toContainText('7 500 F');
+    await expect(tuile(page, 'CETTE ANNÉE')).toContainText('91 000 F');
+    await expect(accueil(page).getByText('Compte 0700000000')).toBeVisible();
+    await expect(blocSolde(page).getByText(ligneMiseAJour)).toBeVisible();
+    await fermerToast(page);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.screenshot({ path: 'test-results/accueil-garde.png' });
+
+    // A refresh that works brings today's figures and takes the line away.
+    await page.unroute('**/api/home-apporteur');
+    const fin = finAppel(page, 'home-apporteur');
+    await tirerPourRafraichir(page, accueil(page).locator('.home-liste'));
+    await fin;
+    await expect(tuile(page, 'CETTE ANNÉE')).not.toContainText('91 000 F');
+    await expect(blocSolde(page).getByText(ligneMiseAJour)).toHaveCount(0);
+
+    await page.getByRole('tab', { name: 'Compte' }).click();
+    await page.getByRole('button', { name: 'Me déconnecter' }).click();
+    await expect.poll(() => gardees(page)).toEqual([]);
+  });
+
+  test('a start with the remembered session, offline, shows the kept balance at once, in the payout form too with its time', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await seConnecterAvecAccueilConnu(page);
+    await page.evaluate(() => window.__tessolin.telephone.demarrer());
+    await page.getByRole('tab', { name: 'Compte' }).click();
+    await page.getByRole('switch', { name: 'Déverrouillage rapide' }).click();
+    await expect(page.getByRole('switch', { name: 'Déverrouillage rapide' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    // Away long enough to lock, back to the password, then the app starts again on the lock screen.
+    await page.evaluate(() => window.__tessolin.telephone.absence(6));
+    await page.getByRole('button', { name: 'Utiliser mon mot de passe' }).click();
+    await expect(page.getByRole('button', { name: 'Je me connecte' })).toBeVisible();
+    await horsLigne(page, 'home-apporteur');
+    await horsLigne(page, 'liste-filleule');
+    await page.evaluate(() => window.__tessolin.telephone.demarrer());
+    await page.getByRole('button', { name: 'Déverrouiller' }).click();
+
+    await expect(page.getByTestId('solde')).toHaveText('43 210 F');
+    await expect(tuile(page, 'CETTE ANNÉE')).toContainText('91 000 F');
+    await expect(blocSolde(page).getByText(ligneMiseAJour)).toBeVisible();
+    await fermerToast(page);
+    const quand = (await blocSolde(page).getByText(ligneMiseAJour).textContent()) ?? '';
+
+    // The payout check takes that balance only saying when it is from.
+    await page.getByRole('button', { name: 'Demander un retrait' }).click();
+    const formulaire = page.locator('[data-route="/editionDemandeRetrait"]');
+    await expect(formulaire.getByText('Disponible : 43 210 F · minimum : 1 000 F')).toBeVisible();
+    await expect(formulaire.getByText(quand)).toBeVisible();
+    await page.screenshot({ path: 'test-results/retrait-solde-garde.png' });
+  });
+
+  test('home figures older than 5 minutes say when they are from', async ({ page }) => {
+    await page.clock.install();
+    await seConnecter(page);
+    await expect(blocSolde(page).getByText(ligneMiseAJour)).toHaveCount(0);
+    await page.clock.fastForward('04:00');
+    await expect(blocSolde(page).getByText(ligneMiseAJour)).toHaveCount(0);
+    await page.clock.fastForward('01:30');
+    await expect(blocSolde(page).getByText(ligneMiseAJour)).toBeVisible();
+  });
+
+  test('kept figures go when the session expires', async ({ page }) => {
+    await seConnecterAvecAccueilConnu(page);
+    await page.route('**/api/liste-filleule', (r) => repondreJson(r, {}, 401));
+    await page.getByRole('tab', { name: 'Filleule' }).click();
+    await expect(page.getByRole('button', { name: 'Je me connecte' })).toBeVisible();
+    await expect.poll(() => gardees(page)).toEqual([]);
+  });
+
+  test("a client's payments are kept for that client only", async ({ page }) => {
+    await seConnecter(page);
+    let panneau = await ouvrirClients(page);
+    const ecran = page.locator('[data-route="paiementFilleuleListe"]');
+    const ouvrirPaiements = async (nom: string) => {
+      await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill(nom);
+      await panneau.locator('.carte-operation').first().click();
+      await expect(ecran).toBeVisible();
+      await attendreFinChargement(page);
+    };
+    const fin = finAppel(page, 'liste-paiement-filleule');
+    await ouvrirPaiements('Dupont');
+    await fin;
+    const cartes = ecran.locator('.paiement-carte');
+    await expect(cartes.first()).toBeVisible();
+    const textes = await cartes.allTextContents();
+    await expect
+      .poll(async () => (await gardees(page)).map((g) => g.cle.split(':').slice(1).join(':')))
+      .toContain('liste-paiement-filleule:12');
+
+    await seConnecter(page);
+    await horsLigne(page, 'liste-paiement-filleule');
+    panneau = await ouvrirClients(page);
+    await ouvrirPaiements('Dupont');
+    await expect(cartes).toHaveText(textes);
+    await expect(ecran.getByText(ligneMiseAJour)).toBeVisible();
+    await fermerToast(page);
+
+    // Another client's payments were never received: nothing of Dupont's shows for them.
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await expect(ecran).toHaveCount(0);
+    await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill('');
+    const autre = panneau.locator('.carte-operation').filter({ hasNotText: 'Dupont' }).first();
+    await autre.click();
+    await expect(ecran).toBeVisible();
+    await expect(ecran.getByText('Impossible de charger les paiements de ce filleul.')).toBeVisible();
+    await expect(cartes).toHaveCount(0);
+  });
+
+  test('a kept dashboard answer with one unreadable payout is dropped whole', async ({ page }) => {
+    await seConnecterAvecAccueilConnu(page);
+    const abime = structuredClone(accueilConnu) as { data: { paiements: Record<string, unknown>[] } };
+    abime.data.paiements[0].montant = 'beaucoup';
+    await abimer(page, JSON.stringify(abime));
+
+    await horsLigne(page, 'home-apporteur');
+    await seConnecter(page);
+    await expect(accueil(page).getByText('Aucun règlement')).toBeVisible();
+    await expect(tuile(page, 'CETTE ANNÉE')).not.toContainText('91 000 F');
+    await expect(accueil(page).getByText('Compte 0700000000')).toHaveCount(0);
+    await expect
+      .poll(async () => (await gardees(page)).filter((g) => g.cle.endsWith(':home-apporteur')))
       .toEqual([]);
   });
 });

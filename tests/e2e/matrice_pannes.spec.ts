@@ -302,7 +302,7 @@ for (const { ligne, panne, attente, repondre } of cas()) {
 
     // Still the same screen, with what it showed and every value typed.
     await expect(ecranDe(page, chemin.ecran)).toHaveClass(/ecran-sommet/);
-    if (chemin.ecranInitial) await chemin.ecranInitial(page);
+    if (chemin.ecranInitial) await chemin.ecranInitial(page, panne === 'hors ligne');
     else expect(await instantane(page, chemin.ecran)).toEqual(avant);
 
     // The browser's own lines for a failed or refused load are not the app's.

@@ -1,9 +1,10 @@
 import { BarreTitre } from 'src/components/barre_titre';
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CarteOperation } from 'src/components/carte_operation';
 import { EtatVide } from 'src/components/etat_vide';
 import { Icone } from 'src/components/icone';
+import { LigneFraicheur } from 'src/components/ligne_mise_a_jour';
 import { Rafraichisseur } from 'src/components/rafraichisseur';
 import {
   iconeChevronDroit,
@@ -13,18 +14,20 @@ import {
   iconeVisible,
 } from 'src/components/icones';
 import {
+  gardeAccueil,
   homeApporteur,
   lireAccueilEnAvance,
   oublierAccueilEnAvance,
   textesAccueil,
   type AccueilEnAvance,
 } from 'src/appels/accueil';
+import { lireGardee } from 'src/appels/gardees';
 import { signalerIssue } from 'src/appels/signaler';
 import { enregistrerRechargerAccueil, formaterMontant, user } from 'src/globale';
 import { enReel, estPaye, retourHomeInitial, type Paiements, type RetourHome } from 'src/models/retour_home';
 import { DemandePaiement, estTermine, etatReglement } from 'src/models/retour_liste_demande_paiement';
 import { ouvrir, useEstMonte } from 'src/platform/navigation';
-import { remplacerApporteur } from 'src/session';
+import { dateApporteur, remplacerApporteur, suivreApporteur } from 'src/session';
 import { nomAffiche, soldeMasque, titrePaiement } from './components/affichage_home';
 import {
   iconeCalendrier,
@@ -51,23 +54,38 @@ export const iconesAccueil: readonly string[] = [
   iconeChevronDroit,
 ];
 
+/** The dashboard answer on screen and when it was received; null for the empty start. */
+type Figures = { retour: RetourHome; quand: number | null };
+
+const plusAncien = (a: number | null, b: number | null) => (a === null ? b : b === null ? a : Math.min(a, b));
+
 export function HomeScreen() {
   const estMonte = useEstMonte();
   const [soldeVisible, setSoldeVisible] = useState(true);
   // The call started at the sign-in: when its answer is there, the first frame shows the figures.
   const [enAvance] = useState(lireAccueilEnAvance);
-  const [dernierRetour, setDernierRetour] = useState<RetourHome>(() =>
-    enAvance?.issue?.genre === 'ok' ? enAvance.issue.valeur : retourHomeInitial(),
+  const [figures, setFigures] = useState<Figures>(() =>
+    enAvance?.issue?.genre === 'ok'
+      ? { retour: enAvance.issue.valeur, quand: enAvance.quand ?? Date.now() }
+      : { retour: retourHomeInitial(), quand: null },
   );
+  // The last refresh could not happen: the figures shown say when they are from.
+  const [dernierEchoue, setDernierEchoue] = useState(false);
+  const chargeEnDirect = useRef(figures.quand !== null);
+  // The balance is the session's; it redraws whenever the figures on record change.
+  const dateSolde = useSyncExternalStore(suivreApporteur, dateApporteur);
 
   const chargerHome = useCallback(
     async ({ sansLoader = false, enAvance }: OptionsChargement = {}): Promise<void> => {
       const issue = await (enAvance ? enAvance.appel : homeApporteur({ sansLoader }));
       if (issue.genre !== 'ok') {
         signalerIssue(textesAccueil, issue, estMonte);
+        if (estMonte()) setDernierEchoue(true);
         return;
       }
-      setDernierRetour(issue.valeur);
+      chargeEnDirect.current = true;
+      setFigures({ retour: issue.valeur, quand: Date.now() });
+      setDernierEchoue(false);
       if (!estMonte()) return;
       remplacerApporteur(issue.valeur.apporteur);
     },
@@ -92,17 +110,41 @@ export function HomeScreen() {
     };
   }, [chargerHome, enAvance, estMonte]);
 
+  // The answer kept from an earlier visit shows until this visit's own comes, and stays when it
+  // cannot come. Its balance goes on record only when the session has none as recent.
+  useEffect(() => {
+    if (chargeEnDirect.current) return;
+    let annule = false;
+    void lireGardee(gardeAccueil.nom, gardeAccueil.decoder).then((gardee) => {
+      if (annule || gardee === null || chargeEnDirect.current) return;
+      setFigures({ retour: gardee.valeur, quand: gardee.quand });
+      const date = dateApporteur();
+      if (date === null || date.quand < gardee.quand)
+        remplacerApporteur(gardee.valeur.apporteur, gardee.quand);
+    });
+    return () => {
+      annule = true;
+    };
+  }, []);
+
   const tirerPourRafraichir = useCallback(() => chargerHome({ sansLoader: true }), [chargerHome]);
 
-  const stats = dernierRetour.data?.stats?.[0];
-  const paiements = dernierRetour.data?.paiements ?? [];
+  const stats = figures.retour.data?.stats?.[0];
+  const paiements = figures.retour.data?.paiements ?? [];
+  const ligneDate = (
+    <LigneFraicheur
+      quand={plusAncien(figures.quand, dateSolde?.quand ?? null)}
+      echoue={dernierEchoue}
+      className="ligne-mise-a-jour home-solde-date"
+    />
+  );
   return (
     <IonPage className="home">
       <BarreTitre titre="Espace apporteur" className="home-barre" />
       <IonContent className="home-contenu">
         <Rafraichisseur surRafraichir={tirerPourRafraichir} />
         <div className="home-liste">
-          {_blocSolde(soldeVisible, () => setSoldeVisible((v) => !v))}
+          {_blocSolde(soldeVisible, () => setSoldeVisible((v) => !v), ligneDate)}
           {_tuilesCommissions(enReel(stats?.ce_mois ?? null), enReel(stats?.cette_annee ?? null))}
           {_titreSection(paiements.length)}
           {paiements.length === 0 ? (
@@ -129,7 +171,7 @@ function demanderRetrait(): void {
   void ouvrir('/editionDemandeRetrait', new DemandePaiement());
 }
 
-function _blocSolde(visible: boolean, basculer: () => void) {
+function _blocSolde(visible: boolean, basculer: () => void, ligneDate: ReactNode) {
   const solde = user.apporteur?.solde ?? 0;
   return (
     <section className="home-solde" aria-label="Solde disponible">
@@ -151,6 +193,7 @@ function _blocSolde(visible: boolean, basculer: () => void) {
           onClick={basculer}
         />
       </div>
+      {ligneDate}
       <button type="button" className="home-retrait" onClick={demanderRetrait}>
         <Icone source={iconePaiements} taille={20} couleur="#23326E" />
         <span>Demander un retrait</span>

@@ -3,7 +3,8 @@ import { addVerticalSpace } from 'src/helper/constants';
 import { afficherErreur, formaterMontant, user } from 'src/globale';
 import type { DemandePaiement } from 'src/models/retour_liste_demande_paiement';
 import type { DemandeAEnvoyer } from 'src/appels/demandes_paiement';
-import { suivreApporteur } from 'src/session';
+import { LigneFraicheur } from 'src/components/ligne_mise_a_jour';
+import { dateApporteur, suivreApporteur } from 'src/session';
 import { _validationSaisie, optionsModes, soldeDisponible } from '../validation';
 import { ChampCompte } from './champ_compte';
 import { ChampMontant } from './champ_montant';
@@ -26,6 +27,8 @@ export function EditDemandeRetraitForm({ demande }: { demande: DemandePaiement }
   const { envoyer, occupe } = useEnvoiDemande(demande, s.vider);
   // The balance as last loaded: a save reloads it behind the form, and the hint and check follow.
   const solde = useSyncExternalStore(suivreApporteur, soldeCourant);
+  // A balance kept from an earlier visit, or one gone stale, says when it is from beside the check.
+  const dateSolde = useSyncExternalStore(suivreApporteur, dateApporteur);
   const disponible = soldeDisponible(solde, demande.id, demande.montant);
 
   const enregistrer = () => {
@@ -64,6 +67,11 @@ export function EditDemandeRetraitForm({ demande }: { demande: DemandePaiement }
         onChange={s.setMontantTexte}
         aide={`Disponible : ${formaterMontant(disponible)} · minimum : 1 000 F`}
         onSuivant={() => champCompte.current?.focus()}
+      />
+      <LigneFraicheur
+        quand={dateSolde?.quand ?? null}
+        echoue={dateSolde?.gardees ?? false}
+        className="ligne-mise-a-jour edit-retrait-date"
       />
       <ChampCompte ref={champCompte} valeur={s.compte} onChange={s.setCompte} />
       {addVerticalSpace(8)}

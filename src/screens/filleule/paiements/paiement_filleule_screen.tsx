@@ -1,16 +1,18 @@
 import { BarreTitre } from 'src/components/barre_titre';
 import { IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ChargementEchoue } from 'src/components/chargement_echoue';
 import { EtatVide } from 'src/components/etat_vide';
 import { iconePaiements } from 'src/components/icones';
-import { signalerIssue } from 'src/appels/signaler';
-import { listePaiementFilleule, textesPaiementFilleule } from 'src/appels/filleules';
-import { user } from 'src/globale';
+import { useChargementListe } from 'src/appels/chargement_liste';
+import { gardePaiementFilleule, listePaiementFilleule, textesPaiementFilleule } from 'src/appels/filleules';
+import { LigneMiseAJour } from 'src/components/ligne_mise_a_jour';
 import { Filleule } from 'src/models/retour_liste_filleule';
+import type { RetourListePaiementFilleule } from 'src/models/retour_liste_paiement_filleule';
 import type { PaiementFilleule } from 'src/models/retour_liste_paiement_filleule';
 import { ListeRecherchable } from 'src/components/liste_recherche';
-import { useArgument, useEstMonte } from 'src/platform/navigation';
+import type { OptionsAppel } from 'src/appels/options';
+import { useArgument } from 'src/platform/navigation';
 import { cartePaiement, textesPaiement } from './components/carte_paiement';
 import './paiement_filleule_screen.css';
 
@@ -22,42 +24,26 @@ const etatVide = (
   />
 );
 
+const optionsListe = { regle: textesPaiementFilleule, seulementAvecSession: true };
+
 // The index keeps keys unique even if the back end repeats a number.
 const clePaiement = (p: PaiementFilleule, i: number) => `${i}-${p.id}`;
 
 export function PaiementFilleuleScreen() {
   const argument = useArgument('paiementFilleuleListe');
   const [filleule] = useState(() => argument ?? new Filleule());
-  const estMonte = useEstMonte();
-  const [paiements, setPaiements] = useState<PaiementFilleule[]>([]);
-  // No load has succeeded yet and the last one failed: the list is unknown, not empty.
-  const [jamaisCharge, setJamaisCharge] = useState(false);
-  const charge = useRef(false);
-
-  const chargerPaiement = useCallback(
-    async ({ sansLoader = false }: { sansLoader?: boolean } = {}) => {
-      const issue = await listePaiementFilleule(filleule.id ?? null, { sansLoader });
-      // A refusal keeps the list.
-      if (issue.genre !== 'ok') {
-        signalerIssue(textesPaiementFilleule, issue, estMonte);
-        if (estMonte()) setJamaisCharge(!charge.current);
-      } else if (estMonte()) {
-        charge.current = true;
-        setJamaisCharge(false);
-        setPaiements(issue.valeur.data ?? []);
-      }
-    },
-    [estMonte, filleule],
+  const [lister] = useState(
+    () => (options: OptionsAppel) => listePaiementFilleule(filleule.id ?? null, options),
   );
+  const [garde] = useState(() => gardePaiementFilleule(filleule.id ?? null));
+  // A refusal keeps the list; without a session the empty state stays.
+  const {
+    elements: paiements,
+    charger: chargerPaiement,
+    jamaisCharge,
+    miseAJour,
+  } = useChargementListe<RetourListePaiementFilleule, PaiementFilleule>(lister, garde, optionsListe);
   const _rafraichir = useCallback(() => chargerPaiement({ sansLoader: true }), [chargerPaiement]);
-
-  // The first load starts once the first frame is up.
-  useEffect(() => {
-    // Without a session there is nothing to ask for: the empty state stays.
-    if (user.token === null || user.token === '') return;
-    const minuterie = setTimeout(() => void chargerPaiement(), 0);
-    return () => clearTimeout(minuterie);
-  }, [chargerPaiement]);
 
   return (
     <IonPage className="page-liste">
@@ -87,6 +73,7 @@ export function PaiementFilleuleScreen() {
         }
         rechercheSurListeVide={!jamaisCharge}
         surRafraichir={_rafraichir}
+        entete={<LigneMiseAJour quand={miseAJour} />}
       />
     </IonPage>
   );
