@@ -57,6 +57,78 @@ export function ionicReactSansEffets(): Plugin {
   };
 }
 
+/**
+ * The phone plugins that the app calls only on a phone (files, secure storage) still ship the
+ * in-browser stand-in their web build would use; the offline worker would keep it in every
+ * browser. On a phone the native side answers and the stand-in is never loaded.
+ */
+const replisWebInutiles: Record<string, { fichier: RegExp; nom: string }> = {
+  '@capacitor/filesystem': { fichier: /@capacitor\/filesystem\/dist\/esm\/index\.js$/, nom: 'FilesystemWeb' },
+  '@aparajita/capacitor-secure-storage': {
+    fichier: /@aparajita\/capacitor-secure-storage\/dist\/esm\/index\.js$/,
+    nom: 'SecureStorageWeb',
+  },
+};
+
+function sansReplisWeb(): Plugin {
+  const prefixe = '\0repli-web:';
+  return {
+    name: 'sans-replis-web',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importeur) {
+      if (!/^\.\/web(?:\.js)?$/.test(source) || !importeur) return null;
+      const paquet = Object.entries(replisWebInutiles).find(([, r]) => r.fichier.test(importeur));
+      return paquet ? `${prefixe}${paquet[0]}` : null;
+    },
+    load(id) {
+      if (!id.startsWith(prefixe)) return null;
+      const paquet = id.slice(prefixe.length);
+      const { nom } = replisWebInutiles[paquet];
+      return `export class ${nom} {\n  constructor() {\n    throw new Error(${JSON.stringify(`${paquet} : sur téléphone seulement`)});\n  }\n}\n`;
+    },
+  };
+}
+
+/**
+ * Ionic's colour classes: a component wears them only when given a \`color\`, which the app never
+ * does (it draws its own colours).
+ */
+function sansClassesCouleurIonic() {
+  return {
+    postcssPlugin: 'sans-classes-couleur-ionic',
+    Rule(regle: { selector: string; source?: { input: { file?: string } }; remove(): void }) {
+      if (!/@ionic[\\/](?:react|core)[\\/]css[\\/]/.test(regle.source?.input.file ?? '')) return;
+      if (/^\.ion-color-[a-z]+$/.test(regle.selector)) regle.remove();
+    },
+  };
+}
+
+/**
+ * Material Symbols as picture addresses: every one is the same frame around one path, so the frame
+ * is written once and each icon keeps its path alone, its spaces unescaped (the address reads the
+ * same). A file of another shape is left to Vite. Used by the tests too, which compare the first
+ * frame of index.html with the screen's markup.
+ */
+export function symbolesCompacts(): Plugin {
+  const cadre = '\0cadre-symbole';
+  const forme =
+    /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="48" height="48" viewBox="0 -960 960 960"><path d="([\w .-]+)"\/><\/svg>$/;
+  return {
+    name: 'symboles-compacts',
+    enforce: 'pre',
+    resolveId: (source) => (source === cadre ? cadre : null),
+    load(id) {
+      if (id === cadre)
+        return "export const symbole = (trace) =>\n  `data:image/svg+xml,%3csvg xmlns='http://www.w3.org/2000/svg' width='48' height='48' viewBox='0 -960 960 960'%3e%3cpath d='${trace}'/%3e%3c/svg%3e`;\n";
+      if (!/@material-symbols\/svg-400\/\w+\/\w+\.svg$/.test(id)) return null;
+      const trace = forme.exec(readFileSync(id, 'utf8').trim())?.[1];
+      if (trace === undefined) return null;
+      return `import { symbole } from ${JSON.stringify(cadre)};\nexport default symbole(${JSON.stringify(trace)});\n`;
+    },
+  };
+}
+
 /** Ionic's component modules only define their custom element when asked to. */
 export const sansEffetsIonic = (id: string): boolean =>
   !/@ionic\/core\/components\/(?:ion-[\w-]+|index)\.js$/.test(id);
@@ -241,6 +313,8 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       ...(ionicBrut ? [] : [ionicReactSansEffets()]),
+      sansReplisWeb(),
+      symbolesCompacts(),
       react(),
       politiqueDeSecurite(apiBaseUrl),
       appHorsLigne(apiBaseUrl),
@@ -251,6 +325,7 @@ export default defineConfig(({ command, mode }) => {
       compresserSortie(),
     ],
     resolve: { alias: { src: `${racine}src` } },
+    css: { postcss: { plugins: [sansClassesCouleurIonic()] } },
     define: {
       'import.meta.env.VITE_API_BASE_URL': JSON.stringify(apiBaseUrl),
       ...definitionsVersion(),

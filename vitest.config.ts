@@ -1,10 +1,12 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { definitionsVersion } from './scripts/version.ts';
+import { symbolesCompacts } from './vite.config.ts';
 
 const racine = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig({
+  plugins: [symbolesCompacts()],
   resolve: { alias: { src: `${racine}src` } },
   define: definitionsVersion(),
   test: {
