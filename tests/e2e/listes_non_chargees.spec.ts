@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { attendreFinChargement, expect, fermerToast, seConnecter, test } from './fixtures';
-import { finAppel, tirerPourRafraichir, zoneDefilement } from './outils_listes';
+import { finAppel, repondreJson, tirerPourRafraichir, zoneDefilement } from './outils_listes';
 
 type Cas = {
   nom: string;
@@ -14,6 +14,7 @@ type Cas = {
 
 const coupure = (route: Route) => route.abort('internetdisconnected');
 const panne = (route: Route) => route.fulfill({ status: 500, body: '' });
+const refus = (route: Route) => repondreJson(route, { code: 403, message: 'Accès refusé.' });
 
 async function onglet(page: Page, nom: 'Commission' | 'Filleule'): Promise<Locator> {
   await page.getByRole('tab', { name: nom }).click();
@@ -48,6 +49,14 @@ const cas: Cas[] = [
     },
     titre: 'Impossible de charger vos demandes de retrait.',
     vide: 'Aucune demande de retrait',
+  },
+  {
+    nom: 'clients, a refusal',
+    endpoint: 'liste-filleule',
+    echec: refus,
+    ouvrir: (page) => onglet(page, 'Filleule'),
+    titre: 'Impossible de charger vos filleuls.',
+    vide: 'Aucun filleul',
   },
   {
     nom: "a client's payments, back end down",

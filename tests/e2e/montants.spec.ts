@@ -126,3 +126,17 @@ test('payout requests, the form\'s "Disponible" line and the balance check', asy
   await expect(page.getByText(/Votre solde est insuffisant/).first()).toBeVisible();
   await verifier(page, 'balance check');
 });
+
+test('the payout confirmation sheet', async ({ page }) => {
+  await page.route('**/api/home-apporteur', (r) => repondreJson(r, gros));
+  await ouvrirListeRetraits(page);
+  await page.getByRole('button', { name: 'Nouvelle demande' }).click();
+  await page.getByRole('button', { name: /^Mode de paiement \*/ }).click();
+  await page.getByRole('option', { name: 'Wave' }).click();
+  await expect(page.getByRole('option')).toHaveCount(0);
+  await page.getByLabel('Montant *').fill('246000');
+  await page.getByLabel('Numéro de compte / Téléphone *').fill('0505050505');
+  await page.getByRole('button', { name: 'Enregistrer ma demande de paiement' }).click();
+  await expect(page.getByRole('heading', { name: 'Confirmer la demande de paiement' })).toBeVisible();
+  await verifier(page, 'confirmation');
+});

@@ -31,7 +31,7 @@ function Lignes({ d }: { d: ResumeDemande }) {
   return (
     <dl className="confirmation-lignes">
       <dt>Montant</dt>
-      <dd className="montant">{formaterMontant(d.montant)}</dd>
+      <dd className="montant montant-insecable">{formaterMontant(d.montant)}</dd>
       <dt>Mode de paiement</dt>
       <dd>{d.mode}</dd>
       <dt>Compte</dt>
