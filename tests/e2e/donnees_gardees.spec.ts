@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { attendreFinChargement, expect, fermerToast, seConnecter, test } from './fixtures';
 import { finAppel, repondreJson, tirerPourRafraichir } from './outils_listes';
+import { paiement, retour } from './reponses_accueil';
 
 /** The kept answers as the app's store holds them: key and text. */
 function gardees(page: Page): Promise<{ cle: string; texte: string }[]> {
@@ -62,32 +63,10 @@ async function ouvrirClients(page: Page) {
 }
 
 /** A dashboard answer with figures of our own, to recognise them when they come back from the store. */
-const accueilConnu = {
-  code: 200,
-  message: 'ok',
-  apporteur: { id: 1, user_id: 1, code: 'AYA2026', solde: 43210, statut: 1, pourcentage: 5 },
-  data: {
-    stats: [{ ce_mois: 7500, cette_annee: 91000 }],
-    paiements: [
-      {
-        id: 9,
-        montant: 25000,
-        mode_paiement_id: 1,
-        user_id: 1,
-        user_valide_id: null,
-        date_validation: null,
-        paye: 0,
-        statut: 1,
-        created_at: '2026-03-05 08:00:00',
-        updated_at: null,
-        numero_compte: '0700000000',
-        user_valide2_id: null,
-        mode_paiement: 'Orange Money',
-        date_demande: '2026-03-05 08:00:00',
-      },
-    ],
-  },
-};
+const accueilConnu = retour(
+  { apporteur: { id: 1, user_id: 1, code: 'AYA2026', solde: 43210, statut: 1, pourcentage: 5 } },
+  { stats: [{ ce_mois: 7500, cette_annee: 91000 }], paiements: [paiement({ id: 9 })] },
+);
 
 const accueil = (page: Page) => page.getByRole('tabpanel', { name: 'Accueil', exact: true });
 const blocSolde = (page: Page) => accueil(page).getByRole('region', { name: 'Solde disponible' });

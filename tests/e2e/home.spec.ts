@@ -2,8 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { attendreFinChargement, demo, expect, overlay, retourSysteme, seConnecter, test } from './fixtures';
 import { envoyerRetrait } from './chemins';
 import { finAppel, overlayVisible, repondreJson, tirerPourRafraichir } from './outils_listes';
-
-type Json = Record<string, unknown>;
+import { paiement, retour, type Json } from './reponses_accueil';
 
 /** What sign-out does to the stack: every screen closed, then a fresh one opened. */
 function viderPileVers(page: Page, nom: string): Promise<void> {
@@ -25,36 +24,6 @@ const pastille = (page: Page) => accueil(page).locator('.home-pastille');
 
 /** Whole francs with a space every three digits, as the app writes them. */
 const montant = (n: number) => `${Math.round(n).toLocaleString('en-US').replaceAll(',', ' ')} F`;
-
-function paiement(champs: Json): Json {
-  return {
-    id: 1,
-    montant: 25000,
-    mode_paiement_id: 1,
-    user_id: 1,
-    user_valide_id: null,
-    date_validation: null,
-    paye: 0,
-    statut: 1,
-    created_at: '2026-03-05 08:00:00',
-    updated_at: null,
-    numero_compte: '0700000000',
-    user_valide2_id: null,
-    mode_paiement: 'Orange Money',
-    date_demande: '2026-03-05 08:00:00',
-    ...champs,
-  };
-}
-
-function retour(champs: Json = {}, data: Json = {}): Json {
-  return {
-    code: 200,
-    message: 'ok',
-    apporteur: { id: 1, user_id: 1, code: 'AYA2026', solde: 50000, statut: 1, pourcentage: 5 },
-    data: { stats: [{ ce_mois: 7500, cette_annee: 90000 }], paiements: [], ...data },
-    ...champs,
-  };
-}
 
 /** Signs in with the dashboard's first answer replaced by ours. */
 async function accueilAvec(page: Page, corps: Json): Promise<void> {
