@@ -1,6 +1,6 @@
 import { afficherChargement, fermerChargement, verifierConnexion } from 'src/globale';
-import { ErreurAppel, getJson, postJson, type Reponse } from 'src/platform/http';
-import type { JsonObjet } from 'src/platform/json';
+import { ErreurAppel, getJson, lireCorps, postJson, type Reponse } from 'src/platform/http';
+import { debutDeListe, type JsonObjet } from 'src/platform/json';
 import { garderCorps } from './gardees';
 import type { Issue, IssueLue } from './issue';
 
@@ -18,7 +18,16 @@ export type Appel<T> = {
   garderSous?: string;
   /** Runs once the network is known to be there, just before the overlay and the request. */
   avantEnvoi?: () => void;
+  /**
+   * Handed the answer read with only the first elements of its "data" list, before the whole is
+   * read, when the list is longer; the whole is read once the promise settles. The overlay goes
+   * away then: what it waited for is on screen.
+   */
+  apercu?: (debut: T) => Promise<void>;
 };
+
+/** How many elements of a long list are read first: a screenful and more. */
+const ELEMENTS_APERCU = 20;
 
 /**
  * The one road of every back-end call: connectivity, the overlay unless `sansLoader`, the body,
@@ -34,14 +43,24 @@ export async function appeler<T>(appel: Appel<T>): Promise<Issue<T>> {
   }
   if (!enLigne) return { genre: 'horsLigne' };
   appel.avantEnvoi?.();
-  const avecLoader = !appel.sansLoader;
+  let avecLoader = !appel.sansLoader;
   if (avecLoader) afficherChargement();
   try {
     const envoi = await envoyer(appel);
     if ('genre' in envoi) return envoi;
-    const issue = decoderReponse(envoi, appel.decoder);
-    if (issue.genre === 'ok' && appel.garderSous !== undefined && envoi.corps !== null)
-      garderCorps(appel.garderSous, envoi.corps);
+    if (envoi.statut !== 200 || envoi.texte === null) return { genre: 'statut', statut: envoi.statut };
+    const { texte } = envoi;
+    if (appel.apercu) {
+      const debut = debutDeListe(texte, 'data', ELEMENTS_APERCU);
+      const premiers = debut === null ? null : lireReponse(debut, appel.decoder);
+      if (premiers?.genre === 'ok') {
+        if (avecLoader) fermerChargement();
+        avecLoader = false;
+        await appel.apercu(premiers.valeur);
+      }
+    }
+    const issue = lireReponse(texte, appel.decoder);
+    if (issue.genre === 'ok' && appel.garderSous !== undefined) garderCorps(appel.garderSous, texte);
     return issue;
   } finally {
     if (avecLoader) fermerChargement();
@@ -65,14 +84,17 @@ async function envoyer<T>(appel: Appel<T>): Promise<Reponse | Extract<Issue<T>, 
   }
 }
 
-/**
- * The decoding step, kept apart from the request so that it can run elsewhere: only status 200
- * is read, and a record that does not decode is a failed call.
- */
-export function decoderReponse<T>(reponse: Reponse, decoder: Decodeur<T>): Issue<T> {
-  if (reponse.statut !== 200 || reponse.corps === null) return { genre: 'statut', statut: reponse.statut };
+/** A 200 answer's text read: a body that is not a JSON object or a record that does not decode is a failed call. */
+function lireReponse<T>(texte: string, decoder: Decodeur<T>): Issue<T> {
+  let corps: JsonObjet;
   try {
-    return decoder(reponse.corps);
+    corps = lireCorps(texte);
+  } catch (e) {
+    if (e instanceof ErreurAppel) return { genre: 'echec', cause: e.nature };
+    throw e;
+  }
+  try {
+    return decoder(corps);
   } catch {
     return { genre: 'echec', cause: 'decodage' };
   }

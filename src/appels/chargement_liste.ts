@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { user } from 'src/globale';
+import { apresImage } from 'src/helper/apres_image';
 import { useEstMonte } from 'src/platform/navigation';
 import { motsServeurInjoignable, type RegleAppel } from './communs';
 import type { Decodeur } from './appeler';
@@ -23,6 +25,13 @@ type RetourListe<T> = { data: T[] | null };
 
 export type ChargementListe<T> = {
   elements: T[];
+  /**
+   * False while only the first elements of a long answer are shown, the rest being read: what
+   * needs the whole list (the search, the figures, the export) waits for it.
+   */
+  complet: boolean;
+  /** Settles once the list shown is whole (at once when it is). */
+  quandComplet: () => Promise<void>;
   /** Counts the accepted answers: the list view empties its search on each. */
   chargements: number;
   charger: (options?: { sansLoader?: boolean }) => Promise<void>;
@@ -40,41 +49,89 @@ type OptionsListe = {
   regle?: RegleAppel;
   /** Without a session nothing is asked for: the empty state stays. */
   seulementAvecSession?: boolean;
+  /** A long answer's first elements are drawn before the whole is read. */
+  debutDAbord?: boolean;
 };
 
 /**
  * The loader of the list screens: the decoded list kept only while the screen is there. The
- * first load starts once the screen's first frame is up.
+ * first load starts once the screen's first frame is up. A long answer shows its first elements
+ * as soon as it is there, drawn before the rest is read; should the rest not read, the list shown
+ * before comes back and the failure is told as any other.
  */
 export function useChargementListe<R extends RetourListe<T>, T>(
-  lister: (options: OptionsAppel) => Promise<Issue<R>>,
+  lister: (options: OptionsAppel<R>) => Promise<Issue<R>>,
   garde?: GardeListe<R>,
-  { regle = textesListe, seulementAvecSession = false }: OptionsListe = {},
+  { regle = textesListe, seulementAvecSession = false, debutDAbord = false }: OptionsListe = {},
 ): ChargementListe<T> {
   const estMonte = useEstMonte();
   const [elements, setElements] = useState<T[]>([]);
+  const [complet, setComplet] = useState(true);
   const [chargements, setChargements] = useState(0);
+  // Whether a list has ever been shown whole, from this visit or kept from an earlier one.
+  const [connue, setConnue] = useState(false);
   const [dernierEchoue, setDernierEchoue] = useState(false);
   // The time of the answer shown: kept from an earlier visit, or of this visit's last load.
   const [quand, setQuand] = useState<number | null>(null);
   const chargeEnDirect = useRef(false);
+  // The list on screen, to put back when the rest of an answer shown in part does not read.
+  const affichee = useRef<T[]>([]);
+  const resteALire = useRef<{ promesse: Promise<void>; lue: () => void } | null>(null);
+
+  const montrer = useCallback((liste: T[], entiere: boolean) => {
+    affichee.current = liste;
+    setElements(liste);
+    setComplet(entiere);
+  }, []);
 
   const charger = useCallback(
     async ({ sansLoader = false }: { sansLoader?: boolean } = {}) => {
-      const issue = await lister({ sansLoader });
+      const avant = affichee.current;
+      const enDirectAvant = chargeEnDirect.current;
+      let enPartie = false;
+      const apercu = async (debut: R) => {
+        if (!estMonte()) return;
+        enPartie = true;
+        chargeEnDirect.current = true;
+        if (resteALire.current === null) {
+          let lue = () => {};
+          const promesse = new Promise<void>((resoudre) => (lue = resoudre));
+          resteALire.current = { promesse, lue };
+        }
+        // Drawn now, and painted before the rest is read.
+        flushSync(() => {
+          montrer(debut.data ?? [], false);
+          setChargements((n) => n + 1);
+        });
+        await new Promise<void>((resoudre) => apresImage(resoudre));
+      };
+      const issue = await lister(debutDAbord ? { sansLoader, apercu } : { sansLoader });
       if (issue.genre !== 'ok') {
+        if (enPartie && estMonte()) {
+          chargeEnDirect.current = enDirectAvant;
+          montrer(avant, true);
+        }
         signalerIssue(regle, issue, estMonte);
         if (estMonte()) setDernierEchoue(true);
       } else if (estMonte()) {
         chargeEnDirect.current = true;
         setDernierEchoue(false);
         setQuand(Date.now());
-        setElements(issue.valeur.data ?? []);
-        setChargements((n) => n + 1);
+        setConnue(true);
+        montrer(issue.valeur.data ?? [], true);
+        if (!enPartie) setChargements((n) => n + 1);
       }
     },
-    [estMonte, lister, regle],
+    [estMonte, lister, regle, montrer, debutDAbord],
   );
+
+  // Settled once the whole list is drawn, so that what was told of it meanwhile is its own.
+  useEffect(() => {
+    if (!complet || resteALire.current === null) return;
+    resteALire.current.lue();
+    resteALire.current = null;
+  }, [complet]);
+  const quandComplet = useCallback(() => resteALire.current?.promesse ?? Promise.resolve(), []);
 
   // The kept answer shows at once, unless this visit's own answer came first.
   useEffect(() => {
@@ -82,14 +139,15 @@ export function useChargementListe<R extends RetourListe<T>, T>(
     let annule = false;
     void lireGardee(garde.nom, garde.decoder).then((gardee) => {
       if (annule || gardee === null || chargeEnDirect.current) return;
-      setElements(gardee.valeur.data ?? []);
+      montrer(gardee.valeur.data ?? [], true);
+      setConnue(true);
       setQuand(gardee.quand);
       setChargements((n) => n + 1);
     });
     return () => {
       annule = true;
     };
-  }, [garde]);
+  }, [garde, montrer]);
 
   useEffect(() => {
     if (seulementAvecSession && (user.token == null || user.token === '')) return;
@@ -99,9 +157,11 @@ export function useChargementListe<R extends RetourListe<T>, T>(
 
   return {
     elements,
+    complet,
+    quandComplet,
     chargements,
     charger,
-    jamaisCharge: chargements === 0 && dernierEchoue,
+    jamaisCharge: !connue && dernierEchoue,
     miseAJour: dernierEchoue ? quand : null,
   };
 }

@@ -11,7 +11,7 @@ export const gardeListeCommissions = {
 };
 
 /** "liste-commissions": a "code" other than 200 is a refusal; an answer without one is the list. */
-export function listeCommissions(options: OptionsAppel = {}) {
+export function listeCommissions(options: OptionsAppel<RetourListeCommission> = {}) {
   return appeler({
     endpoint: 'liste-commissions',
     corps: () => corpsAuthentifie(),

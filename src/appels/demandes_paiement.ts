@@ -13,7 +13,7 @@ export const gardeListerDemandePaiement = {
 };
 
 /** "lister-demande-paiement": a "code" other than 200 is a refusal; an answer without one is the list. */
-export function listerDemandePaiement(options: OptionsAppel = {}) {
+export function listerDemandePaiement(options: OptionsAppel<RetourListeDemandePaiement> = {}) {
   return appeler({
     endpoint: 'lister-demande-paiement',
     corps: () => corpsAuthentifie(),

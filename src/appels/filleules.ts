@@ -13,7 +13,7 @@ export const gardeListeFilleule = {
 };
 
 /** "liste-filleule": a "code" other than 200 is a refusal; an answer without one is the list. */
-export function listeFilleule(options: OptionsAppel = {}) {
+export function listeFilleule(options: OptionsAppel<RetourListeFilleule> = {}) {
   return appeler({
     endpoint: 'liste-filleule',
     corps: () => corpsAuthentifie(),
@@ -45,7 +45,10 @@ export function gardePaiementFilleule(filleuleId: number | null) {
 }
 
 /** "liste-paiement-filleule": one referred client's payments; a refusal keeps the list shown. */
-export function listePaiementFilleule(filleuleId: number | null, options: OptionsAppel = {}) {
+export function listePaiementFilleule(
+  filleuleId: number | null,
+  options: OptionsAppel<RetourListePaiementFilleule> = {},
+) {
   return appeler({
     endpoint: 'liste-paiement-filleule',
     corps: () => corpsAuthentifie({ filleule_id: filleuleId }),

@@ -1,7 +1,7 @@
 import { user } from 'src/globale';
 import { moisCourt } from 'src/helper/format';
 import { compteSession } from 'src/session';
-import { ecrireJson, estObjetJson, lireJson, type JsonObjet } from 'src/platform/json';
+import { estObjetJson, lireJson } from 'src/platform/json';
 import {
   garderReponse,
   lireReponseGardee,
@@ -17,11 +17,11 @@ function compte(): string | null {
   return String(id);
 }
 
-/** Keeps a decoded answer's JSON text (numbers as written) with its time, for this account only. */
-export function garderCorps(nom: string, corps: JsonObjet): void {
+/** Keeps a decoded answer's JSON text, as it came, with its time, for this account only. */
+export function garderCorps(nom: string, texte: string): void {
   const qui = compte();
   if (qui === null) return;
-  void garderReponse(`${qui}:${nom}`, { texte: ecrireJson(corps), quand: Date.now() });
+  void garderReponse(`${qui}:${nom}`, { texte, quand: Date.now() });
 }
 
 const estGardee = (v: unknown): v is ReponseGardee =>

@@ -1,4 +1,4 @@
 import type { Appel } from './appeler';
 
 /** What a caller may add to an endpoint's call. */
-export type OptionsAppel = Pick<Appel<unknown>, 'sansLoader' | 'avantEnvoi'>;
+export type OptionsAppel<T = unknown> = Pick<Appel<T>, 'sansLoader' | 'avantEnvoi' | 'apercu'>;

@@ -18,6 +18,9 @@ type PropsCorpsListe<T> = {
   surDerniere: (index: number) => void;
 };
 
+// A phone's screenful of cards.
+const CARTES_D_ENTREE = 6;
+
 /** Under the search field: the cards in a virtual list, the list's empty state, or the search's. */
 export function CorpsListe<T>(p: PropsCorpsListe<T>) {
   if (p.filtres.length === 0)
@@ -38,6 +41,8 @@ export function CorpsListe<T>(p: PropsCorpsListe<T>) {
       // At rest, the cards on screen and a little around them, so a keystroke redraws few;
       // while scrolling, a long stretch ahead at a time.
       increaseViewportBy={{ top: 200, bottom: 200 }}
+      // The first cards in the frame that mounts the list, before it has measured anything.
+      initialItemCount={Math.min(p.filtres.length, CARTES_D_ENTREE)}
       overscan={{ main: 1000, reverse: 200 }}
       // Cards measured in the frame that draws them, not one frame later.
       skipAnimationFrameInResizeObserver

@@ -11,6 +11,8 @@ import './liste_recherche.css';
 export type PropsListeRecherchable<T> = {
   /** The full list, in the order to show. */
   elements: readonly T[];
+  /** Only the first elements of the list are there yet: what is typed applies once it is whole. */
+  partielle?: boolean;
   /** The texts each card shows: a query keeps the cards whose texts hold it. */
   textes: TextesAffiches<T>;
   rendu: (element: T, index: number) => ReactNode;
@@ -43,6 +45,7 @@ export type PropsListeRecherchable<T> = {
  */
 export function ListeRecherchable<T>({
   elements,
+  partielle = false,
   textes,
   rendu,
   cleElement,
@@ -63,7 +66,10 @@ export function ListeRecherchable<T>({
     setRequeteFiltre('');
   }
   const filtrage = useMemo(() => new FiltrageMemorise(elements, textes), [elements, textes]);
-  const filtres = useMemo(() => filtrage.filtrer(requeteFiltre), [filtrage, requeteFiltre]);
+  const filtres = useMemo(
+    () => filtrage.filtrer(partielle ? '' : requeteFiltre),
+    [filtrage, partielle, requeteFiltre],
+  );
   useEffect(() => {
     surFiltrage?.(filtres);
   }, [filtres, surFiltrage]);

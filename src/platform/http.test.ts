@@ -283,12 +283,15 @@ describe.each(chemins)('http over $nom', ({ natif, pont }) => {
     repondre = r;
     const lu = await http.getJson('x', 5);
     expect(lu.statut).toBe(200);
-    expect(json.ecrireJson(lu.corps)).toBe(ecrit);
+    expect(json.ecrireJson(http.lireCorps(lu.texte ?? ''))).toBe(ecrit);
   });
 
   it.each(illisibles)('fails as an unreadable body on $nom', async ({ repondre: r }) => {
     repondre = r;
-    const echec = await http.getJson('x', 5).catch((e: unknown) => e);
+    const echec = await http
+      .getJson('x', 5)
+      .then((lu) => http.lireCorps(lu.texte ?? ''))
+      .catch((e: unknown) => e);
     expect(echec).toBeInstanceOf(http.ErreurAppel);
     expect(echec).toMatchObject({ nature: 'corps' });
   });
@@ -297,7 +300,7 @@ describe.each(chemins)('http over $nom', ({ natif, pont }) => {
     'hands back status %i without reading the body',
     async (statut) => {
       repondre = reponse(statut, 'application/json; charset=utf-8', statut === 204 ? '' : '{"code":200}');
-      expect(await http.postJson('x', {}, 5)).toEqual({ statut, corps: null });
+      expect(await http.postJson('x', {}, 5)).toEqual({ statut, texte: null });
     },
   );
 

@@ -16,8 +16,8 @@ export class ErreurAppel extends Error {
   }
 }
 
-/** An answer: the body is read only for status 200, and is then a JSON object. */
-export type Reponse = { statut: 200; corps: JsonObjet } | { statut: number; corps: null };
+/** An answer: the body's text is read only for status 200; `lireCorps` makes it a JSON object. */
+export type Reponse = { statut: 200; texte: string } | { statut: number; texte: null };
 
 const latin1 = 'iso-8859-1';
 
@@ -66,22 +66,26 @@ async function appeler(
       delaiSecondes,
       signal: controleur.signal,
     });
-    if (reponse.statut !== 200 || reponse.octets === null) return { statut: reponse.statut, corps: null };
-    const texte = decoder(reponse.octets, reponse.typeContenu);
-    let corps;
-    try {
-      corps = lireJson(texte);
-    } catch {
-      throw new ErreurAppel('corps', 'corps non JSON');
-    }
-    if (!estObjetJson(corps)) throw new ErreurAppel('corps', 'corps non objet');
-    return { statut: 200, corps };
+    if (reponse.statut !== 200 || reponse.octets === null) return { statut: reponse.statut, texte: null };
+    return { statut: 200, texte: decoder(reponse.octets, reponse.typeContenu) };
   } catch (e) {
     if (e instanceof ErreurAppel) throw e;
     throw new ErreurAppel(expire ? 'delai' : 'transport', expire ? 'délai dépassé' : 'échec du transport');
   } finally {
     clearTimeout(minuterie);
   }
+}
+
+/** The JSON object of a 200 answer's text; anything else is an unreadable body. */
+export function lireCorps(texte: string): JsonObjet {
+  let corps;
+  try {
+    corps = lireJson(texte);
+  } catch {
+    throw new ErreurAppel('corps', 'corps non JSON');
+  }
+  if (!estObjetJson(corps)) throw new ErreurAppel('corps', 'corps non objet');
+  return corps;
 }
 
 export function postJson(endpoint: string, corps: JsonObjet, delaiSecondes: number): Promise<Reponse> {

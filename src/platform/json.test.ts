@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { lireJson, lireJsonRapide, lireJsonSecours, NombreJson, type JsonValeur } from './json';
+import { debutDeListe, lireJson, lireJsonRapide, lireJsonSecours, NombreJson, type JsonValeur } from './json';
 
 /** The value both paths give, or 'refusé' when both refuse the text. */
 function lireLesDeux(texte: string): JsonValeur | 'refusé' {
@@ -96,5 +96,39 @@ describe('lireJsonRapide', () => {
     ['a key the engine lists first', '{"b":1.0,"7":2}', false],
   ])('%s: read here or handed to the portable parser', (_cas, texte, lu) => {
     expect(lireJsonRapide(texte) !== null).toBe(lu);
+  });
+});
+
+describe('debutDeListe', () => {
+  it.each([
+    [
+      'the keys before the list and its first two',
+      '{"code":200,"data":[{"a":1},{"a":2},{"a":3}],"z":0}',
+      '{"code":200,"data":[{"a":1},{"a":2}]}',
+    ],
+    [
+      'blanks anywhere',
+      '{ "data" : [ {"a":1} ,\n {"a":2} , {"a":3} ] }',
+      '{ "data" : [ {"a":1} ,\n {"a":2}]}',
+    ],
+    [
+      'quotes, brackets and the key inside strings',
+      '{"m":"\\"data\\": [{","data":[{"t":"}]\\\\"},{"t":"{["},{}]}',
+      '{"m":"\\"data\\": [{","data":[{"t":"}]\\\\"},{"t":"{["}]}',
+    ],
+    [
+      'nested lists and objects inside an element',
+      '{"data":[{"l":[{"b":[1]}]},[2,[3]],{}]}',
+      '{"data":[{"l":[{"b":[1]}]},[2,[3]]]}',
+    ],
+    ['a list no longer than asked', '{"data":[{"a":1},{"a":2}]}', null],
+    ['the key only deeper down', '{"x":{"data":[{},{},{}]}}', null],
+    ['the key holding something else', '{"data":{"a":[{},{},{}]}}', null],
+    ['"data" as a value, not a key', '{"m":"data","n":[{},{},{}]}', null],
+    ['text that ends inside a string', '{"data":[{"a":"xx', null],
+  ])('%s', (_cas, texte, attendu) => {
+    const debut = debutDeListe(texte, 'data', 2);
+    expect(debut).toBe(attendu);
+    if (debut !== null) expect(() => JSON.parse(debut) as unknown).not.toThrow();
   });
 });

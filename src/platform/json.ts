@@ -186,3 +186,63 @@ function ecrireNombre(n: number): string {
 export function estObjetJson(v: JsonValeur | undefined): v is JsonObjet {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof NombreJson);
 }
+
+/** Where the string opening at `i` (a quote) of a JSON text ends, past its closing quote; -1 if it never does. */
+function finDeChaine(texte: string, i: number): number {
+  let j = texte.indexOf('"', i + 1);
+  while (j !== -1) {
+    let k = j - 1;
+    while (texte.charCodeAt(k) === 92) k--;
+    if ((j - 1 - k) % 2 === 0) return j + 1;
+    j = texte.indexOf('"', j + 1);
+  }
+  return -1;
+}
+
+/**
+ * The text of a JSON object cut after the `nombre`-th element of its top-level list under `cle`,
+ * closed so that it reads as JSON: the keys before the list and its first elements. Null when the
+ * list holds no more than that (the whole text is as quick to read) or the text is not laid out so.
+ * Only the text up to the cut is scanned, strings skipped whole.
+ */
+export function debutDeListe(texte: string, cle: string, nombre: number): string | null {
+  let profondeur = 0;
+  let dansListe = false;
+  let vus = 0;
+  let i = 0;
+  while (i < texte.length) {
+    const c = texte.charCodeAt(i);
+    if (c === 34) {
+      const fin = finDeChaine(texte, i);
+      if (fin === -1) return null;
+      if (profondeur === 1 && !dansListe && texte.slice(i + 1, fin - 1) === cle) {
+        let j = fin;
+        while (estBlanc(texte.charCodeAt(j))) j++;
+        if (texte.charCodeAt(j) === 58) {
+          j++;
+          while (estBlanc(texte.charCodeAt(j))) j++;
+          if (texte.charCodeAt(j) !== 91) return null;
+          dansListe = true;
+          profondeur = 2;
+          i = j + 1;
+          continue;
+        }
+      }
+      i = fin;
+      continue;
+    }
+    if (c === 123 || c === 91) profondeur++;
+    else if (c === 125 || c === 93) {
+      profondeur--;
+      if (dansListe && profondeur === 1) return null;
+      if (dansListe && profondeur === 2 && ++vus === nombre) {
+        let j = i + 1;
+        while (estBlanc(texte.charCodeAt(j))) j++;
+        return texte.charCodeAt(j) === 44 ? `${texte.slice(0, i + 1)}]}` : null;
+      }
+      if (profondeur <= 0) return null;
+    }
+    i++;
+  }
+  return null;
+}

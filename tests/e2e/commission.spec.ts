@@ -360,6 +360,39 @@ test.describe('failures keep the list and say why', () => {
     await expect(titres(page)).toHaveCount(4);
   });
 
+  test('a reload whose first cards read but not the rest puts back the cards shown before', async ({
+    page,
+  }) => {
+    await avecJeu(page, jeu);
+    const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
+    await page.unroute(endpoint);
+    const nouvelles = Array.from({ length: 30 }, (_, i) =>
+      commission({
+        id: i === 25 ? 'x' : 100 + i,
+        client_id: 5,
+        nom: `Nouveau${i}`,
+        prenom: 'Test',
+        montant: 100,
+      }),
+    );
+    await avecJeu(page, nouvelles);
+    // Notes whether the first cards of the new answer were ever drawn.
+    await page.evaluate(() => {
+      const w = window as { __vues?: boolean };
+      new MutationObserver(() => {
+        if (document.body.textContent?.includes('Nouveau0 Test')) w.__vues = true;
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await tirerPourRafraichir(page, zoneDefilement(panneau));
+    await expect(overlay(page)).toHaveText(
+      'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.',
+    );
+    expect(await page.evaluate(() => (window as { __vues?: boolean }).__vues)).toBe(true);
+    await expect(titres(page)).toHaveCount(4);
+    await expect(panneau.getByText('Nouveau0 Test', { exact: false })).toHaveCount(0);
+    await expect(panneau.getByRole('region', { name: 'Mes gains' })).toBeVisible();
+  });
+
   test('a status other than 200 names its code and leaves the session alone', async ({ page }) => {
     await page.route(endpoint, (route) => repondreJson(route, { code: 503 }, 503));
     await ouvrirOnglet(page, 'Commission', 'liste-commissions');

@@ -57,6 +57,8 @@ export async function ouvrirOnglet(
   await attendreFinChargement(page);
   const panneau = page.getByRole('tabpanel', { name: onglet });
   await expect(panneau).toBeVisible();
+  // The chart's figures come after the first cards and move the list down: a pull aims after them.
+  await expect(panneau.locator('.graphique-gains-attente')).toHaveCount(0);
   return panneau;
 }
 

@@ -33,19 +33,27 @@ const cleCommission = (_c: UneCommission, i: number) => i;
 export function CommissionScreen() {
   const {
     elements: commissions,
+    complet,
+    quandComplet,
     chargements,
     charger: chargerCommission,
     jamaisCharge,
     miseAJour,
-  } = useChargementListe<RetourListeCommission, UneCommission>(listeCommissions, gardeListeCommissions);
+  } = useChargementListe<RetourListeCommission, UneCommission>(listeCommissions, gardeListeCommissions, {
+    debutDAbord: true,
+  });
 
   const _rafraichir = useCallback(() => chargerCommission({ sansLoader: true }), [chargerCommission]);
-  const suivi = useSuiviGains(commissions, chargements);
-  const exporter = () => exporterCsv('commissions', csvCommissions(suivi.filtrees()));
+  const suivi = useSuiviGains(commissions, chargements, complet);
+  const exporter = async () => {
+    await quandComplet();
+    await exporterCsv('commissions', csvCommissions(suivi.filtrees()));
+  };
 
   const _corps = () => (
     <ListeRecherchable
       elements={suivi.affichees}
+      partielle={!complet}
       textes={textesCommission}
       rendu={carteCommission}
       cleElement={cleCommission}

@@ -18,20 +18,23 @@ type SuiviGains = {
 type Calcul = { liste: readonly UneCommission[]; gains: GainsMensuels };
 
 /**
- * The chart's figures, worked out once per load (never per keystroke), and the month filter,
- * which each new load clears, as it empties the search.
+ * The chart's figures, worked out once per load (never per keystroke) once the list is whole,
+ * and the month filter, which each new load clears, as it empties the search.
  */
-export function useSuiviGains(commissions: readonly UneCommission[], chargements: number): SuiviGains {
+export function useSuiviGains(
+  commissions: readonly UneCommission[],
+  chargements: number,
+  complet = true,
+): SuiviGains {
   // Reading ten thousand dates takes a while on a cheap phone: the cards are painted first.
   const [calcul, setCalcul] = useState<Calcul | null>(null);
-  useEffect(
-    () =>
-      apresImage(() => {
-        const gains = gainsMensuels(commissions, new Date());
-        startTransition(() => setCalcul({ liste: commissions, gains }));
-      }),
-    [commissions],
-  );
+  useEffect(() => {
+    if (!complet) return;
+    return apresImage(() => {
+      const gains = gainsMensuels(commissions, new Date());
+      startTransition(() => setCalcul({ liste: commissions, gains }));
+    });
+  }, [commissions, complet]);
   const gains = calcul?.liste === commissions ? calcul.gains : null;
 
   const [moisChoisi, setMoisChoisi] = useState<CleMois | null>(null);

@@ -14,7 +14,7 @@ vi.mock('src/platform/connectivite', () => reseau);
 import * as globale from 'src/globale';
 import { User } from 'src/models/User';
 import { ErreurAppel } from 'src/platform/http';
-import { ecrireJson, lireJson, type JsonObjet } from 'src/platform/json';
+import { ecrireJson } from 'src/platform/json';
 import { etatOverlay } from 'src/platform/overlay';
 import { corpsEnregistrement } from 'src/appels/demandes_paiement';
 import { envoiUnique } from 'src/helper/envoi_unique';
@@ -33,7 +33,7 @@ function controle(monte = true) {
 }
 
 const demande = { montant: 5000, mode: 2, compte: ' 0700000000 ', id: null };
-const reponse = (json: string): Reponse => ({ statut: 200, corps: lireJson(json) as JsonObjet });
+const reponse = (json: string): Reponse => ({ statut: 200, texte: json });
 
 beforeEach(() => {
   http.postJson.mockReset();
@@ -120,14 +120,14 @@ describe('_enregistrerDemandePaiement', () => {
     ],
     [
       'status 422',
-      async (): Promise<Reponse> => ({ statut: 422, corps: null }),
+      async (): Promise<Reponse> => ({ statut: 422, texte: null }),
       'Erreur serveur (code 422). Veuillez réessayer.',
       false,
       'manquee',
     ],
     [
       'status 503',
-      async (): Promise<Reponse> => ({ statut: 503, corps: null }),
+      async (): Promise<Reponse> => ({ statut: 503, texte: null }),
       'Erreur serveur (code 503). Veuillez réessayer.',
       false,
       'incertaine',

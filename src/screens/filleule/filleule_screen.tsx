@@ -29,17 +29,21 @@ const cleFilleul = (f: Filleule, i: number) => `${i}-${f.id}`;
 export function FilleuleScreen() {
   const {
     elements: filleules,
+    complet,
     chargements,
     charger: chargerFilleule,
     jamaisCharge,
     miseAJour,
-  } = useChargementListe<RetourListeFilleule, Filleule>(listeFilleule, gardeListeFilleule);
+  } = useChargementListe<RetourListeFilleule, Filleule>(listeFilleule, gardeListeFilleule, {
+    debutDAbord: true,
+  });
 
   const _rafraichir = useCallback(() => chargerFilleule({ sansLoader: true }), [chargerFilleule]);
 
   const _corps = () => (
     <ListeRecherchable
       elements={filleules}
+      partielle={!complet}
       textes={textesFilleul}
       rendu={carteFilleul}
       cleElement={cleFilleul}

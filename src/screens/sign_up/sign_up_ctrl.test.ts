@@ -104,7 +104,7 @@ describe('signUpCtrl', () => {
   it('sends both photos in Base64 with a 120 s time-out, stores the four keys and opens the code screen at level 1', async () => {
     appels.postJson.mockResolvedValue({
       statut: 200,
-      corps: lireJson('{"code":200,"token":"t0k","type":2,"nom":"Ali","message":"ok"}'),
+      texte: '{"code":200,"token":"t0k","type":2,"nom":"Ali","message":"ok"}',
     });
     await signUpCtrl(donnees, () => true);
     expect(appels.postJson).toHaveBeenCalledWith('inscription', expect.anything(), 120);
@@ -124,7 +124,7 @@ describe('signUpCtrl', () => {
   it('a refusal replaces the session anyway and shows the duplicate text', async () => {
     appels.postJson.mockResolvedValue({
       statut: 200,
-      corps: lireJson('{"code":422,"message":"SQLSTATE[23000]: Duplicate entry","token":"autre"}'),
+      texte: '{"code":422,"message":"SQLSTATE[23000]: Duplicate entry","token":"autre"}',
     });
     await signUpCtrl(donnees, () => true);
     expect(globale.user.code).toBe(422);
@@ -135,11 +135,11 @@ describe('signUpCtrl', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['another status', () => appels.postJson.mockResolvedValue({ statut: 500, corps: null }), t.statut()],
+    ['another status', () => appels.postJson.mockResolvedValue({ statut: 500, texte: null }), t.statut()],
     ['a failed call', () => appels.postJson.mockRejectedValue(new ErreurAppel('delai', 'x')), t.echec],
     [
       'an answer that is not a user',
-      () => appels.postJson.mockResolvedValue({ statut: 200, corps: lireJson('{"code":"200"}') }),
+      () => appels.postJson.mockResolvedValue({ statut: 200, texte: '{"code":"200"}' }),
       t.echec,
     ],
   ])('%s shows its message and closes the overlay', async (_cas, preparer, attendu) => {
@@ -167,7 +167,7 @@ describe('signUpCtrl', () => {
   });
 
   it('says nothing once the screen is gone, but still closes the overlay', async () => {
-    appels.postJson.mockResolvedValue({ statut: 503, corps: null });
+    appels.postJson.mockResolvedValue({ statut: 503, texte: null });
     await signUpCtrl(donnees, () => false);
     expect(appels.afficherErreur).not.toHaveBeenCalled();
     expect(appels.fermerChargement).toHaveBeenCalledTimes(1);

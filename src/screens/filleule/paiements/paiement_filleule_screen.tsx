@@ -33,7 +33,8 @@ export function PaiementFilleuleScreen() {
   const argument = useArgument('paiementFilleuleListe');
   const [filleule] = useState(() => argument ?? new Filleule());
   const [lister] = useState(
-    () => (options: OptionsAppel) => listePaiementFilleule(filleule.id ?? null, options),
+    () => (options: OptionsAppel<RetourListePaiementFilleule>) =>
+      listePaiementFilleule(filleule.id ?? null, options),
   );
   const [garde] = useState(() => gardePaiementFilleule(filleule.id ?? null));
   // A refusal keeps the list; without a session the empty state stays.
