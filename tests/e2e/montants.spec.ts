@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { agrandirTexte130 } from './accessibilite';
-import { ouvrirListeRetraits, ouvrirPaiementsFilleul } from './chemins';
+import { boutonRetrait, ouvrirListeRetraits, ouvrirPaiementsFilleul, remplirRetrait } from './chemins';
 import { expect, seConnecter, test } from './fixtures';
 import { ouvrirOnglet, repondreJson } from './outils_listes';
 
@@ -129,14 +129,9 @@ test('payout requests, the form\'s "Disponible" line and the balance check', asy
 
 test('the payout confirmation sheet', async ({ page }) => {
   await page.route('**/api/home-apporteur', (r) => repondreJson(r, gros));
-  await ouvrirListeRetraits(page);
-  await page.getByRole('button', { name: 'Nouvelle demande' }).click();
-  await page.getByRole('button', { name: /^Mode de paiement \*/ }).click();
-  await page.getByRole('option', { name: 'Wave' }).click();
-  await expect(page.getByRole('option')).toHaveCount(0);
+  await remplirRetrait(page);
   await page.getByLabel('Montant *').fill('246000');
-  await page.getByLabel('Numéro de compte / Téléphone *').fill('0505050505');
-  await page.getByRole('button', { name: 'Enregistrer ma demande de paiement' }).click();
+  await page.getByRole('button', { name: boutonRetrait }).click();
   await expect(page.getByRole('heading', { name: 'Confirmer la demande de paiement' })).toBeVisible();
   await verifier(page, 'confirmation');
 });
