@@ -8,8 +8,10 @@ import { useChargementListe } from 'src/appels/chargement_liste';
 import { gardePaiementFilleule, listePaiementFilleule, textesPaiementFilleule } from 'src/appels/filleules';
 import { LigneMiseAJour } from 'src/components/ligne_mise_a_jour';
 import { Filleule } from 'src/models/retour_liste_filleule';
-import type { RetourListePaiementFilleule } from 'src/models/retour_liste_paiement_filleule';
-import type { PaiementFilleule } from 'src/models/retour_liste_paiement_filleule';
+import type {
+  PaiementFilleule,
+  RetourListePaiementFilleule,
+} from 'src/models/retour_liste_paiement_filleule';
 import { ListeRecherchable } from 'src/components/liste_recherche';
 import type { OptionsAppel } from 'src/appels/options';
 import { useArgument } from 'src/platform/navigation';
