@@ -100,16 +100,6 @@ export function liste<T extends Ecrivable>(m: { fromJson(v: JsonValeur): T }): C
 
 type Table = readonly (readonly [string, ChampQuelconque])[];
 
-/** Reads every field of the table into `cible`, key by key in the table's order. */
-function lireEnregistrement(table: Table, v: JsonValeur, cible: object): void {
-  const o = exigerObjet(v);
-  const r = cible as Record<string, unknown>;
-  for (let i = 0; i < table.length; i++) {
-    const cle = table[i][0];
-    r[cle] = table[i][1].lire(o, cle);
-  }
-}
-
 /** Writes every field of the table in its order; a field whose writer gives undefined is left out. */
 function ecrireEnregistrement(table: Table, source: object): JsonObjet {
   const o: JsonObjet = {};
@@ -122,20 +112,31 @@ function ecrireEnregistrement(table: Table, source: object): JsonObjet {
   return o;
 }
 
+// The engine sizes a class's objects for the fields its constructors name plus a margin per class
+// of the chain. Fields assigned in a loop are named nowhere, so beyond the margin of one class
+// they went to a second array per record; with this base class they all sit in the record.
+class Base {}
+
 /** The class of a record described by its table of fields. */
 export function modele<C extends Champs>(nom: string, champs: C): Modele<C> {
   const table: Table = Object.entries(champs);
-  class Enregistrement {
-    constructor() {
+  class Enregistrement extends Base {
+    /** Empty, or read key by key from `source`: each key written once, in the table's order. */
+    constructor(source?: JsonObjet) {
+      super();
       const r = this as Record<string, unknown>;
-      for (let i = 0; i < table.length; i++) r[table[i][0]] = table[i][1].vide;
+      if (source === undefined) {
+        for (let i = 0; i < table.length; i++) r[table[i][0]] = table[i][1].vide;
+      } else {
+        for (let i = 0; i < table.length; i++) {
+          const cle = table[i][0];
+          r[cle] = table[i][1].lire(source, cle);
+        }
+      }
     }
 
     static fromJson(v: JsonValeur): Instance<C> {
-      // Each key written once, in the same order as the constructor: the same shape.
-      const r = Object.create(Enregistrement.prototype) as Instance<C>;
-      lireEnregistrement(table, v, r);
-      return r;
+      return new Enregistrement(exigerObjet(v)) as unknown as Instance<C>;
     }
 
     toJson(): JsonObjet {
