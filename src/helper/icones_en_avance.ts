@@ -2,6 +2,7 @@ import { quandInactif } from './apres_image';
 
 // The pictures decoded ahead, kept for the life of the page so that the browser keeps them too.
 const gardees = new Map<string, HTMLImageElement>();
+let surveilleControleur = false;
 
 /**
  * Decodes SVG pictures before a screen uses them, one per idle moment. Icons are drawn through
@@ -11,6 +12,7 @@ const gardees = new Map<string, HTMLImageElement>();
  */
 export function decoderEnAvance(sources: readonly string[]): void {
   if (typeof Image !== 'function') return;
+  surveillerControleur();
   const aFaire = sources.filter((s) => !gardees.has(s));
   const suivante = (): void => {
     const source = aFaire.shift();
@@ -24,4 +26,18 @@ export function decoderEnAvance(sources: readonly string[]): void {
       .then(() => quandInactif(suivante));
   };
   quandInactif(suivante);
+}
+
+/**
+ * Once the offline worker takes the page over (on its first visit), the browser no longer uses
+ * what it loaded before: the pictures are decoded again under the worker.
+ */
+function surveillerControleur(): void {
+  if (surveilleControleur || typeof navigator === 'undefined' || !navigator.serviceWorker) return;
+  surveilleControleur = true;
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    const sources = [...gardees.keys()];
+    gardees.clear();
+    decoderEnAvance(sources);
+  });
 }
