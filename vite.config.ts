@@ -7,6 +7,7 @@ import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { definitionsVersion } from './scripts/version.ts';
 import { politiqueDeContenu } from './server/politique.ts';
+import { debutSymbole, finSymbole } from './src/components/cadre_symbole.ts';
 
 const racine = fileURLToPath(new URL('.', import.meta.url));
 
@@ -120,7 +121,7 @@ export function symbolesCompacts(): Plugin {
     resolveId: (source) => (source === cadre ? cadre : null),
     load(id) {
       if (id === cadre)
-        return "export const symbole = (trace) =>\n  `data:image/svg+xml,%3csvg xmlns='http://www.w3.org/2000/svg' width='48' height='48' viewBox='0 -960 960 960'%3e%3cpath d='${trace}'/%3e%3c/svg%3e`;\n";
+        return `export const symbole = (trace) => ${JSON.stringify(debutSymbole)} + trace + ${JSON.stringify(finSymbole)};\n`;
       if (!/@material-symbols\/svg-400\/\w+\/\w+\.svg$/.test(id)) return null;
       const trace = forme.exec(readFileSync(id, 'utf8').trim())?.[1];
       if (trace === undefined) return null;

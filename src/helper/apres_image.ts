@@ -28,3 +28,8 @@ export function quandInactif(rappel: () => void): () => void {
     if (attente !== undefined) cancelIdleCallback(attente);
   };
 }
+
+/** Settles in a task of its own: what follows the await no longer lengthens the current task. */
+export function tacheSuivante(): Promise<void> {
+  return new Promise((resoudre) => setTimeout(resoudre, 0));
+}

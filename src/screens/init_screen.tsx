@@ -7,7 +7,7 @@ import { quitterApplication } from 'src/platform/sortie';
 import { CommissionScreen } from 'src/screens/commission/commission_screen';
 import { FilleuleScreen } from 'src/screens/filleule/filleule_screen';
 import { decoderEnAvance } from 'src/helper/icones_en_avance';
-import { HomeScreen, iconesAccueil } from 'src/screens/home/home_screen';
+import { HomeScreen } from 'src/screens/home/home_screen';
 import { ProfileScreen } from 'src/screens/profile/profile_screen';
 import './init_screen.css';
 
@@ -21,9 +21,9 @@ const onglets: readonly Onglet[] = [
   { libelle: 'Compte', icone: 'assets/icons/User.svg', taille: 24, Ecran: ProfileScreen },
 ];
 
-// This code arrives while the user is still on the sign-in form: the icons of the shell's first
-// frame are decoded meanwhile instead of in that frame.
-decoderEnAvance([...onglets.map((o) => adresseAsset(o.icone)), ...iconesAccueil]);
+// This code arrives while the user is still on the sign-in form: the tab bar's pictures are
+// decoded meanwhile instead of in the shell's first frame.
+decoderEnAvance(onglets.map((o) => adresseAsset(o.icone)));
 
 const teinteInactive = '#5D6B85';
 const teinteActive = '#23326E';

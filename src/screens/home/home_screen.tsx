@@ -6,13 +6,7 @@ import { EtatVide } from 'src/components/etat_vide';
 import { Icone } from 'src/components/icone';
 import { LigneFraicheur } from 'src/components/ligne_mise_a_jour';
 import { Rafraichisseur } from 'src/components/rafraichisseur';
-import {
-  iconeChevronDroit,
-  iconeInvisible,
-  iconePaiements,
-  iconeRecu,
-  iconeVisible,
-} from 'src/components/icones';
+import { iconeInvisible, iconePaiements, iconeRecu, iconeVisible } from 'src/components/icones';
 import {
   gardeAccueil,
   homeApporteur,
@@ -40,19 +34,6 @@ import './home_screen.css';
 import { BoutonIcone } from 'src/components/bouton_icone';
 
 type OptionsChargement = { sansLoader?: boolean; enAvance?: AccueilEnAvance };
-
-/** The icons of the dashboard's first frame, whatever its figures. */
-export const iconesAccueil: readonly string[] = [
-  iconeCompte,
-  iconeVisible,
-  iconePaiements,
-  iconeCalendrier,
-  iconeCourbe,
-  iconeRegle,
-  iconeSablier,
-  iconeRecu,
-  iconeChevronDroit,
-];
 
 /** The dashboard answer on screen and when it was received; null for the empty start. */
 type Figures = { retour: RetourHome; quand: number | null };

@@ -7,6 +7,7 @@ import { BoutonOeil } from 'src/components/bouton_oeil';
 import { ChampTexte } from 'src/components/champ_texte';
 import { prechargerAccueil } from 'src/appels/accueil';
 import { afficherErreur, user } from 'src/globale';
+import { tacheSuivante } from 'src/helper/apres_image';
 import { useEnvoiUnique } from 'src/helper/envoi_unique';
 import { KeyboardUtil } from 'src/helper/keyboard';
 import { avantRetraitPremiereImage } from 'src/platform/cadre_ionic';
@@ -38,11 +39,15 @@ export function SignForm() {
     await ConnexionCtrl.signInCtrl(login, password);
     if (!estMonte()) return;
     if (user.code === 200) {
+      // Reading the answer, storing the session and drawing the tab shell each take a task of
+      // their own on a slow phone, instead of one long one that holds the page.
+      await tacheSuivante();
       ouvrirSessionConnexion(login, seSouvenir);
       // The dashboard opens with its figures drawn when its call answers soon (the loading overlay
       // shows meanwhile); after a second it opens without them and shows them when they come.
       const accueil = prechargerAccueil();
       if (accueil) await Promise.race([accueil, new Promise((ok) => setTimeout(ok, 1000))]);
+      await tacheSuivante();
       void ouvrir('/', 1);
       void proposerApresConnexion(seSouvenir);
     } else {
