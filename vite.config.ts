@@ -59,15 +59,19 @@ export function ionicReactSansEffets(): Plugin {
 }
 
 /**
- * The phone plugins that the app calls only on a phone (files, secure storage) still ship the
- * in-browser stand-in their web build would use; the offline worker would keep it in every
- * browser. On a phone the native side answers and the stand-in is never loaded.
+ * The phone plugins that the app calls only on a phone (files, secure storage, biometrics) still
+ * ship the in-browser stand-in their web build would use; the offline worker would keep it in
+ * every browser. On a phone the native side answers and the stand-in is never loaded.
  */
 const replisWebInutiles: Record<string, { fichier: RegExp; nom: string }> = {
   '@capacitor/filesystem': { fichier: /@capacitor\/filesystem\/dist\/esm\/index\.js$/, nom: 'FilesystemWeb' },
   '@aparajita/capacitor-secure-storage': {
     fichier: /@aparajita\/capacitor-secure-storage\/dist\/esm\/index\.js$/,
     nom: 'SecureStorageWeb',
+  },
+  '@aparajita/capacitor-biometric-auth': {
+    fichier: /@aparajita\/capacitor-biometric-auth\/dist\/esm\/index\.js$/,
+    nom: 'BiometricAuthWeb',
   },
 };
 

@@ -51,6 +51,7 @@ class FauxPont implements PontBiometrie {
   cleDetruite = false;
   pause: () => void = () => undefined;
   reprise: () => void = () => undefined;
+  recheck: (capacite: CapaciteAppareil) => void = () => undefined;
   async capacite() {
     return this.capaciteActuelle;
   }
@@ -80,6 +81,17 @@ class FauxPont implements PontBiometrie {
   suivreArrierePlan(pause: () => void, reprise: () => void) {
     this.pause = pause;
     this.reprise = reprise;
+  }
+  suivreCapacite(rappel: (capacite: CapaciteAppareil) => void) {
+    this.recheck = rappel;
+  }
+  /** Back from `minutes` away, with the phone's check of what it still offers coming last. */
+  revenir(minutes: number, capacite = this.capaciteActuelle) {
+    this.pause();
+    horloge += minutes * 60 * 1000;
+    this.reprise();
+    this.capaciteActuelle = capacite;
+    this.recheck(capacite);
   }
 }
 
@@ -434,6 +446,82 @@ describe('the return from the background', () => {
     horloge += 60 * 60 * 1000;
     dv.utiliserMotDePasse();
     pont.reprise();
+    expect(dv.etatVerrou().ecran).toBe('aucun');
+  });
+});
+
+describe('the check of what the phone offers, on each return', () => {
+  const rien = { biometrie: false, codeAppareil: false };
+
+  async function sessionOuverte() {
+    await telephoneActive();
+    await dv.deverrouiller();
+    nav.ouvrir.mockClear();
+  }
+
+  /** The session that quick unlock opened has ended: the sign-in screen, with why. */
+  function attendreSessionFermee() {
+    expect(dv.etatVerrou().ecran).toBe('aucun');
+    expect(globale.user.token).toBeNull();
+    expect(dv.deverrouillageActif()).toBe(false);
+    expect(magasin.has('deverrouillage_rapide')).toBe(false);
+    expect(pont.coffre).toBeNull();
+    expect(toasts).toEqual([dv.texteDesactiveAppareil]);
+    expect(nav.ouvrirEtViderPile).toHaveBeenCalledWith('/sign_in');
+  }
+
+  it('biometrics or a code still there: nothing changes', async () => {
+    await sessionOuverte();
+    pont.revenir(1, { biometrie: false, codeAppareil: true });
+    await ecritures();
+    expect(dv.deverrouillageActif()).toBe(true);
+    pont.revenir(6, { biometrie: true, codeAppareil: false });
+    await ecritures();
+    expect(dv.etatVerrou()).toMatchObject({ ecran: 'verrou', contexte: 'retour' });
+  });
+
+  it('both removed while the lock screen is back: the session ends at once, password asked', async () => {
+    await sessionOuverte();
+    pont.revenir(6, rien);
+    await ecritures();
+    attendreSessionFermee();
+  });
+
+  it('both removed within 5 minutes: off, the key gone, the session goes on until the next lock asks the password', async () => {
+    await sessionOuverte();
+    pont.revenir(1, rien);
+    await ecritures();
+    expect(dv.etatVerrou().ecran).toBe('aucun');
+    expect(dv.deverrouillageActif()).toBe(false);
+    expect(pont.coffre).toBeNull();
+    expect(magasin.has('deverrouillage_rapide')).toBe(false);
+    expect(globale.user.token).toBe('gard3');
+    expect(toasts).toEqual([]);
+    pont.revenir(4);
+    expect(globale.user.token).toBe('gard3');
+    pont.revenir(6);
+    await ecritures();
+    attendreSessionFermee();
+    // Once only, and the next start opens on the sign-in screen.
+    await demarrer();
+    signIn();
+    pont.revenir(6);
+    expect(globale.user.token).toBe('t0k');
+    expect(dv.etatVerrou().ecran).toBe('aucun');
+  });
+
+  it('both removed with the lock screen of the start showing: off, password asked', async () => {
+    await telephoneActive();
+    pont.revenir(0, rien);
+    await ecritures();
+    attendreMotDePasse(dv.texteDesactiveAppareil);
+  });
+
+  it('both removed while the offer shows: the offer goes', async () => {
+    await demarrer();
+    signIn();
+    await dv.proposerApresConnexion(true);
+    pont.revenir(0, rien);
     expect(dv.etatVerrou().ecran).toBe('aucun');
   });
 });

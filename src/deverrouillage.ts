@@ -62,6 +62,9 @@ let actif = false;
 let plusTard = false;
 let echecs = 0;
 let miseEnArrierePlan: number | undefined;
+// Quick unlock turned itself off while a session it had opened went on: the next time the app
+// would lock, the password is asked instead.
+let motDePasseAuVerrou = false;
 const magasin = creerMagasin<EtatVerrou>({ ecran: 'aucun' });
 const publier = magasin.changer;
 
@@ -89,6 +92,7 @@ export async function demarrerDeverrouillage(
   plusTard = false;
   echecs = 0;
   miseEnArrierePlan = undefined;
+  motDePasseAuVerrou = false;
   publier({ ecran: 'aucun' });
   const { pont } = deps;
   if (pont === null) return;
@@ -96,6 +100,7 @@ export async function demarrerDeverrouillage(
     () => (miseEnArrierePlan = deps.maintenant()),
     () => surRetour(),
   );
+  pont.suivreCapacite((capacite) => void surCapacite(capacite));
   if (lireIndiceVerrou()) publier({ ecran: 'attente' });
   const [valeurActif, valeurPlusTard] = await Promise.all([
     lireTexteStocke(cleActif).catch(() => null),
@@ -137,11 +142,31 @@ function afficherVerrou(contexte: 'demarrage' | 'retour', nom: string): void {
 function surRetour(): void {
   const depuis = miseEnArrierePlan;
   miseEnArrierePlan = undefined;
-  if (!actif || depuis === undefined || etatVerrou().ecran !== 'aucun') return;
+  if (!(actif || motDePasseAuVerrou) || depuis === undefined || etatVerrou().ecran !== 'aucun') return;
   // Only an open session has something to hide.
   if ((user.token ?? '') === '') return;
   if (deps.maintenant() - depuis <= delaiVerrouMs) return;
-  afficherVerrou('retour', user.nom ?? '');
+  if (actif) return afficherVerrou('retour', user.nom ?? '');
+  motDePasseAuVerrou = false;
+  void abandonner('retour', texteDesactiveAppareil);
+}
+
+/**
+ * What the phone offers, checked again on each return: with neither biometrics nor a code left,
+ * the key can never open again, so quick unlock turns itself off.
+ */
+async function surCapacite(capacite: CapaciteAppareil): Promise<void> {
+  if (capacite.biometrie || capacite.codeAppareil) return;
+  const etat = etatVerrou();
+  if (etat.ecran === 'offre') return publier({ ecran: 'aucun' });
+  if (!actif) return;
+  if (etat.ecran === 'verrou') {
+    // A prompt under way answers for itself.
+    if (!etat.enCours) await abandonner(etat.contexte, texteDesactiveAppareil);
+    return;
+  }
+  motDePasseAuVerrou = (user.token ?? '') !== '';
+  await desactiverDeverrouillage();
 }
 
 /** What the phone can guard the token with; null when nothing. */
@@ -169,6 +194,7 @@ export async function desactiverDeverrouillage(): Promise<void> {
 /** A closed session (sign-out, expired, deleted account) ends quick unlock; its token is already gone. */
 export async function surFinDeSession(): Promise<void> {
   marquerActif(false);
+  motDePasseAuVerrou = false;
   if (etatVerrou().ecran !== 'aucun') publier({ ecran: 'aucun' });
   await oublierChoix();
 }
@@ -196,6 +222,7 @@ export async function activerDeverrouillage(): Promise<boolean> {
   }
   garderSession();
   marquerActif(true);
+  motDePasseAuVerrou = false;
   return true;
 }
 
@@ -207,6 +234,7 @@ export async function activerDeverrouillage(): Promise<boolean> {
  */
 export async function proposerApresConnexion(resterConnecte: boolean): Promise<void> {
   const { pont } = deps;
+  motDePasseAuVerrou = false;
   if (actif) {
     marquerActif(false);
     await oublierChoix();

@@ -28,6 +28,8 @@ function telephoneFactice() {
       pause = p;
       reprise = r;
     },
+    // Its biometrics never go away.
+    suivreCapacite: () => undefined,
   };
   return {
     demarrer: () => deverrouillage.demarrerDeverrouillage({ pont, maintenant: () => horloge }),

@@ -1,3 +1,4 @@
+import type { CheckBiometryResult } from '@aparajita/capacitor-biometric-auth';
 import { App } from '@capacitor/app';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
@@ -37,15 +38,18 @@ export interface PontBiometrie {
   oublierJeton(): Promise<void>;
   /** `pause` when the app goes to the background, `reprise` when it comes back. */
   suivreArrierePlan(pause: () => void, reprise: () => void): void;
+  /** `rappel` with what the phone offers, checked again each time the app comes back. */
+  suivreCapacite(rappel: (capacite: CapaciteAppareil) => void): void;
 }
 
 /** Words of the system prompt; the phones show them, they never reach the page. */
 type TextesPrompt = { titre: string; raison: string; annuler: string };
 
 // The phones' own plugin (android/ and ios/ of this repository): a token under a key that the
-// system opens only after its own prompt.
+// system opens only after its own prompt, which no general plugin can pass a key to.
 type CoffreVerrouillePlugin = {
-  capacite(): Promise<CapaciteAppareil>;
+  /** Whether the phone's code can open such a key (Android 11 and later, every iPhone). */
+  codeOuvreCle(): Promise<{ possible: boolean }>;
   garder(options: TextesPrompt & { valeur: string; codeAppareil: boolean }): Promise<void>;
   lire(options: TextesPrompt): Promise<{ valeur: string }>;
   oublier(): Promise<void>;
@@ -64,6 +68,27 @@ const textesLecture: TextesPrompt = {
   annuler: 'Annuler',
 };
 
+// What enrolled biometrics and a screen lock there are comes from the maintained plugin; loaded
+// on a phone only.
+const authentification = () => import('@aparajita/capacitor-biometric-auth').then((m) => m.BiometricAuth);
+
+// Fixed for the life of the process: asked until it is answered.
+let codeOuvreCle: boolean | undefined;
+
+/** The plugin's check, counting only strong biometrics and a code the system lets open the key. */
+async function capaciteDe(verification: CheckBiometryResult): Promise<CapaciteAppareil> {
+  if (verification.deviceIsSecure && codeOuvreCle === undefined) {
+    codeOuvreCle = await Coffre.codeOuvreCle().then(
+      (r) => r.possible === true,
+      () => undefined,
+    );
+  }
+  return {
+    biometrie: verification.strongBiometryIsAvailable === true,
+    codeAppareil: verification.deviceIsSecure === true && codeOuvreCle === true,
+  };
+}
+
 const issuesDuPlugin = new Set<IssuePrompt>(['annule', 'echec', 'bloque', 'invalide']);
 
 /** The code a rejected plugin call carries, sorted into what the logic needs; unknown is a failure. */
@@ -75,7 +100,7 @@ export function issueDuCode(code: unknown): Exclude<IssuePrompt, 'ok'> {
 const codeDe = (e: unknown) => (e as { code?: unknown } | null)?.code;
 
 const pontNatif: PontBiometrie = {
-  capacite: () => Coffre.capacite(),
+  capacite: async () => capaciteDe(await (await authentification()).checkBiometry()),
   async garderJeton(jeton, codeAppareil) {
     try {
       await Coffre.garder({ ...textesActivation, valeur: jeton, codeAppareil });
@@ -97,6 +122,14 @@ const pontNatif: PontBiometrie = {
   suivreArrierePlan(pause, reprise) {
     void App.addListener('pause', pause);
     void App.addListener('resume', reprise);
+  },
+  suivreCapacite(rappel) {
+    void (async () => {
+      const plugin = await authentification();
+      // The plugin listens only once it has checked.
+      await plugin.checkBiometry();
+      await plugin.addResumeListener((verification) => void capaciteDe(verification).then(rappel));
+    })().catch(() => undefined);
   },
 };
 

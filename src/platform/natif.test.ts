@@ -105,7 +105,7 @@ describe('release settings of the phone shells', () => {
     {
       nom: 'CoffreVerrouille',
       page: 'src/platform/biometrie.ts',
-      methodes: ['capacite', 'garder', 'lire', 'oublier'],
+      methodes: ['codeOuvreCle', 'garder', 'lire', 'oublier'],
     },
   ])(
     "wires the app's own $nom plugin under one name and its methods in the page, Android and iOS",

@@ -12,7 +12,7 @@ public class CoffreVerrouillePlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "CoffreVerrouillePlugin"
     public let jsName = "CoffreVerrouille"
     public let pluginMethods: [CAPPluginMethod] = [
-        CAPPluginMethod(name: "capacite", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "codeOuvreCle", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "garder", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "lire", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "oublier", returnType: CAPPluginReturnPromise),
@@ -24,10 +24,10 @@ public class CoffreVerrouillePlugin: CAPPlugin, CAPBridgedPlugin {
     // enrolment); its presence also says that a token was kept.
     private let cleEtat = "coffre_verrouille_etat"
 
-    @objc func capacite(_ call: CAPPluginCall) {
-        let biometrie = LAContext().canEvaluatePolicy(.deviceOwnerAuthenticationWithBiometrics, error: nil)
-        let code = LAContext().canEvaluatePolicy(.deviceOwnerAuthentication, error: nil)
-        call.resolve(["biometrie": biometrie, "codeAppareil": code])
+    /// The passcode always opens a `.userPresence` item; what is enrolled and whether a passcode
+    /// is set come from the biometric plugin.
+    @objc func codeOuvreCle(_ call: CAPPluginCall) {
+        call.resolve(["possible": true])
     }
 
     @objc func garder(_ call: CAPPluginCall) {

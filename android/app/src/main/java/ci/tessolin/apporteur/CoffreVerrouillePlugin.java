@@ -1,6 +1,5 @@
 package ci.tessolin.apporteur;
 
-import android.app.KeyguardManager;
 import android.content.Context;
 import android.content.SharedPreferences;
 import android.os.Build;
@@ -47,15 +46,15 @@ public class CoffreVerrouillePlugin extends Plugin {
     // One system prompt at a time; a second call while one shows is refused as cancelled.
     private PluginCall enAttente;
 
+    /**
+     * Whether the phone's code can open the key. What is enrolled and whether a screen lock is
+     * set come from the biometric plugin; only this fact is about the key itself.
+     */
     @PluginMethod
-    public void capacite(PluginCall call) {
-        int fort = BiometricManager.from(getContext()).canAuthenticate(BiometricManager.Authenticators.BIOMETRIC_STRONG);
-        KeyguardManager verrou = (KeyguardManager) getContext().getSystemService(Context.KEYGUARD_SERVICE);
+    public void codeOuvreCle(PluginCall call) {
         JSObject resultat = new JSObject();
-        resultat.put("biometrie", fort == BiometricManager.BIOMETRIC_SUCCESS);
         // Before Android 11 the phone's code cannot pass a CryptoObject: biometrics only there.
-        boolean codePossible = Build.VERSION.SDK_INT >= Build.VERSION_CODES.R;
-        resultat.put("codeAppareil", codePossible && verrou != null && verrou.isDeviceSecure());
+        resultat.put("possible", Build.VERSION.SDK_INT >= Build.VERSION_CODES.R);
         call.resolve(resultat);
     }
 
