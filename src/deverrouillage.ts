@@ -67,6 +67,8 @@ let miseEnArrierePlan: number | undefined;
 let motDePasseAuVerrou = false;
 const magasin = creerMagasin<EtatVerrou>({ ecran: 'aucun' });
 const publier = magasin.changer;
+// On or off, for the profile switch: it can turn itself off while the switch shows.
+const magasinActif = creerMagasin(false);
 
 export function etatVerrou(): EtatVerrou {
   return magasin.lire();
@@ -80,6 +82,10 @@ export function deverrouillageActif(): boolean {
   return actif;
 }
 
+export function useDeverrouillageActif(): boolean {
+  return useMagasin(magasinActif);
+}
+
 /**
  * Reads the stored choice and, when quick unlock is on, puts the lock screen over the sign-in
  * screen. `pont` null (a browser): nothing at all happens.
@@ -89,6 +95,7 @@ export async function demarrerDeverrouillage(
 ): Promise<void> {
   deps = { ...deps, ...injecte };
   actif = false;
+  magasinActif.changer(false);
   plusTard = false;
   echecs = 0;
   miseEnArrierePlan = undefined;
@@ -121,6 +128,7 @@ export async function demarrerDeverrouillage(
 /** On or off for this run, and for the next start's first frame. */
 function marquerActif(valeur: boolean): void {
   actif = valeur;
+  magasinActif.changer(valeur);
   echecs = 0;
   if (deps.pont !== null) noterIndiceVerrou(valeur);
 }

@@ -1,6 +1,6 @@
 import * as deverrouillage from 'src/deverrouillage';
 import * as globale from 'src/globale';
-import type { IssuePrompt, PontBiometrie } from 'src/platform/biometrie';
+import type { CapaciteAppareil, IssuePrompt, PontBiometrie } from 'src/platform/biometrie';
 import type { User } from 'src/models/User';
 import { ouvrir, ouvrirEtViderPile, retour, routeCourante } from 'src/platform/navigation';
 
@@ -11,8 +11,10 @@ function telephoneFactice() {
   let pause = () => undefined as void;
   let reprise = () => undefined as void;
   let coffre: string | null = null;
+  let offre: CapaciteAppareil = { biometrie: true, codeAppareil: true };
+  let verifier = (_c: CapaciteAppareil) => undefined as void;
   const pont: PontBiometrie = {
-    capacite: async () => ({ biometrie: true, codeAppareil: true }),
+    capacite: async () => offre,
     garderJeton: async (jeton) => {
       const issue = issues.shift() ?? 'ok';
       if (issue === 'ok') coffre = jeton;
@@ -28,8 +30,7 @@ function telephoneFactice() {
       pause = p;
       reprise = r;
     },
-    // Its biometrics never go away.
-    suivreCapacite: () => undefined,
+    suivreCapacite: (rappel) => void (verifier = rappel),
   };
   return {
     demarrer: () => deverrouillage.demarrerDeverrouillage({ pont, maintenant: () => horloge }),
@@ -38,7 +39,9 @@ function telephoneFactice() {
       pause();
       horloge += minutes * 60_000;
       reprise();
+      verifier(offre);
     },
+    retirerBiometrieEtCode: () => void (offre = { biometrie: false, codeAppareil: false }),
   };
 }
 

@@ -123,6 +123,28 @@ test.describe('on a stand-in phone', () => {
     await expect.poll(() => page.evaluate(() => window.__tessolin.routeCourante())).toBe('/');
   });
 
+  test('fingers and code removed: the switch turns off on return, and the next lock asks the password', async ({
+    page,
+  }) => {
+    await activerDepuisProfil(page);
+    await page.evaluate(() => window.__tessolin.telephone.retirerBiometrieEtCode());
+    await page.evaluate(() => window.__tessolin.telephone.absence(1));
+    await expect(page.getByRole('switch', { name: 'Déverrouillage rapide' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await page.evaluate(() => window.__tessolin.user().token)).not.toBeNull();
+    await page.evaluate(() => window.__tessolin.telephone.absence(6));
+    await expect(page.getByRole('button', { name: 'Je me connecte' })).toBeVisible();
+    await expect(
+      page.getByText(
+        "Le déverrouillage rapide n'est plus possible sur ce téléphone. Connectez-vous avec votre mot de passe.",
+      ),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Déverrouiller' })).toHaveCount(0);
+  });
+
   test('sign-out turns it off: no lock screen at the next start', async ({ page }) => {
     await activerDepuisProfil(page);
     await page.getByRole('button', { name: 'Me déconnecter' }).click();

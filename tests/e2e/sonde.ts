@@ -20,7 +20,10 @@ export type Sonde = {
   telephone: {
     demarrer(): Promise<void>;
     prochainesIssues(issues: ('ok' | 'annule' | 'echec' | 'bloque')[]): void;
+    /** Away `minutes`, then back: the lock's timer, then the check of what the phone offers. */
     absence(minutes: number): void;
+    /** Every finger and the phone's code removed, as the next check will see. */
+    retirerBiometrieEtCode(): void;
   };
 };
 

@@ -4,8 +4,8 @@ import { iconeEmpreinte } from 'src/components/icones';
 import {
   activerDeverrouillage,
   desactiverDeverrouillage,
-  deverrouillageActif,
   deverrouillageDisponible,
+  useDeverrouillageActif,
 } from 'src/deverrouillage';
 import { afficherErreur } from 'src/globale';
 import { useEstMonte } from 'src/platform/navigation';
@@ -14,7 +14,7 @@ import { useEstMonte } from 'src/platform/navigation';
 export function InterrupteurDeverrouillage() {
   const estMonte = useEstMonte();
   const [disponible, setDisponible] = useState(false);
-  const [actif, setActif] = useState(deverrouillageActif);
+  const actif = useDeverrouillageActif();
   const [enCours, setEnCours] = useState(false);
 
   useEffect(() => {
@@ -33,10 +33,7 @@ export function InterrupteurDeverrouillage() {
         afficherErreur("Le déverrouillage rapide n'a pas été activé.");
       }
     } finally {
-      if (estMonte()) {
-        setActif(deverrouillageActif());
-        setEnCours(false);
-      }
+      if (estMonte()) setEnCours(false);
     }
   }
 
