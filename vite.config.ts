@@ -59,9 +59,10 @@ export function ionicReactSansEffets(): Plugin {
 }
 
 /**
- * The phone plugins that the app calls only on a phone (files, secure storage, biometrics) still
- * ship the in-browser stand-in their web build would use; the offline worker would keep it in
- * every browser. On a phone the native side answers and the stand-in is never loaded.
+ * The phone plugins that the app calls only on a phone (files, secure storage, biometrics, the
+ * privacy screen, opening another app) still ship the in-browser stand-in their web build would
+ * use; the offline worker would keep it in every browser. On a phone the native side answers and
+ * the stand-in is never loaded.
  */
 const replisWebInutiles: Record<string, { fichier: RegExp; nom: string }> = {
   '@capacitor/filesystem': { fichier: /@capacitor\/filesystem\/dist\/esm\/index\.js$/, nom: 'FilesystemWeb' },
@@ -73,38 +74,100 @@ const replisWebInutiles: Record<string, { fichier: RegExp; nom: string }> = {
     fichier: /@aparajita\/capacitor-biometric-auth\/dist\/esm\/index\.js$/,
     nom: 'BiometricAuthWeb',
   },
+  '@capacitor/privacy-screen': {
+    fichier: /@capacitor\/privacy-screen\/dist\/plugin\.mjs$/,
+    nom: 'PrivacyScreenWeb',
+  },
+  '@capacitor/app-launcher': {
+    fichier: /@capacitor\/app-launcher\/dist\/esm\/index\.js$/,
+    nom: 'AppLauncherWeb',
+  },
 };
 
 function sansReplisWeb(): Plugin {
-  const prefixe = '\0repli-web:';
+  // One module for all of them: one small file instead of one per plugin.
+  const module = '\0replis-web';
   return {
     name: 'sans-replis-web',
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importeur) {
-      if (!/^\.\/web(?:\.js)?$/.test(source) || !importeur) return null;
-      const paquet = Object.entries(replisWebInutiles).find(([, r]) => r.fichier.test(importeur));
-      return paquet ? `${prefixe}${paquet[0]}` : null;
+      // "./web", "./web.js", or a hashed "./web-CuWXBIfc.js"; never a helper like "./web-utils.js".
+      if (!/^\.\/web(?:-[A-Za-z0-9_]{8})?(?:\.js)?$/.test(source) || !importeur) return null;
+      return Object.values(replisWebInutiles).some((r) => r.fichier.test(importeur)) ? module : null;
     },
     load(id) {
-      if (!id.startsWith(prefixe)) return null;
-      const paquet = id.slice(prefixe.length);
-      const { nom } = replisWebInutiles[paquet];
-      return `export class ${nom} {\n  constructor() {\n    throw new Error(${JSON.stringify(`${paquet} : sur téléphone seulement`)});\n  }\n}\n`;
+      if (id !== module) return null;
+      const absent = 'const absent = (paquet) => new Error(`${paquet} : sur téléphone seulement`);\n';
+      return (
+        absent +
+        Object.entries(replisWebInutiles)
+          .map(
+            ([paquet, { nom }]) =>
+              `export class ${nom} {\n  constructor() {\n    throw absent(${JSON.stringify(paquet)});\n  }\n}\n`,
+          )
+          .join('')
+      );
     },
   };
 }
 
+// Ionic components the app never draws (it has its own fields, lists, cards and navigation).
+const composantsIonicAbsents = [
+  'accordion',
+  'back-button',
+  'card',
+  'datetime',
+  'input',
+  'item',
+  'menu',
+  'nav',
+  'popover',
+  'select',
+  'split-pane',
+];
+const selecteurAbsent = new RegExp(
+  `ion-(?:${composantsIonicAbsents.join('|')})\\b|\\.(?:accordion|menu|split-pane|popover)-|\\.ion-datetime-button|\\.can-go-back`,
+);
+
 /**
- * Ionic's colour classes: a component wears them only when given a \`color\`, which the app never
- * does (it draws its own colours).
+ * What Ionic's core style sheet holds for nobody: the colour classes (a component wears them only
+ * when given a \`color\`, which the app never does), the named colours (the Ionic components the app
+ * uses read none; the theme sets its own in \`src/theme/theme.css\`), and the rules of the components
+ * above.
  */
-function sansClassesCouleurIonic() {
+function sansCssIonicInutile() {
+  const deIonic = (noeud: { source?: { input: { file?: string } } }) =>
+    /@ionic[\\/](?:react|core)[\\/]css[\\/]/.test(noeud.source?.input.file ?? '');
+  const nommee = '(?:primary|secondary|tertiary|success|warning|danger|light|medium|dark)';
+  const classe = new RegExp(`^\\.ion-color-${nommee}$`);
+  const variable = new RegExp(`^--ion-color-${nommee}(?:-|$)`);
+  type Noeud = { source?: { input: { file?: string } }; remove(): void };
   return {
-    postcssPlugin: 'sans-classes-couleur-ionic',
-    Rule(regle: { selector: string; source?: { input: { file?: string } }; remove(): void }) {
-      if (!/@ionic[\\/](?:react|core)[\\/]css[\\/]/.test(regle.source?.input.file ?? '')) return;
-      if (/^\.ion-color-[a-z]+$/.test(regle.selector)) regle.remove();
+    postcssPlugin: 'sans-css-ionic-inutile',
+    Rule(regle: Noeud & { selector: string; selectors: string[] }) {
+      if (!deIonic(regle)) return;
+      if (classe.test(regle.selector) || regle.selectors.every((s) => selecteurAbsent.test(s)))
+        regle.remove();
+    },
+    Declaration(declaration: Noeud & { prop: string }) {
+      if (deIonic(declaration) && variable.test(declaration.prop)) declaration.remove();
+    },
+  };
+}
+
+/** Fails the build when a screen starts using one of the Ionic components whose rules are left out. */
+function verifierComposantsIonicAbsents(): Plugin {
+  const utilise = new RegExp(
+    `\\bIon(?:${composantsIonicAbsents.map((c) => c.replace(/(?:^|-)(\\w)/g, (_m, l: string) => l.toUpperCase())).join('|')})\\b|<ion-(?:${composantsIonicAbsents.join('|')})\\b`,
+  );
+  return {
+    name: 'verifier-composants-ionic-absents',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\/src\/.*\.tsx?$/.test(id)) return null;
+      const trouve = utilise.exec(code);
+      if (trouve) this.error(`${trouve[0]} : ses règles sont retirées du style d'Ionic (vite.config.ts)`);
+      return null;
     },
   };
 }
@@ -129,7 +192,11 @@ export function symbolesCompacts(): Plugin {
       if (!/@material-symbols\/svg-400\/\w+\/\w+\.svg$/.test(id)) return null;
       const trace = forme.exec(readFileSync(id, 'utf8').trim())?.[1];
       if (trace === undefined) return null;
-      return `import { symbole } from ${JSON.stringify(cadre)};\nexport default symbole(${JSON.stringify(trace)});\n`;
+      // Like Vite's own picture modules: nothing runs, so an icon nobody uses goes.
+      return {
+        code: `import { symbole } from ${JSON.stringify(cadre)};\nexport default /* @__PURE__ */ symbole(${JSON.stringify(trace)});\n`,
+        moduleSideEffects: false,
+      };
     },
   };
 }
@@ -319,6 +386,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       ...(ionicBrut ? [] : [ionicReactSansEffets()]),
       sansReplisWeb(),
+      verifierComposantsIonicAbsents(),
       symbolesCompacts(),
       react(),
       politiqueDeSecurite(apiBaseUrl),
@@ -330,7 +398,7 @@ export default defineConfig(({ command, mode }) => {
       compresserSortie(),
     ],
     resolve: { alias: { src: `${racine}src` } },
-    css: { postcss: { plugins: [sansClassesCouleurIonic()] } },
+    css: { postcss: { plugins: [sansCssIonicInutile()] } },
     define: {
       'import.meta.env.VITE_API_BASE_URL': JSON.stringify(apiBaseUrl),
       ...definitionsVersion(),
