@@ -5,6 +5,7 @@ import {
   filtrerOptions,
   soldeDisponible,
   lireMontantSaisi,
+  messageSoldeInconnu,
   optionsModes,
   texteMontant,
 } from './validation';
@@ -31,6 +32,7 @@ describe('_validationSaisie', () => {
       { montantTexte: '1000', solde: 0 },
       'Votre solde est insuffisant (disponible : 0 F)',
     ],
+    ['a balance never received', { solde: null }, messageSoldeInconnu],
     ['a valid form without mode', { modeChoisi: 0 }, 'Veuillez choisir un mode de paiement'],
   ])('%s', (_cas, changement, message) => {
     const r = _validationSaisie({ ...base, ...changement });

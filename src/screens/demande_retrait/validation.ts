@@ -3,7 +3,11 @@ import type { ModePaiements } from 'src/models/User';
 import { grouperParMilliers } from 'src/components/separateur_de_milier';
 import { contientRequete, normaliserRequete } from 'src/helper/texte_recherche';
 
-export type Saisie = { compte: string; montantTexte: string; modeChoisi: number; solde: number };
+/** `solde`: null while no answer has told it; a payout is then never checked against a guess. */
+export type Saisie = { compte: string; montantTexte: string; modeChoisi: number; solde: number | null };
+
+export const messageSoldeInconnu =
+  "Votre solde n'a pas encore pu être chargé. Vérifiez votre connexion puis réessayez.";
 
 /** `montant` is the amount read by the check, absent when it could not be read. */
 export type ResultatValidation = { valide: boolean; message: string; montant?: number };
@@ -19,7 +23,12 @@ export function lireMontantSaisi(texte: string): number | null {
  * What a request may ask for. The balance already counts every pending request, so a change of
  * one (it has an id) may use its own amount again; a new request has the balance alone.
  */
-export function soldeDisponible(solde: number, id: number | null, montantRetenu: number | null): number {
+export function soldeDisponible(
+  solde: number | null,
+  id: number | null,
+  montantRetenu: number | null,
+): number | null {
+  if (solde === null) return null;
   const total = id !== null && id !== 0 ? solde + (montantRetenu ?? 0) : solde;
   // The franc has no centimes in use: asking for the figure shown must never be refused.
   return Math.floor(total);
@@ -47,6 +56,7 @@ export function _validationSaisie(s: Saisie, messagePrecedent = ''): ResultatVal
     } else {
       montant = lu;
       if (lu < 1000) echec('Le montant du paiement dois être supérieur ou égale à 1000 Frs');
+      else if (s.solde === null) echec(messageSoldeInconnu);
       else if (lu > s.solde) echec(`Votre solde est insuffisant (disponible : ${formaterMontant(s.solde)})`);
     }
   }

@@ -2,6 +2,7 @@ import { BarreTitre } from 'src/components/barre_titre';
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CarteOperation } from 'src/components/carte_operation';
+import { ChargementEchoue } from 'src/components/chargement_echoue';
 import { EtatVide } from 'src/components/etat_vide';
 import { Icone } from 'src/components/icone';
 import { LigneFraicheur } from 'src/components/ligne_mise_a_jour';
@@ -18,7 +19,7 @@ import {
 import { lireGardee } from 'src/appels/gardees';
 import { signalerIssue } from 'src/appels/signaler';
 import { enregistrerRechargerAccueil, formaterMontant, user } from 'src/globale';
-import { enReel, estPaye, retourHomeInitial, type Paiements, type RetourHome } from 'src/models/retour_home';
+import { enReel, estPaye, type Paiements, type RetourHome, type Stats } from 'src/models/retour_home';
 import { DemandePaiement, estTermine, etatReglement } from 'src/models/retour_liste_demande_paiement';
 import { ouvrir, useEstMonte } from 'src/platform/navigation';
 import { dateApporteur, remplacerApporteur, suivreApporteur } from 'src/session';
@@ -35,8 +36,8 @@ import { BoutonIcone } from 'src/components/bouton_icone';
 
 type OptionsChargement = { sansLoader?: boolean; enAvance?: AccueilEnAvance };
 
-/** The dashboard answer on screen and when it was received; null for the empty start. */
-type Figures = { retour: RetourHome; quand: number | null };
+/** The dashboard answer on screen and when it was received. */
+type Figures = { retour: RetourHome; quand: number };
 
 const plusAncien = (a: number | null, b: number | null) => (a === null ? b : b === null ? a : Math.min(a, b));
 
@@ -45,14 +46,17 @@ export function HomeScreen() {
   const [soldeVisible, setSoldeVisible] = useState(true);
   // The call started at the sign-in: when its answer is there, the first frame shows the figures.
   const [enAvance] = useState(lireAccueilEnAvance);
-  const [figures, setFigures] = useState<Figures>(() =>
+  // None until an answer comes, this visit's or a kept one: no figure is drawn meanwhile.
+  const [figures, setFigures] = useState<Figures | null>(() =>
     enAvance?.issue?.genre === 'ok'
       ? { retour: enAvance.issue.valeur, quand: enAvance.quand ?? Date.now() }
-      : { retour: retourHomeInitial(), quand: null },
+      : null,
   );
   // The last refresh could not happen: the figures shown say when they are from.
   const [dernierEchoue, setDernierEchoue] = useState(false);
-  const chargeEnDirect = useRef(figures.quand !== null);
+  const chargeEnDirect = useRef(figures !== null);
+  // Until the kept answer is read, a failed first load is not told in place of the figures.
+  const [gardeeLue, setGardeeLue] = useState(figures !== null);
   // The balance is the session's; it redraws whenever the figures on record change.
   const dateSolde = useSyncExternalStore(suivreApporteur, dateApporteur);
 
@@ -97,7 +101,9 @@ export function HomeScreen() {
     if (chargeEnDirect.current) return;
     let annule = false;
     void lireGardee(gardeAccueil.nom, gardeAccueil.decoder).then((gardee) => {
-      if (annule || gardee === null || chargeEnDirect.current) return;
+      if (annule) return;
+      setGardeeLue(true);
+      if (gardee === null || chargeEnDirect.current) return;
       setFigures({ retour: gardee.valeur, quand: gardee.quand });
       const date = dateApporteur();
       if (date === null || date.quand < gardee.quand)
@@ -109,41 +115,68 @@ export function HomeScreen() {
   }, []);
 
   const tirerPourRafraichir = useCallback(() => chargerHome({ sansLoader: true }), [chargerHome]);
+  const reessayer = useCallback(() => void chargerHome(), [chargerHome]);
 
-  const stats = figures.retour.data?.stats?.[0];
-  const paiements = figures.retour.data?.paiements ?? [];
+  // Unknown figures are never drawn as 0: a placeholder while they may come, then the failure.
+  const echecSansChiffres = figures === null && dernierEchoue && gardeeLue;
+  const solde = dateSolde === null ? null : (user.apporteur?.solde ?? 0);
+  const stats = figures?.retour.data?.stats?.[0];
+  const paiements = figures?.retour.data?.paiements ?? [];
   const ligneDate = (
     <LigneFraicheur
-      quand={plusAncien(figures.quand, dateSolde?.quand ?? null)}
+      quand={plusAncien(figures?.quand ?? null, dateSolde?.quand ?? null)}
       echoue={dernierEchoue}
       className="ligne-mise-a-jour home-solde-date"
     />
   );
+  const echec = <ChargementEchoue quoi="vos chiffres" surReessayer={reessayer} />;
   return (
     <IonPage className="home">
       <BarreTitre titre="Espace apporteur" className="home-barre" />
       <IonContent className="home-contenu">
         <Rafraichisseur surRafraichir={tirerPourRafraichir} />
         <div className="home-liste">
-          {_blocSolde(soldeVisible, () => setSoldeVisible((v) => !v), ligneDate)}
-          {_tuilesCommissions(enReel(stats?.ce_mois ?? null), enReel(stats?.cette_annee ?? null))}
-          {_titreSection(paiements.length)}
-          {paiements.length === 0 ? (
-            <EtatVide
-              titre="Aucun règlement"
-              message="Vos commissions réglées apparaîtront ici, avec leur date et leur moyen de paiement."
-              icone={iconeRecu}
-            />
+          {echecSansChiffres && solde === null ? (
+            echec
           ) : (
-            <ul className="home-reglements">
-              {paiements.map((p, i) => (
-                <li key={i}>{_ligneReglement(p)}</li>
-              ))}
-            </ul>
+            <>
+              {_blocSolde(solde, soldeVisible, () => setSoldeVisible((v) => !v), ligneDate)}
+              {echecSansChiffres ? echec : _reponse(figures, stats, paiements)}
+            </>
           )}
         </div>
       </IonContent>
     </IonPage>
+  );
+}
+
+/** The totals and the settled payouts, or their places while the first answer is awaited. */
+function _reponse(figures: Figures | null, stats: Stats | undefined, paiements: Paiements[]) {
+  if (figures === null)
+    return (
+      <>
+        {_tuilesCommissions(null, null)}
+        {_titreSection(0)}
+      </>
+    );
+  return (
+    <>
+      {_tuilesCommissions(enReel(stats?.ce_mois ?? null), enReel(stats?.cette_annee ?? null))}
+      {_titreSection(paiements.length)}
+      {paiements.length === 0 ? (
+        <EtatVide
+          titre="Aucun règlement"
+          message="Vos commissions réglées apparaîtront ici, avec leur date et leur moyen de paiement."
+          icone={iconeRecu}
+        />
+      ) : (
+        <ul className="home-reglements">
+          {paiements.map((p, i) => (
+            <li key={i}>{_ligneReglement(p)}</li>
+          ))}
+        </ul>
+      )}
+    </>
   );
 }
 
@@ -152,10 +185,12 @@ function demanderRetrait(): void {
   void ouvrir('/editionDemandeRetrait', new DemandePaiement());
 }
 
-function _blocSolde(visible: boolean, basculer: () => void, ligneDate: ReactNode) {
-  const solde = user.apporteur?.solde ?? 0;
+/** A figure not known yet: its place, the same size, read by nobody as a number. */
+const attente = (classe: string) => <span className={`home-attente ${classe}`} aria-hidden="true" />;
+
+function _blocSolde(solde: number | null, visible: boolean, basculer: () => void, ligneDate: ReactNode) {
   return (
-    <section className="home-solde" aria-label="Solde disponible">
+    <section className="home-solde" aria-label="Solde disponible" aria-busy={solde === null}>
       <p className="home-solde-nom">
         <Icone source={iconeCompte} taille={20} couleur="rgba(255, 255, 255, 0.8)" />
         <span>{nomAffiche(user.nom)}</span>
@@ -163,7 +198,11 @@ function _blocSolde(visible: boolean, basculer: () => void, ligneDate: ReactNode
       <p className="home-solde-libelle">SOLDE DISPONIBLE</p>
       <div className="home-solde-ligne">
         <span className="home-solde-montant" data-testid="solde">
-          {visible ? formaterMontant(solde) : soldeMasque(solde)}
+          {solde === null
+            ? attente('home-attente-solde')
+            : visible
+              ? formaterMontant(solde)
+              : soldeMasque(solde)}
         </span>
         <BoutonIcone
           className="home-oeil cible-tactile"
@@ -175,7 +214,8 @@ function _blocSolde(visible: boolean, basculer: () => void, ligneDate: ReactNode
         />
       </div>
       {ligneDate}
-      <button type="button" className="home-retrait" onClick={demanderRetrait}>
+      {/* No payout is offered against a balance not known yet. */}
+      <button type="button" className="home-retrait" onClick={demanderRetrait} disabled={solde === null}>
         <Icone source={iconePaiements} taille={20} couleur="#23326E" />
         <span>Demander un retrait</span>
       </button>
@@ -183,7 +223,7 @@ function _blocSolde(visible: boolean, basculer: () => void, ligneDate: ReactNode
   );
 }
 
-function _tuilesCommissions(ceMois: number, cetteAnnee: number) {
+function _tuilesCommissions(ceMois: number | null, cetteAnnee: number | null) {
   return (
     <div className="home-tuiles">
       {_tuile('CE MOIS', ceMois, iconeCalendrier)}
@@ -192,14 +232,16 @@ function _tuilesCommissions(ceMois: number, cetteAnnee: number) {
   );
 }
 
-function _tuile(libelle: string, montant: number, icone: string) {
+function _tuile(libelle: string, montant: number | null, icone: string) {
   return (
-    <div className="carte home-tuile" role="group" aria-label={libelle}>
+    <div className="carte home-tuile" role="group" aria-label={libelle} aria-busy={montant === null}>
       <span className="home-tuile-icone">
         <Icone source={icone} taille={22} couleur="#23326E" />
       </span>
       <span className="home-tuile-libelle">{libelle}</span>
-      <span className="home-tuile-montant montant-insecable">{formaterMontant(montant)}</span>
+      <span className="home-tuile-montant montant-insecable">
+        {montant === null ? attente('home-attente-tuile') : formaterMontant(montant)}
+      </span>
     </div>
   );
 }

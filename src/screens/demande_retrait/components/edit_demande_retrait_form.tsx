@@ -1,6 +1,6 @@
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { addVerticalSpace } from 'src/helper/constants';
-import { afficherErreur, formaterMontant, user } from 'src/globale';
+import { afficherErreur, formaterMontant, rechargerAccueil, user } from 'src/globale';
 import type { DemandePaiement } from 'src/models/retour_liste_demande_paiement';
 import type { DemandeAEnvoyer } from 'src/appels/demandes_paiement';
 import { LigneFraicheur } from 'src/components/ligne_mise_a_jour';
@@ -13,7 +13,8 @@ import { SelecteurMode } from './selecteur_mode';
 import { useEnvoiDemande } from './use_envoi_demande';
 import { useSaisieDemande } from './use_saisie_demande';
 
-const soldeCourant = () => user.apporteur?.solde ?? 0;
+// Null while no answer has told the balance (a quick unlock whose first load failed).
+const soldeCourant = () => (dateApporteur() === null ? null : (user.apporteur?.solde ?? 0));
 
 /** The payout form: mode, amount grouped by thousands as typed, account; checked, confirmed, then sent. */
 export function EditDemandeRetraitForm({ demande }: { demande: DemandePaiement }) {
@@ -30,6 +31,10 @@ export function EditDemandeRetraitForm({ demande }: { demande: DemandePaiement }
   // A balance kept from an earlier visit, or one gone stale, says when it is from beside the check.
   const dateSolde = useSyncExternalStore(suivreApporteur, dateApporteur);
   const disponible = soldeDisponible(solde, demande.id, demande.montant);
+  // An unknown balance is asked for again; the hint and the check follow its answer.
+  useEffect(() => {
+    if (dateApporteur() === null) rechargerAccueil?.();
+  }, []);
 
   const enregistrer = () => {
     const saisie = {
@@ -65,7 +70,7 @@ export function EditDemandeRetraitForm({ demande }: { demande: DemandePaiement }
       <ChampMontant
         valeur={s.montantTexte}
         onChange={s.setMontantTexte}
-        aide={`Disponible : ${formaterMontant(disponible)} · minimum : 1 000 F`}
+        aide={`Disponible : ${disponible === null ? 'solde non chargé' : formaterMontant(disponible)} · minimum : 1 000 F`}
         onSuivant={() => champCompte.current?.focus()}
       />
       <LigneFraicheur
