@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { attendreFinChargement, expect, fermerToast, seConnecter, test } from './fixtures';
+import { attendreFinChargement, expect, fermerToast, overlay, seConnecter, test } from './fixtures';
 import { finAppel, repondreJson, tirerPourRafraichir } from './outils_listes';
 import { paiement, retour } from './reponses_accueil';
 
@@ -87,6 +87,71 @@ async function seConnecterAvecAccueilConnu(page: Page): Promise<void> {
 const horsLigne = (page: Page, endpoint: string) =>
   page.route(`**/api/${endpoint}`, (r) => r.abort('internetdisconnected'));
 
+/**
+ * Turns quick unlock on, then leaves the app long enough for it to lock and goes back to the
+ * password: the next start opens on the lock screen with the session kept.
+ */
+async function verrouillerSession(page: Page): Promise<void> {
+  await page.evaluate(() => window.__tessolin.telephone.demarrer());
+  await page.getByRole('tab', { name: 'Compte' }).click();
+  const interrupteur = page.getByRole('switch', { name: 'Déverrouillage rapide' });
+  await interrupteur.click();
+  await expect(interrupteur).toHaveAttribute('aria-checked', 'true');
+  await page.evaluate(() => window.__tessolin.telephone.absence(6));
+  await page.getByRole('button', { name: 'Utiliser mon mot de passe' }).click();
+  await expect(page.getByRole('button', { name: 'Je me connecte' })).toBeVisible();
+}
+
+async function deverrouiller(page: Page): Promise<void> {
+  await page.evaluate(() => window.__tessolin.telephone.demarrer());
+  await page.getByRole('button', { name: 'Déverrouiller' }).click();
+}
+
+/** Every "0 F" ever drawn as the balance or a total, caught before it is painted. */
+async function surveillerZeros(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const fenetre = window as unknown as { __zeros: number };
+    fenetre.__zeros = 0;
+    new MutationObserver(() => {
+      for (const e of document.querySelectorAll('[data-testid="solde"], .home-tuile-montant'))
+        if (/^0\s*F$/.test(e.textContent?.trim() ?? '')) fenetre.__zeros++;
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __zeros: number }).__zeros);
+}
+
+/**
+ * Once `retenir` is called, holds every opening of the kept answers' store until `lacher`, as the
+ * phone's sealed files take a while to read. To be set up before the page loads.
+ */
+async function retenueGardees(page: Page) {
+  await page.addInitScript(() => {
+    const fenetre = window as unknown as { __retenue?: Promise<void> };
+    const ouvrir = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (this: IDBFactory, ...a: Parameters<IDBFactory['open']>) {
+      const demande = ouvrir.apply(this, a);
+      const retenue = fenetre.__retenue;
+      if (retenue === undefined) return demande;
+      let suite: IDBOpenDBRequest['onsuccess'] = null;
+      Object.defineProperty(demande, 'onsuccess', {
+        configurable: true,
+        get: () => suite,
+        set: (f: IDBOpenDBRequest['onsuccess']) => void (suite = f),
+      });
+      demande.addEventListener('success', (e) => void retenue.then(() => suite?.call(demande, e)));
+      return demande;
+    };
+  });
+  return {
+    retenir: () =>
+      page.evaluate(() => {
+        const fenetre = window as unknown as { __retenue?: Promise<void>; __lacher?: () => void };
+        fenetre.__retenue = new Promise<void>((r) => (fenetre.__lacher = r));
+      }),
+    lacher: () => page.evaluate(() => (window as unknown as { __lacher: () => void }).__lacher()),
+  };
+}
+
 const ligneMiseAJour =
   /^Mis à jour le \d{1,2} (janv\.|févr\.|mars|avr\.|mai|juin|juil\.|août|sept\.|oct\.|nov\.|déc\.) à \d\d:\d\d$/;
 
@@ -170,21 +235,10 @@ test.describe('last-known figures', () => {
   }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await seConnecterAvecAccueilConnu(page);
-    await page.evaluate(() => window.__tessolin.telephone.demarrer());
-    await page.getByRole('tab', { name: 'Compte' }).click();
-    await page.getByRole('switch', { name: 'Déverrouillage rapide' }).click();
-    await expect(page.getByRole('switch', { name: 'Déverrouillage rapide' })).toHaveAttribute(
-      'aria-checked',
-      'true',
-    );
-    // Away long enough to lock, back to the password, then the app starts again on the lock screen.
-    await page.evaluate(() => window.__tessolin.telephone.absence(6));
-    await page.getByRole('button', { name: 'Utiliser mon mot de passe' }).click();
-    await expect(page.getByRole('button', { name: 'Je me connecte' })).toBeVisible();
+    await verrouillerSession(page);
     await horsLigne(page, 'home-apporteur');
     await horsLigne(page, 'liste-filleule');
-    await page.evaluate(() => window.__tessolin.telephone.demarrer());
-    await page.getByRole('button', { name: 'Déverrouiller' }).click();
+    await deverrouiller(page);
 
     await expect(page.getByTestId('solde')).toHaveText('43 210 F');
     await expect(tuile(page, 'CETTE ANNÉE')).toContainText('91 000 F');
@@ -265,11 +319,112 @@ test.describe('last-known figures', () => {
 
     await horsLigne(page, 'home-apporteur');
     await seConnecter(page);
-    await expect(accueil(page).getByText('Aucun règlement')).toBeVisible();
-    await expect(tuile(page, 'CETTE ANNÉE')).not.toContainText('91 000 F');
+    await expect(accueil(page).getByText('Impossible de charger vos chiffres.')).toBeVisible();
+    await expect(accueil(page).getByText('Aucun règlement')).toHaveCount(0);
+    await expect(tuile(page, 'CETTE ANNÉE')).toHaveCount(0);
     await expect(accueil(page).getByText('Compte 0700000000')).toHaveCount(0);
     await expect
       .poll(async () => (await gardees(page)).filter((g) => g.cle.endsWith(':home-apporteur')))
       .toEqual([]);
+  });
+
+  test('a start by quick unlock, offline, with nothing kept says the figures could not load, and "Réessayer" brings them', async ({
+    page,
+  }) => {
+    const zeros = await surveillerZeros(page);
+    // Nothing is ever kept of the dashboard: its first answer never comes.
+    await horsLigne(page, 'home-apporteur');
+    await seConnecter(page);
+    // The sign-in told the balance; the totals and payouts stay unknown.
+    await expect(page.getByTestId('solde')).toHaveText(/^\d[\d\s]* F$/);
+    await expect(accueil(page).getByText('Impossible de charger vos chiffres.')).toBeVisible();
+    await expect(tuile(page, 'CE MOIS')).toHaveCount(0);
+    await expect(accueil(page).getByText('Aucun règlement')).toHaveCount(0);
+    await fermerToast(page);
+
+    await verrouillerSession(page);
+    await deverrouiller(page);
+    await expect(overlay(page)).toHaveAttribute('data-genre', 'erreur');
+    await expect(accueil(page).getByText('Impossible de charger vos chiffres.')).toBeVisible();
+    await expect(blocSolde(page)).toHaveCount(0);
+    await expect(accueil(page).getByRole('button', { name: 'Demander un retrait' })).toHaveCount(0);
+    await fermerToast(page);
+    for (const [width, height] of [
+      [390, 844],
+      [320, 568],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await page.screenshot({ path: `test-results/accueil-non-charge-${width}.png` });
+    }
+
+    // The payout form has no balance to check against: it says so rather than taking 0.
+    await page.getByRole('tab', { name: 'Compte' }).click();
+    await page.getByRole('button', { name: 'Demander un retrait' }).click();
+    await page.getByRole('button', { name: 'Nouvelle demande' }).click();
+    const formulaire = page.locator('[data-route="/editionDemandeRetrait"]');
+    await expect(formulaire.getByText('Disponible : solde non chargé · minimum : 1 000 F')).toBeVisible();
+    await expect(overlay(page)).toHaveAttribute('data-genre', 'erreur');
+    await fermerToast(page);
+    await page.getByRole('button', { name: /^Mode de paiement \*/ }).click();
+    await page.getByRole('option', { name: 'Wave', exact: true }).click();
+    await expect(page.getByRole('option')).toHaveCount(0);
+    await page.getByLabel('Montant *').fill('5000');
+    await page.getByLabel('Numéro de compte / Téléphone *').fill('0505050505');
+    await page.getByRole('button', { name: 'Enregistrer ma demande de paiement' }).click();
+    await expect(overlay(page)).toHaveText(
+      "Votre solde n'a pas encore pu être chargé. Vérifiez votre connexion puis réessayez.",
+    );
+    await fermerToast(page);
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('tab', { name: 'Accueil' }).click();
+
+    // The server is back: "Réessayer" draws the figures in place of the failure.
+    await page.unroute('**/api/home-apporteur');
+    const fin = finAppel(page, 'home-apporteur');
+    await accueil(page).getByRole('button', { name: 'Réessayer' }).click();
+    await fin;
+    await attendreFinChargement(page);
+    await expect(page.getByTestId('solde')).toHaveText(/^\d[\d\s]* F$/);
+    await expect(tuile(page, 'CE MOIS')).toContainText(' F');
+    await expect(accueil(page).getByText('Impossible de charger vos chiffres.')).toHaveCount(0);
+    expect(await zeros()).toBe(0);
+  });
+
+  test('kept figures slow to read: a quiet placeholder of the same size, never "0 F", then the figures', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const zeros = await surveillerZeros(page);
+    const garde = await retenueGardees(page);
+    await seConnecterAvecAccueilConnu(page);
+    const tailles = () =>
+      Promise.all(
+        [page.getByTestId('solde'), tuile(page, 'CE MOIS')].map(async (l) => (await l.boundingBox())?.height),
+      );
+    const avant = await tailles();
+    await verrouillerSession(page);
+    await horsLigne(page, 'home-apporteur');
+    await garde.retenir();
+    await deverrouiller(page);
+
+    // The call failed, the kept answer is still being read: nothing is told yet.
+    await expect(overlay(page)).toHaveAttribute('data-genre', 'erreur');
+    await expect(blocSolde(page)).toHaveAttribute('aria-busy', 'true');
+    await expect(tuile(page, 'CE MOIS')).toHaveAttribute('aria-busy', 'true');
+    await expect(page.getByTestId('solde')).toHaveText('');
+    await expect(blocSolde(page).getByRole('button', { name: 'Demander un retrait' })).toBeDisabled();
+    await expect(accueil(page).getByText('Impossible de charger vos chiffres.')).toHaveCount(0);
+    await expect(accueil(page).getByText('Aucun règlement')).toHaveCount(0);
+    expect(await tailles()).toEqual(avant);
+    await page.screenshot({ path: 'test-results/accueil-attente.png' });
+
+    await garde.lacher();
+    await expect(page.getByTestId('solde')).toHaveText('43 210 F');
+    await expect(tuile(page, 'CE MOIS')).toContainText('7 500 F');
+    await expect(blocSolde(page)).toHaveAttribute('aria-busy', 'false');
+    await expect(blocSolde(page).getByRole('button', { name: 'Demander un retrait' })).toBeEnabled();
+    expect(await tailles()).toEqual(avant);
+    expect(await zeros()).toBe(0);
   });
 });

@@ -277,12 +277,13 @@ test.describe('failures keep what was on screen', () => {
     });
   }
 
-  test('a refused first load shows its message over the initial state', async ({ page }) => {
+  test('a refused first load shows its message, and no totals it never received', async ({ page }) => {
     await page.route(endpoint, (r) => repondreJson(r, { code: 403, message: 'Accès refusé.' }));
     await seConnecter(page);
     await expect(overlay(page)).toHaveText('Accès refusé.');
-    await expect(tuile(page, 'CE MOIS')).toContainText('0 F');
-    await expect(accueil(page).getByText('Aucun règlement')).toBeVisible();
+    await expect(accueil(page).getByText('Impossible de charger vos chiffres.')).toBeVisible();
+    await expect(tuile(page, 'CE MOIS')).toHaveCount(0);
+    await expect(accueil(page).getByText('Aucun règlement')).toHaveCount(0);
   });
 
   test('offline on refresh: the information toast, no call', async ({ page, context }) => {
