@@ -13,6 +13,7 @@ import {
   lireTotal,
   lireVraiSiUn,
 } from './lecteurs';
+import { compacterDate, deplierDate } from './date_compacte';
 
 /**
  * One field of a record: how its key is read, how it is written back (undefined: the key is
@@ -22,12 +23,18 @@ export type Champ<T> = {
   readonly lire: (o: JsonObjet, cle: string) => T;
   readonly ecrire: (v: T) => JsonValeur | undefined;
   readonly vide: T;
+  /**
+   * When present, the record keeps what `lire` gives in a smaller form of its own (`garder`) and
+   * hands the value out through `rendre`; `rendre(garder(v))` must be `v`.
+   */
+  readonly garde?: { readonly garder: (v: T) => unknown; readonly rendre: (garde: unknown) => T };
 };
 
 type ChampQuelconque = {
   readonly lire: (o: JsonObjet, cle: string) => unknown;
   readonly ecrire: (v: never) => JsonValeur | undefined;
   readonly vide: unknown;
+  readonly garde?: { readonly garder: (v: never) => unknown; readonly rendre: (garde: unknown) => unknown };
 };
 type Champs = Record<string, ChampQuelconque>;
 
@@ -66,6 +73,16 @@ export const reelParDefaut: Champ<number> = { lire: lireMontant, ecrire: ecrireR
 export const total: Champ<NombreJson | null> = { lire: lireTotal, ecrire: tel, vide: null };
 /** True only for the number 1; written back as a boolean. */
 export const drapeau: Champ<boolean | null> = { lire: lireVraiSiUn, ecrire: tel, vide: null };
+/** A date as the back end writes it; the record holds it as a number where that gives it back exactly. */
+export const date: Champ<string | null> = {
+  lire: lireTexte,
+  ecrire: tel,
+  vide: null,
+  garde: {
+    garder: (v) => (v === null ? null : compacterDate(v)),
+    rendre: (g) => (typeof g === 'number' ? deplierDate(g) : (g as string | null)),
+  },
+};
 /** Any value kept as its text. */
 export const texteQuelconque: Champ<string | null> = {
   lire: lireTexteQuelconque,
@@ -119,18 +136,23 @@ class Base {}
 
 /** The class of a record described by its table of fields. */
 export function modele<C extends Champs>(nom: string, champs: C): Modele<C> {
+  // A field kept in a form of its own sits under a key of its own; its name is an accessor.
   const table: Table = Object.entries(champs);
+  const places = table.map(([cle, champ]) => (champ.garde ? Symbol(cle) : cle));
+  const gardes = table.map(([, champ]) => champ.garde?.garder as ((v: unknown) => unknown) | undefined);
   class Enregistrement extends Base {
     /** Empty, or read key by key from `source`: each key written once, in the table's order. */
     constructor(source?: JsonObjet) {
       super();
-      const r = this as Record<string, unknown>;
+      const r = this as Record<string | symbol, unknown>;
       if (source === undefined) {
-        for (let i = 0; i < table.length; i++) r[table[i][0]] = table[i][1].vide;
+        for (let i = 0; i < table.length; i++) r[places[i]] = table[i][1].vide;
       } else {
         for (let i = 0; i < table.length; i++) {
           const cle = table[i][0];
-          r[cle] = table[i][1].lire(source, cle);
+          const v = table[i][1].lire(source, cle);
+          const garder = gardes[i];
+          r[places[i]] = garder === undefined ? v : garder(v);
         }
       }
     }
@@ -143,6 +165,22 @@ export function modele<C extends Champs>(nom: string, champs: C): Modele<C> {
       return ecrireEnregistrement(table, this);
     }
   }
+  table.forEach(([cle, champ], i) => {
+    const garde = champ.garde;
+    if (!garde) return;
+    const place = places[i];
+    const garder = garde.garder as (v: unknown) => unknown;
+    Object.defineProperty(Enregistrement.prototype, cle, {
+      get(this: Record<string | symbol, unknown>) {
+        return garde.rendre(this[place]);
+      },
+      set(this: Record<string | symbol, unknown>, v: unknown) {
+        this[place] = garder(v);
+      },
+      enumerable: true,
+      configurable: true,
+    });
+  });
   Object.defineProperty(Enregistrement, 'name', { value: nom });
   return Enregistrement as unknown as Modele<C>;
 }

@@ -66,4 +66,15 @@ describe('toJson', () => {
     expect(RetourListeCommission.fromJson(lireJson(ecrireJson(r.toJson())))).toEqual(r);
     expect(RetourListeCommission.fromJson(r.toJson())).toEqual(r);
   });
+
+  it('hands out its dates as they came, a date set later included', () => {
+    const c = commission('"created_at": "2025-03-05 08:00:00", "updated_at": "2025-03-05T08:00:00Z"');
+    expect([c.created_at, c.updated_at]).toEqual(['2025-03-05 08:00:00', '2025-03-05T08:00:00Z']);
+    expect(ecrireJson(c.toJson())).toContain(
+      '"created_at":"2025-03-05 08:00:00","updated_at":"2025-03-05T08:00:00Z"',
+    );
+    Object.assign(c, { created_at: '2026-01-31 23:59:59', updated_at: null });
+    expect([c.created_at, c.updated_at]).toEqual(['2026-01-31 23:59:59', null]);
+    expect(new UneCommission().created_at).toBeNull();
+  });
 });

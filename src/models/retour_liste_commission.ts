@@ -1,5 +1,5 @@
 import { enveloppeListe } from './enveloppe_liste';
-import { entier, modele, montant, texte } from 'src/models/enregistrement';
+import { date, entier, modele, montant, texte } from 'src/models/enregistrement';
 
 /** One commission earned on a client's business; its amounts never fail the answer. */
 export const UneCommission = modele('UneCommission', {
@@ -8,8 +8,8 @@ export const UneCommission = modele('UneCommission', {
   commande_id: entier,
   montant: montant,
   statut: entier,
-  created_at: texte,
-  updated_at: texte,
+  created_at: date,
+  updated_at: date,
   type_affaire: texte,
   client_id: entier,
   montant_total: montant,
