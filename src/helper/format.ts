@@ -50,16 +50,48 @@ function joursDuMois(annee: number, mois: number): number {
 
 type DateLue = { annee: number; mois: number; jour: number };
 
+/** The number written by the `n` digits at `i`, or -1 when one of them is not a digit. */
+function chiffres(texte: string, i: number, n: number): number {
+  let v = 0;
+  for (let k = i; k < i + n; k++) {
+    const c = texte.charCodeAt(k) - 48;
+    if (c < 0 || c > 9) return -1;
+    v = v * 10 + c;
+  }
+  return v;
+}
+
+// The back end's own writing, "2026-12-21" or "2026-12-21 09:58:07", read without the pattern:
+// the chart reads ten thousand dates as a list opens.
+function lireDateSimple(texte: string): [number, number, number, number, number, number] | null {
+  const n = texte.length;
+  if ((n !== 10 && n !== 19) || texte.charCodeAt(4) !== 45 || texte.charCodeAt(7) !== 45) return null;
+  const date = [chiffres(texte, 0, 4), chiffres(texte, 5, 2), chiffres(texte, 8, 2)] as const;
+  if (date[0] < 0 || date[1] < 0 || date[2] < 0) return null;
+  if (n === 10) return [...date, 0, 0, 0];
+  const separateur = texte.charCodeAt(10);
+  if ((separateur !== 32 && separateur !== 84) || texte.charCodeAt(13) !== 58 || texte.charCodeAt(16) !== 58)
+    return null;
+  const heure = [chiffres(texte, 11, 2), chiffres(texte, 14, 2), chiffres(texte, 17, 2)] as const;
+  return heure[0] < 0 || heure[1] < 0 || heure[2] < 0 ? null : [...date, ...heure];
+}
+
 /** The calendar day a date text names, as written (no zone conversion); null when it is not a date. */
 export function lireDate(texte: string): DateLue | null {
-  const m = DATE_ISO.exec(texte);
-  if (!m) return null;
-  const annee = Number(m[1]);
-  const mois = Number(m[2]);
-  const jour = Number(m[3]);
-  const heure = m[4] === undefined ? 0 : Number(m[4]);
-  const minute = m[5] === undefined ? 0 : Number(m[5]);
-  const seconde = m[6] === undefined ? 0 : Number(m[6]);
+  let champs = lireDateSimple(texte);
+  if (champs === null) {
+    const m = DATE_ISO.exec(texte);
+    if (!m) return null;
+    champs = [
+      Number(m[1]),
+      Number(m[2]),
+      Number(m[3]),
+      m[4] === undefined ? 0 : Number(m[4]),
+      m[5] === undefined ? 0 : Number(m[5]),
+      m[6] === undefined ? 0 : Number(m[6]),
+    ];
+  }
+  const [annee, mois, jour, heure, minute, seconde] = champs;
   if (mois < 1 || mois > 12 || jour < 1 || jour > joursDuMois(annee, mois)) return null;
   if (heure > 24 || minute > 59 || seconde > 59) return null;
   return { annee, mois, jour };

@@ -185,13 +185,15 @@ export function lireListe<T>(obj: JsonObjet, cle: string, fromJson: (v: JsonVale
   const v = valeurDe(obj, cle);
   if (absent(v)) return null;
   if (!Array.isArray(v)) return echec(cle, 'liste', v);
-  const liste: T[] = [];
+  // Sized once: grown by push, ten thousand records left a third of the array empty.
+  const liste = new Array<T>(v.length);
   const dehors = partages === null;
   if (dehors) partages = new Array<string | undefined>(PLACES);
   try {
-    for (const element of v) {
+    for (let i = 0; i < v.length; i++) {
+      const element = v[i];
       if (!estObjetJson(element)) return echec(cle, "liste d'objets", element);
-      liste.push(fromJson(element));
+      liste[i] = fromJson(element);
     }
   } finally {
     if (dehors) partages = null;
