@@ -184,6 +184,11 @@ export async function ouvrirFormulaireRetrait(page: Page): Promise<void> {
 /** A new payout request of 5 000 by Wave, ready to save. */
 export async function remplirRetrait(page: Page): Promise<void> {
   await ouvrirFormulaireRetrait(page);
+  await remplirFormulaireRetrait(page);
+}
+
+/** The open payout form filled with 5 000 by Wave. */
+export async function remplirFormulaireRetrait(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^Mode de paiement \*/ }).click();
   await page.getByRole('option', { name: 'Wave', exact: true }).click();
   await expect(page.getByRole('option')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { attendreFinChargement, expect, fermerToast, overlay, seConnecter, test } from './fixtures';
+import { boutonRetrait, remplirFormulaireRetrait } from './chemins';
 import { finAppel, repondreJson, tirerPourRafraichir } from './outils_listes';
 import { paiement, retour } from './reponses_accueil';
 
@@ -341,6 +342,8 @@ test.describe('last-known figures', () => {
     await expect(tuile(page, 'CE MOIS')).toHaveCount(0);
     await expect(accueil(page).getByText('Aucun règlement')).toHaveCount(0);
     await fermerToast(page);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.screenshot({ path: 'test-results/accueil-solde-seul.png' });
 
     await verrouillerSession(page);
     await deverrouiller(page);
@@ -365,12 +368,8 @@ test.describe('last-known figures', () => {
     await expect(formulaire.getByText('Disponible : solde non chargé · minimum : 1 000 F')).toBeVisible();
     await expect(overlay(page)).toHaveAttribute('data-genre', 'erreur');
     await fermerToast(page);
-    await page.getByRole('button', { name: /^Mode de paiement \*/ }).click();
-    await page.getByRole('option', { name: 'Wave', exact: true }).click();
-    await expect(page.getByRole('option')).toHaveCount(0);
-    await page.getByLabel('Montant *').fill('5000');
-    await page.getByLabel('Numéro de compte / Téléphone *').fill('0505050505');
-    await page.getByRole('button', { name: 'Enregistrer ma demande de paiement' }).click();
+    await remplirFormulaireRetrait(page);
+    await page.getByRole('button', { name: boutonRetrait }).click();
     await expect(overlay(page)).toHaveText(
       "Votre solde n'a pas encore pu être chargé. Vérifiez votre connexion puis réessayez.",
     );

@@ -284,6 +284,12 @@ test.describe('failures keep what was on screen', () => {
     await expect(accueil(page).getByText('Impossible de charger vos chiffres.')).toBeVisible();
     await expect(tuile(page, 'CE MOIS')).toHaveCount(0);
     await expect(accueil(page).getByText('Aucun règlement')).toHaveCount(0);
+
+    // Pulling loads again as "Réessayer" does.
+    await page.unroute(endpoint);
+    await tirerPourRafraichir(page, accueil(page).locator('.home-liste'));
+    await expect(tuile(page, 'CE MOIS')).toContainText(' F');
+    await expect(accueil(page).getByText('Impossible de charger vos chiffres.')).toHaveCount(0);
   });
 
   test('offline on refresh: the information toast, no call', async ({ page, context }) => {
