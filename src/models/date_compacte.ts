@@ -59,11 +59,9 @@ export function compacterDate(texte: string): number | string {
 
 const deux = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
-/** The text a number from `compacterDate` was read from. */
-export function deplierDate(secondes: number): string {
-  const jours = Math.floor(secondes / 86400) + JOURS_2020;
-  const dansJour = secondes - (jours - JOURS_2020) * 86400;
-  const z = jours + 719468;
+/** The year, month (1 to 12) and day of a number from `compacterDate`. */
+export function jourDeDate(secondes: number): [annee: number, mois: number, jour: number] {
+  const z = Math.floor(secondes / 86400) + JOURS_2020 + 719468;
   const ere = Math.floor(z / 146097);
   const jourDEre = z - ere * 146097;
   const anneeDEre = Math.floor(
@@ -72,9 +70,14 @@ export function deplierDate(secondes: number): string {
   );
   const jourDAnnee = jourDEre - (365 * anneeDEre + Math.floor(anneeDEre / 4) - Math.floor(anneeDEre / 100));
   const mp = Math.floor((5 * jourDAnnee + 2) / 153);
-  const jour = jourDAnnee - Math.floor((153 * mp + 2) / 5) + 1;
   const mois = mp < 10 ? mp + 3 : mp - 9;
-  const annee = anneeDEre + ere * 400 + (mois <= 2 ? 1 : 0);
+  return [anneeDEre + ere * 400 + (mois <= 2 ? 1 : 0), mois, jourDAnnee - Math.floor((153 * mp + 2) / 5) + 1];
+}
+
+/** The text a number from `compacterDate` was read from. */
+export function deplierDate(secondes: number): string {
+  const [annee, mois, jour] = jourDeDate(secondes);
+  const dansJour = ((secondes % 86400) + 86400) % 86400;
   const heure = Math.floor(dansJour / 3600);
   const minute = Math.floor((dansJour % 3600) / 60);
   return `${annee}-${deux(mois)}-${deux(jour)} ${deux(heure)}:${deux(minute)}:${deux(dansJour % 60)}`;

@@ -49,6 +49,8 @@ type Instance<C extends Champs> = Valeurs<C> & { toJson(): JsonObjet };
 export type Modele<C extends Champs> = {
   new (): Instance<C>;
   fromJson(v: JsonValeur): Instance<C>;
+  /** What the record holds for `cle`: the field itself, or its kept form when it has one. */
+  garde(e: Instance<C>, cle: keyof C & string): unknown;
 };
 
 const tel = <T>(v: T): JsonValeur => v as JsonValeur;
@@ -139,6 +141,7 @@ export function modele<C extends Champs>(nom: string, champs: C): Modele<C> {
   // A field kept in a form of its own sits under a key of its own; its name is an accessor.
   const table: Table = Object.entries(champs);
   const places = table.map(([cle, champ]) => (champ.garde ? Symbol(cle) : cle));
+  const rangs: Record<string, number> = Object.fromEntries(table.map(([cle], i) => [cle, i]));
   const gardes = table.map(([, champ]) => champ.garde?.garder as ((v: unknown) => unknown) | undefined);
   class Enregistrement extends Base {
     /** Empty, or read key by key from `source`: each key written once, in the table's order. */
@@ -163,6 +166,10 @@ export function modele<C extends Champs>(nom: string, champs: C): Modele<C> {
 
     toJson(): JsonObjet {
       return ecrireEnregistrement(table, this);
+    }
+
+    static garde(e: Instance<C>, cle: string): unknown {
+      return (e as Record<string | symbol, unknown>)[places[rangs[cle]]];
     }
   }
   table.forEach(([cle, champ], i) => {

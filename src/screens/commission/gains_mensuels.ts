@@ -1,5 +1,16 @@
 import { lireDate } from 'src/helper/format';
-import type { UneCommission } from 'src/models/retour_liste_commission';
+import { jourDeDate } from 'src/models/date_compacte';
+import { UneCommission } from 'src/models/retour_liste_commission';
+
+// The month of a commission straight from the number its record keeps, without writing its text.
+function moisDe(c: UneCommission): { annee: number; mois: number } | null {
+  const garde = UneCommission.garde(c, 'created_at');
+  if (typeof garde === 'number') {
+    const [annee, mois] = jourDeDate(garde);
+    return { annee, mois };
+  }
+  return c.created_at === null ? null : lireDate(c.created_at);
+}
 
 /** One calendar month as a number of months since year 0 (December 2026 is 2026 * 12 + 11). */
 export type CleMois = number;
@@ -41,7 +52,7 @@ export function gainsMensuels(commissions: readonly UneCommission[], aujourdhui:
   });
   let laissees = 0;
   const cles = commissions.map((c) => {
-    const date = c.created_at === null ? null : lireDate(c.created_at);
+    const date = moisDe(c);
     if (date === null) {
       laissees++;
       return null;
