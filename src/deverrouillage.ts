@@ -15,6 +15,7 @@ import {
   recevoirConfigs,
   suspendreSession,
 } from 'src/session';
+import { inscrireDeverrouillage, magasinVerrou, useEtatVerrou, type EtatVerrou } from 'src/verrou_porte';
 
 /**
  * Quick unlock: with it on, the stored session opens after the phone's own owner check instead of
@@ -37,20 +38,7 @@ export const texteDesactiveChangement =
   'Déverrouillage rapide désactivé : les empreintes ou visages du téléphone ont changé. Connectez-vous avec votre mot de passe.';
 export const texteNonReconnu = 'Non reconnu. Réessayez.';
 
-export type EtatVerrou =
-  | { ecran: 'aucun' }
-  // At start, while the stored choice is read, on a phone where it was last seen on: the lock
-  // screen's cover, so that the sign-in form never shows before it.
-  | { ecran: 'attente' }
-  | { ecran: 'offre' }
-  | {
-      ecran: 'verrou';
-      nom: string;
-      // At start the session is not open yet; on return it is, behind the lock.
-      contexte: 'demarrage' | 'retour';
-      enCours: boolean;
-      message?: string;
-    };
+export type { EtatVerrou };
 
 type Dependances = {
   pont: PontBiometrie | null;
@@ -65,18 +53,15 @@ let miseEnArrierePlan: number | undefined;
 // Quick unlock turned itself off while a session it had opened went on: the next time the app
 // would lock, the password is asked instead.
 let motDePasseAuVerrou = false;
-const magasin = creerMagasin<EtatVerrou>({ ecran: 'aucun' });
-const publier = magasin.changer;
+const publier = magasinVerrou.changer;
 // On or off, for the profile switch: it can turn itself off while the switch shows.
 const magasinActif = creerMagasin(false);
 
 export function etatVerrou(): EtatVerrou {
-  return magasin.lire();
+  return magasinVerrou.lire();
 }
 
-export function useEtatVerrou(): EtatVerrou {
-  return useMagasin(magasin);
-}
+export { useEtatVerrou };
 
 export function deverrouillageActif(): boolean {
   return actif;
@@ -335,3 +320,5 @@ export async function deverrouiller(): Promise<void> {
   }
   publier({ ...courant, enCours: false, message: issue === 'echec' ? texteNonReconnu : undefined });
 }
+
+inscrireDeverrouillage({ proposerApresConnexion, desactiverDeverrouillage, surFinDeSession });

@@ -1,8 +1,8 @@
 import { deconnexion } from 'src/appels/connexion';
-import { surFinDeSession } from 'src/deverrouillage';
 import { oublierComptesRecents } from 'src/helper/comptes_recents';
 import { oublierReponsesGardees } from 'src/platform/reponses_gardees';
 import { surFermetureSession } from 'src/session';
+import { siDeverrouillage } from 'src/verrou_porte';
 
 /**
  * Everything a closed session must also clear, in one place. Loaded at start-up, so that each
@@ -14,7 +14,7 @@ export function installerFinDeSession(): void {
   // The last answers kept for reading offline belong to the account that closed.
   surFermetureSession(() => oublierReponsesGardees());
   // Whatever the reason, the next start asks for the password; the token left with the session.
-  surFermetureSession(() => surFinDeSession());
+  surFermetureSession(() => siDeverrouillage((d) => d.surFinDeSession()));
   // A token left alive on the back end would keep working for weeks after sign-out. The answer
   // changes nothing: a back end without the call, no network or a time-out still sign out here.
   surFermetureSession(({ ancienne, raison }) => {

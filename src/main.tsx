@@ -4,21 +4,21 @@ import { createRoot } from 'react-dom/client';
 import { BandeauHorsLigne } from 'src/components/bandeau_hors_ligne';
 import { EcranEnErreur } from 'src/components/ecran_en_erreur';
 import { HoteOverlay } from 'src/components/hote_overlay';
-import { demarrerDeverrouillage, useEtatVerrou } from 'src/deverrouillage';
 import { installerFinDeSession } from 'src/fin_de_session';
 import { afficherErreurInattendue } from 'src/globale';
 import { configurerAppareil } from 'src/platform/appareil';
 import { ApplicationIonic, configurerIonic, retirerPremiereImage } from 'src/platform/cadre_ionic';
 import { garderChampVisible, marquerClavierOuvert } from 'src/platform/clavier';
+import { peutVerrouiller } from 'src/platform/indice_verrou';
 import { installerGestionErreurs } from 'src/platform/erreurs';
 import { demarrerNavigation, Navigateur } from 'src/platform/navigation';
 import { enregistrerServiceWorker } from 'src/platform/service_worker';
 import { routes, suiviChargement } from 'src/routes';
-import { HoteVerrou } from 'src/screens/verrou/verrou_screen';
 import 'src/theme/polices.css';
 import 'src/theme/theme.css';
 import 'src/theme/composants.css';
 import 'src/theme/navigation.css';
+import { chargerDeverrouillage, useEtatVerrou, useHoteVerrou } from 'src/verrou_porte';
 
 /** Ionic in Material mode; the overlay itself is our own host, drawn by the root. */
 function configLoading(): void {
@@ -32,13 +32,14 @@ function configLoading(): void {
 function MyApp() {
   useEffect(() => void retirerPremiereImage(), []);
   const verrou = useEtatVerrou();
+  const hoteVerrou = useHoteVerrou();
   return (
     <ApplicationIonic>
       <div className="racine" inert={verrou.ecran !== 'aucun'}>
         <BandeauHorsLigne />
         <Navigateur repli={(reessayer) => <EcranEnErreur reessayer={reessayer} />} />
       </div>
-      <HoteVerrou />
+      {hoteVerrou}
       <HoteOverlay />
     </ApplicationIonic>
   );
@@ -48,7 +49,6 @@ function main(): void {
   configLoading();
   installerGestionErreurs(afficherErreurInattendue);
   installerFinDeSession();
-  void demarrerDeverrouillage().catch(() => undefined);
   document.title = 'Tessolin App';
   document.documentElement.lang = 'fr';
   void configurerAppareil();
@@ -56,6 +56,16 @@ function main(): void {
   marquerClavierOuvert();
   demarrerNavigation(routes, '/sign_in', suiviChargement);
   enregistrerServiceWorker();
+  // A phone may open on its lock screen: its code, read from the phone itself, comes before the
+  // first render, so that the sign-in form never shows first. index.html shows meanwhile.
+  if (!peutVerrouiller()) return rendre();
+  void chargerDeverrouillage()
+    .then((d) => void d.demarrerDeverrouillage().catch(() => undefined))
+    .catch(() => undefined)
+    .finally(rendre);
+}
+
+function rendre(): void {
   // index.html already shows the screen: the first render is cut into short tasks, so that the
   // page keeps answering while it runs.
   const racine = createRoot(document.getElementById('root')!);

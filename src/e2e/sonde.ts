@@ -1,8 +1,8 @@
-import * as deverrouillage from 'src/deverrouillage';
 import * as globale from 'src/globale';
 import type { CapaciteAppareil, IssuePrompt, PontBiometrie } from 'src/platform/biometrie';
 import type { User } from 'src/models/User';
 import { ouvrir, ouvrirEtViderPile, retour, routeCourante } from 'src/platform/navigation';
+import { chargerDeverrouillage } from 'src/verrou_porte';
 
 /** A phone's owner check in the browser, to draw and drive the lock screen the web never shows. */
 function telephoneFactice() {
@@ -33,7 +33,8 @@ function telephoneFactice() {
     suivreCapacite: (rappel) => void (verifier = rappel),
   };
   return {
-    demarrer: () => deverrouillage.demarrerDeverrouillage({ pont, maintenant: () => horloge }),
+    demarrer: () =>
+      chargerDeverrouillage().then((d) => d.demarrerDeverrouillage({ pont, maintenant: () => horloge })),
     prochainesIssues: (liste: IssuePrompt[]) => void issues.push(...liste),
     absence: (minutes: number) => {
       pause();

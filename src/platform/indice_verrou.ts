@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /**
  * A copy of "quick unlock is on" that the page can read before any code runs: the phones' first
  * frame (`public/verrou_demarrage.js`) and the first render then draw the lock screen's cover, not
@@ -24,4 +26,9 @@ export function noterIndiceVerrou(actif: boolean): void {
   if (!actif && typeof document !== 'undefined') {
     document.documentElement.classList.remove(classeIndiceVerrou);
   }
+}
+
+/** Only a phone app locks itself; a browser keeps no session across starts. */
+export function peutVerrouiller(): boolean {
+  return Capacitor.isNativePlatform();
 }

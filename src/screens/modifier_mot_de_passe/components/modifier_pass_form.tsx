@@ -3,11 +3,11 @@ import { ChampTexte } from 'src/components/champ_texte';
 import { CustomSurffixIcon } from 'src/components/custom_surffix_icon';
 import { signalerIssue } from 'src/appels/signaler';
 import { modifierPassApporteur, textesChangement, textesChangementAuNiveau } from 'src/appels/mot_de_passe';
-import { desactiverDeverrouillage } from 'src/deverrouillage';
 import { afficherErreur, afficherSucces } from 'src/globale';
 import { aideNouveauMotDePasse } from 'src/helper/constants';
 import { ouvrirEtViderPile, useEstMonte } from 'src/platform/navigation';
 import { clesChangement, controlerChangement, type SaisiePasse } from '../validation_passe';
+import { siDeverrouillage } from 'src/verrou_porte';
 
 const saisieVide: SaisiePasse = { actuel: '', nouveau: '', confirmation: '' };
 
@@ -71,7 +71,7 @@ export function ModifierPassForm({ niveau }: { niveau: number }) {
       return;
     }
     // A new password ends quick unlock, even when the screen was left meanwhile.
-    void desactiverDeverrouillage();
+    void siDeverrouillage((d) => d.desactiverDeverrouillage());
     if (!estMonte()) return;
     setSaisie(saisieVide);
     afficherSucces(issue.valeur.message ?? textesChangement.succes);

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { flushSync } from 'react-dom';
-import { proposerApresConnexion } from 'src/deverrouillage';
 import { CustomSurffixIcon } from 'src/components/custom_surffix_icon';
 import { FormError } from 'src/components/form_error';
 import { BoutonOeil } from 'src/components/bouton_oeil';
@@ -16,6 +15,7 @@ import { lireLoginMemorise, ouvrirSessionConnexion } from 'src/session';
 import { ConnexionCtrl } from '../connexion_ctrl';
 import { trouverPremiereImage } from '../premiere_image';
 import { surSaisieLogin, surSaisiePass, verifierConnexionSaisie } from './erreurs_connexion';
+import { siDeverrouillage } from 'src/verrou_porte';
 
 /** Login, password, "Rester connecté" and the submission. */
 export function SignForm() {
@@ -49,7 +49,7 @@ export function SignForm() {
       if (accueil) await Promise.race([accueil, new Promise((ok) => setTimeout(ok, 1000))]);
       await tacheSuivante();
       void ouvrir('/', 1);
-      void proposerApresConnexion(seSouvenir);
+      void siDeverrouillage((d) => d.proposerApresConnexion(seSouvenir));
     } else {
       afficherErreur(user.message);
     }
