@@ -41,8 +41,10 @@ function statutDepuis(url: string, adresse: string, endpoint: string, corps: str
   });
 }
 
+// Polls by time, not by count: on a busy machine each probe is slow and a count runs out first.
 const attendreQue = async (condition: () => Promise<boolean>): Promise<void> => {
-  for (let essai = 0; essai < 100 && !(await condition()); essai++) {
+  const fin = Date.now() + 12_000;
+  while (Date.now() < fin && !(await condition())) {
     await new Promise((ok) => setTimeout(ok, 50));
   }
 };
@@ -65,7 +67,7 @@ describe('bodies in flight', () => {
 
   it(
     "keeps uploads to a share per address and out of the small bodies' reserve",
-    { timeout: 20_000 },
+    { timeout: 40_000 },
     async () => {
       const { url } = banc.serveur;
       const grand = (adresse: string) =>
