@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
+import { ChargementEchoue } from './chargement_echoue';
 import { ChampRecherche, type PoigneeRecherche } from './champ_recherche';
 import { CorpsListe } from './corps_liste';
 import { FiltrageMemorise } from './filtrage_memorise';
@@ -19,6 +20,11 @@ export type PropsListeRecherchable<T> = {
   cleElement: (element: T, index: number) => Key;
   /** Shown when the list is empty. */
   etatVide: ReactNode;
+  /**
+   * Set while the list has never loaded: its failed state then stands in place of the empty one
+   * (the referrer must not read "nothing here"), with no search field.
+   */
+  echec?: { quoi: string; surReessayer: () => void };
   /** Pull-to-refresh action; the indicator stays until the promise settles. No pull when absent. */
   surRafraichir?: () => Promise<void>;
   /** When false, a search that keeps nothing of a non-empty list cannot be pulled. */
@@ -49,7 +55,8 @@ export function ListeRecherchable<T>({
   textes,
   rendu,
   cleElement,
-  etatVide,
+  etatVide: vide,
+  echec,
   surRafraichir,
   tirerSansResultat = true,
   entete,
@@ -83,6 +90,10 @@ export function ListeRecherchable<T>({
   // Built again only when the filtered list changes, so a keystroke does not redraw every card
   // (the query matters only to the state of a search that keeps nothing).
   const listeVide = elements.length === 0;
+  const etatVide = useMemo(
+    () => (echec ? <ChargementEchoue quoi={echec.quoi} surReessayer={echec.surReessayer} /> : vide),
+    [echec, vide],
+  );
   const requete = filtres.length === 0 ? requeteFiltre : '';
   const corps = useMemo(
     () => (
@@ -97,7 +108,7 @@ export function ListeRecherchable<T>({
   return (
     <div className="liste-recherche-colonne">
       {entete}
-      {(rechercheSurListeVide || !listeVide) && (
+      {((rechercheSurListeVide && !echec) || !listeVide) && (
         <ChampRecherche
           ref={champ}
           indice={indice}

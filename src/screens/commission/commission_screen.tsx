@@ -1,7 +1,6 @@
 import { BarreTitre } from 'src/components/barre_titre';
 import { IonPage } from '@ionic/react';
 import { useCallback } from 'react';
-import { ChargementEchoue } from 'src/components/chargement_echoue';
 import { EtatVide } from 'src/components/etat_vide';
 import { iconeEpargne } from 'src/components/icones';
 import { LigneMiseAJour } from 'src/components/ligne_mise_a_jour';
@@ -57,12 +56,9 @@ export function CommissionScreen() {
       textes={textesCommission}
       rendu={carteCommission}
       cleElement={cleCommission}
-      etatVide={
-        jamaisCharge ? (
-          <ChargementEchoue quoi="vos commissions" surReessayer={() => void chargerCommission()} />
-        ) : (
-          etatVide
-        )
+      etatVide={etatVide}
+      echec={
+        jamaisCharge ? { quoi: 'vos commissions', surReessayer: () => void chargerCommission() } : undefined
       }
       surRafraichir={_rafraichir}
       tirerSansResultat={false}

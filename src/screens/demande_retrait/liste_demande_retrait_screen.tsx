@@ -2,7 +2,6 @@ import { BarreTitre } from 'src/components/barre_titre';
 import { IonPage } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import { BoutonExporter } from 'src/components/bouton_exporter';
-import { ChargementEchoue } from 'src/components/chargement_echoue';
 import { EtatVide } from 'src/components/etat_vide';
 import { Icone } from 'src/components/icone';
 import { iconeAjouter, iconePaiements } from 'src/components/icones';
@@ -87,17 +86,12 @@ export function ListeDemandeRetraitScreen() {
         textes={textesDemande}
         rendu={rendu}
         cleElement={cleDemande}
-        etatVide={
-          jamaisCharge ? (
-            <ChargementEchoue
-              quoi="vos demandes de retrait"
-              surReessayer={() => void chargerDemandePaiement()}
-            />
-          ) : (
-            etatVide
-          )
+        etatVide={etatVide}
+        echec={
+          jamaisCharge
+            ? { quoi: 'vos demandes de retrait', surReessayer: () => void chargerDemandePaiement() }
+            : undefined
         }
-        rechercheSurListeVide={!jamaisCharge}
         cleRemiseAZero={chargements}
         surRafraichir={_rafraichir}
         espaceBas={84}

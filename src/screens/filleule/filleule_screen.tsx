@@ -1,7 +1,6 @@
 import { BarreTitre } from 'src/components/barre_titre';
 import { IonPage } from '@ionic/react';
 import { useCallback } from 'react';
-import { ChargementEchoue } from 'src/components/chargement_echoue';
 import { EtatVide } from 'src/components/etat_vide';
 import { iconeGroupe } from 'src/components/icones';
 import { LigneMiseAJour } from 'src/components/ligne_mise_a_jour';
@@ -47,13 +46,8 @@ export function FilleuleScreen() {
       textes={textesFilleul}
       rendu={carteFilleul}
       cleElement={cleFilleul}
-      etatVide={
-        jamaisCharge ? (
-          <ChargementEchoue quoi="vos filleuls" surReessayer={() => void chargerFilleule()} />
-        ) : (
-          etatVide
-        )
-      }
+      etatVide={etatVide}
+      echec={jamaisCharge ? { quoi: 'vos filleuls', surReessayer: () => void chargerFilleule() } : undefined}
       surRafraichir={_rafraichir}
       cleRemiseAZero={chargements}
       rechercheSurListeVide={false}

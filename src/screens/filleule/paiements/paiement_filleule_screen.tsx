@@ -1,7 +1,6 @@
 import { BarreTitre } from 'src/components/barre_titre';
 import { IonPage } from '@ionic/react';
 import { useCallback, useState } from 'react';
-import { ChargementEchoue } from 'src/components/chargement_echoue';
 import { EtatVide } from 'src/components/etat_vide';
 import { iconePaiements } from 'src/components/icones';
 import { useChargementListe } from 'src/appels/chargement_liste';
@@ -64,17 +63,12 @@ export function PaiementFilleuleScreen() {
         textes={textesPaiement}
         rendu={cartePaiement}
         cleElement={clePaiement}
-        etatVide={
-          jamaisCharge ? (
-            <ChargementEchoue
-              quoi="les paiements de ce filleul"
-              surReessayer={() => void chargerPaiement()}
-            />
-          ) : (
-            etatVide
-          )
+        etatVide={etatVide}
+        echec={
+          jamaisCharge
+            ? { quoi: 'les paiements de ce filleul', surReessayer: () => void chargerPaiement() }
+            : undefined
         }
-        rechercheSurListeVide={!jamaisCharge}
         surRafraichir={_rafraichir}
         entete={<LigneMiseAJour quand={miseAJour} />}
       />
