@@ -7,8 +7,6 @@ function commission(created_at: string | null, montant: number | null, id = 0): 
 }
 
 const mois = (m: { annee: number; mois: number }) => `${m.annee}-${String(m.mois).padStart(2, '0')}`;
-const nomDuRang = (rang: number | null) =>
-  rang === null ? null : mois({ annee: Math.floor(rang / 12), mois: (rang % 12) + 1 });
 
 // "Today" is 20 December 2026: the window runs from January 2026 to December 2026.
 const aujourdhui = new Date(2026, 11, 20, 9, 30);
@@ -51,23 +49,14 @@ describe('gainsMensuels', () => {
     expect(gains.laissees).toBe(5);
   });
 
-  it('keeps each commission month, in the list order, for the month filter', () => {
-    expect(gains.cles.map(nomDuRang)).toEqual([
-      '2026-12',
-      '2026-12',
-      '2026-06',
-      '2026-01',
-      '2025-12',
-      null,
-      null,
-      null,
-      null,
-      '2027-01',
-      '2026-06',
-    ]);
-    expect(commissionsDuMois(liste, gains, 2026 * 12 + 5).map((c) => c.id)).toEqual([3, 11]);
+  it('filters a month in the list order, whatever form its dates are written in', () => {
+    const du = (annee: number, m: number) => commissionsDuMois(liste, annee * 12 + m - 1).map((c) => c.id);
+    expect(du(2026, 12)).toEqual([1, 2]);
+    expect(du(2026, 6)).toEqual([3, 11]);
+    expect(du(2025, 12)).toEqual([5]);
+    expect(du(2027, 1)).toEqual([10]);
     expect(gains.mois[5].cle).toBe(2026 * 12 + 5);
-    expect(commissionsDuMois(liste, gains, null)).toBe(liste);
+    expect(commissionsDuMois(liste, null)).toBe(liste);
   });
 
   it.each([

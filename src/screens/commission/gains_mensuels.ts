@@ -2,18 +2,20 @@ import { lireDate } from 'src/helper/format';
 import { jourDeDate } from 'src/models/date_compacte';
 import { UneCommission } from 'src/models/retour_liste_commission';
 
-// The month of a commission straight from the number its record keeps, without writing its text.
-function moisDe(c: UneCommission): { annee: number; mois: number } | null {
+/** One calendar month as a number of months since year 0 (December 2026 is 2026 * 12 + 11). */
+export type CleMois = number;
+
+// The month of a commission straight from the number its record keeps, without writing its text;
+// null when its date cannot be read.
+function moisDe(c: UneCommission): CleMois | null {
   const garde = UneCommission.garde(c, 'created_at');
   if (typeof garde === 'number') {
     const [annee, mois] = jourDeDate(garde);
-    return { annee, mois };
+    return annee * 12 + mois - 1;
   }
-  return c.created_at === null ? null : lireDate(c.created_at);
+  const date = c.created_at === null ? null : lireDate(c.created_at);
+  return date === null ? null : date.annee * 12 + date.mois - 1;
 }
-
-/** One calendar month as a number of months since year 0 (December 2026 is 2026 * 12 + 11). */
-export type CleMois = number;
 
 export type MoisGains = {
   cle: CleMois;
@@ -31,8 +33,6 @@ export type GainsMensuels = {
   total: number;
   /** Commissions the chart could not place: no date, an unreadable one, or one after this month. */
   laissees: number;
-  /** The month of each commission, in the list's order; null when its date cannot be read. */
-  cles: readonly (CleMois | null)[];
 };
 
 const NOMBRE_MOIS = 12;
@@ -51,22 +51,16 @@ export function gainsMensuels(commissions: readonly UneCommission[], aujourdhui:
     return { cle: rang, annee, mois: m, total: 0, nombre: 0 };
   });
   let laissees = 0;
-  const cles = commissions.map((c) => {
-    const date = moisDe(c);
-    if (date === null) {
-      laissees++;
-      return null;
-    }
-    const rang = date.annee * 12 + date.mois - 1;
-    if (rang > courant) laissees++;
+  for (const c of commissions) {
+    const rang = moisDe(c);
+    if (rang === null || rang > courant) laissees++;
     else if (rang >= premier) {
       const colonne = mois[rang - premier];
       colonne.total += c.montant ?? 0;
       colonne.nombre++;
     }
-    return rang;
-  });
-  return { mois, total: mois.reduce((s, m) => s + m.total, 0), laissees, cles };
+  }
+  return { mois, total: mois.reduce((s, m) => s + m.total, 0), laissees };
 }
 
 /** Whether there is anything to draw: at least one commission in the 12 months. */
@@ -74,11 +68,14 @@ export function graphiqueVisible(gains: GainsMensuels): boolean {
   return gains.mois.some((m) => m.nombre > 0);
 }
 
-/** The commissions of one month, in the list's order; the whole list when no month is chosen. */
+/**
+ * The commissions of one month, in the list's order; the whole list when no month is chosen. The
+ * months are read again on each choice rather than kept: a tap costs a pass over the dates, where
+ * keeping them cost a slot per commission for as long as the list is open.
+ */
 export function commissionsDuMois(
   commissions: readonly UneCommission[],
-  gains: GainsMensuels,
   mois: CleMois | null,
 ): readonly UneCommission[] {
-  return mois === null ? commissions : commissions.filter((_, i) => gains.cles[i] === mois);
+  return mois === null ? commissions : commissions.filter((c) => moisDe(c) === mois);
 }

@@ -44,7 +44,7 @@ export function useSuiviGains(
     setMoisChoisi(null);
   }
   const affichees = useMemo(
-    () => (gains === null ? commissions : commissionsDuMois(commissions, gains, moisChoisi)),
+    () => (gains === null ? commissions : commissionsDuMois(commissions, moisChoisi)),
     [commissions, gains, moisChoisi],
   );
   // A ref, not state: the search updates it on every keystroke without redrawing the screen.

@@ -1,14 +1,12 @@
 import iconeBas from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg';
-import { lazy, Suspense, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { BoutonExporter } from 'src/components/bouton_exporter';
 import { Icone } from 'src/components/icone';
 import { formaterMois, formaterMontant } from 'src/helper/format';
 import { graphiqueVisible, type CleMois, type GainsMensuels } from '../gains_mensuels';
+import GraphiqueGains from './graphique_gains';
 import { usePlaceListe } from './place_liste';
 import './graphique_gains.css';
-
-// Its own chunk: only this tab ever draws it.
-const GraphiqueGains = lazy(() => import('./graphique_gains'));
 
 type PropsEnteteGains = {
   gains: GainsMensuels | null;
@@ -82,9 +80,7 @@ export function EnteteGains({ gains, moisChoisi, choisirMois, surExporter }: Pro
           ouvert && (
             <>
               <p className="graphique-gains-resume">{resume}</p>
-              <Suspense fallback={<div className="graphique-gains-attente" />}>
-                <GraphiqueGains gains={gains} moisChoisi={moisChoisi} choisirMois={choisirMois} />
-              </Suspense>
+              <GraphiqueGains gains={gains} moisChoisi={moisChoisi} choisirMois={choisirMois} />
             </>
           )
         )}
