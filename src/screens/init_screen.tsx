@@ -1,29 +1,28 @@
 import { IonPage } from '@ionic/react';
 import { useCallback, useDeferredValue, useEffect, useState, type ComponentType } from 'react';
-import { adresseAsset, Icone } from 'src/components/icone';
 import { effacerChangerOnglet, enregistrerChangerOnglet, onWillPop } from 'src/globale';
 import { useRetourMateriel } from 'src/platform/navigation';
 import { quitterApplication } from 'src/platform/sortie';
 import { CommissionScreen } from 'src/screens/commission/commission_screen';
 import { FilleuleScreen } from 'src/screens/filleule/filleule_screen';
-import { decoderEnAvance } from 'src/helper/icones_en_avance';
 import { HomeScreen } from 'src/screens/home/home_screen';
 import { ProfileScreen } from 'src/screens/profile/profile_screen';
+import { IconeOnglet, type FormeOnglet } from './icones_onglets';
 import './init_screen.css';
 
-type Onglet = { libelle: string; icone: string; taille: number; Ecran: ComponentType };
+type Onglet = { libelle: string; icone: FormeOnglet; taille: number; Ecran: ComponentType };
 
 // The home and account icons are drawn at their own 24 x 24.
 const onglets: readonly Onglet[] = [
-  { libelle: 'Accueil', icone: 'assets/icons/home.svg', taille: 24, Ecran: HomeScreen },
-  { libelle: 'Commission', icone: 'assets/icons/money.svg', taille: 25, Ecran: CommissionScreen },
-  { libelle: 'Filleule', icone: 'assets/icons/users.svg', taille: 25, Ecran: FilleuleScreen },
-  { libelle: 'Compte', icone: 'assets/icons/User.svg', taille: 24, Ecran: ProfileScreen },
+  { libelle: 'Accueil', icone: 'accueil', taille: 24, Ecran: HomeScreen },
+  { libelle: 'Commission', icone: 'commission', taille: 25, Ecran: CommissionScreen },
+  { libelle: 'Filleule', icone: 'filleule', taille: 25, Ecran: FilleuleScreen },
+  { libelle: 'Compte', icone: 'compte', taille: 24, Ecran: ProfileScreen },
 ];
 
-// This code arrives while the user is still on the sign-in form: the tab bar's pictures are
-// decoded meanwhile instead of in the shell's first frame.
-decoderEnAvance(onglets.map((o) => adresseAsset(o.icone)));
+// This code arrives while the user is still on the sign-in form: the tab labels' weight, which
+// that form does not use, is fetched meanwhile instead of swapped in after the shell's first frame.
+void document.fonts?.load('500 11px Muli').catch(() => undefined);
 
 const teinteInactive = '#5D6B85';
 const teinteActive = '#23326E';
@@ -81,8 +80,8 @@ export function InitScreen() {
             onClick={() => updateCurrentIndex(i)}
           >
             <span className="init-icone">
-              <Icone
-                source={adresseAsset(icone)}
+              <IconeOnglet
+                forme={icone}
                 taille={taille}
                 couleur={i === courant ? teinteActive : teinteInactive}
               />

@@ -31,12 +31,12 @@ test.describe('tabs', () => {
   test('icons are tinted navy when current and muted otherwise', async ({ page }) => {
     await seConnecter(page);
     const teinte = (nom: string) => onglet(page, nom).locator('.icone');
-    await expect(teinte('Accueil')).toHaveCSS('background-color', 'rgb(35, 50, 110)');
-    await expect(teinte('Commission')).toHaveCSS('background-color', 'rgb(93, 107, 133)');
+    await expect(teinte('Accueil')).toHaveCSS('stroke', 'rgb(35, 50, 110)');
+    await expect(teinte('Commission')).toHaveCSS('stroke', 'rgb(93, 107, 133)');
     await expect(teinte('Commission')).toHaveCSS('width', '25px');
     await onglet(page, 'Compte').click();
-    await expect(teinte('Compte')).toHaveCSS('background-color', 'rgb(35, 50, 110)');
-    await expect(teinte('Accueil')).toHaveCSS('background-color', 'rgb(93, 107, 133)');
+    await expect(teinte('Compte')).toHaveCSS('stroke', 'rgb(35, 50, 110)');
+    await expect(teinte('Accueil')).toHaveCSS('stroke', 'rgb(93, 107, 133)');
   });
 
   test('a tab screen is created on its first visit only, then kept with its data', async ({ page }) => {
