@@ -141,6 +141,20 @@ export function prechargerEcran(nom: NomRoute): void {
   chargerCodeEcran(nom).catch(() => undefined);
 }
 
+/** `nom`'s screen, when its code is already there. */
+export function ecranPret(nom: NomRoute): ComponentType | undefined {
+  const ecran = table[nom];
+  return ecran && estDiffere(ecran) ? ecransCharges.get(nom) : ecran;
+}
+
+/**
+ * Runs `montrer` with `nom`'s screen once its code is there, without opening it: as an opening
+ * would, the overlay shows while it comes and a failure is told and left for the next try.
+ */
+export function quandEcranPret(nom: NomRoute, montrer: (Ecran: ComponentType) => void): void {
+  quandCharge(nom, montrer);
+}
+
 /**
  * Opens `nom` on top; settles when that screen is closed. An unknown name does nothing, and a
  * screen that could not open never closes, so its promise stays pending.

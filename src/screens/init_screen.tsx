@@ -1,23 +1,22 @@
 import { IonPage } from '@ionic/react';
-import { useCallback, useDeferredValue, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type ComponentType } from 'react';
 import { effacerChangerOnglet, enregistrerChangerOnglet, onWillPop } from 'src/globale';
-import { useRetourMateriel } from 'src/platform/navigation';
+import { ecranPret, quandEcranPret, useRetourMateriel, type NomRoute } from 'src/platform/navigation';
 import { quitterApplication } from 'src/platform/sortie';
 import { CommissionScreen } from 'src/screens/commission/commission_screen';
-import { FilleuleScreen } from 'src/screens/filleule/filleule_screen';
 import { HomeScreen } from 'src/screens/home/home_screen';
-import { ProfileScreen } from 'src/screens/profile/profile_screen';
 import { IconeOnglet, type FormeOnglet } from './icones_onglets';
 import './init_screen.css';
 
-type Onglet = { libelle: string; icone: FormeOnglet; taille: number; Ecran: ComponentType };
+// A tab that is its own route brings its code on its first visit, as that route would.
+type Onglet = { libelle: string; icone: FormeOnglet; taille: number; ecran: ComponentType | NomRoute };
 
 // The home and account icons are drawn at their own 24 x 24.
 const onglets: readonly Onglet[] = [
-  { libelle: 'Accueil', icone: 'accueil', taille: 24, Ecran: HomeScreen },
-  { libelle: 'Commission', icone: 'commission', taille: 25, Ecran: CommissionScreen },
-  { libelle: 'Filleule', icone: 'filleule', taille: 25, Ecran: FilleuleScreen },
-  { libelle: 'Compte', icone: 'compte', taille: 24, Ecran: ProfileScreen },
+  { libelle: 'Accueil', icone: 'accueil', taille: 24, ecran: HomeScreen },
+  { libelle: 'Commission', icone: 'commission', taille: 25, ecran: CommissionScreen },
+  { libelle: 'Filleule', icone: 'filleule', taille: 25, ecran: '/filleule' },
+  { libelle: 'Compte', icone: 'compte', taille: 24, ecran: '/profile' },
 ];
 
 // This code arrives while the user is still on the sign-in form: the tab labels' weight, which
@@ -35,9 +34,18 @@ export function InitScreen() {
   // every few milliseconds instead of holding it in one long task.
   const ecransMontes = useDeferredValue(true, false);
 
+  // The tab last asked for: a tab whose code comes after another was chosen is not shown.
+  const demande = useRef(0);
   const updateCurrentIndex = useCallback((index: number) => {
-    setCourant(index);
-    setVisites((v) => (v.has(index) ? v : new Set(v).add(index)));
+    demande.current = index;
+    const montrer = () => {
+      if (demande.current !== index) return;
+      setCourant(index);
+      setVisites((v) => (v.has(index) ? v : new Set(v).add(index)));
+    };
+    const { ecran } = onglets[index];
+    if (typeof ecran === 'string' && !ecranPret(ecran)) quandEcranPret(ecran, montrer);
+    else montrer();
   }, []);
 
   useEffect(() => {
@@ -52,8 +60,9 @@ export function InitScreen() {
   return (
     <IonPage className="init">
       <div className="init-onglets">
-        {onglets.map(({ libelle, Ecran }, i) =>
-          visites.has(i) ? (
+        {onglets.map(({ libelle, ecran }, i) => {
+          const Ecran = typeof ecran === 'string' ? ecranPret(ecran) : ecran;
+          return visites.has(i) && Ecran ? (
             <div
               key={libelle}
               id={`init-panneau-${i}`}
@@ -65,8 +74,8 @@ export function InitScreen() {
             >
               {ecransMontes && <Ecran />}
             </div>
-          ) : null,
-        )}
+          ) : null;
+        })}
       </div>
       <nav className="init-barre" role="tablist">
         {onglets.map(({ libelle, icone, taille }, i) => (

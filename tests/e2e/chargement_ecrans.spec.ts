@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, overlay, test } from './fixtures';
+import { expect, overlay, seConnecter, test } from './fixtures';
 
 // Screens whose code comes on demand: what a failed or slow load does to the screen the user is on.
 
@@ -75,4 +75,22 @@ test("while a screen's code is on its way the loading overlay shows, then the sc
   await expect(inscription(page)).toBeVisible();
   await expect(page.locator('.overlay.overlay-visible')).toHaveCount(0);
   await expect(page.locator('[data-route="/sign_up"]')).toHaveCount(1);
+});
+
+test('a tab whose code cannot come says so, stays on the tab shown, and the next tap opens it', async ({
+  page,
+}) => {
+  await seConnecter(page);
+  const codeFilleule = /\/assets\/filleule_screen-[\w-]+\.js$/;
+  await page.route(codeFilleule, (r) => r.abort('connectionrefused'));
+  await page.getByRole('tab', { name: 'Filleule' }).click();
+  await expect(overlay(page)).toHaveText("Une erreur s'est produite, veuillez réessayer");
+  await expect(page.getByRole('tab', { name: 'Accueil', selected: true })).toBeVisible();
+  await expect(page.getByRole('tabpanel', { name: 'Accueil' })).toBeVisible();
+  await expect(page.getByRole('tabpanel', { name: 'Filleule' })).toHaveCount(0);
+
+  await page.unrouteAll();
+  await page.getByRole('tab', { name: 'Filleule' }).click();
+  await expect(page.getByRole('tab', { name: 'Filleule', selected: true })).toBeVisible();
+  await expect(page.getByRole('tabpanel', { name: 'Filleule' }).getByRole('searchbox')).toBeVisible();
 });

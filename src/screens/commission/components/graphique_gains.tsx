@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Icone } from 'src/components/icone';
 import { iconeChevronDroit } from 'src/components/icones';
 import { formaterMois, formaterMontant, moisCourt } from 'src/helper/format';
@@ -15,6 +15,25 @@ type PropsGraphiqueGains = {
 };
 
 const nombre = (n: number) => `${n} commission${n > 1 ? 's' : ''}`;
+
+const echapper = (texte: string) => texte.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+// For screen readers only, and the same until the next load: written as one piece of HTML, so that
+// the page keeps one node of its own for it instead of some fifty.
+function tableauHtml(gains: GainsMensuels): string {
+  const lignes = gains.mois
+    .map(
+      (m) =>
+        `<tr><th scope="row">${echapper(formaterMois(m.annee, m.mois))}</th>` +
+        `<td>${echapper(formaterMontant(m.total))}</td><td>${m.nombre}</td></tr>`,
+    )
+    .join('');
+  return (
+    '<caption>Total des commissions par mois, sur les 12 derniers mois</caption>' +
+    '<thead><tr><th scope="col">Mois</th><th scope="col">Total</th><th scope="col">Commissions</th></tr></thead>' +
+    `<tbody>${lignes}</tbody>`
+  );
+}
 
 /** Height of a bar: a sliver marks a month with nothing, so every month stays visible. */
 function hauteurBarre(total: number, plusHaut: number): number {
@@ -58,6 +77,7 @@ export default function GraphiqueGains({ gains, moisChoisi, choisirMois }: Props
     });
   };
 
+  const tableau = useMemo(() => ({ __html: tableauHtml(gains) }), [gains]);
   const plusHaut = Math.max(0, ...gains.mois.map((m) => m.total));
   const courant = gains.mois[gains.mois.length - 1];
 
@@ -137,25 +157,7 @@ export default function GraphiqueGains({ gains, moisChoisi, choisirMois }: Props
           </button>
         </div>
       )}
-      <table className="masque-visuel">
-        <caption>Total des commissions par mois, sur les 12 derniers mois</caption>
-        <thead>
-          <tr>
-            <th scope="col">Mois</th>
-            <th scope="col">Total</th>
-            <th scope="col">Commissions</th>
-          </tr>
-        </thead>
-        <tbody>
-          {gains.mois.map((m) => (
-            <tr key={m.cle}>
-              <th scope="row">{formaterMois(m.annee, m.mois)}</th>
-              <td>{formaterMontant(m.total)}</td>
-              <td>{m.nombre}</td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
+      <table className="masque-visuel" dangerouslySetInnerHTML={tableau} />
     </div>
   );
 }
