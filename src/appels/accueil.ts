@@ -53,7 +53,8 @@ let enAvance: AccueilEnAvance | null = null;
 export function prechargerAccueil(): Promise<unknown> | null {
   // Without a session the dashboard makes no first call either.
   if (user.token == null || user.token === '') return null;
-  const attente: AccueilEnAvance = { appel: homeApporteur() };
+  // Under the sign-in's overlay, which stays until the tab shell opens.
+  const attente: AccueilEnAvance = { appel: homeApporteur({ sansLoader: true }) };
   void attente.appel.then((issue) => {
     attente.issue = issue;
     attente.quand = Date.now();

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const reseau = vi.hoisted(() => ({ reseauDisponible: vi.fn<() => Promise<boolean>>() }));
 vi.mock('src/platform/connectivite', () => reseau);
 
+import { fermerChargement } from 'src/globale';
 import { User } from 'src/models/User';
 import { ecrireJson, type JsonObjet } from 'src/platform/json';
 import { etatOverlay } from 'src/platform/overlay';
@@ -173,6 +174,17 @@ describe('appeler', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(etatOverlay().visible).toBe(false);
     expect((await issue).genre).toBe('ok');
+  });
+
+  it.each<[string, Fetch, boolean]>([
+    ['a decoded answer keeps it for the caller', async () => json({ code: 200 }), true],
+    ['a refused status closes it', async () => new Response('panne', { status: 500 }), false],
+    ['an answer that does not decode closes it', async () => json([1]), false],
+  ])('with the overlay kept on success, %s', async (_cas, fetch, garde) => {
+    fetchStub.mockImplementation(fetch);
+    await appeler({ ...otp, garderChargement: true });
+    expect(etatOverlay()).toMatchObject(garde ? { visible: true, genre: 'chargement' } : { visible: false });
+    fermerChargement();
   });
 
   it('an exception outside the request and its decoding is not a failed call: it goes on, and the overlay closes', async () => {

@@ -24,6 +24,11 @@ export type Appel<T> = {
    * away then: what it waited for is on screen.
    */
   apercu?: (debut: T) => Promise<void>;
+  /**
+   * On a decoded answer the overlay stays, for the caller to close once what follows is drawn: a
+   * second call made at once would otherwise fade it out and back in.
+   */
+  garderChargement?: boolean;
 };
 
 /** How many elements of a long list are read first: a screenful and more. */
@@ -61,6 +66,7 @@ export async function appeler<T>(appel: Appel<T>): Promise<Issue<T>> {
     }
     const issue = lireReponse(texte, appel.decoder);
     if (issue.genre === 'ok' && appel.garderSous !== undefined) garderCorps(appel.garderSous, texte);
+    if (issue.genre === 'ok' && appel.garderChargement) avecLoader = false;
     return issue;
   } finally {
     if (avecLoader) fermerChargement();

@@ -13,6 +13,8 @@ export function connexion(login: string, password: string) {
     corps: () => ({ login, password }),
     delaiSecondes: 120,
     decoder: enregistrement(User.fromJson),
+    // Accepted, the sign-in goes on to the dashboard's call under the same overlay.
+    garderChargement: true,
   });
 }
 

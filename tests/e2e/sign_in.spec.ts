@@ -171,6 +171,33 @@ test.describe('signing in', () => {
     await expect(page.getByRole('checkbox', { name: 'Rester connecté' })).not.toBeChecked();
   });
 
+  test('one overlay from the tap to the dashboard, never gone between the two calls', async ({ page }) => {
+    await page.route('**/home-apporteur', async (r) => {
+      await new Promise((ok) => setTimeout(ok, 400));
+      await r.continue();
+    });
+    await page.locator('.overlay').waitFor({ state: 'attached' });
+    await page.evaluate(() => {
+      const w = window as Window & { __etats?: string[] };
+      const etats: string[] = (w.__etats = []);
+      new MutationObserver(() => {
+        const visible = document.querySelector('.overlay.overlay-visible') !== null;
+        const coquille = document.querySelector('[data-route="/"]') !== null;
+        const etat = `${visible ? 'visible' : 'absent'}${coquille ? ' sur le tableau de bord' : ''}`;
+        if (etats.at(-1) !== etat) etats.push(etat);
+      }).observe(document.body, { attributes: true, childList: true, subtree: true });
+    });
+    await remplir(page, demo.login, demo.motDePasse);
+    await boutonConnexion(page).click();
+    await expect(page.getByRole('tab', { name: 'Accueil' })).toBeVisible();
+    await expect(page.locator('.overlay.overlay-visible')).toHaveCount(0);
+    const etats = (await page.evaluate(() => (window as Window & { __etats?: string[] }).__etats)) ?? [];
+    const depuisTape = etats.slice(etats.indexOf('visible'));
+    expect(depuisTape[0]).toBe('visible');
+    expect(depuisTape).not.toContain('absent');
+    expect(depuisTape.at(-1)).toBe('absent sur le tableau de bord');
+  });
+
   test('a refused sign-in stores nothing and keeps the screen', async ({ page }) => {
     const avant = { login_memorise: 'ancien@tessolin.ci', type: '2', nom: 'Ancien' };
     await page.evaluate((v) => {

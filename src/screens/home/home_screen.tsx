@@ -19,6 +19,7 @@ import {
 import { lireGardee } from 'src/appels/gardees';
 import { signalerIssue } from 'src/appels/signaler';
 import { enregistrerRechargerAccueil, formaterMontant, user } from 'src/globale';
+import { apresImage } from 'src/helper/apres_image';
 import { enReel, estPaye, type Paiements, type RetourHome, type Stats } from 'src/models/retour_home';
 import { DemandePaiement, estTermine, etatReglement } from 'src/models/retour_liste_demande_paiement';
 import { ouvrir, useEstMonte } from 'src/platform/navigation';
@@ -59,6 +60,9 @@ export function HomeScreen() {
   const [gardeeLue, setGardeeLue] = useState(figures !== null);
   // The balance is the session's; it redraws whenever the figures on record change.
   const dateSolde = useSyncExternalStore(suivreApporteur, dateApporteur);
+  // Pull to refresh is set up after the first frame: its Ionic parts would be built in front of it.
+  const [tirable, setTirable] = useState(false);
+  useEffect(() => apresImage(() => setTirable(true)), []);
 
   const chargerHome = useCallback(
     async ({ sansLoader = false, enAvance }: OptionsChargement = {}): Promise<void> => {
@@ -134,7 +138,7 @@ export function HomeScreen() {
     <IonPage className="home">
       <BarreTitre titre="Espace apporteur" className="home-barre" />
       <IonContent className="home-contenu">
-        <Rafraichisseur surRafraichir={tirerPourRafraichir} />
+        {tirable && <Rafraichisseur surRafraichir={tirerPourRafraichir} />}
         <div className="home-liste">
           {echecSansChiffres && solde === null ? (
             echec

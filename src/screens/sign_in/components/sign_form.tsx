@@ -5,7 +5,7 @@ import { FormError } from 'src/components/form_error';
 import { BoutonOeil } from 'src/components/bouton_oeil';
 import { ChampTexte } from 'src/components/champ_texte';
 import { prechargerAccueil } from 'src/appels/accueil';
-import { afficherErreur, user } from 'src/globale';
+import { afficherErreur, fermerChargement, user } from 'src/globale';
 import { tacheSuivante } from 'src/helper/apres_image';
 import { useEnvoiUnique } from 'src/helper/envoi_unique';
 import { KeyboardUtil } from 'src/helper/keyboard';
@@ -36,22 +36,30 @@ export function SignForm() {
   // A second tap while the call runs would stack a second tab shell.
   const connecter = useEnvoiUnique(async (login: string, password: string) => {
     KeyboardUtil.hideKeyboard();
+    // An accepted answer leaves its overlay on, for the dashboard's call that follows.
     await ConnexionCtrl.signInCtrl(login, password);
-    if (!estMonte()) return;
-    if (user.code === 200) {
+    if (!estMonte() || user.code !== 200) {
+      fermerChargement();
+      if (estMonte()) afficherErreur(user.message);
+      return;
+    }
+    let accueil: Promise<unknown> | null = null;
+    try {
       // Reading the answer, storing the session and drawing the tab shell each take a task of
       // their own on a slow phone, instead of one long one that holds the page.
       await tacheSuivante();
       ouvrirSessionConnexion(login, seSouvenir);
       // The dashboard opens with its figures drawn when its call answers soon (the loading overlay
       // shows meanwhile); after a second it opens without them and shows them when they come.
-      const accueil = prechargerAccueil();
+      accueil = prechargerAccueil();
       if (accueil) await Promise.race([accueil, new Promise((ok) => setTimeout(ok, 1000))]);
       await tacheSuivante();
       void ouvrir('/', 1);
       void siDeverrouillage((d) => d.proposerApresConnexion(seSouvenir));
-    } else {
-      afficherErreur(user.message);
+    } finally {
+      // The overlay goes with the dashboard's call, as it would with its own.
+      if (accueil) void accueil.then(fermerChargement, fermerChargement);
+      else fermerChargement();
     }
   });
 
