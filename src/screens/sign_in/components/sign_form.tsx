@@ -36,6 +36,10 @@ export function SignForm() {
   // A second tap while the call runs would stack a second tab shell.
   const connecter = useEnvoiUnique(async (login: string, password: string) => {
     KeyboardUtil.hideKeyboard();
+    // The overlay and the request in a task of their own: the tap's task, with its pointer events
+    // and the form's checks, is long enough on a slow phone.
+    await tacheSuivante();
+    if (!estMonte()) return;
     // An accepted answer leaves its overlay on, for the dashboard's call that follows.
     await ConnexionCtrl.signInCtrl(login, password);
     if (!estMonte() || user.code !== 200) {
