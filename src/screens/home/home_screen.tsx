@@ -1,6 +1,14 @@
 import { BarreTitre } from 'src/components/barre_titre';
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { CarteOperation } from 'src/components/carte_operation';
 import { ChargementEchoue } from 'src/components/chargement_echoue';
 import { EtatVide } from 'src/components/etat_vide';
@@ -60,9 +68,10 @@ export function HomeScreen() {
   const [gardeeLue, setGardeeLue] = useState(figures !== null);
   // The balance is the session's; it redraws whenever the figures on record change.
   const dateSolde = useSyncExternalStore(suivreApporteur, dateApporteur);
-  // Pull to refresh is set up after the first frame: its Ionic parts would be built in front of it.
+  // Pull to refresh is set up after the first frame, its render in slices: its Ionic parts would
+  // be built in front of the figures.
   const [tirable, setTirable] = useState(false);
-  useEffect(() => apresImage(() => setTirable(true)), []);
+  useEffect(() => apresImage(() => startTransition(() => setTirable(true))), []);
 
   const chargerHome = useCallback(
     async ({ sansLoader = false, enAvance }: OptionsChargement = {}): Promise<void> => {
