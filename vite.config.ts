@@ -46,8 +46,16 @@ export function ionicReactSansEffets(): Plugin {
       if (marque === code) {
         this.error('@ionic/react has nothing left to mark: its build changed, the patterns must follow');
       }
+      // The modal's wrapper would define its element, and so bring its code, with the shared
+      // chunk that the tab shell loads; `components/modale.ts` defines it with the screens that
+      // open one.
+      const sansModale = marque.replace(
+        /(createInlineOverlayComponent\('ion-modal', )defineCustomElement\$\w+(, true\))/,
+        '$1undefined$2',
+      );
+      if (sansModale === marque) this.error("@ionic/react's modal wrapper changed: the pattern must follow");
       return {
-        code: `${marque}\nimport { Component as __ReactComponent, PureComponent as __ReactPureComponent } from 'react';\n`,
+        code: `${sansModale}\nimport { Component as __ReactComponent, PureComponent as __ReactPureComponent } from 'react';\n`,
         map: null,
       };
     },

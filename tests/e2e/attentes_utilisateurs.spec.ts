@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { ouvrirFormulaireRetrait, seDeconnecter, envoyerRetrait } from './chemins';
-import { attendreFinChargement, expect, fermerToast, overlay, seConnecter, test } from './fixtures';
+import {
+  attendreFinChargement,
+  expect,
+  fermerToast,
+  overlay,
+  seConnecter,
+  test,
+  montrerOnglet,
+} from './fixtures';
 import { repondreJson } from './outils_listes';
 
 /** What the stand-ins below recorded: addresses opened, texts given to the share sheet. */
@@ -143,7 +151,7 @@ test.describe('"Partager le lien"', () => {
       });
     }, partage);
     await seConnecter(page);
-    await page.getByRole('tab', { name: 'Compte' }).click();
+    await montrerOnglet(page, 'Compte');
     await attendreFinChargement(page);
   }
 

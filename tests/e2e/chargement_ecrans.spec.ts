@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, overlay, seConnecter, test } from './fixtures';
+import { expect, overlay, seConnecter, test, montrerOnglet } from './fixtures';
 
 // Screens whose code comes on demand: what a failed or slow load does to the screen the user is on.
 
@@ -90,7 +90,7 @@ test('a tab whose code cannot come says so, stays on the tab shown, and the next
   await expect(page.getByRole('tabpanel', { name: 'Filleule' })).toHaveCount(0);
 
   await page.unrouteAll();
-  await page.getByRole('tab', { name: 'Filleule' }).click();
+  await montrerOnglet(page, 'Filleule');
   await expect(page.getByRole('tab', { name: 'Filleule', selected: true })).toBeVisible();
   await expect(page.getByRole('tabpanel', { name: 'Filleule' }).getByRole('searchbox')).toBeVisible();
 });

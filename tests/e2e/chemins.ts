@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { nouveauCompte } from './compte_essai';
-import { attendreFinChargement, demo, expect, seConnecter } from './fixtures';
+import { attendreFinChargement, demo, expect, seConnecter, montrerOnglet } from './fixtures';
 import type { Serveur } from '../../server/app.ts';
 import type { Sonde } from './sonde';
 
@@ -367,6 +367,6 @@ export function routeCourante(page: Page): Promise<string | undefined> {
 
 /** Sign-out from the account tab: the whole tab shell goes. */
 export async function seDeconnecter(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Compte' }).click();
+  await montrerOnglet(page, 'Compte');
   await page.getByRole('button', { name: 'Me déconnecter' }).click();
 }

@@ -8,6 +8,7 @@ import {
   retourSysteme,
   seConnecter,
   test,
+  montrerOnglet,
 } from './fixtures';
 import { feuilleConfirmation } from './chemins';
 
@@ -78,7 +79,7 @@ async function enregistrements(page: Page, reponse: Objet = { code: 200, message
 
 async function ouvrirListe(page: Page): Promise<void> {
   await seConnecter(page);
-  await page.getByRole('tab', { name: 'Compte' }).click();
+  await montrerOnglet(page, 'Compte');
   await page.getByRole('button', { name: 'Demander un retrait' }).click();
   await expect(page.getByRole('heading', { name: 'Gestion des demandes de paiement' })).toBeVisible();
   await attendreFinChargement(page);

@@ -1,6 +1,6 @@
 import type { Route } from '@playwright/test';
 import { chemins, finAppel, instantane, routeCourante, seDeconnecter, type Chemin } from './chemins';
-import { expect, retourSysteme, seConnecter, test } from './fixtures';
+import { expect, retourSysteme, seConnecter, test, montrerOnglet } from './fixtures';
 
 /**
  * Leaving a screen while its call waits: once the screen is closed its answer changes nothing
@@ -74,7 +74,7 @@ const table: Ligne[] = [
       ...chemins['lister-demande-paiement'],
       preparer: async (page) => {
         await seConnecter(page);
-        await page.getByRole('tab', { name: 'Compte' }).click();
+        await montrerOnglet(page, 'Compte');
       },
       agir: (page) => page.getByRole('button', { name: 'Demander un retrait' }).click(),
     },

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, seConnecter, test } from './fixtures';
+import { demo, expect, seConnecter, test, montrerOnglet } from './fixtures';
 
 const offre = "Déverrouiller l'application avec votre empreinte ou votre visage ?";
 
 async function ouvrirProfil(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Compte' }).click();
+  await montrerOnglet(page, 'Compte');
   await expect(page.getByRole('heading', { name: 'Mon compte', exact: true })).toBeVisible();
 }
 

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { attendreFinChargement, expect, fermerToast, overlay, seConnecter, test } from './fixtures';
+import {
+  attendreFinChargement,
+  expect,
+  fermerToast,
+  overlay,
+  seConnecter,
+  test,
+  montrerOnglet,
+} from './fixtures';
 import { boutonRetrait, remplirFormulaireRetrait } from './chemins';
 import { finAppel, repondreJson, tirerPourRafraichir } from './outils_listes';
 import { paiement, retour } from './reponses_accueil';
@@ -57,7 +65,7 @@ function abimer(page: Page, texte: string): Promise<void> {
 
 async function ouvrirClients(page: Page) {
   const fin = finAppel(page, 'liste-filleule');
-  await page.getByRole('tab', { name: 'Filleule' }).click();
+  await montrerOnglet(page, 'Filleule');
   await fin;
   await attendreFinChargement(page);
   return page.getByRole('tabpanel', { name: 'Filleule' });
@@ -94,7 +102,7 @@ const horsLigne = (page: Page, endpoint: string) =>
  */
 async function verrouillerSession(page: Page): Promise<void> {
   await page.evaluate(() => window.__tessolin.telephone.demarrer());
-  await page.getByRole('tab', { name: 'Compte' }).click();
+  await montrerOnglet(page, 'Compte');
   const interrupteur = page.getByRole('switch', { name: 'Déverrouillage rapide' });
   await interrupteur.click();
   await expect(interrupteur).toHaveAttribute('aria-checked', 'true');
@@ -180,7 +188,7 @@ test.describe('last-known figures', () => {
     await expect(panneau.getByText('Impossible de charger vos filleuls.')).toHaveCount(0);
     await fermerToast(page);
 
-    await page.getByRole('tab', { name: 'Compte' }).click();
+    await montrerOnglet(page, 'Compte');
     await page.getByRole('button', { name: 'Me déconnecter' }).click();
     await expect(page.getByRole('button', { name: 'Je me connecte' })).toBeVisible();
     await expect.poll(() => gardees(page)).toEqual([]);
@@ -226,7 +234,7 @@ test.describe('last-known figures', () => {
     await expect(tuile(page, 'CETTE ANNÉE')).not.toContainText('91 000 F');
     await expect(blocSolde(page).getByText(ligneMiseAJour)).toHaveCount(0);
 
-    await page.getByRole('tab', { name: 'Compte' }).click();
+    await montrerOnglet(page, 'Compte');
     await page.getByRole('button', { name: 'Me déconnecter' }).click();
     await expect.poll(() => gardees(page)).toEqual([]);
   });
@@ -268,7 +276,7 @@ test.describe('last-known figures', () => {
   test('kept figures go when the session expires', async ({ page }) => {
     await seConnecterAvecAccueilConnu(page);
     await page.route('**/api/liste-filleule', (r) => repondreJson(r, {}, 401));
-    await page.getByRole('tab', { name: 'Filleule' }).click();
+    await montrerOnglet(page, 'Filleule');
     await expect(page.getByRole('button', { name: 'Je me connecte' })).toBeVisible();
     await expect.poll(() => gardees(page)).toEqual([]);
   });
@@ -361,7 +369,7 @@ test.describe('last-known figures', () => {
     }
 
     // The payout form has no balance to check against: it says so rather than taking 0.
-    await page.getByRole('tab', { name: 'Compte' }).click();
+    await montrerOnglet(page, 'Compte');
     await page.getByRole('button', { name: 'Demander un retrait' }).click();
     await page.getByRole('button', { name: 'Nouvelle demande' }).click();
     const formulaire = page.locator('[data-route="/editionDemandeRetrait"]');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ecranDe } from './chemins';
 import { nouveauCompte } from './compte_essai';
-import { demo, expect, overlay, seConnecter, test } from './fixtures';
+import { demo, expect, overlay, seConnecter, test, montrerOnglet } from './fixtures';
 
 /** Records the addresses the app hands to the system browser instead of opening them. */
 async function remplacerLanceur(page: Page): Promise<() => Promise<string[]>> {
@@ -18,7 +18,7 @@ async function remplacerLanceur(page: Page): Promise<() => Promise<string[]>> {
 
 async function ouvrirProfil(page: Page, login?: string, motDePasse?: string): Promise<void> {
   await seConnecter(page, login, motDePasse);
-  await page.getByRole('tab', { name: 'Compte' }).click();
+  await montrerOnglet(page, 'Compte');
   await expect(page.getByRole('heading', { name: 'Mon compte', exact: true })).toBeVisible();
 }
 

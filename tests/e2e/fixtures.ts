@@ -88,6 +88,15 @@ export async function attendreFinChargement(page: Page): Promise<void> {
   );
 }
 
+/** Taps a tab and waits until it shows: the client and account tabs bring their code on a first visit. */
+export async function montrerOnglet(
+  page: Page,
+  nom: 'Accueil' | 'Commission' | 'Filleule' | 'Compte',
+): Promise<void> {
+  await page.getByRole('tab', { name: nom }).click();
+  await expect(page.getByRole('tab', { name: nom, selected: true })).toBeVisible();
+}
+
 /** The Android "back" key, as the browser's history back. */
 export async function retourSysteme(page: Page): Promise<void> {
   await page.evaluate(() => history.back());

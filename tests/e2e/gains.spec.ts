@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
-import { attendreFinChargement, expect, overlay, seConnecter, test } from './fixtures';
+import { attendreFinChargement, expect, overlay, seConnecter, test, montrerOnglet } from './fixtures';
 import { ouvrirOnglet, repondreJson, titresParcourus } from './outils_listes';
 
 const COMMISSIONS = '**/api/liste-commissions';
@@ -230,7 +230,7 @@ test.describe('the export of the commissions', () => {
 test('the payout requests export what the search keeps', async ({ page }) => {
   await page.clock.setFixedTime(AUJOURDHUI);
   await seConnecter(page);
-  await page.getByRole('tab', { name: 'Compte' }).click();
+  await montrerOnglet(page, 'Compte');
   await page.getByRole('button', { name: 'Demander un retrait' }).click();
   const ecran = page.locator('.ion-page').filter({
     has: page.getByRole('heading', { name: 'Gestion des demandes de paiement' }),

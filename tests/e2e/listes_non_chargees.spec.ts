@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { attendreFinChargement, expect, fermerToast, seConnecter, test } from './fixtures';
+import { attendreFinChargement, expect, fermerToast, seConnecter, test, montrerOnglet } from './fixtures';
 import { finAppel, repondreJson, tirerPourRafraichir, zoneDefilement } from './outils_listes';
 
 type Cas = {
@@ -43,7 +43,7 @@ const cas: Cas[] = [
     endpoint: 'lister-demande-paiement',
     echec: coupure,
     ouvrir: async (page) => {
-      await page.getByRole('tab', { name: 'Compte' }).click();
+      await montrerOnglet(page, 'Compte');
       await page.getByRole('button', { name: 'Demander un retrait' }).click();
       return page.locator('[data-route="/listeDemandeRetrait"]');
     },

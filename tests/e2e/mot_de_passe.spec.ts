@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { nouveauCompte } from './compte_essai';
-import { attendreFinChargement, expect, overlay, retourSysteme, seConnecter, test } from './fixtures';
+import {
+  attendreFinChargement,
+  expect,
+  overlay,
+  retourSysteme,
+  seConnecter,
+  test,
+  montrerOnglet,
+} from './fixtures';
 
 const json = (corps: unknown) => ({
   status: 200,
@@ -161,7 +169,7 @@ test.describe('changing the password', () => {
   }) => {
     const { email, motDePasse } = await nouveauCompte(serveur);
     await seConnecter(page, email, motDePasse);
-    await page.getByRole('tab', { name: 'Compte' }).click();
+    await montrerOnglet(page, 'Compte');
     await page.getByRole('button', { name: 'Modifier mon mot de passe' }).click();
     await expect(passe(page).getByLabel('Mot de passe actuel *')).toBeVisible();
     for (const libelle of [

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, overlay, retourSysteme, seConnecter, test } from './fixtures';
+import { expect, overlay, retourSysteme, seConnecter, test, montrerOnglet } from './fixtures';
 import { envoyerRetrait } from './chemins';
 
 /** The addresses our stand-in launcher was given. */
@@ -36,7 +36,7 @@ async function imposerCode(page: Page, code: string | null | (() => string | nul
 
 async function ouvrirProfil(page: Page): Promise<void> {
   await seConnecter(page);
-  await page.getByRole('tab', { name: 'Compte' }).click();
+  await montrerOnglet(page, 'Compte');
   await expect(page.getByRole('heading', { name: 'Mon compte', exact: true })).toBeVisible();
 }
 

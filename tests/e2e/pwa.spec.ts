@@ -2,7 +2,16 @@ import type { Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { nouveauCompte } from './compte_essai';
-import { attendreFinChargement, demo, dossierApp, expect, overlay, seConnecter, test } from './fixtures';
+import {
+  attendreFinChargement,
+  demo,
+  dossierApp,
+  expect,
+  overlay,
+  seConnecter,
+  test,
+  montrerOnglet,
+} from './fixtures';
 
 // The installable web app: these tests let the page register its service worker.
 test.use({ serviceWorkers: 'allow' });
@@ -53,7 +62,7 @@ async function visiter(page: Page): Promise<void> {
 }
 
 async function ongletCompte(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Compte' }).click();
+  await montrerOnglet(page, 'Compte');
   await expect(titre(page, 'Mon compte')).toBeVisible();
 }
 

@@ -1,7 +1,7 @@
 // The searches of the four lists and of the payout form's mode sheet, on the demo referrer's data:
 // each finds what the cards show, never an internal value, and a search that finds nothing says so.
 import type { Locator, Page } from '@playwright/test';
-import { attendreFinChargement, expect, seConnecter, test } from './fixtures';
+import { attendreFinChargement, expect, seConnecter, test, montrerOnglet } from './fixtures';
 import { ouvrirOnglet } from './outils_listes';
 
 const champ = (zone: Locator) => zone.getByRole('searchbox', { name: 'Rechercher' });
@@ -34,7 +34,7 @@ async function effacer(zone: Locator, cartes: Locator): Promise<void> {
 
 async function ouvrirDemandes(page: Page): Promise<Locator> {
   await seConnecter(page);
-  await page.getByRole('tab', { name: 'Compte' }).click();
+  await montrerOnglet(page, 'Compte');
   await page.getByRole('button', { name: 'Demander un retrait' }).click();
   const ecran = page.locator('[data-route="/listeDemandeRetrait"]');
   await expect(ecran.getByRole('heading', { name: 'Gestion des demandes de paiement' })).toBeVisible();

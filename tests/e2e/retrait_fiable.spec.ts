@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { envoyerRetrait, feuilleConfirmation } from './chemins';
-import { demo, expect, fermerToast, overlay, seConnecter, test } from './fixtures';
+import { demo, expect, fermerToast, overlay, seConnecter, test, montrerOnglet } from './fixtures';
 import type { Serveur } from '../../server/app.ts';
 
 /**
@@ -58,7 +58,7 @@ test.describe('payouts a referrer can trust', () => {
     await envoyerRetrait(page);
     await expect(overlay(page)).toHaveText('Votre demande de paiement a été enregistrée avec succès.');
     await page.getByRole('button', { name: 'Retour' }).click();
-    await page.getByRole('tab', { name: 'Compte' }).click();
+    await montrerOnglet(page, 'Compte');
     await page.getByRole('button', { name: 'Demander un retrait' }).last().click();
     await page.locator('.carte-demande', { hasText: 'Compte: 0102030405' }).click();
     await expect(page.getByLabel('Montant *')).toHaveValue('25 000');

@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from 'src/components/modale';
 import { useRef, useState } from 'react';
 import { formaterMontant } from 'src/helper/format';
 import type { DemandePaiement } from 'src/models/retour_liste_demande_paiement';

@@ -1,4 +1,5 @@
-import { IonContent, IonModal } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonModal } from 'src/components/modale';
 import flecheHaut from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg';
 import { useEffect, useId, useRef, useState } from 'react';
 import { AucunResultat } from 'src/components/aucun_resultat';

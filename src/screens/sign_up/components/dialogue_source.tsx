@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from 'src/components/modale';
 import { Icone } from 'src/components/icone';
 import { iconeAppareilPhoto, iconeImage } from '../icones_inscription';
 
