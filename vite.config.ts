@@ -366,6 +366,8 @@ function appHorsLigne(apiBaseUrl: string): PluginOption {
     manifest: false,
     workbox: {
       mode: 'production',
+      // One file for the worker: its runtime inlined compresses with it instead of apart.
+      inlineWorkboxRuntime: true,
       globPatterns: ['**/*'],
       globIgnores: ['**/*.map', '**/*.br', '**/*.gz'],
       // Hashed names change with their content; the other files carry a revision.
@@ -444,6 +446,9 @@ export default defineConfig(({ command, mode }) => {
     },
     build: {
       target: 'es2020',
+      // Every browser the app meets preloads modules itself; one that does not only loses the
+      // head start, so the start bundle does without the stand-in.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         // The target predates class fields: assigned in the constructor, a record with twelve fields
         // is built several times faster than through twelve defineProperty calls. Our classes

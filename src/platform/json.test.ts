@@ -1,6 +1,16 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { debutDeListe, lireJson, lireJsonRapide, lireJsonSecours, NombreJson, type JsonValeur } from './json';
+import { stringify } from 'lossless-json';
+import {
+  debutDeListe,
+  ecrireJson,
+  ErreurJson,
+  lireJson,
+  lireJsonRapide,
+  lireJsonSecours,
+  NombreJson,
+  type JsonValeur,
+} from './json';
 
 /** The value both paths give, or 'refusé' when both refuse the text. */
 function lireLesDeux(texte: string): JsonValeur | 'refusé' {
@@ -130,5 +140,53 @@ describe('debutDeListe', () => {
     const debut = debutDeListe(texte, 'data', 2);
     expect(debut).toBe(attendu);
     if (debut !== null) expect(() => JSON.parse(debut) as unknown).not.toThrow();
+  });
+});
+
+describe('ecrireJson', () => {
+  const ecritParLaBibliotheque = (v: JsonValeur) =>
+    stringify(v, undefined, undefined, [
+      { test: (x) => x instanceof NombreJson, stringify: (x) => (x as NombreJson).texte },
+      { test: (x) => typeof x === 'number', stringify: (x) => (Number.isFinite(x) ? String(x) : 'null') },
+    ]);
+
+  it.each<[string, JsonValeur]>([
+    [
+      'a request body',
+      { access: 'jeton', montant: new NombreJson('5000.0'), mode_paiement_id: 2, niveau: 1 },
+    ],
+    [
+      'texts to escape',
+      { t: 'guillemets " et \\ barre, ligne\nsuivante, \u0001, é €, \u2028', 'clé "à"': '' },
+    ],
+    ['nested lists and objects', [1, [2, [null, true, false]], { a: { b: [] }, c: {} }, '']],
+    ['numbers as the engine writes them', [0, -1, 1.5, 1e21, 123456789012345, -0.000001]],
+    ['keys in insertion order, digits first as the engine orders them', { z: 1, a: 2, 10: 3, 2: 4 }],
+    ['a lone value', new NombreJson('12.0')],
+  ])('%s: the same text as the general writer', (_cas, v) => {
+    expect(ecrireJson(v)).toBe(ecritParLaBibliotheque(v));
+    expect(() => JSON.parse(ecrireJson(v))).not.toThrow();
+  });
+
+  it('writes any JSON value as the general writer does', () => {
+    fc.assert(
+      fc.property(
+        fc.jsonValue(),
+        (v) => ecrireJson(v as JsonValeur) === ecritParLaBibliotheque(v as JsonValeur),
+      ),
+    );
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, new NombreJson('null'), new NombreJson('12,5')])(
+    'refuses %s, which has no JSON text, as the general writer does',
+    (v) => {
+      expect(() => ecritParLaBibliotheque([v])).toThrow();
+      expect(() => ecrireJson({ montant: v })).toThrow(ErreurJson);
+    },
+  );
+
+  it('leaves out a key whose value is undefined, and writes null for nothing at all', () => {
+    expect(ecrireJson({ a: 1, b: undefined } as unknown as JsonValeur)).toBe('{"a":1}');
+    expect(ecrireJson(undefined)).toBe('null');
   });
 });

@@ -1,4 +1,4 @@
-import { parse, stringify } from 'lossless-json';
+import { parse } from 'lossless-json';
 
 /**
  * A JSON number kept as it was written, so that 12 and 12.0 stay different:
@@ -158,14 +158,30 @@ export function lireJson(texte: string): JsonValeur {
   }
 }
 
-/** Writes JSON text; keys keep their insertion order and a `NombreJson` is written as it stands. */
-export function ecrireJson(valeur: JsonValeur): string {
-  return (
-    stringify(valeur, undefined, undefined, [
-      { test: (v) => v instanceof NombreJson, stringify: (v) => (v as NombreJson).texte },
-      { test: (v) => typeof v === 'number', stringify: (v) => ecrireNombre(v as number) },
-    ]) ?? 'null'
-  );
+const NOMBRE_JSON = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+/** A number's JSON text; one that has none (not finite, or not written as JSON) cannot be sent. */
+function texteNombre(texte: string): string {
+  if (!NOMBRE_JSON.test(texte)) throw new ErreurJson(`Nombre JSON invalide : ${texte}`);
+  return texte;
+}
+
+/**
+ * Writes JSON text; keys keep their insertion order, a `NombreJson` is written as it stands, and a
+ * key whose value is undefined is left out. A number that is not finite throws: it has no JSON text.
+ */
+export function ecrireJson(valeur: JsonValeur | undefined): string {
+  if (valeur === null || valeur === undefined) return 'null';
+  if (valeur instanceof NombreJson) return texteNombre(valeur.texte);
+  if (typeof valeur === 'number') return texteNombre(ecrireNombre(valeur));
+  if (typeof valeur !== 'object') return JSON.stringify(valeur);
+  if (Array.isArray(valeur)) return `[${valeur.map((v) => ecrireJson(v)).join(',')}]`;
+  const parties: string[] = [];
+  for (const cle of Object.keys(valeur)) {
+    const v = valeur[cle];
+    if (v !== undefined) parties.push(`${JSON.stringify(cle)}:${ecrireJson(v)}`);
+  }
+  return `{${parties.join(',')}}`;
 }
 
 /** A real that keeps its fraction part when written: 5000 goes out as 5000.0. */
