@@ -31,7 +31,7 @@ import {
 import type { MesureFrappe } from './sondes.ts';
 import { servirDossier } from './serveur_statique.ts';
 import { tailleBrute, tailleDesChemins, tailleTotale } from './tailles.ts';
-import { ko, mo, ms, rapport, tableau, texteRatio, type Ligne } from './tableau.ts';
+import { ko, mo, moFin, ms, rapport, tableau, texteRatio, type Ligne } from './tableau.ts';
 
 const { values: arguments_ } = parseArgs({
   options: {
@@ -310,7 +310,7 @@ async function principal(): Promise<void> {
         `Tap on "Commission" to the first card: app ${arrondis(liste.app.map((l) => l.ouvertureMs))} ms; list reference ${arrondis(liste.reference.map((l) => l.ouvertureMs))} ms`,
       );
       console.log(
-        `Heap after the load: app ${liste.app.map((l) => mo(l.tas)).join(', ')}; list reference ${liste.reference.map((l) => mo(l.tas)).join(', ')}`,
+        `Heap after the load: app ${liste.app.map((l) => moFin(l.tas)).join(', ')}; list reference ${liste.reference.map((l) => moFin(l.tas)).join(', ')}`,
       );
     }
     for (const [nom, notes] of Object.entries(phare ?? {}))
@@ -681,10 +681,10 @@ function bilan(r: Resultats): { lignes: Ligne[]; ratios: Ratios } {
       },
       {
         mesure: `JS heap after the load (list of ${nListe}), median of ${nTours}`,
-        nous: mo(tas.app),
-        reference: mo(tas.reference),
+        nous: moFin(tas.app),
+        reference: moFin(tas.reference),
         ratio: ratios.tas,
-        ...cibleBasse(tas.app, mo, foisReference(1.2, tas.reference)),
+        ...cibleBasse(tas.app, moFin, foisReference(1.2, tas.reference)),
       },
     );
   }

@@ -14,6 +14,8 @@ export type Ligne = {
 
 export const ko = (octets: number): string => `${(octets / 1024).toFixed(1)} KB`;
 export const mo = (octets: number): string => `${(octets / 1024 / 1024).toFixed(1)} MB`;
+/** A heap, where a tenth of a megabyte is the whole margin of its goal. */
+export const moFin = (octets: number): string => `${(octets / 1024 / 1024).toFixed(2)} MB`;
 export const ms = (v: number): string => `${Math.round(v)} ms`;
 export const rapport = (a: number, b: number): number | null => (b > 0 ? a / b : null);
 export const texteRatio = (r: number | null): string => (r === null ? '—' : r.toFixed(2));
