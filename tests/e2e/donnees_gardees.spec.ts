@@ -276,7 +276,8 @@ test.describe('last-known figures', () => {
   test('kept figures go when the session expires', async ({ page }) => {
     await seConnecterAvecAccueilConnu(page);
     await page.route('**/api/liste-filleule', (r) => repondreJson(r, {}, 401));
-    await montrerOnglet(page, 'Filleule');
+    // The tab's call ends the session: the sign-in screen may come before the tab shows.
+    await page.getByRole('tab', { name: 'Filleule' }).click();
     await expect(page.getByRole('button', { name: 'Je me connecte' })).toBeVisible();
     await expect.poll(() => gardees(page)).toEqual([]);
   });

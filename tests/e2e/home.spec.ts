@@ -1,5 +1,14 @@
 import type { Page, Route } from '@playwright/test';
-import { attendreFinChargement, demo, expect, overlay, retourSysteme, seConnecter, test } from './fixtures';
+import {
+  attendreFinChargement,
+  demo,
+  expect,
+  overlay,
+  retourSysteme,
+  seConnecter,
+  test,
+  montrerOnglet,
+} from './fixtures';
 import { envoyerRetrait } from './chemins';
 import { finAppel, overlayVisible, repondreJson, tirerPourRafraichir } from './outils_listes';
 import { paiement, retour, type Json } from './reponses_accueil';
@@ -403,7 +412,7 @@ test('a payout saved from the form reloads the dashboard behind it', async ({ pa
   try {
     await seConnecter(page);
     const avant = Number(await pastille(page).textContent());
-    await page.getByRole('tab', { name: 'Compte', exact: true }).click();
+    await montrerOnglet(page, 'Compte');
     await page.getByRole('button', { name: 'Demander un retrait' }).click();
     await page.getByRole('button', { name: 'Nouvelle demande' }).click();
     await page.getByRole('button', { name: /^Mode de paiement \*/ }).click();

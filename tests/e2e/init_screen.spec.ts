@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { attendreFinChargement, expect, overlay, retourSysteme, seConnecter, test } from './fixtures';
+import {
+  attendreFinChargement,
+  expect,
+  overlay,
+  retourSysteme,
+  seConnecter,
+  test,
+  montrerOnglet,
+} from './fixtures';
 
 /** Counts the calls made to each endpoint from now on. */
 function compterAppels(page: Page): Map<string, number> {
@@ -110,7 +118,7 @@ test.describe('tabs', () => {
 test.describe('"back"', () => {
   test('never leaves the shell for the sign-in screen; a first press shows the toast', async ({ page }) => {
     await seConnecter(page);
-    await onglet(page, 'Filleule').click();
+    await montrerOnglet(page, 'Filleule');
     await attendreFinChargement(page);
     await retourSysteme(page);
     await expect(overlay(page)).toHaveText("Cliquez à nouveau pour fermer l'application.");
