@@ -5,16 +5,18 @@ import { UneCommission } from 'src/models/retour_liste_commission';
 /** One calendar month as a number of months since year 0 (December 2026 is 2026 * 12 + 11). */
 export type CleMois = number;
 
+const cleMois = (annee: number, mois: number): CleMois => annee * 12 + mois - 1;
+
 // The month of a commission straight from the number its record keeps, without writing its text;
 // null when its date cannot be read.
 function moisDe(c: UneCommission): CleMois | null {
   const garde = UneCommission.garde(c, 'created_at');
   if (typeof garde === 'number') {
     const [annee, mois] = jourDeDate(garde);
-    return annee * 12 + mois - 1;
+    return cleMois(annee, mois);
   }
   const date = c.created_at === null ? null : lireDate(c.created_at);
-  return date === null ? null : date.annee * 12 + date.mois - 1;
+  return date === null ? null : cleMois(date.annee, date.mois);
 }
 
 export type MoisGains = {
@@ -42,7 +44,7 @@ const NOMBRE_MOIS = 12;
  * like the cards show them; "today" is the caller's, so tests can fix it.
  */
 export function gainsMensuels(commissions: readonly UneCommission[], aujourdhui: Date): GainsMensuels {
-  const courant = aujourdhui.getFullYear() * 12 + aujourdhui.getMonth();
+  const courant = cleMois(aujourdhui.getFullYear(), aujourdhui.getMonth() + 1);
   const premier = courant - (NOMBRE_MOIS - 1);
   const mois: MoisGains[] = Array.from({ length: NOMBRE_MOIS }, (_, i) => {
     const rang = premier + i;
