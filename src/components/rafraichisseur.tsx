@@ -1,12 +1,8 @@
-import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonRefresher, type RefresherCustomEvent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import fleche from '@material-symbols/svg-400/outlined/arrow_downward.svg?raw';
+import iconeFlecheBas from '@material-symbols/svg-400/outlined/arrow_downward.svg';
+import { Icone } from './icone';
 import './rafraichisseur.css';
-
-// Given inline, the arrow is drawn without a fetch. An icon rather than a spinner while pulling
-// makes the refresher push the content down and show in the gap it leaves, instead of dropping a
-// disc over the first lines.
-const iconeTirer = `data:image/svg+xml;utf8,${fleche}`;
 
 type PropsRafraichisseur = {
   /** The reload; the spinner stays until it settles. */
@@ -50,7 +46,15 @@ export function Rafraichisseur({ surRafraichir, desactive = false }: PropsRafrai
       disabled={desactive}
       onIonRefresh={(e) => void surTirer(e)}
     >
-      <IonRefresherContent pullingIcon={iconeTirer} refreshingSpinner="circular" />
+      {/* Our own arrow and ring, shown by the refresher's state classes. Without Ionic's content
+          element the refresher pushes the content down and shows in the gap it leaves, and the
+          content's icon and spinner components are never loaded. */}
+      <div className="rafraichisseur-contenu" aria-hidden="true">
+        <span className="rafraichisseur-fleche">
+          <Icone source={iconeFlecheBas} taille={26} />
+        </span>
+        <span className="progression-circulaire rafraichisseur-rond" />
+      </div>
     </IonRefresher>
   );
 }

@@ -125,7 +125,9 @@ for (const { nom, endpoint, ouvrir, ajouter } of cas) {
       });
       const avant = (await zone.boundingBox())!;
       await tirerPourRafraichir(page, zone);
-      const spinner = page.locator('ion-refresher.refresher-refreshing ion-spinner').locator('visible=true');
+      const spinner = page
+        .locator('ion-refresher.refresher-refreshing .rafraichisseur-rond')
+        .locator('visible=true');
       await expect(spinner).toHaveCount(1);
       const rond = (await spinner.boundingBox())!;
       const pousse = (await zone.boundingBox())!;
