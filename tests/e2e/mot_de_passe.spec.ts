@@ -61,9 +61,10 @@ test.describe('the forgotten password', () => {
     const { email } = await nouveauCompte(serveur);
     await ouvrirOubli(page);
     await oubli(page).getByLabel('Email *').fill(email);
-    const demande = page.waitForRequest((r) => r.url().endsWith('/api/demandeReinititPass'));
+    // The answer, not the request: the code is read from the back end once it has written it.
+    const demande = page.waitForResponse((r) => r.url().endsWith('/api/demandeReinititPass'));
     await oubli(page).getByRole('button', { name: 'Continuer' }).click();
-    expect((await demande).postData()).toBe(JSON.stringify({ email }));
+    expect((await demande).request().postData()).toBe(JSON.stringify({ email }));
 
     const code = serveur.base.dernierOtp(email)!;
     for (let i = 0; i < 4; i++)
