@@ -3,7 +3,7 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-const horsSession = 'change the session only through src/session.ts';
+const horsSession = 'change the session only through src/session/session.ts';
 const ecritUser = "Identifier[name='user']";
 /** Writes to `user` (or `x.user`), `remplacerUser` and mode-1 `lireOuEcrireDonnee` calls. */
 export const gardeSession = [
@@ -73,7 +73,8 @@ export default tseslint.config(
             'src/components/*',
             'src/screens/*',
             'src/globale',
-            'src/session',
+            'src/session/*',
+            'src/verrou/*',
             'src/routes',
           ],
         },
@@ -81,9 +82,9 @@ export default tseslint.config(
     },
   },
   {
-    // The session record and its stored keys change only through src/session.ts.
+    // The session record and its stored keys change only through src/session/session.ts.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/session.ts', 'src/globale.ts', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/session/session.ts', 'src/globale.ts', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...gardeSession] },
   },
 );

@@ -1,6 +1,6 @@
 // Release builds of the app and of the reference page, with and without the Ionic settings.
 import { build, type InlineConfig } from 'vite';
-import { ionicReactSansEffets, sansEffetsIonic } from '../vite.config.ts';
+import { ionicReactSansEffets, sansEffetsIonic } from '../build/ionic_react_sans_effets.ts';
 
 type OptionsConstruction = {
   racine: string;

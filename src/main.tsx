@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { BandeauHorsLigne } from 'src/components/bandeau_hors_ligne';
 import { EcranEnErreur } from 'src/components/ecran_en_erreur';
 import { HoteOverlay } from 'src/components/hote_overlay';
-import { installerFinDeSession } from 'src/fin_de_session';
+import { installerFinDeSession } from 'src/session/fin_de_session';
 import { afficherErreurInattendue } from 'src/globale';
 import { configurerAppareil } from 'src/platform/appareil';
 import { ApplicationIonic, configurerIonic, retirerPremiereImage } from 'src/platform/cadre_ionic';
@@ -18,7 +18,7 @@ import 'src/theme/polices.css';
 import 'src/theme/theme.css';
 import 'src/theme/composants.css';
 import 'src/theme/navigation.css';
-import { chargerDeverrouillage, useEtatVerrou, useHoteVerrou } from 'src/verrou_porte';
+import { chargerDeverrouillage, useEtatVerrou, useHoteVerrou } from 'src/verrou/verrou_porte';
 
 /** Ionic in Material mode; the overlay itself is our own host, drawn by the root. */
 function configLoading(): void {

@@ -1,6 +1,6 @@
 import { corpsAuthentifie, user } from 'src/globale';
 import { estSucces, RetourHome } from 'src/models/retour_home';
-import { remplacerApporteur } from 'src/session';
+import { remplacerApporteur } from 'src/session/session';
 import { appeler } from './appeler';
 import { texteErreurStatut, texteHorsLigne, type RegleAppel } from './communs';
 import type { Issue } from './issue';

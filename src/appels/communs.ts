@@ -1,5 +1,5 @@
 import { texteHorsLigne } from 'src/globale';
-import { messageEchecSession } from 'src/session';
+import { messageEchecSession } from 'src/session/session';
 
 /** The words several calls share; each call's rule names the ones it shows. */
 export const texteErreurStatut = (statut: number) => `Erreur serveur (code ${statut}). Veuillez réessayer.`;

@@ -1,4 +1,4 @@
-import { messageEchecSession } from 'src/session';
+import { messageEchecSession } from 'src/session/session';
 import { ConfigModel, User } from 'src/models/User';
 import type { JsonObjet } from 'src/platform/json';
 import { appeler } from './appeler';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as globale from 'src/globale';
 import { User } from 'src/models/User';
 import { etatOverlay, fermerOverlay } from 'src/platform/overlay';
-import { messageEchecSession, recevoirSession } from 'src/session';
+import { messageEchecSession, recevoirSession } from 'src/session/session';
 import { textesAccueil } from './accueil';
 import { textesListe } from './chargement_liste';
 import { textesConnexion } from './connexion';

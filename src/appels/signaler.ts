@@ -2,7 +2,7 @@ import { afficherErreur, afficherInfo } from 'src/globale';
 import { codeVaut } from 'src/helper/reponse_code';
 import { User } from 'src/models/User';
 import { ouvrirEtViderPile } from 'src/platform/navigation';
-import { fermerSession, marquerEchecSession, recevoirSession, sessionFermee } from 'src/session';
+import { fermerSession, marquerEchecSession, recevoirSession, sessionFermee } from 'src/session/session';
 import type { RegleAppel } from './communs';
 import type { IssueManquee } from './issue';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { fraicheur, texteMiseAJour } from 'src/appels/gardees';
+import { fraicheur, texteMiseAJour } from 'src/helper/fraicheur';
 
 type PropsLigne = { quand: number | null; className?: string };
 

@@ -2,7 +2,7 @@ import * as globale from 'src/globale';
 import type { CapaciteAppareil, IssuePrompt, PontBiometrie } from 'src/platform/biometrie';
 import type { User } from 'src/models/User';
 import { ouvrir, ouvrirEtViderPile, retour, routeCourante } from 'src/platform/navigation';
-import { chargerDeverrouillage } from 'src/verrou_porte';
+import { chargerDeverrouillage } from 'src/verrou/verrou_porte';
 
 /** A phone's owner check in the browser, to draw and drive the lock screen the web never shows. */
 function telephoneFactice() {

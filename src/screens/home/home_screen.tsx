@@ -31,7 +31,7 @@ import { apresImage } from 'src/helper/apres_image';
 import { enReel, estPaye, type Paiements, type RetourHome, type Stats } from 'src/models/retour_home';
 import { DemandePaiement, estTermine, etatReglement } from 'src/models/retour_liste_demande_paiement';
 import { ouvrir, useEstMonte } from 'src/platform/navigation';
-import { dateApporteur, remplacerApporteur, suivreApporteur } from 'src/session';
+import { dateApporteur, remplacerApporteur, suivreApporteur } from 'src/session/session';
 import { nomAffiche, soldeMasque, titrePaiement } from './components/affichage_home';
 import {
   iconeCalendrier,

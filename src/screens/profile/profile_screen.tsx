@@ -9,7 +9,7 @@ import { afficherErreur, afficherSucces, retourAccueil, user } from 'src/globale
 import { ouvrir, ouvrirEtViderPile } from 'src/platform/navigation';
 import { partagerParSysteme } from 'src/platform/partage_systeme';
 import { copierTexte } from 'src/platform/presse_papiers';
-import { fermerSession } from 'src/session';
+import { fermerSession } from 'src/session/session';
 import { numeroBuild, versionApplication } from 'src/settings';
 import { InterrupteurDeverrouillage } from './components/interrupteur_deverrouillage';
 import { ProfileMenu } from './components/profile_menu';

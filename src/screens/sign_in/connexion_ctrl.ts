@@ -1,6 +1,6 @@
 import { connexion, textesConnexion } from 'src/appels/connexion';
 import { signalerIssue } from 'src/appels/signaler';
-import { recevoirSession } from 'src/session';
+import { recevoirSession } from 'src/session/session';
 
 /** The sign-in call. Its outcome is left in `user`: `user.code` 200 means signed in. */
 export const ConnexionCtrl = {

@@ -3,7 +3,7 @@ import { inscription, textesInscription } from 'src/appels/inscription';
 import { lireEnBase64 } from 'src/platform/images';
 import type { JsonObjet } from 'src/platform/json';
 import { chargerCodeEcran, ouvrir } from 'src/platform/navigation';
-import { ouvrirSessionInscription } from 'src/session';
+import { ouvrirSessionInscription } from 'src/session/session';
 
 /** What the sign-up sends, as the form holds it once every check has passed. */
 export type DonneesInscription = {

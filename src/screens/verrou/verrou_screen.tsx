@@ -8,7 +8,7 @@ import {
   texteOffre,
   useEtatVerrou,
   utiliserMotDePasse,
-} from 'src/deverrouillage';
+} from 'src/verrou/deverrouillage';
 import { intercepterRetour } from 'src/platform/navigation';
 import { quitterApplication } from 'src/platform/sortie';
 import { EnteteConnexion } from 'src/screens/sign_in/components/entete_connexion';

@@ -4,7 +4,7 @@ import { afficherErreur, formaterMontant, rechargerAccueil, user } from 'src/glo
 import type { DemandePaiement } from 'src/models/retour_liste_demande_paiement';
 import type { DemandeAEnvoyer } from 'src/appels/demandes_paiement';
 import { LigneFraicheur } from 'src/components/ligne_mise_a_jour';
-import { dateApporteur, suivreApporteur } from 'src/session';
+import { dateApporteur, suivreApporteur } from 'src/session/session';
 import { _validationSaisie, optionsModes, soldeDisponible } from '../validation';
 import { ChampCompte } from './champ_compte';
 import { ChampMontant } from './champ_montant';

@@ -5,7 +5,7 @@ import { FormError } from 'src/components/form_error';
 import { signalerIssue } from 'src/appels/signaler';
 import { demandeReinititPass, textesReinitialisation } from 'src/appels/mot_de_passe';
 import { chargerCodeEcran, ouvrir, useEstMonte } from 'src/platform/navigation';
-import { recevoirSession } from 'src/session';
+import { recevoirSession } from 'src/session/session';
 import { useEnvoiUnique } from 'src/helper/envoi_unique';
 import { ajouterErreur } from 'src/helper/liste_erreurs';
 import { controlerEmail, erreursApresSaisieEmail } from '../validation_email';

@@ -7,7 +7,7 @@ import { afficherErreur, afficherSucces } from 'src/globale';
 import { aideNouveauMotDePasse } from 'src/helper/constants';
 import { ouvrirEtViderPile, useEstMonte } from 'src/platform/navigation';
 import { clesChangement, controlerChangement, type SaisiePasse } from '../validation_passe';
-import { siDeverrouillage } from 'src/verrou_porte';
+import { siDeverrouillage } from 'src/verrou/verrou_porte';
 
 const saisieVide: SaisiePasse = { actuel: '', nouveau: '', confirmation: '' };
 

@@ -6,7 +6,7 @@ import {
   desactiverDeverrouillage,
   deverrouillageDisponible,
   useDeverrouillageActif,
-} from 'src/deverrouillage';
+} from 'src/verrou/deverrouillage';
 import { afficherErreur } from 'src/globale';
 import { useEstMonte } from 'src/platform/navigation';
 

@@ -11,11 +11,11 @@ import { useEnvoiUnique } from 'src/helper/envoi_unique';
 import { KeyboardUtil } from 'src/helper/keyboard';
 import { avantRetraitPremiereImage } from 'src/platform/cadre_ionic';
 import { ouvrir, useEstMonte } from 'src/platform/navigation';
-import { lireLoginMemorise, ouvrirSessionConnexion } from 'src/session';
+import { lireLoginMemorise, ouvrirSessionConnexion } from 'src/session/session';
 import { ConnexionCtrl } from '../connexion_ctrl';
 import { trouverPremiereImage } from '../premiere_image';
 import { surSaisieLogin, surSaisiePass, verifierConnexionSaisie } from './erreurs_connexion';
-import { siDeverrouillage } from 'src/verrou_porte';
+import { siDeverrouillage } from 'src/verrou/verrou_porte';
 
 /** Login, password, "Rester connecté" and the submission. */
 export function SignForm() {

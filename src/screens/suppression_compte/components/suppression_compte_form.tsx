@@ -7,7 +7,7 @@ import { ouvrirPageSite } from 'src/components/lien_site';
 import { afficherErreur, afficherSucces } from 'src/globale';
 import { useEnvoiUnique } from 'src/helper/envoi_unique';
 import { ouvrirEtViderPile, useEstMonte } from 'src/platform/navigation';
-import { fermerSession } from 'src/session';
+import { fermerSession } from 'src/session/session';
 
 /** The password, then the last button: nothing is deleted before both. */
 export function SuppressionCompteForm() {

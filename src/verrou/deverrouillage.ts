@@ -14,8 +14,13 @@ import {
   ouvrirSessionGardee,
   recevoirConfigs,
   suspendreSession,
-} from 'src/session';
-import { inscrireDeverrouillage, magasinVerrou, useEtatVerrou, type EtatVerrou } from 'src/verrou_porte';
+} from 'src/session/session';
+import {
+  inscrireDeverrouillage,
+  magasinVerrou,
+  useEtatVerrou,
+  type EtatVerrou,
+} from 'src/verrou/verrou_porte';
 
 /**
  * Quick unlock: with it on, the stored session opens after the phone's own owner check instead of

@@ -30,9 +30,9 @@ vi.mock('src/appels/connexion', () => ({ deconnexion: vi.fn(async () => undefine
 vi.mock('src/helper/comptes_recents', () => ({ oublierComptesRecents: () => undefined }));
 
 const globale = await import('src/globale');
-const session = await import('src/session');
-const dv = await import('src/deverrouillage');
-const { installerFinDeSession } = await import('src/fin_de_session');
+const session = await import('src/session/session');
+const dv = await import('src/verrou/deverrouillage');
+const { installerFinDeSession } = await import('src/session/fin_de_session');
 const { User } = await import('src/models/User');
 
 installerFinDeSession();

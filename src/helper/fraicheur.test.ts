@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ageMaxFiguresMs, fraicheur, texteMiseAJour } from './gardees';
+import { ageMaxFiguresMs, fraicheur, texteMiseAJour } from './fraicheur';
 
 describe('the time of kept figures', () => {
   const maintenant = new Date(2026, 11, 21, 12, 0).getTime();

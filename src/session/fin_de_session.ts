@@ -1,8 +1,8 @@
 import { deconnexion } from 'src/appels/connexion';
 import { oublierComptesRecents } from 'src/helper/comptes_recents';
 import { oublierReponsesGardees } from 'src/platform/reponses_gardees';
-import { surFermetureSession } from 'src/session';
-import { siDeverrouillage } from 'src/verrou_porte';
+import { surFermetureSession } from 'src/session/session';
+import { siDeverrouillage } from 'src/verrou/verrou_porte';
 
 /**
  * Everything a closed session must also clear, in one place. Loaded at start-up, so that each

@@ -28,7 +28,7 @@ export function useEtatVerrou(): EtatVerrou {
   return useMagasin(magasinVerrou);
 }
 
-type Deverrouillage = typeof import('src/deverrouillage');
+type Deverrouillage = typeof import('src/verrou/deverrouillage');
 
 /** What the rest of the app asks of quick unlock, set by its module once evaluated. */
 type Appels = Pick<Deverrouillage, 'proposerApresConnexion' | 'desactiverDeverrouillage' | 'surFinDeSession'>;
@@ -43,7 +43,10 @@ const hote = creerMagasin<ReactElement | null>(null);
 
 /** Loads the logic and the lock screen together, once; the root draws the screen from then on. */
 export function chargerDeverrouillage(): Promise<Deverrouillage> {
-  chargement ??= Promise.all([import('src/deverrouillage'), import('src/screens/verrou/verrou_screen')]).then(
+  chargement ??= Promise.all([
+    import('src/verrou/deverrouillage'),
+    import('src/screens/verrou/verrou_screen'),
+  ]).then(
     ([logique, ecran]) => {
       hote.changer(createElement(ecran.HoteVerrou));
       return logique;

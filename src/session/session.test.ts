@@ -9,7 +9,7 @@ vi.mock('src/platform/stockage', async () =>
 );
 
 const globale = await import('src/globale');
-const session = await import('src/session');
+const session = await import('src/session/session');
 const { Apporteur, User } = await import('src/models/User');
 
 // Writes are started, not awaited: let them land.
@@ -180,7 +180,7 @@ describe('sessionFermee', () => {
 });
 
 describe('the lint guard', { timeout: 60_000 }, () => {
-  const eslint = new ESLint({ cwd: fileURLToPath(new URL('..', import.meta.url)) });
+  const eslint = new ESLint({ cwd: fileURLToPath(new URL('../..', import.meta.url)) });
   const erreurs = async (code: string, fichier = 'src/screens/x/x.tsx') => {
     const [r] = await eslint.lintText(code, { filePath: fichier });
     return r.messages.filter((m) => m.ruleId === 'no-restricted-syntax').length;
@@ -207,6 +207,8 @@ describe('the lint guard', { timeout: 60_000 }, () => {
   });
 
   it('lets the session module write', async () => {
-    expect(await erreurs("import { user } from 'src/globale'; user.code = 500;", 'src/session.ts')).toBe(0);
+    expect(
+      await erreurs("import { user } from 'src/globale'; user.code = 500;", 'src/session/session.ts'),
+    ).toBe(0);
   });
 });
