@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BaseDonnees } from './base.ts';
 import { lancer, type Banc, type Json } from './essai.ts';
@@ -163,23 +163,34 @@ function poster(endpoint: string, corps: object, encodage?: string) {
   });
 }
 
-describe('gzip', () => {
+describe('compression', () => {
   it.each([
-    ['gzip, deflate, br', true],
-    ['br;q=1.0, gzip;q=0.8', true],
-    ['*', true],
-    ['gzip;q=0', false],
-    ['deflate', false],
-    [undefined, false],
-  ])('Accept-Encoding %s: compressed %s, the same JSON bytes either way', async (encodage, compresse) => {
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=1.0, gzip;q=0.8', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['br;q=0, *', 'gzip'],
+    ['*', 'br'],
+    ['gzip;q=0', undefined],
+    ['deflate', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %s: sent as %s, the same JSON bytes either way', async (encodage, codage) => {
     const brut = await poster('liste-commissions', acces);
-    const r = await poster('liste-commissions', acces, encodage);
-    expect(r.entetes['content-encoding']).toBe(compresse ? 'gzip' : undefined);
-    expect(r.entetes.vary).toMatch(/Accept-Encoding/);
-    expect(Number(r.entetes['content-length'])).toBe(r.octets.length);
-    const json = compresse ? gunzipSync(r.octets) : r.octets;
-    expect(json.equals(brut.octets)).toBe(true);
-    if (compresse) expect(r.octets.length).toBeLessThan(brut.octets.length / 3);
+    // Twice: the first answer builds the kept forms, the second is sent from them.
+    for (let i = 0; i < 2; i++) {
+      const r = await poster('liste-commissions', acces, encodage);
+      expect(r.entetes['content-encoding']).toBe(codage);
+      expect(r.entetes.vary).toMatch(/Accept-Encoding/);
+      expect(Number(r.entetes['content-length'])).toBe(r.octets.length);
+      const json =
+        codage === 'br'
+          ? brotliDecompressSync(r.octets)
+          : codage === 'gzip'
+            ? gunzipSync(r.octets)
+            : r.octets;
+      expect(json.equals(brut.octets)).toBe(true);
+      if (codage) expect(r.octets.length).toBeLessThan(brut.octets.length / 3);
+    }
   });
 
   it('leaves a small answer as it is', async () => {
