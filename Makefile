@@ -20,15 +20,15 @@ navigateur:
 	  echo "ou indiquez son chemin dans CHROMIUM_PATH."; exit 1; \
 	fi
 
-# The unit tests also run the Android plugin's exchange code on a JDK; without one they skip it.
+# `npm run check` compiles the Android app's Java code and runs part of it on a JDK: it fails without one.
 jdk:
 	@if command -v javac >/dev/null 2>&1; then exit 0; fi; \
 	if [ "$$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then \
 	  echo "Installation d'un JDK (Debian)..."; \
 	  (apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq openjdk-17-jdk-headless >/dev/null) \
-	    || echo "JDK non installé : les tests du code Java sont sautés."; \
+	    || echo "JDK non installé : la vérification du code Java échouera."; \
 	else \
-	  echo "javac est introuvable : les tests du code Java sont sautés (sudo apt-get install openjdk-17-jdk-headless)."; \
+	  echo "javac est introuvable : la vérification du code Java échouera (sudo apt-get install openjdk-17-jdk-headless)."; \
 	fi
 
 demo: installer

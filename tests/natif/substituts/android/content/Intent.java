@@ -1,0 +1,14 @@
+package android.content;
+
+import android.net.Uri;
+
+// https://developer.android.com/reference/android/content/Intent
+public class Intent {
+    public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+
+    public Intent(String action, Uri uri) {}
+
+    public Intent addFlags(int flags) {
+        return this;
+    }
+}
