@@ -1,4 +1,4 @@
-import type { Utilisateur } from './base.ts';
+import type { BaseDonnees, Utilisateur } from './base.ts';
 import { Refus, SESSION_EXPIREE, type Contexte, type Corps } from './reponses.ts';
 import { lireJeton, type Jeton, type Portee } from './sessions.ts';
 
@@ -18,4 +18,16 @@ export function authentifier(ctx: Contexte, corps: Corps, portees: readonly Port
     throw new Refus(401, SESSION_EXPIREE);
   }
   return { jeton, utilisateur };
+}
+
+/**
+ * After an await: the token must still be live and the password the one read with it, or the
+ * account was deleted or its password changed meanwhile. Run it in the transaction that writes.
+ */
+export function reverifier(base: BaseDonnees, { jeton, utilisateur }: Acces): void {
+  const actuel = base.un<{ mot_de_passe: string | null }>(
+    'SELECT u.mot_de_passe FROM jetons j JOIN users u ON u.id = j.user_id WHERE j.empreinte = ?',
+    jeton.empreinte,
+  );
+  if (!actuel || actuel.mot_de_passe !== utilisateur.mot_de_passe) throw new Refus(401, SESSION_EXPIREE);
 }

@@ -61,17 +61,26 @@ const connexion: Point = {
     if (!(await motDePasseAdmis(base, cles, motDePasse, u?.mot_de_passe, limites.connexion, souples)) || !u) {
       throw new Refus(401, 'Login ou mot de passe incorrect.');
     }
-    if (u.type !== TYPE_APPORTEUR || !base.apporteurDuUtilisateur(u.id)) {
-      throw new Refus(403, "Ce compte n'est pas un compte apporteur d'affaires.");
-    }
-    if (u.statut !== 1) {
-      throw new Refus(
-        403,
-        "Votre compte n'est pas encore confirmé. Utilisez « Mot de passe oublié » pour recevoir un nouveau code.",
-      );
-    }
-    noterAdresseConnue(base, u.id, adresse);
-    return reponseUtilisateur(base, u, ouvrirJeton(base, u.id, 'session'), 'Connexion réussie.', true);
+    // The account is read again in the transaction that opens the session: a deletion or a
+    // password change that committed while the hash was awaited leaves no session behind.
+    return base.transaction(() => {
+      const actuel = base.utilisateur(u.id);
+      if (!actuel || actuel.mot_de_passe !== u.mot_de_passe) {
+        throw new Refus(401, 'Login ou mot de passe incorrect.');
+      }
+      if (actuel.type !== TYPE_APPORTEUR || !base.apporteurDuUtilisateur(actuel.id)) {
+        throw new Refus(403, "Ce compte n'est pas un compte apporteur d'affaires.");
+      }
+      if (actuel.statut !== 1) {
+        throw new Refus(
+          403,
+          "Votre compte n'est pas encore confirmé. Utilisez « Mot de passe oublié » pour recevoir un nouveau code.",
+        );
+      }
+      noterAdresseConnue(base, actuel.id, adresse);
+      const jeton = ouvrirJeton(base, actuel.id, 'session');
+      return reponseUtilisateur(base, actuel, jeton, 'Connexion réussie.', true);
+    });
   },
 };
 

@@ -1,4 +1,4 @@
-import { authentifier, type Acces } from '../acces.ts';
+import { authentifier, reverifier, type Acces } from '../acces.ts';
 import { entier, texte } from '../champs.ts';
 import { lireFantome, modifierFantome, renvoyerFantome, verifierFantome } from '../fantomes.ts';
 import { dateTexte } from '../format.ts';
@@ -156,6 +156,7 @@ const modifierPass: Point = {
     }
     const hache = await hacherMotDePasse(nouveau);
     base.transaction(() => {
+      reverifier(base, acces);
       base.executer(
         'UPDATE users SET mot_de_passe = ?, updated_at = ? WHERE id = ?',
         hache,

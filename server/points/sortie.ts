@@ -1,4 +1,4 @@
-import { authentifier } from '../acces.ts';
+import { authentifier, reverifier } from '../acces.ts';
 import { texte } from '../champs.ts';
 import { Refus, succes, type Point } from '../reponses.ts';
 import { revoquerJeton, TOUTES_PORTEES } from '../sessions.ts';
@@ -22,7 +22,8 @@ const deconnexion: Point = {
 const supprimerCompte: Point = {
   methode: 'POST',
   async traiter(corps, ctx) {
-    const { utilisateur } = authentifier(ctx, corps, ['session']);
+    const acces = authentifier(ctx, corps, ['session']);
+    const { utilisateur } = acces;
     const motDePasse = texte(corps, 'password', 200);
     if (!motDePasse) throw new Refus(422, 'Veuillez saisir votre mot de passe.');
     const cles = [cleCompte(utilisateur.id), cleAdresse(ctx.adresse)];
@@ -31,7 +32,10 @@ const supprimerCompte: Point = {
       // Not 401: the app would take it for an ended session.
       throw new Refus(422, 'Mot de passe incorrect.');
     }
-    effacerCompte(ctx.base, utilisateur.id);
+    ctx.base.transaction(() => {
+      reverifier(ctx.base, acces);
+      effacerCompte(ctx.base, utilisateur.id);
+    });
     return succes('Votre compte a été supprimé.');
   },
 };
