@@ -59,7 +59,7 @@ describe('adresseClient', () => {
 });
 
 // Every failed sign-in costs a password hash: slow on a loaded machine.
-describe('behind a trusted proxy', { timeout: 30_000 }, () => {
+describe('behind a trusted proxy', () => {
   let banc: Banc;
   beforeAll(async () => {
     banc = await lancer({ proxiesDeConfiance: ['127.0.0.1'], limites: LIMITES, jeu: 'aucun' });

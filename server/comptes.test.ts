@@ -272,7 +272,7 @@ describe('sign-up confirmation (niveau 1)', () => {
 });
 
 // Each step signs up or resets, hashing passwords: slow on a loaded machine.
-describe('password reset (niveau 2)', { timeout: 30_000 }, () => {
+describe('password reset (niveau 2)', () => {
   it('answers an unknown e-mail as a known one, and sends it nothing', async () => {
     const inconnu = await banc.post('demandeReinititPass', { email: 'personne@exemple.ci' });
     const connu = await banc.post('demandeReinititPass', { email: DEMO.email });
@@ -369,40 +369,36 @@ describe('password reset (niveau 2)', { timeout: 30_000 }, () => {
 });
 
 describe('modifier-pass-apporteur (niveau 1)', () => {
-  it(
-    'checks "old", then sets the new password and keeps the current session',
-    { timeout: 30_000 },
-    async () => {
-      const email = 'change@exemple.ci';
-      const acces = await nouvelApporteur(banc, email);
-      const autre = await banc.connecter(email, 'Secret2026');
-      const faux = await banc.post('modifier-pass-apporteur', {
-        ...acces,
-        old: 'Mauvais',
-        new: 'Change2026',
-        niveau: 1,
-      });
-      expect(faux).toMatchObject({ code: 422, message: "L'ancien mot de passe est incorrect." });
-      expect(
-        await banc.post('modifier-pass-apporteur', {
-          ...acces,
-          old: 'Secret2026',
-          new: 'Sept777',
-          niveau: 1,
-        }),
-      ).toEqual({ code: 422, message: 'Votre mot de passe doit contenir au moins 8 caractères.' });
-      const ok = await banc.post('modifier-pass-apporteur', {
+  it('checks "old", then sets the new password and keeps the current session', async () => {
+    const email = 'change@exemple.ci';
+    const acces = await nouvelApporteur(banc, email);
+    const autre = await banc.connecter(email, 'Secret2026');
+    const faux = await banc.post('modifier-pass-apporteur', {
+      ...acces,
+      old: 'Mauvais',
+      new: 'Change2026',
+      niveau: 1,
+    });
+    expect(faux).toMatchObject({ code: 422, message: "L'ancien mot de passe est incorrect." });
+    expect(
+      await banc.post('modifier-pass-apporteur', {
         ...acces,
         old: 'Secret2026',
-        new: 'Change2026',
+        new: 'Sept777',
         niveau: 1,
-      });
-      expect(ok.code).toBe(200);
-      expect((await banc.post('home-apporteur', acces)).code).toBe(200);
-      expect((await banc.post('home-apporteur', autre)).code).toBe(401);
-      expect((await banc.post('connexion', { login: email, password: 'Change2026' })).code).toBe(200);
-    },
-  );
+      }),
+    ).toEqual({ code: 422, message: 'Votre mot de passe doit contenir au moins 8 caractères.' });
+    const ok = await banc.post('modifier-pass-apporteur', {
+      ...acces,
+      old: 'Secret2026',
+      new: 'Change2026',
+      niveau: 1,
+    });
+    expect(ok.code).toBe(200);
+    expect((await banc.post('home-apporteur', acces)).code).toBe(200);
+    expect((await banc.post('home-apporteur', autre)).code).toBe(401);
+    expect((await banc.post('connexion', { login: email, password: 'Change2026' })).code).toBe(200);
+  });
 
   it.each([
     ['old missing', { old: undefined }],

@@ -41,12 +41,9 @@ function statutDepuis(url: string, adresse: string, endpoint: string, corps: str
   });
 }
 
-// Polls by time, not by count: on a busy machine each probe is slow and a count runs out first.
+// Polls until the state shows: the test's time-out, which scales with the machine, bounds it.
 const attendreQue = async (condition: () => Promise<boolean>): Promise<void> => {
-  const fin = Date.now() + 12_000;
-  while (Date.now() < fin && !(await condition())) {
-    await new Promise((ok) => setTimeout(ok, 50));
-  }
+  while (!(await condition())) await new Promise((ok) => setTimeout(ok, 50));
 };
 
 describe('bodies in flight', () => {
@@ -65,58 +62,50 @@ describe('bodies in flight', () => {
   });
   afterAll(() => banc.serveur.fermer());
 
-  it(
-    "keeps uploads to a share per address and out of the small bodies' reserve",
-    { timeout: 40_000 },
-    async () => {
-      const { url } = banc.serveur;
-      const grand = (adresse: string) =>
-        statutDepuis(
-          url,
-          adresse,
-          'inscription',
-          JSON.stringify({ email: 'y@exemple.ci', recto: 'a'.repeat(300 * KO) }),
-        );
-      const a = envoiPartiel(url, '127.0.0.71', 'inscription', 900 * KO, 800 * KO);
-      // Once the server holds A's 800 KB, A's next upload passes its share; B's still fits.
-      await attendreQue(async () => (await grand('127.0.0.71')) === 503);
-      expect(await grand('127.0.0.71')).toBe(503);
-      expect(await grand('127.0.0.72')).toBe(200);
-      const c = envoiPartiel(url, '127.0.0.73', 'inscription', 600 * KO, 500 * KO);
-      // 1.3 MB held: the uploads' part (1.5 MB) is full, the small calls still have their reserve.
-      await attendreQue(async () => (await grand('127.0.0.74')) === 503);
-      expect(await grand('127.0.0.74')).toBe(503);
-      expect(
-        await statutDepuis(url, '127.0.0.74', 'connexion', JSON.stringify({ login: 'a', password: 'b' })),
-      ).toBe(200);
-      expect((await banc.brut('get-config')).status).toBe(200);
-      a.finir();
-      c.finir();
-      expect(await a.reponse).toBe(200);
-      expect(await c.reponse).toBe(200);
-      expect(await grand('127.0.0.71')).toBe(200);
-    },
-  );
+  it("keeps uploads to a share per address and out of the small bodies' reserve", async () => {
+    const { url } = banc.serveur;
+    const grand = (adresse: string) =>
+      statutDepuis(
+        url,
+        adresse,
+        'inscription',
+        JSON.stringify({ email: 'y@exemple.ci', recto: 'a'.repeat(300 * KO) }),
+      );
+    const a = envoiPartiel(url, '127.0.0.71', 'inscription', 900 * KO, 800 * KO);
+    // Once the server holds A's 800 KB, A's next upload passes its share; B's still fits.
+    await attendreQue(async () => (await grand('127.0.0.71')) === 503);
+    expect(await grand('127.0.0.71')).toBe(503);
+    expect(await grand('127.0.0.72')).toBe(200);
+    const c = envoiPartiel(url, '127.0.0.73', 'inscription', 600 * KO, 500 * KO);
+    // 1.3 MB held: the uploads' part (1.5 MB) is full, the small calls still have their reserve.
+    await attendreQue(async () => (await grand('127.0.0.74')) === 503);
+    expect(await grand('127.0.0.74')).toBe(503);
+    expect(
+      await statutDepuis(url, '127.0.0.74', 'connexion', JSON.stringify({ login: 'a', password: 'b' })),
+    ).toBe(200);
+    expect((await banc.brut('get-config')).status).toBe(200);
+    a.finir();
+    c.finir();
+    expect(await a.reponse).toBe(200);
+    expect(await c.reponse).toBe(200);
+    expect(await grand('127.0.0.71')).toBe(200);
+  });
 
-  it(
-    'answers 503 past the requests under way for one address, and serves the others',
-    { timeout: 20_000 },
-    async () => {
-      const { url } = banc.serveur;
-      const lents = Array.from({ length: 4 }, () => envoiPartiel(url, '127.0.0.75', 'connexion', 8 * KO, KO));
-      const petit = JSON.stringify({ login: 'a', password: 'b' });
-      await attendreQue(async () => (await statutDepuis(url, '127.0.0.75', 'connexion', petit)) === 503);
-      expect(await statutDepuis(url, '127.0.0.75', 'connexion', petit)).toBe(503);
-      expect(await statutDepuis(url, '127.0.0.76', 'connexion', petit)).toBe(200);
-      for (const l of lents) l.couper();
-      await attendreQue(async () => (await statutDepuis(url, '127.0.0.75', 'connexion', petit)) === 200);
-      expect(await statutDepuis(url, '127.0.0.75', 'connexion', petit)).toBe(200);
-    },
-  );
+  it('answers 503 past the requests under way for one address, and serves the others', async () => {
+    const { url } = banc.serveur;
+    const lents = Array.from({ length: 4 }, () => envoiPartiel(url, '127.0.0.75', 'connexion', 8 * KO, KO));
+    const petit = JSON.stringify({ login: 'a', password: 'b' });
+    await attendreQue(async () => (await statutDepuis(url, '127.0.0.75', 'connexion', petit)) === 503);
+    expect(await statutDepuis(url, '127.0.0.75', 'connexion', petit)).toBe(503);
+    expect(await statutDepuis(url, '127.0.0.76', 'connexion', petit)).toBe(200);
+    for (const l of lents) l.couper();
+    await attendreQue(async () => (await statutDepuis(url, '127.0.0.75', 'connexion', petit)) === 200);
+    expect(await statutDepuis(url, '127.0.0.75', 'connexion', petit)).toBe(200);
+  });
 });
 
 describe('slow requests', () => {
-  it('cuts a body that does not arrive within the delay, with 408', { timeout: 15_000 }, async () => {
+  it('cuts a body that does not arrive within the delay, with 408', async () => {
     const banc = await lancer({ jeu: 'aucun', limites: { delaiRequeteMs: 1500 } });
     try {
       const debut = Date.now();
@@ -140,45 +129,41 @@ describe('slow requests', () => {
 });
 
 describe('clean-up', () => {
-  it(
-    'removes unconfirmed accounts after 7 days with their photos, and expired tokens',
-    { timeout: 20_000 },
-    async () => {
-      let decalage = 0;
-      const banc = await lancer({ maintenant: () => new Date(Date.now() + decalage) });
-      try {
-        const { base } = banc.serveur;
-        await banc.post('inscription', inscriptionValide('abandon@exemple.ci'));
-        const confirme = await nouvelApporteur(banc, 'confirme@exemple.ci');
-        const session = await banc.connecter();
-        const compter = (table: string) => base.un<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)?.n;
-        const photos = compter('pieces_identite');
+  it('removes unconfirmed accounts after 7 days with their photos, and expired tokens', async () => {
+    let decalage = 0;
+    const banc = await lancer({ maintenant: () => new Date(Date.now() + decalage) });
+    try {
+      const { base } = banc.serveur;
+      await banc.post('inscription', inscriptionValide('abandon@exemple.ci'));
+      const confirme = await nouvelApporteur(banc, 'confirme@exemple.ci');
+      const session = await banc.connecter();
+      const compter = (table: string) => base.un<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)?.n;
+      const photos = compter('pieces_identite');
 
-        // The sign-up's own token lasts a day; the account stays a week.
-        decalage = 6 * 24 * 3600_000;
-        expect(faireMenage(base, LIMITES)).toEqual({ comptes: 0, jetons: 1 });
-        expect(base.utilisateurParEmail('abandon@exemple.ci')).toBeDefined();
-        // Sessions used within the week live on.
-        expect((await banc.post('home-apporteur', confirme)).code).toBe(200);
-        expect((await banc.post('home-apporteur', session)).code).toBe(200);
-        decalage = 7 * 24 * 3600_000 + 60_000;
-        const jetonsAvant = compter('jetons') ?? 0;
-        expect(faireMenage(base, LIMITES)).toEqual({ comptes: 1, jetons: 0 });
-        expect(base.utilisateurParEmail('abandon@exemple.ci')).toBeUndefined();
-        expect(base.utilisateurParEmail('confirme@exemple.ci')?.statut).toBe(1);
-        expect(compter('pieces_identite')).toBe((photos ?? 0) - 1);
-        expect(compter('jetons')).toBe(jetonsAvant);
-        expect((await banc.post('home-apporteur', session)).code).toBe(200);
+      // The sign-up's own token lasts a day; the account stays a week.
+      decalage = 6 * 24 * 3600_000;
+      expect(faireMenage(base, LIMITES)).toEqual({ comptes: 0, jetons: 1 });
+      expect(base.utilisateurParEmail('abandon@exemple.ci')).toBeDefined();
+      // Sessions used within the week live on.
+      expect((await banc.post('home-apporteur', confirme)).code).toBe(200);
+      expect((await banc.post('home-apporteur', session)).code).toBe(200);
+      decalage = 7 * 24 * 3600_000 + 60_000;
+      const jetonsAvant = compter('jetons') ?? 0;
+      expect(faireMenage(base, LIMITES)).toEqual({ comptes: 1, jetons: 0 });
+      expect(base.utilisateurParEmail('abandon@exemple.ci')).toBeUndefined();
+      expect(base.utilisateurParEmail('confirme@exemple.ci')?.statut).toBe(1);
+      expect(compter('pieces_identite')).toBe((photos ?? 0) - 1);
+      expect(compter('jetons')).toBe(jetonsAvant);
+      expect((await banc.post('home-apporteur', session)).code).toBe(200);
 
-        decalage = 31 * 24 * 3600_000;
-        faireMenage(base, LIMITES);
-        expect(compter('jetons')).toBe(0);
-        expect(
-          (await banc.post('connexion', { login: 'confirme@exemple.ci', password: 'Secret2026' })).code,
-        ).toBe(200);
-      } finally {
-        await banc.serveur.fermer();
-      }
-    },
-  );
+      decalage = 31 * 24 * 3600_000;
+      faireMenage(base, LIMITES);
+      expect(compter('jetons')).toBe(0);
+      expect(
+        (await banc.post('connexion', { login: 'confirme@exemple.ci', password: 'Secret2026' })).code,
+      ).toBe(200);
+    } finally {
+      await banc.serveur.fermer();
+    }
+  });
 });

@@ -35,7 +35,7 @@ const nonConfirmes = () =>
   banc.serveur.base.un<{ n: number }>('SELECT COUNT(*) AS n FROM users WHERE statut = 0')?.n ?? 0;
 
 // Every sign-up hashes a password: slow on a loaded machine.
-describe('sign-up limits', { timeout: 30_000 }, () => {
+describe('sign-up limits', () => {
   it('takes 5 sign-ups an hour from one address, duplicates included, then says how long to wait', async () => {
     const ip = '198.51.100.1';
     for (let i = 0; i < 4; i++) expect((await depuis(ip, neuf())).code).toBe(200);
@@ -113,7 +113,7 @@ describe('sign-up limits', { timeout: 30_000 }, () => {
   });
 });
 
-describe('photo bytes of unconfirmed accounts', { timeout: 30_000 }, () => {
+describe('photo bytes of unconfirmed accounts', () => {
   it('refuses a sign-up that would pass the cap', async () => {
     const petit = await lancer({
       jeu: 'aucun',
@@ -135,40 +135,36 @@ describe('photo bytes of unconfirmed accounts', { timeout: 30_000 }, () => {
 });
 
 describe('a full disk', () => {
-  it(
-    'answers "Service momentanément indisponible" and names the cause in the log',
-    { timeout: 30_000 },
-    async () => {
-      const plein = await lancer({ jeu: 'demo' });
-      try {
-        const { base } = plein.serveur;
-        const pages = base.un<{ page_count: number }>('PRAGMA page_count')?.page_count ?? 0;
-        base.un(`PRAGMA max_page_count = ${pages + 2}`);
-        // Fill what is left, down to the last bytes of the tables that sign-in and sign-up write first.
-        const remplir = (sql: string) => {
-          try {
-            for (;;) base.executer(sql);
-          } catch {
-            // full
-          }
-        };
-        base.executer('CREATE TABLE remplissage (b BLOB)');
-        remplir('INSERT INTO remplissage VALUES (zeroblob(4000))');
-        remplir(
-          "INSERT INTO jetons (empreinte, user_id, portee, expire_a, created_at) VALUES (hex(randomblob(32)), 1, 'session', 0, '')",
-        );
-        remplir('INSERT INTO evenements (cle, a) VALUES (hex(randomblob(8)), 0)');
-        const attendu = { code: 503, message: 'Service momentanément indisponible' };
-        // A sign-in writes its token; a sign-up first counts itself against its address.
-        expect(await plein.post('connexion', { login: DEMO.email, password: DEMO.motDePasse })).toEqual(
-          attendu,
-        );
-        expect(await plein.post('inscription', inscriptionValide('plein@exemple.ci'))).toEqual(attendu);
-        expect(plein.journal.some((l) => /^Disque plein : \/api\/connexion .*full/.test(l))).toBe(true);
-        expect((await plein.brut('get-config')).status).toBe(200);
-      } finally {
-        await plein.serveur.fermer();
-      }
-    },
-  );
+  it('answers "Service momentanément indisponible" and names the cause in the log', async () => {
+    const plein = await lancer({ jeu: 'demo' });
+    try {
+      const { base } = plein.serveur;
+      const pages = base.un<{ page_count: number }>('PRAGMA page_count')?.page_count ?? 0;
+      base.un(`PRAGMA max_page_count = ${pages + 2}`);
+      // Fill what is left, down to the last bytes of the tables that sign-in and sign-up write first.
+      const remplir = (sql: string) => {
+        try {
+          for (;;) base.executer(sql);
+        } catch {
+          // full
+        }
+      };
+      base.executer('CREATE TABLE remplissage (b BLOB)');
+      remplir('INSERT INTO remplissage VALUES (zeroblob(4000))');
+      remplir(
+        "INSERT INTO jetons (empreinte, user_id, portee, expire_a, created_at) VALUES (hex(randomblob(32)), 1, 'session', 0, '')",
+      );
+      remplir('INSERT INTO evenements (cle, a) VALUES (hex(randomblob(8)), 0)');
+      const attendu = { code: 503, message: 'Service momentanément indisponible' };
+      // A sign-in writes its token; a sign-up first counts itself against its address.
+      expect(await plein.post('connexion', { login: DEMO.email, password: DEMO.motDePasse })).toEqual(
+        attendu,
+      );
+      expect(await plein.post('inscription', inscriptionValide('plein@exemple.ci'))).toEqual(attendu);
+      expect(plein.journal.some((l) => /^Disque plein : \/api\/connexion .*full/.test(l))).toBe(true);
+      expect((await plein.brut('get-config')).status).toBe(200);
+    } finally {
+      await plein.serveur.fermer();
+    }
+  });
 });

@@ -55,7 +55,7 @@ describe('delaiTexte', () => {
 });
 
 // Every failed sign-in costs a password hash: slow on a loaded machine.
-describe('sign-in throttling', { timeout: 30_000 }, () => {
+describe('sign-in throttling', () => {
   it('blocks every attempt after 5 failures in 15 minutes, for 1, 5, 15, then 60 minutes', async () => {
     const email = 'devine@exemple.ci';
     await nouvelApporteur(banc, email);
@@ -128,7 +128,7 @@ describe('sign-in throttling', { timeout: 30_000 }, () => {
 });
 
 // Real parallel requests: the attempts are all under way before the first hash ends.
-describe('bursts of wrong passwords', { timeout: 60_000 }, () => {
+describe('bursts of wrong passwords', () => {
   it.each([20, 200])('a burst of %d checks at most 5, then the steps stay', async (n) => {
     avancer(2 * 24 * HEURE);
     const email = `rafale${n}@exemple.ci`;

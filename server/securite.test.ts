@@ -3,7 +3,7 @@ import { montantTexte } from './format.ts';
 import { hacherMotDePasse, nouveauCodeOtp, nouveauJeton, verifierMotDePasse } from './securite.ts';
 
 // Each case hashes several times: slow on a loaded machine.
-describe('password hashes', { timeout: 30_000 }, () => {
+describe('password hashes', () => {
   it('verifies the right password only, with a salt of its own per hash', async () => {
     const a = await hacherMotDePasse('Demo2026');
     const b = await hacherMotDePasse('Demo2026');

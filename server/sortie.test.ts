@@ -46,7 +46,7 @@ describe('deconnexion', () => {
   });
 });
 
-describe('a session unused for 7 days', { timeout: 30_000 }, () => {
+describe('a session unused for 7 days', () => {
   it('ends, while one used within each week lasts until its 30 days', async () => {
     const debut = maintenant;
     const au = (ms: number) => {
@@ -85,7 +85,7 @@ describe('a session unused for 7 days', { timeout: 30_000 }, () => {
 });
 
 // Each test hashes passwords a few times: slow on a loaded machine.
-describe('supprimer-compte', { timeout: 30_000 }, () => {
+describe('supprimer-compte', () => {
   // A store of its own per test, with the secure limits: each test deletes the demo account.
   let b: Banc;
   let horloge = Date.parse('2026-06-01T08:00:00Z');

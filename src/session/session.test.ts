@@ -179,7 +179,7 @@ describe('sessionFermee', () => {
   });
 });
 
-describe('the lint guard', { timeout: 60_000 }, () => {
+describe('the lint guard', () => {
   const eslint = new ESLint({ cwd: fileURLToPath(new URL('../..', import.meta.url)) });
   const erreurs = async (code: string, fichier = 'src/screens/x/x.tsx') => {
     const [r] = await eslint.lintText(code, { filePath: fichier });
