@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Icone } from './icone';
 import { iconeChevronDroit } from './icones';
 import { dessinerTexte } from './isolats';
@@ -6,6 +7,8 @@ import { dessinerTexte } from './isolats';
 export type PropsCarteOperation = {
   titre: string;
   montant?: string | null;
+  /** Drawn in place of `montant` (a hidden amount); the search still reads `montant`. */
+  montantDessine?: ReactNode;
   sousTitre?: string | null;
   details?: (string | null | undefined)[] | null;
   note?: string | null;
@@ -41,7 +44,9 @@ export function CarteOperation(p: PropsCarteOperation) {
             </span>
           )}
         </span>
-        {nonVide(p.montant) && <span className="carte-operation-montant">{dessinerTexte(p.montant)}</span>}
+        {nonVide(p.montant) && (
+          <span className="carte-operation-montant">{p.montantDessine ?? dessinerTexte(p.montant)}</span>
+        )}
         {nonVide(p.sousTitre) && <span className="carte-operation-ligne">{dessinerTexte(p.sousTitre)}</span>}
         {(p.details ?? []).filter(nonVide).map((ligne, i) => (
           <span key={i} className="carte-operation-ligne">

@@ -1,6 +1,9 @@
 /** Whole-text e-mail rule; ASCII classes only (\w without the Unicode flag). */
 export const emailValidatorRegExp = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/;
 
+/** The smallest payout the back end pays, in francs. */
+export const montantMinimumRetrait = 1000;
+
 /** Under every new-password field: the back end refuses shorter ones. */
 export const aideNouveauMotDePasse = '8 caractères au moins';
 

@@ -168,7 +168,7 @@ const etats: Etat[] = [
     nom: 'home with the balance masked',
     ouvrir: async (page) => {
       await seConnecter(page);
-      await bouton(page, 'Masquer le solde').click();
+      await bouton(page, 'Masquer les montants').click();
     },
   },
   {

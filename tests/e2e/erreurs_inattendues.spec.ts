@@ -73,7 +73,7 @@ test('a screen that fails to draw: the generic text, the session unchanged, and 
       Object.assign(window, { nomGarde: nom });
     }),
   );
-  await page.getByRole('button', { name: 'Masquer le solde' }).click();
+  await page.getByRole('button', { name: 'Masquer les montants' }).click();
 
   await expect(overlay(page)).toHaveText("Une erreur s'est produite, veuillez réessayer");
   await expect(page.getByText(contact)).toHaveCount(0);

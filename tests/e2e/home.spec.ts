@@ -9,7 +9,7 @@ import {
   test,
   montrerOnglet,
 } from './fixtures';
-import { envoyerRetrait } from './chemins';
+import { envoyerRetrait, seDeconnecter } from './chemins';
 import { finAppel, overlayVisible, repondreJson, tirerPourRafraichir } from './outils_listes';
 import { paiement, retour, type Json } from './reponses_accueil';
 
@@ -30,6 +30,9 @@ const cartes = (page: Page) => accueil(page).locator('.carte-operation');
 const tuile = (page: Page, libelle: string) =>
   accueil(page).getByRole('group', { name: libelle, exact: true });
 const pastille = (page: Page) => accueil(page).locator('.home-pastille');
+
+/** A hidden amount: its bullets, and the words a screen reader hears instead of them. */
+const masque = (caracteres: number) => `${'•'.repeat(caracteres)}Montant masqué`;
 
 /** Whole francs with a space every three digits, as the app writes them. */
 const montant = (n: number) => `${Math.round(n).toLocaleString('en-US').replaceAll(',', ' ')} F`;
@@ -80,11 +83,11 @@ test.describe('with the local back end', () => {
     await seConnecter(page);
     const texte = (await solde(page).textContent()) ?? '';
     const chiffres = texte.replace(/\D/g, '');
-    // One name, one state: a screen reader hears "Masquer le solde" pressed or not.
-    const oeil = accueil(page).getByRole('button', { name: 'Masquer le solde' });
+    // One name, one state: a screen reader hears "Masquer les montants" pressed or not.
+    const oeil = accueil(page).getByRole('button', { name: 'Masquer les montants' });
     await expect(oeil).toHaveAttribute('aria-pressed', 'false');
     await oeil.click();
-    await expect(solde(page)).toHaveText('•'.repeat(chiffres.length));
+    await expect(solde(page)).toHaveText(masque(chiffres.length));
     await expect(oeil).toHaveAttribute('aria-pressed', 'true');
     await oeil.click();
     await expect(solde(page)).toHaveText(texte);
@@ -113,12 +116,85 @@ test.describe('with the local back end', () => {
   });
 });
 
+test.describe('hiding the amounts', () => {
+  const oeil = (page: Page) => accueil(page).getByRole('button', { name: 'Masquer les montants' });
+  const montants = (page: Page) =>
+    accueil(page).locator('.home-solde-montant, .home-tuile-montant, .carte-operation-montant');
+
+  /** Every amount of home is hidden: bullets only, no figure and no "F" left to read. */
+  async function toutMasque(page: Page): Promise<void> {
+    await expect(oeil(page)).toHaveAttribute('aria-pressed', 'true');
+    await expect(solde(page)).toHaveText(/^•+Montant masqué$/);
+    await expect(cartes(page).first()).toBeVisible();
+    const textes = await montants(page).allTextContents();
+    expect(textes.length).toBeGreaterThan(3);
+    for (const t of textes) expect(t).toMatch(/^•+Montant masqué$/);
+  }
+
+  test('the eye hides the balance, the totals and every payout, and the device keeps the choice', async ({
+    page,
+  }) => {
+    const reponse = page.waitForResponse((r) => r.url().endsWith('/api/home-apporteur'));
+    await seConnecter(page);
+    const corps = await (await reponse).json();
+    expect(corps.data.paiements.length).toBeGreaterThan(1);
+    await expect(cartes(page)).toHaveCount(corps.data.paiements.length);
+    await oeil(page).click();
+    await toutMasque(page);
+    await expect(tuile(page, 'CE MOIS')).toContainText(
+      masque(String(Math.round(Number(corps.data.stats[0].ce_mois))).length),
+    );
+
+    // Signed out, then a new start of the app and a new sign-in: still hidden.
+    await seDeconnecter(page);
+    await seConnecter(page);
+    await toutMasque(page);
+
+    await oeil(page).click();
+    await expect(oeil(page)).toHaveAttribute('aria-pressed', 'false');
+    await expect(solde(page)).toHaveText(montant(Number(corps.apporteur.solde)));
+    await expect(cartes(page).first().locator('.carte-operation-montant')).toHaveText(
+      montant(corps.data.paiements[0].montant),
+    );
+    await seDeconnecter(page);
+    await seConnecter(page);
+    await expect(solde(page)).toHaveText(montant(Number(corps.apporteur.solde)));
+  });
+});
+
+test.describe('a balance under the smallest payout', () => {
+  const retrait = (page: Page) => accueil(page).getByRole('button', { name: /^Demander un retrait/ });
+  for (const [soldeRecu, offert] of [
+    [0, false],
+    [999.6, false],
+    [1000, true],
+    [187500, true],
+  ] as const) {
+    test(`${soldeRecu} F: "Demander un retrait" is ${offert ? 'offered' : 'disabled, and says from when'}`, async ({
+      page,
+    }) => {
+      await accueilAvec(page, retour({ apporteur: { code: 'AYA2026', solde: soldeRecu } }));
+      await expect(solde(page)).not.toHaveText('');
+      if (offert) {
+        await expect(retrait(page)).toBeEnabled();
+        await expect(accueil(page).getByText('Dès 1 000 F de solde')).toHaveCount(0);
+        return;
+      }
+      await expect(retrait(page)).toBeDisabled();
+      await expect(retrait(page)).toHaveAccessibleName('Demander un retrait Dès 1 000 F de solde');
+      await expect(accueil(page).getByText('Dès 1 000 F de solde')).toBeVisible();
+      await retrait(page).click({ force: true });
+      await expect(page.getByRole('heading', { name: 'Demander un paiement' })).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('with answers of ours', () => {
   test('a masked balance of 1234567.8 shows seven bullets; shown, 1 234 568 F', async ({ page }) => {
     await accueilAvec(page, retour({ apporteur: { solde: 1234567.8 } }));
     await expect(solde(page)).toHaveText('1 234 568 F');
-    await accueil(page).getByRole('button', { name: 'Masquer le solde' }).click();
-    await expect(solde(page)).toHaveText('•••••••');
+    await accueil(page).getByRole('button', { name: 'Masquer les montants' }).click();
+    await expect(solde(page)).toHaveText(masque(7));
   });
 
   test('payout cards: titles, badges, amounts, mode and date as sent', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { montantMinimumRetrait } from 'src/helper/constants';
 import { formaterMontant } from 'src/helper/format';
 import type { ModePaiements } from 'src/models/User';
 import { grouperParMilliers } from 'src/components/separateur_de_milier';
@@ -55,7 +56,7 @@ export function _validationSaisie(s: Saisie, messagePrecedent = ''): ResultatVal
       echec('Veuillez saisir un montant valide');
     } else {
       montant = lu;
-      if (lu < 1000) echec('Le montant du paiement dois être supérieur ou égale à 1000 Frs');
+      if (lu < montantMinimumRetrait) echec('Le montant du paiement dois être supérieur ou égale à 1000 Frs');
       else if (s.solde === null) echec(messageSoldeInconnu);
       else if (lu > s.solde) echec(`Votre solde est insuffisant (disponible : ${formaterMontant(s.solde)})`);
     }

@@ -28,11 +28,14 @@ import { lireGardee } from 'src/appels/gardees';
 import { signalerIssue } from 'src/appels/signaler';
 import { enregistrerRechargerAccueil, formaterMontant, user } from 'src/globale';
 import { apresImage } from 'src/helper/apres_image';
+import { montantMinimumRetrait } from 'src/helper/constants';
 import { enReel, estPaye, type Paiements, type RetourHome, type Stats } from 'src/models/retour_home';
 import { DemandePaiement, estTermine, etatReglement } from 'src/models/retour_liste_demande_paiement';
 import { ouvrir, useEstMonte } from 'src/platform/navigation';
 import { dateApporteur, remplacerApporteur, suivreApporteur } from 'src/session/session';
-import { nomAffiche, soldeMasque, titrePaiement } from './components/affichage_home';
+import { nomAffiche, titrePaiement } from './components/affichage_home';
+import { changerMasquage, useMasquage } from './components/masquage';
+import { MontantMasque } from './components/montant_masque';
 import {
   iconeCalendrier,
   iconeCompte,
@@ -52,7 +55,8 @@ const plusAncien = (a: number | null, b: number | null) => (a === null ? b : b =
 
 export function HomeScreen() {
   const estMonte = useEstMonte();
-  const [soldeVisible, setSoldeVisible] = useState(true);
+  // Hides every amount of the screen; null until the device's choice is read.
+  const masque = useMasquage();
   // The call started at the sign-in: when its answer is there, the first frame shows the figures.
   const [enAvance] = useState(lireAccueilEnAvance);
   // None until an answer comes, this visit's or a kept one: no figure is drawn meanwhile.
@@ -153,8 +157,8 @@ export function HomeScreen() {
             echec
           ) : (
             <>
-              {_blocSolde(solde, soldeVisible, () => setSoldeVisible((v) => !v), ligneDate)}
-              {echecSansChiffres ? echec : _reponse(figures, stats, paiements)}
+              {_blocSolde(solde, masque, ligneDate)}
+              {echecSansChiffres ? echec : _reponse(figures, stats, paiements, masque)}
             </>
           )}
         </div>
@@ -164,17 +168,22 @@ export function HomeScreen() {
 }
 
 /** The totals and the settled payouts, or their places while the first answer is awaited. */
-function _reponse(figures: Figures | null, stats: Stats | undefined, paiements: Paiements[]) {
+function _reponse(
+  figures: Figures | null,
+  stats: Stats | undefined,
+  paiements: Paiements[],
+  masque: boolean | null,
+) {
   if (figures === null)
     return (
       <>
-        {_tuilesCommissions(null, null)}
+        {_tuilesCommissions(null, null, masque)}
         {_titreSection(0)}
       </>
     );
   return (
     <>
-      {_tuilesCommissions(enReel(stats?.ce_mois ?? null), enReel(stats?.cette_annee ?? null))}
+      {_tuilesCommissions(enReel(stats?.ce_mois ?? null), enReel(stats?.cette_annee ?? null), masque)}
       {_titreSection(paiements.length)}
       {paiements.length === 0 ? (
         <EtatVide
@@ -185,7 +194,7 @@ function _reponse(figures: Figures | null, stats: Stats | undefined, paiements: 
       ) : (
         <ul className="home-reglements">
           {paiements.map((p, i) => (
-            <li key={i}>{_ligneReglement(p)}</li>
+            <li key={i}>{_ligneReglement(p, masque)}</li>
           ))}
         </ul>
       )}
@@ -201,7 +210,20 @@ function demanderRetrait(): void {
 /** A figure not known yet: its place, the same size, read by nobody as a number. */
 const attente = (classe: string) => <span className={`home-attente ${classe}`} aria-hidden="true" />;
 
-function _blocSolde(solde: number | null, visible: boolean, basculer: () => void, ligneDate: ReactNode) {
+/**
+ * An amount as home draws it: hidden when the referrer asked, and unknown (its place only) while
+ * the figure or the device's choice is not known: a hidden amount never shows for a frame.
+ */
+function montantAffiche(montant: number | null, masque: boolean | null, classeAttente: string) {
+  if (montant === null || masque === null) return attente(classeAttente);
+  return masque ? <MontantMasque montant={montant} /> : formaterMontant(montant);
+}
+
+// A balance under the smallest payout: the form could only refuse, so it is not offered.
+const texteMinimumRetrait = `Dès ${formaterMontant(montantMinimumRetrait)} de solde`;
+
+function _blocSolde(solde: number | null, masque: boolean | null, ligneDate: ReactNode) {
+  const tropBas = solde !== null && Math.floor(solde) < montantMinimumRetrait;
   return (
     <section className="home-solde" aria-label="Solde disponible" aria-busy={solde === null}>
       <p className="home-solde-nom">
@@ -211,41 +233,45 @@ function _blocSolde(solde: number | null, visible: boolean, basculer: () => void
       <p className="home-solde-libelle">SOLDE DISPONIBLE</p>
       <div className="home-solde-ligne">
         <span className="home-solde-montant" data-testid="solde">
-          {solde === null
-            ? attente('home-attente-solde')
-            : visible
-              ? formaterMontant(solde)
-              : soldeMasque(solde)}
+          {montantAffiche(solde, masque, 'home-attente-solde')}
         </span>
         <BoutonIcone
           className="home-oeil cible-tactile"
-          libelle="Masquer le solde"
-          aria-pressed={!visible}
-          source={visible ? iconeVisible : iconeInvisible}
+          libelle="Masquer les montants"
+          aria-pressed={masque === true}
+          source={masque === true ? iconeInvisible : iconeVisible}
           couleur="#ffffff"
-          onClick={basculer}
+          onClick={() => changerMasquage(masque !== true)}
         />
       </div>
       {ligneDate}
-      {/* No payout is offered against a balance not known yet. */}
-      <button type="button" className="home-retrait" onClick={demanderRetrait} disabled={solde === null}>
-        <Icone source={iconePaiements} taille={20} couleur="#23326E" />
-        <span>Demander un retrait</span>
+      {/* No payout is offered against a balance not known yet, nor one too small to pay out. */}
+      <button
+        type="button"
+        className={tropBas ? 'home-retrait home-retrait-trop-bas' : 'home-retrait'}
+        onClick={demanderRetrait}
+        disabled={solde === null || tropBas}
+      >
+        <Icone source={iconePaiements} taille={20} couleur={tropBas ? '#ffffff' : '#23326E'} />
+        <span className="home-retrait-textes">
+          <span>Demander un retrait</span>
+          {tropBas && <span className="home-retrait-minimum">{texteMinimumRetrait}</span>}
+        </span>
       </button>
     </section>
   );
 }
 
-function _tuilesCommissions(ceMois: number | null, cetteAnnee: number | null) {
+function _tuilesCommissions(ceMois: number | null, cetteAnnee: number | null, masque: boolean | null) {
   return (
     <div className="home-tuiles">
-      {_tuile('CE MOIS', ceMois, iconeCalendrier)}
-      {_tuile('CETTE ANNÉE', cetteAnnee, iconeCourbe)}
+      {_tuile('CE MOIS', ceMois, iconeCalendrier, masque)}
+      {_tuile('CETTE ANNÉE', cetteAnnee, iconeCourbe, masque)}
     </div>
   );
 }
 
-function _tuile(libelle: string, montant: number | null, icone: string) {
+function _tuile(libelle: string, montant: number | null, icone: string, masque: boolean | null) {
   return (
     <div className="carte home-tuile" role="group" aria-label={libelle} aria-busy={montant === null}>
       <span className="home-tuile-icone">
@@ -253,7 +279,7 @@ function _tuile(libelle: string, montant: number | null, icone: string) {
       </span>
       <span className="home-tuile-libelle">{libelle}</span>
       <span className="home-tuile-montant montant-insecable">
-        {montant === null ? attente('home-attente-tuile') : formaterMontant(montant)}
+        {montantAffiche(montant, masque, 'home-attente-tuile')}
       </span>
     </div>
   );
@@ -275,7 +301,7 @@ const ASPECTS_REGLEMENT = {
   attente: { badge: 'En attente', icone: iconeSablier, couleur: '#98641A', teinte: '#FBF2E2' },
 };
 
-function _ligneReglement(p: Paiements) {
+function _ligneReglement(p: Paiements, masque: boolean | null) {
   const etat = etatReglement(estPaye(p), p.etat_reglement);
   const aspect =
     etat === 'non_paye'
@@ -287,6 +313,9 @@ function _ligneReglement(p: Paiements) {
     <CarteOperation
       titre={titrePaiement(p)}
       montant={formaterMontant(enReel(p.montant))}
+      montantDessine={
+        masque === false ? undefined : montantAffiche(enReel(p.montant), masque, 'home-attente-tuile')
+      }
       sousTitre={p.mode_paiement}
       note={p.date_demande}
       {...aspect}
