@@ -57,15 +57,48 @@ export class BaseDonnees {
   private readonly requetes = new Map<string, StatementSync>();
   // The one-time codes in clear, only in this process's memory, for `dernierOtp`.
   private readonly codesEnClair = new Map<string, { code: string; niveau: number }>();
+  // Set by a transaction that removed personal data: the log is emptied once it commits.
+  private journalAVider = false;
 
   constructor(chemin: string, maintenant: () => Date = () => new Date()) {
     if (chemin !== ':memory:') mkdirSync(dirname(chemin), { recursive: true });
     this.db = new DatabaseSync(chemin);
     this.maintenant = maintenant;
-    this.db.exec('PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 5000;');
+    // secure_delete: what a statement removes is overwritten with zeros, in its page and in the
+    // pages it frees, so that a deleted photo or name does not stay readable in the file.
+    this.db.exec('PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 5000; PRAGMA secure_delete = ON;');
     // A write is answered only once it is on disk: WAL, with a sync at every commit.
     if (chemin !== ':memory:') this.db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;');
     this.neuve = this.migrer() === 0;
+    this.effacerPagesLibres();
+  }
+
+  /**
+   * A store written before secure_delete may hold deleted data in its free pages: it is rebuilt
+   * once, which leaves none.
+   */
+  private effacerPagesLibres(): void {
+    if (this.meta('pages_libres_effacees') !== undefined) return;
+    if (!this.neuve) this.db.exec('VACUUM');
+    this.ecrireMeta('pages_libres_effacees', '1');
+    this.viderJournal();
+  }
+
+  /**
+   * The log keeps the older copies of every page a transaction changed until it is checkpointed:
+   * its pages go into the file (whose freed parts secure_delete has zeroed) and it is cut to nothing.
+   */
+  private viderJournal(): void {
+    this.un('PRAGMA wal_checkpoint(TRUNCATE)');
+  }
+
+  /**
+   * Personal data was removed: once the transaction under way commits (at once outside one), no
+   * copy of it stays in the log either.
+   */
+  effacerDuJournal(): void {
+    if (this.db.isTransaction) this.journalAVider = true;
+    else this.viderJournal();
   }
 
   private migrer(): number {
@@ -105,15 +138,21 @@ export class BaseDonnees {
   transaction<T>(travail: () => T): T {
     if (this.db.isTransaction) return travail();
     this.db.exec('BEGIN IMMEDIATE');
+    let resultat: T;
     try {
-      const resultat = travail();
+      resultat = travail();
       this.db.exec('COMMIT');
-      return resultat;
     } catch (e) {
+      this.journalAVider = false;
       // SQLite may have rolled back already (a full disk at COMMIT): the first error is the one to tell.
       if (this.db.isTransaction) this.db.exec('ROLLBACK');
       throw e;
     }
+    if (this.journalAVider) {
+      this.journalAVider = false;
+      this.viderJournal();
+    }
+    return resultat;
   }
 
   meta(cle: string): string | undefined {

@@ -226,6 +226,9 @@ function juger(
   return 'faux';
 }
 
+/** The reset e-mails to an address are counted under this key, and keys that start with it and ":". */
+export const cleCourrielsReinit = (email: string): string => `reinit:${email.trim().toLowerCase()}`;
+
 /**
  * Takes one reset e-mail to `email` (an account or not) asked from `adresse`, or answers the
  * wait; `connue` when the account proved itself from that address before.
@@ -237,7 +240,7 @@ export function prendreCourrielReinit(
   connue: boolean,
   limites: Limites['courrielsReinit'],
 ): number {
-  const cle = `reinit:${email.trim().toLowerCase()}`;
+  const cle = cleCourrielsReinit(email);
   const { fenetreMs } = limites;
   const quotas: [string, number][] = connue
     ? [[cle, limites.max]]

@@ -1,12 +1,14 @@
 import type { BaseDonnees } from './base.ts';
 import { dateTexte } from './format.ts';
+import { cleCourrielsReinit } from './sessions.ts';
 import { cleCompte } from './tentatives.ts';
 
 export const NOM_SUPPRIME = 'Compte supprimé';
 
 /**
- * Removes an account's personal data: identity photos, sessions, codes, failed tries, name,
- * contact details, document number, and the account numbers of the payouts already made. What
+ * Removes an account's personal data: identity photos, sessions, codes, failed tries, the counters
+ * of reset e-mails, name, contact details, document number, and the account numbers of the payouts
+ * already made; nothing of it stays in the store's files (see `effacerDuJournal`). What
  * the service must keep (commissions, payouts, the clients the referrer brought) stays, under
  * the name "Compte supprimé"; a pending payout keeps its account number so that it can still
  * be paid. An account that nothing points to goes entirely.
@@ -22,6 +24,11 @@ export function effacerCompte(base: BaseDonnees, userId: number): void {
       base.executer(`DELETE FROM ${table} WHERE user_id = ?`, userId);
     }
     base.executer('DELETE FROM tentatives WHERE cle = ?', cleCompte(userId));
+    // The counters of reset e-mails name the address.
+    base.executer(
+      "DELETE FROM evenements WHERE cle = ?1 OR substr(cle, 1, length(?1) + 1) = ?1 || ':'",
+      cleCourrielsReinit(u.email),
+    );
     const garde = base.un(
       `SELECT 1 FROM apporteurs a WHERE a.user_id = ?1 AND (
          EXISTS (SELECT 1 FROM clients WHERE parrain_id = a.id)
@@ -57,6 +64,7 @@ export function effacerCompte(base: BaseDonnees, userId: number): void {
       );
     }
   });
+  base.effacerDuJournal();
   base.memoriserOtp(u.email, 1, undefined);
   base.memoriserOtp(u.email, 2, undefined);
 }
