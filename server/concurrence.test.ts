@@ -76,7 +76,7 @@ async function reinitialiser(email: string, nouveau: string): Promise<void> {
 }
 
 // Each test hashes passwords a few times: slow on a loaded machine.
-describe('a sign-in whose password check passed', { timeout: 30_000 }, () => {
+describe('a sign-in whose password check passed', () => {
   const connexion =
     (login: string = DEMO.email, password: string = DEMO.motDePasse) =>
     () =>
@@ -127,7 +127,7 @@ describe('a sign-in whose password check passed', { timeout: 30_000 }, () => {
   });
 });
 
-describe('a call of a session whose password check passed', { timeout: 30_000 }, () => {
+describe('a call of a session whose password check passed', () => {
   it('does not set a password on an account deleted meanwhile', async () => {
     const changeur = await b.connecter();
     const supprimeur = await b.connecter();

@@ -84,7 +84,7 @@ async function confirmer(acces: { access: string; type: string }, email: string)
 }
 
 // Each case writes and scans a few megabytes: slow on a loaded machine.
-describe('after a deletion, nothing of the person stays in the store files', { timeout: 60_000 }, () => {
+describe('after a deletion, nothing of the person stays in the store files', () => {
   it.each([
     [
       'the deletion of an account kept for its history',
