@@ -1,10 +1,12 @@
 // Material Symbols (outlined) used across the app, bundled so nothing is fetched at run time.
+export { default as iconeAide } from '@material-symbols/svg-400/outlined/help.svg';
 export { default as iconeAjouter } from '@material-symbols/svg-400/outlined/add.svg';
 export { default as iconeChevronDroit } from '@material-symbols/svg-400/outlined/chevron_right.svg';
 export { default as iconeCopier } from '@material-symbols/svg-400/outlined/content_copy.svg';
 export { default as iconeConfidentialite } from '@material-symbols/svg-400/outlined/policy.svg';
 export { default as iconeCroix } from '@material-symbols/svg-400/outlined/close.svg';
 export { default as iconeCoche } from '@material-symbols/svg-400/outlined/check.svg';
+export { default as iconeDiscussion } from '@material-symbols/svg-400/outlined/chat.svg';
 export { default as iconeEmpreinte } from '@material-symbols/svg-400/outlined/fingerprint.svg';
 export { default as iconeEpargne } from '@material-symbols/svg-400/outlined/savings.svg';
 export { default as iconeFlecheRetour } from '@material-symbols/svg-400/outlined/arrow_back.svg';

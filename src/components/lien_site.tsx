@@ -3,7 +3,7 @@ import { ouvrirAdresseExterne } from 'src/platform/lanceur';
 import { publicSiteUrl } from 'src/settings';
 
 /** The public site's pages the app points to. */
-export type PageSite = 'conditions' | 'confidentialite' | 'suppression-compte';
+export type PageSite = 'conditions' | 'confidentialite' | 'suppression-compte' | 'contact';
 
 export function adressePageSite(page: PageSite, site: string = publicSiteUrl): string {
   return `${site}${page}`;

@@ -173,6 +173,33 @@ test.describe('sharing', () => {
   });
 });
 
+test.describe('help', () => {
+  const ouvertes = (page: Page) => page.evaluate(() => (window as unknown as Fenetre).__adressesOuvertes);
+
+  test('"Aide et contact" opens the public site\'s contact page outside the app', async ({ page }) => {
+    await remplacerLanceur(page);
+    await ouvrirProfil(page);
+    await expect(page.getByRole('heading', { name: 'AIDE', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Aide et contact' }).click();
+    await expect.poll(() => ouvertes(page)).toEqual(['https://www.tessolin.ci/contact']);
+    await expect(page.getByRole('heading', { name: 'Mon compte', exact: true })).toBeVisible();
+  });
+
+  test('the support number set at build time opens its WhatsApp chat', async ({ page }) => {
+    await remplacerLanceur(page);
+    await ouvrirProfil(page);
+    await page.getByRole('button', { name: 'Écrire au support sur WhatsApp' }).click();
+    await expect.poll(() => ouvertes(page)).toEqual(['https://wa.me/2250700000000']);
+  });
+
+  test('when WhatsApp cannot open, the support row says so', async ({ page }) => {
+    await remplacerLanceur(page, false);
+    await ouvrirProfil(page);
+    await page.getByRole('button', { name: 'Écrire au support sur WhatsApp' }).click();
+    await expect(overlay(page)).toHaveText("Impossible d'ouvrir WhatsApp.");
+  });
+});
+
 test.describe('menu', () => {
   test('"Demander un retrait" opens the withdrawal requests', async ({ page }) => {
     await ouvrirProfil(page);

@@ -3,7 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const lanceur = vi.hoisted(() => ({ ouvrirAdresseExterne: vi.fn<(adresse: string) => Promise<boolean>>() }));
 vi.mock('src/platform/lanceur', () => lanceur);
 
-import { adressePartage, lienInscription, messageInvitation, partagerCodeParrain } from './partage';
+import {
+  adressePartage,
+  adresseSupport,
+  lienInscription,
+  messageInvitation,
+  partagerCodeParrain,
+} from './partage';
 
 const site = 'https://exemple.ci/';
 
@@ -61,5 +67,22 @@ describe('partagerCodeParrain', () => {
   it('yields false when the launcher fails', async () => {
     lanceur.ouvrirAdresseExterne.mockRejectedValue(new Error('aucune application'));
     expect(await partagerCodeParrain('AB12CD')).toBe(false);
+  });
+});
+
+describe('support chat', () => {
+  it.each([
+    ['2250700000000', 'https://wa.me/2250700000000'],
+    ['+225 07 00 00 00 00', 'https://wa.me/2250700000000'],
+    ['+225-07.00(00)0000', 'https://wa.me/2250700000000'],
+    ['', null],
+    ['   ', null],
+    ['0700000000', null],
+    ['225 07 00 00 00 0x', null],
+    ['1234567', null],
+    ['2250700000000?text=x', null],
+    ['2250700000000/autre', null],
+  ])('"%s" gives %s', (numero, adresse) => {
+    expect(adresseSupport(numero)).toBe(adresse);
   });
 });

@@ -23,6 +23,18 @@ export function adressePartage(code: string, site: string = publicSiteUrl): stri
   return `${adresseClickToChat}?text=${encodeURIComponent(messageInvitation(code, site))}`;
 }
 
+/**
+ * The support's conversation, or null when the number is not one: a number with a typo would
+ * open a chat with a stranger. Blanks, dashes, dots, brackets and a leading + are allowed.
+ */
+export function adresseSupport(numero: string): string | null {
+  const chiffres = numero
+    .trim()
+    .replace(/^\+/, '')
+    .replace(/[\s.()-]/g, '');
+  return /^[1-9]\d{7,14}$/.test(chiffres) ? `${adresseClickToChat}${chiffres}` : null;
+}
+
 /** Opens the invitation in the messaging application; false when nothing could open it. */
 export async function partagerCodeParrain(code: string): Promise<boolean> {
   try {

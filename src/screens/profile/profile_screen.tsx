@@ -3,18 +3,25 @@ import { BoutonIcone } from 'src/components/bouton_icone';
 import { IonContent, IonPage } from '@ionic/react';
 import shareIcon from '@material-symbols/svg-400/outlined/share.svg';
 import { adresseAsset, Icone } from 'src/components/icone';
-import { iconeConfidentialite, iconeCopier, iconeSupprimerCompte } from 'src/components/icones';
+import {
+  iconeAide,
+  iconeConfidentialite,
+  iconeCopier,
+  iconeDiscussion,
+  iconeSupprimerCompte,
+} from 'src/components/icones';
 import { ouvrirPageSite } from 'src/components/lien_site';
 import { afficherErreur, afficherSucces, retourAccueil, user } from 'src/globale';
+import { ouvrirAdresseExterne } from 'src/platform/lanceur';
 import { ouvrir, ouvrirEtViderPile } from 'src/platform/navigation';
 import { partagerParSysteme } from 'src/platform/partage_systeme';
 import { copierTexte } from 'src/platform/presse_papiers';
 import { fermerSession } from 'src/session/session';
-import { numeroBuild, versionApplication } from 'src/settings';
+import { numeroBuild, numeroSupportWhatsapp, versionApplication } from 'src/settings';
 import { InterrupteurDeverrouillage } from './components/interrupteur_deverrouillage';
 import { ProfileMenu } from './components/profile_menu';
 import { ProfilePic } from './components/profile_pic';
-import { messageInvitation, partagerCodeParrain } from './partage';
+import { adresseSupport, messageInvitation, partagerCodeParrain } from './partage';
 import './profile_screen.css';
 
 // Read at the moment of the tap: a home refresh may have brought a new code since the last draw.
@@ -49,6 +56,14 @@ async function partager(): Promise<void> {
     afficherErreur("Impossible d'ouvrir WhatsApp. Le code a été copié, collez-le dans votre message.");
     copier(code);
   }
+}
+
+// Set at build time; without a number the row is not drawn.
+const adresseSupportWhatsapp = adresseSupport(numeroSupportWhatsapp);
+
+async function ecrireAuSupport(adresse: string): Promise<void> {
+  const ouvert = await ouvrirAdresseExterne(adresse).catch(() => false);
+  if (!ouvert) afficherErreur("Impossible d'ouvrir WhatsApp.");
 }
 
 function copierCode(): void {
@@ -134,6 +149,15 @@ export function ProfileScreen() {
             danger
             action={() => void ouvrir('/supprimer_compte')}
           />
+          <_TitreGroupe titre="Aide" />
+          <ProfileMenu texte="Aide et contact" icone={iconeAide} action={() => ouvrirPageSite('contact')} />
+          {adresseSupportWhatsapp !== null && (
+            <ProfileMenu
+              texte="Écrire au support sur WhatsApp"
+              icone={iconeDiscussion}
+              action={() => void ecrireAuSupport(adresseSupportWhatsapp)}
+            />
+          )}
           <p className="profile-pied">
             TESSOLIN — version {versionApplication} ({numeroBuild})
           </p>
