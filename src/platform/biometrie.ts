@@ -11,7 +11,8 @@ export type CapaciteAppareil = { biometrie: boolean; codeAppareil: boolean };
 /** How one system prompt ended. */
 export type IssuePrompt =
   | 'ok'
-  // The referrer (or the system, when the app left the screen) closed the prompt.
+  // The referrer (or the system, when the app left the screen) closed the prompt, or it could not
+  // show or read for a passing reason (Android's sensor errors 2, 4 and 8): counts as no try.
   | 'annule'
   // The face, finger or code was not recognised.
   | 'echec'
@@ -133,7 +134,15 @@ const pontNatif: PontBiometrie = {
   },
 };
 
-/** The phone's owner check; none in a browser, where the app keeps no session across starts. */
+/**
+ * The phone's owner check; none in a browser, where the app keeps no session across starts, nor
+ * in a phone build that lacks either plugin: quick unlock is then not offered at all, rather than
+ * offered and failing.
+ */
 export function pontBiometrie(): PontBiometrie | null {
-  return Capacitor.isNativePlatform() ? pontNatif : null;
+  const complet =
+    Capacitor.isNativePlatform() &&
+    Capacitor.isPluginAvailable('CoffreVerrouille') &&
+    Capacitor.isPluginAvailable('BiometricAuthNative');
+  return complet ? pontNatif : null;
 }

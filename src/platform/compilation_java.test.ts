@@ -32,7 +32,15 @@ function compilerAvecErreurs(): { statut: number | null; sortie: string; fichier
 describe.runIf(jdk)('the Android sources on the JDK', () => {
   it('fail, naming each file, when an error is planted in every one of them', () => {
     const { statut, sortie, fichiers } = compilerAvecErreurs();
-    expect(fichiers).toHaveLength(5);
+    for (const classe of [
+      'CoffreVerrouillePlugin',
+      'EchangeHttp',
+      'HttpNatifPlugin',
+      'MainActivity',
+      'ReglagesPlugin',
+    ]) {
+      expect(fichiers).toContain(`${classe}.java`);
+    }
     expect(statut).toBe(1);
     const resume = sortie.split('\n').find((l) => l.startsWith('Le code Java ne compile pas'));
     for (const fichier of fichiers) expect(resume).toContain(`${dossierApp}/${fichier}`);

@@ -141,7 +141,8 @@ describe('the offer after sign-in', () => {
     expect(dv.etatVerrou().ecran).toBe(ecran);
   });
 
-  it('never in a browser', async () => {
+  // A browser, or a phone build without the plugins (`pontBiometrie` gives no bridge there).
+  it('never in a browser, nor in a phone build without the plugins', async () => {
     await demarrer({ pont: null });
     signIn();
     await dv.proposerApresConnexion(true);

@@ -46,22 +46,31 @@ public class HttpNatifPlugin extends Plugin {
         }
         // Known before it starts, so that a cancel arriving early still reaches it.
         enCours.put(id, echange);
-        travailleurs.execute(() -> {
-            try {
-                EchangeHttp.Reponse reponse = echange.executer(octets);
-                JSObject resultat = new JSObject();
-                resultat.put("statut", reponse.statut);
-                if (reponse.typeContenu != null) resultat.put("typeContenu", reponse.typeContenu);
-                resultat.put("corps", Base64.encodeToString(reponse.corps, Base64.NO_WRAP));
-                call.resolve(resultat);
-            } catch (Exception | OutOfMemoryError e) {
-                // Neither the address nor the body goes into the message: the page needs only the failure.
-                // An answer under the size cap may still not fit twice (bytes, then Base64) on a small phone.
-                call.reject("échec du transport", "TRANSPORT");
-            } finally {
-                enCours.remove(id);
-            }
-        });
+        try {
+            travailleurs.execute(() -> executer(call, id, echange, octets));
+        } catch (RuntimeException e) {
+            // The workers are shut down: the activity is going away.
+            enCours.remove(id);
+            call.reject("application fermée", "TRANSPORT");
+        }
+    }
+
+    /** One exchange, on a worker thread; whatever happens, the call is settled and forgotten. */
+    private void executer(PluginCall call, String id, EchangeHttp echange, byte[] octets) {
+        try {
+            EchangeHttp.Reponse reponse = echange.executer(octets);
+            JSObject resultat = new JSObject();
+            resultat.put("statut", reponse.statut);
+            if (reponse.typeContenu != null) resultat.put("typeContenu", reponse.typeContenu);
+            resultat.put("corps", Base64.encodeToString(reponse.corps, Base64.NO_WRAP));
+            call.resolve(resultat);
+        } catch (Exception | OutOfMemoryError e) {
+            // Neither the address nor the body goes into the message: the page needs only the failure.
+            // An answer under the size cap may still not fit twice (bytes, then Base64) on a small phone.
+            call.reject("échec du transport", "TRANSPORT");
+        } finally {
+            enCours.remove(id);
+        }
     }
 
     @PluginMethod

@@ -14,12 +14,12 @@ public class ReglagesPlugin extends Plugin {
 
     @PluginMethod
     public void ouvrir(PluginCall call) {
-        Intent intent = new Intent(
-            Settings.ACTION_APPLICATION_DETAILS_SETTINGS,
-            Uri.fromParts("package", getContext().getPackageName(), null)
-        );
-        intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
         try {
+            Intent intent = new Intent(
+                Settings.ACTION_APPLICATION_DETAILS_SETTINGS,
+                Uri.fromParts("package", getContext().getPackageName(), null)
+            );
+            intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
             getContext().startActivity(intent);
             call.resolve();
         } catch (Exception e) {
