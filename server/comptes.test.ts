@@ -179,6 +179,26 @@ describe('inscription', () => {
   });
 });
 
+describe('inscription with an address in a reserved domain', () => {
+  it.each([
+    ['the address a deleted account is kept under', 'supprime-1@compte.invalid'],
+    ['another one of that domain, in capitals', 'SUPPRIME-77@COMPTE.INVALID'],
+    ['any .invalid domain', 'awa@exemple.invalid'],
+    ['a .test domain', 'awa@exemple.test'],
+    ['an .example domain', 'awa@mail.example'],
+    ['a .localhost domain', 'awa@boite.localhost'],
+  ])('refuses %s', async (_nom, email) => {
+    const r = await banc.post('inscription', inscriptionValide(email));
+    expect(r).toEqual({ code: 422, message: 'Veuillez entrer un email valide.' });
+    expect(banc.serveur.base.utilisateurParEmail(email)).toBeUndefined();
+  });
+
+  it('still takes an address whose domain only looks alike', async () => {
+    const r = await banc.post('inscription', inscriptionValide('awa@invalid.ci'));
+    expect(r.code).toBe(200);
+  });
+});
+
 describe('sign-up confirmation (niveau 1)', () => {
   it('runs the round trip: token limited until the code is confirmed, then a full session', async () => {
     const email = 'yao.kouadio@exemple.ci';

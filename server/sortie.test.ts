@@ -165,6 +165,45 @@ describe('supprimer-compte', () => {
     expect(neuf.code).toBe(200);
   });
 
+  it('keeps the record under an address that no sign-up can take first', async () => {
+    const { id } = b.serveur.base.utilisateurParEmail(DEMO.email)!;
+    const garde = `supprime-${id}@compte.invalid`;
+    expect((await b.post('inscription', inscriptionValide(garde))).code).toBe(422);
+    const acces = await b.connecter();
+    expect((await b.post('supprimer-compte', { ...acces, password: DEMO.motDePasse })).code).toBe(200);
+    expect(b.serveur.base.utilisateur(id)?.email).toBe(garde);
+  });
+
+  it('deletes even when an older release let a sign-up take that address', async () => {
+    const { base } = b.serveur;
+    const { id } = base.utilisateurParEmail(DEMO.email)!;
+    const squat = base.executer(
+      `INSERT INTO users (nom, email, type, statut, mot_de_passe, created_at, updated_at)
+       VALUES ('Squat', ?, 2, 1, 'x', '', '')`,
+      `supprime-${id}@compte.invalid`,
+    ).id;
+    const acces = await b.connecter();
+    expect(await b.post('supprimer-compte', { ...acces, password: DEMO.motDePasse })).toEqual({
+      code: 200,
+      message: 'Votre compte a été supprimé.',
+    });
+    expect(base.utilisateur(id)).toMatchObject({ nom: 'Compte supprimé', mot_de_passe: null });
+    expect(base.utilisateur(id)?.email).toMatch(/@compte\.invalid$/);
+    expect(base.utilisateur(squat)).toMatchObject({ nom: 'Squat', email: `supprime-${id}@compte.invalid` });
+  });
+
+  it('never counts a kept record as a sign-up waiting for its code', async () => {
+    b.serveur.fermer();
+    b = await lancer({
+      maintenant: () => new Date(horloge),
+      limites: { nonConfirmes: { comptes: 1, octetsPhotos: 1024 * 1024 } },
+    });
+    const acces = await b.connecter();
+    expect((await b.post('supprimer-compte', { ...acces, password: DEMO.motDePasse })).code).toBe(200);
+    const r = await b.post('inscription', inscriptionValide('apres.suppression@exemple.ci'));
+    expect(r.code).toBe(200);
+  });
+
   it('removes an account that nothing points to entirely', async () => {
     const email = 'sans.historique@exemple.ci';
     const acces = await nouvelApporteur(b, email);

@@ -6,6 +6,17 @@ import { cleCompte } from './tentatives.ts';
 export const NOM_SUPPRIME = 'Compte supprimé';
 
 /**
+ * The address of a record kept after a deletion: in a domain no sign-up takes. An older release
+ * took sign-ups there, so one of them may already hold the first choice.
+ */
+function adresseGardee(base: BaseDonnees, userId: number): string {
+  for (let n = 1; ; n++) {
+    const adresse = `supprime-${userId}${n > 1 ? `-${n}` : ''}@compte.invalid`;
+    if (!base.utilisateurParEmail(adresse)) return adresse;
+  }
+}
+
+/**
  * Removes an account's personal data: identity photos, sessions, codes, failed tries, the counters
  * of reset e-mails, name, contact details, document number, and the account numbers of the payouts
  * already made; nothing of it stays in the store's files (see `effacerDuJournal`). What
@@ -46,7 +57,7 @@ export function effacerCompte(base: BaseDonnees, userId: number): void {
         `UPDATE users SET nom = ?, email = ?, contact = NULL, mot_de_passe = NULL, photo = '', statut = 0,
            updated_at = ? WHERE id = ?`,
         NOM_SUPPRIME,
-        `supprime-${userId}@compte.invalid`,
+        adresseGardee(base, userId),
         maintenant,
         userId,
       );

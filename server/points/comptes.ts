@@ -18,6 +18,9 @@ import { envoyerCodeDemande, envoyerOtp, ouvrirJeton, prendreCourrielReinit } fr
 import { adresseConnue, cleAdresse, cleCompte, motDePasseAdmis, noterAdresseConnue } from '../tentatives.ts';
 
 const EMAIL = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/;
+// Domains that never receive mail; the records kept after a deletion live in one of them, so
+// that no sign-up can take their address first.
+const DOMAINE_RESERVE = /\.(invalid|test|example|localhost)$/i;
 
 const sansEspaces = (contact: string): string => contact.replace(/[\s.-]/g, '');
 
@@ -110,13 +113,16 @@ function refuserSiPris(base: BaseDonnees, email: string, contact: string, limite
   }
 }
 
-/** Unconfirmed accounts and their photos are bounded, so that sign-ups cannot fill the disk. */
+/**
+ * Unconfirmed accounts and their photos are bounded, so that sign-ups cannot fill the disk. A
+ * record kept after a deletion has no password: it is not a sign-up.
+ */
 function refuserSiPlein(base: BaseDonnees, octetsPhotos: number, limites: Limites): void {
   const { comptes, octets, premier } = base.un<{ comptes: number; octets: number; premier: string | null }>(
     `SELECT COUNT(*) AS comptes, COALESCE(SUM(length(p.recto) + length(p.verso)), 0) AS octets,
        MIN(u.created_at) AS premier
      FROM users u JOIN apporteurs a ON a.user_id = u.id LEFT JOIN pieces_identite p ON p.apporteur_id = a.id
-     WHERE u.statut = 0`,
+     WHERE u.statut = 0 AND u.mot_de_passe IS NOT NULL`,
   ) ?? { comptes: 0, octets: 0, premier: null };
   const { nonConfirmes } = limites;
   if (comptes < nonConfirmes.comptes && octets + octetsPhotos <= nonConfirmes.octetsPhotos) return;
@@ -165,7 +171,9 @@ const inscription: Point = {
     const recto = photoPiece(corps, 'recto');
     const verso = photoPiece(corps, 'verso');
     if (!nom) throw new Refus(422, 'Veuillez entrer votre nom.');
-    if (!EMAIL.test(email)) throw new Refus(422, 'Veuillez entrer un email valide.');
+    if (!EMAIL.test(email) || DOMAINE_RESERVE.test(email)) {
+      throw new Refus(422, 'Veuillez entrer un email valide.');
+    }
     if (!contact) throw new Refus(422, 'Veuillez entrer votre n° de téléphone.');
     if (!piece) throw new Refus(422, 'Veuillez entrer votre numéro de CNI/Pièce.');
     motDePasseNeuf(motDePasse);
