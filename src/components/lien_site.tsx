@@ -10,8 +10,8 @@ export function adressePageSite(page: PageSite, site: string = publicSiteUrl): s
 }
 
 /** Opens a page of the public site outside the app (the system browser on phones). */
-export function ouvrirPageSite(page: PageSite): void {
-  void ouvrirAdresseExterne(adressePageSite(page)).catch(() => false);
+export function ouvrirPageSite(page: PageSite): Promise<boolean> {
+  return ouvrirAdresseExterne(adressePageSite(page)).catch(() => false);
 }
 
 /** A link to a page of the public site, in the text it sits in. */
@@ -19,7 +19,7 @@ export function LienSite({ page, children }: { page: PageSite; children: ReactNo
   const ouvrir = (e: MouseEvent) => {
     // A web view would open the page inside the app, with no way back.
     e.preventDefault();
-    ouvrirPageSite(page);
+    void ouvrirPageSite(page);
   };
   return (
     <a

@@ -4,15 +4,16 @@ import { nouveauCompte } from './compte_essai';
 import { demo, expect, overlay, seConnecter, test, montrerOnglet } from './fixtures';
 
 /** Records the addresses the app hands to the system browser instead of opening them. */
-async function remplacerLanceur(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
+async function remplacerLanceur(page: Page, ouvre = true): Promise<() => Promise<string[]>> {
+  await page.addInitScript((ouvre) => {
     const ouvertes: string[] = [];
     (window as unknown as { __ouvertes: string[] }).__ouvertes = ouvertes;
     window.open = ((adresse?: string | URL) => {
       ouvertes.push(String(adresse));
-      return {} as Window;
+      // A browser that blocks the window answers null, as a phone with nothing to open it fails.
+      return ouvre ? ({} as Window) : null;
     }) as typeof window.open;
-  });
+  }, ouvre);
   return () => page.evaluate(() => (window as unknown as { __ouvertes: string[] }).__ouvertes);
 }
 
@@ -97,17 +98,47 @@ test.describe('account deletion', () => {
     await expect(page.getByRole('tab', { name: 'Accueil' })).toHaveCount(0);
   });
 
-  test('a back end without the call opens the public page instead, and keeps the session', async ({
+  // What a back end without the call answers: not found, a web server's default page, method
+  // refused, not implemented.
+  for (const [cas, reponse] of [
+    ['404', { status: 404, body: 'Not Found' }],
+    [
+      'a 200 that is not JSON',
+      { status: 200, contentType: 'text/html', body: '<!doctype html><p>Accueil</p>' },
+    ],
+    ['405', { status: 405, body: 'Method Not Allowed' }],
+    ['501', { status: 501, body: 'Not Implemented' }],
+  ] as const) {
+    test(`a back end without the call (${cas}) opens the public page instead, and keeps the session`, async ({
+      page,
+    }) => {
+      const ouvertes = await remplacerLanceur(page);
+      await page.route('**/api/supprimer-compte', (r) => r.fulfill(reponse));
+      await ouvrirProfil(page);
+      await page.getByRole('button', { name: 'Supprimer mon compte' }).click();
+      await ecranDe(page, '/supprimer_compte').getByLabel('Mot de passe *').fill(demo.motDePasse);
+      await page.getByRole('button', { name: 'Supprimer définitivement' }).click();
+      await expect.poll(ouvertes).toEqual(['https://www.tessolin.ci/suppression-compte']);
+      await expect(page.getByRole('heading', { name: 'Supprimer mon compte', exact: true })).toBeVisible();
+      await expect(page.getByText('Impossible de contacter le serveur', { exact: false })).toHaveCount(0);
+      expect((await page.evaluate(() => window.__tessolin.user())).token).not.toBeNull();
+    });
+  }
+
+  test('without the call and without a way to open the page, the screen says where to ask', async ({
     page,
   }) => {
-    const ouvertes = await remplacerLanceur(page);
+    const ouvertes = await remplacerLanceur(page, false);
     await page.route('**/api/supprimer-compte', (r) => r.fulfill({ status: 404, body: 'Not Found' }));
     await ouvrirProfil(page);
     await page.getByRole('button', { name: 'Supprimer mon compte' }).click();
-    await ecranDe(page, '/supprimer_compte').getByLabel('Mot de passe *').fill(demo.motDePasse);
+    const ecran = ecranDe(page, '/supprimer_compte');
+    await ecran.getByLabel('Mot de passe *').fill(demo.motDePasse);
     await page.getByRole('button', { name: 'Supprimer définitivement' }).click();
-    await expect.poll(ouvertes).toEqual(['https://www.tessolin.ci/suppression-compte']);
-    await expect(page.getByRole('heading', { name: 'Supprimer mon compte', exact: true })).toBeVisible();
+    await expect(ecran.getByRole('alert')).toHaveText(
+      "La suppression du compte n'est pas disponible dans l'application pour le moment. Demandez-la sur https://www.tessolin.ci/suppression-compte.",
+    );
+    expect(await ouvertes()).toEqual(['https://www.tessolin.ci/suppression-compte']);
     expect((await page.evaluate(() => window.__tessolin.user())).token).not.toBeNull();
   });
 });

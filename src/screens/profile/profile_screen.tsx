@@ -141,7 +141,7 @@ export function ProfileScreen() {
           <ProfileMenu
             texte="Politique de confidentialité"
             icone={iconeConfidentialite}
-            action={() => ouvrirPageSite('confidentialite')}
+            action={() => void ouvrirPageSite('confidentialite')}
           />
           <ProfileMenu
             texte="Supprimer mon compte"
@@ -150,7 +150,11 @@ export function ProfileScreen() {
             action={() => void ouvrir('/supprimer_compte')}
           />
           <_TitreGroupe titre="Aide" />
-          <ProfileMenu texte="Aide et contact" icone={iconeAide} action={() => ouvrirPageSite('contact')} />
+          <ProfileMenu
+            texte="Aide et contact"
+            icone={iconeAide}
+            action={() => void ouvrirPageSite('contact')}
+          />
           {adresseSupportWhatsapp !== null && (
             <ProfileMenu
               texte="Écrire au support sur WhatsApp"

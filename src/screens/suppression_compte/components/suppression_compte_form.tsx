@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { signalerIssue } from 'src/appels/signaler';
-import { supprimerCompte, textesSuppressionCompte } from 'src/appels/compte';
+import { suppressionAbsente, supprimerCompte, textesSuppressionCompte } from 'src/appels/compte';
 import { ChampTexte } from 'src/components/champ_texte';
 import { CustomSurffixIcon } from 'src/components/custom_surffix_icon';
-import { ouvrirPageSite } from 'src/components/lien_site';
+import { adressePageSite, ouvrirPageSite } from 'src/components/lien_site';
 import { afficherErreur, afficherSucces } from 'src/globale';
 import { useEnvoiUnique } from 'src/helper/envoi_unique';
 import { ouvrirEtViderPile, useEstMonte } from 'src/platform/navigation';
@@ -13,6 +13,8 @@ import { fermerSession } from 'src/session/session';
 export function SuppressionCompteForm() {
   const estMonte = useEstMonte();
   const [passe, setPasse] = useState('');
+  // Stays on screen (a toast would go before the address is read).
+  const [sansSuppression, setSansSuppression] = useState<string | null>(null);
 
   const supprimer = useEnvoiUnique(async () => {
     const issue = await supprimerCompte(passe);
@@ -24,8 +26,11 @@ export function SuppressionCompteForm() {
       return;
     }
     // A back end without the call: the public site's page takes the request instead.
-    if (issue.genre === 'statut' && issue.statut === 404) {
-      if (estMonte()) ouvrirPageSite('suppression-compte');
+    if (suppressionAbsente(issue)) {
+      if (!estMonte()) return;
+      if (!(await ouvrirPageSite('suppression-compte')) && estMonte()) {
+        setSansSuppression(textesSuppressionCompte.pageIntrouvable(adressePageSite('suppression-compte')));
+      }
       return;
     }
     signalerIssue(textesSuppressionCompte, issue, estMonte);
@@ -56,6 +61,11 @@ export function SuppressionCompteForm() {
       <button type="button" className="bouton-plein bouton-danger" onClick={confirmer}>
         Supprimer définitivement
       </button>
+      {sansSuppression !== null && (
+        <p className="suppression-indisponible" role="alert">
+          {sansSuppression}
+        </p>
+      )}
     </div>
   );
 }
