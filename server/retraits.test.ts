@@ -182,6 +182,23 @@ describe('enregistrer-demande-paiement: the same request sent again', () => {
     expect(await solde()).toBe(DEMO.solde - 15_000);
   });
 
+  it.each([
+    ['the values it was corrected to', { montant: 6000, mode: 1, compte: '0101010101' }],
+    ['its values from before the correction', { montant: 5000, mode: 4, compte: '0707070707' }],
+  ])('right after a correction, with %s, is a new request', async (_nom, nouvelle) => {
+    await enregistrer({ montant: 5000, mode: 4, compte: '0707070707' });
+    const premiere = (await demandes())[0];
+    const corrigee = { montant: 6000, mode: 1, compte: '0101010101', id: premiere.id };
+    expect((await enregistrer(corrigee)).message).toBe(
+      'Votre demande de paiement a été modifiée avec succès.',
+    );
+    decalage = MINUTE;
+    const r = await enregistrer(nouvelle);
+    expect(r).toEqual({ code: 200, message: 'Votre demande de paiement a été enregistrée avec succès.' });
+    expect(await demandes()).toHaveLength(8);
+    expect(await solde()).toBe(DEMO.solde - 6000 - nouvelle.montant);
+  });
+
   it('does not stop a correction that makes a request like another one', async () => {
     const demande = { montant: 5000, mode: 4, compte: '0707070707' };
     await enregistrer(demande);

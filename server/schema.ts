@@ -223,4 +223,9 @@ export const migrations: readonly string[] = [
   CREATE INDEX echecs_otp_adresse ON echecs_otp(adresse, niveau, a);
   CREATE INDEX echecs_otp_demande ON echecs_otp(demande);
   `,
+  // A payout request once corrected is never taken for the first sending of a new one.
+  `
+  ALTER TABLE demandes_paiement ADD COLUMN corrigee INTEGER NOT NULL DEFAULT 0;
+  UPDATE demandes_paiement SET corrigee = 1 WHERE updated_at <> created_at;
+  `,
 ];

@@ -24,15 +24,16 @@ const lister: Point = {
 };
 
 /**
- * A pending request of this referrer, same amount, mode and account, made within the window:
- * the answer to the first was lost and the referrer sent it again.
+ * A pending request of this referrer, same amount, mode and account, made within the window and
+ * never corrected since: the answer to the first was lost and the referrer sent it again. One
+ * corrected is a request the referrer has seen, so a new one like it is meant.
  */
 function doublon(ctx: Contexte, apporteurId: number, montant: number, mode: number, compte: string): boolean {
   const depuis = dateTexte(new Date(ctx.base.maintenant().getTime() - FENETRE_DOUBLON_MS));
   return (
     ctx.base.un(
       `SELECT 1 FROM demandes_paiement WHERE apporteur_id = ? AND paye = 0 AND deleted_at IS NULL
-         AND montant = ? AND mode_paiement_id = ? AND numero_compte = ? AND created_at >= ?`,
+         AND corrigee = 0 AND montant = ? AND mode_paiement_id = ? AND numero_compte = ? AND created_at >= ?`,
       apporteurId,
       montant,
       mode,
@@ -86,8 +87,8 @@ const enregistrer: Point = {
       const maintenant = dateTexte(base.maintenant());
       if (ancienne) {
         base.executer(
-          `UPDATE demandes_paiement SET montant = ?, mode_paiement_id = ?, numero_compte = ?, updated_at = ?
-           WHERE id = ?`,
+          `UPDATE demandes_paiement SET montant = ?, mode_paiement_id = ?, numero_compte = ?, updated_at = ?,
+             corrigee = 1 WHERE id = ?`,
           montant,
           mode,
           compte,
