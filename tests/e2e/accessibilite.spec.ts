@@ -232,6 +232,28 @@ const etats: Etat[] = [
       await onglet(page, 'Compte');
     },
   },
+  {
+    nom: 'account deletion, with the balance it loses',
+    ouvrir: async (page) => {
+      await seConnecter(page);
+      await onglet(page, 'Compte');
+      await bouton(page, 'Supprimer mon compte').click();
+      await expect(page.getByText(/^Votre solde de .+ F sera perdu\.$/)).toBeVisible();
+    },
+  },
+  {
+    nom: 'account deletion, its last confirmation',
+    ouvrir: async (page) => {
+      await seConnecter(page);
+      await onglet(page, 'Compte');
+      await bouton(page, 'Supprimer mon compte').click();
+      await ecranDe(page, '/supprimer_compte').getByLabel('Mot de passe *').fill('Demo2026');
+      await bouton(page, 'Supprimer définitivement').click();
+      await expect(
+        page.getByRole('dialog', { name: 'Supprimer définitivement votre compte ?' }),
+      ).toBeVisible();
+    },
+  },
   { nom: "a client's payments", ouvrir: ouvrirPaiementsDupont },
   {
     nom: "a client's payments, none",

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ecranDe } from './chemins';
 import { nouveauCompte } from './compte_essai';
-import { demo, expect, overlay, seConnecter, test, montrerOnglet } from './fixtures';
+import { demo, expect, overlay, retourSysteme, seConnecter, test, montrerOnglet } from './fixtures';
 
 /** Records the addresses the app hands to the system browser instead of opening them. */
 async function remplacerLanceur(page: Page, ouvre = true): Promise<() => Promise<string[]>> {
@@ -30,6 +30,17 @@ async function codeAccueil(page: Page, token: string): Promise<unknown> {
 }
 
 const tokenCourant = (page: Page) => page.evaluate(() => window.__tessolin.user().token ?? '');
+
+const dialogueSuppression = (page: Page) =>
+  page.getByRole('dialog', { name: 'Supprimer définitivement votre compte ?' });
+// The sheet's content is slotted into its dialog: found from the sheet's host.
+const feuilleSuppression = (page: Page) => page.locator('ion-modal.suppression-feuille');
+
+/** "Supprimer définitivement", then the sheet's last word. */
+async function supprimerDefinitivement(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Supprimer définitivement' }).click();
+  await feuilleSuppression(page).getByRole('button', { name: 'Oui, supprimer mon compte' }).click();
+}
 
 test.describe('sign-out', () => {
   test('tells the back end, which then refuses the old token', async ({ page }) => {
@@ -78,13 +89,13 @@ test.describe('account deletion', () => {
 
     const ecran = ecranDe(page, '/supprimer_compte');
     await ecran.getByLabel('Mot de passe *').fill('PasLeBon2026');
-    await page.getByRole('button', { name: 'Supprimer définitivement' }).click();
+    await supprimerDefinitivement(page);
     await expect(overlay(page)).toHaveText('Mot de passe incorrect.');
     await expect(page.getByRole('heading', { name: 'Supprimer mon compte', exact: true })).toBeVisible();
     expect(await codeAccueil(page, token)).toBe(200);
 
     await ecran.getByLabel('Mot de passe *').fill(compte.motDePasse);
-    await page.getByRole('button', { name: 'Supprimer définitivement' }).click();
+    await supprimerDefinitivement(page);
     await expect(page.getByRole('button', { name: 'Je me connecte' })).toBeVisible();
     await expect(overlay(page)).toHaveText('Votre compte a été supprimé.');
     expect((await page.evaluate(() => window.__tessolin.user())).token).toBeNull();
@@ -117,7 +128,7 @@ test.describe('account deletion', () => {
       await ouvrirProfil(page);
       await page.getByRole('button', { name: 'Supprimer mon compte' }).click();
       await ecranDe(page, '/supprimer_compte').getByLabel('Mot de passe *').fill(demo.motDePasse);
-      await page.getByRole('button', { name: 'Supprimer définitivement' }).click();
+      await supprimerDefinitivement(page);
       await expect.poll(ouvertes).toEqual(['https://www.tessolin.ci/suppression-compte']);
       await expect(page.getByRole('heading', { name: 'Supprimer mon compte', exact: true })).toBeVisible();
       await expect(page.getByText('Impossible de contacter le serveur', { exact: false })).toHaveCount(0);
@@ -134,12 +145,79 @@ test.describe('account deletion', () => {
     await page.getByRole('button', { name: 'Supprimer mon compte' }).click();
     const ecran = ecranDe(page, '/supprimer_compte');
     await ecran.getByLabel('Mot de passe *').fill(demo.motDePasse);
-    await page.getByRole('button', { name: 'Supprimer définitivement' }).click();
+    await supprimerDefinitivement(page);
     await expect(ecran.getByRole('alert')).toHaveText(
       "La suppression du compte n'est pas disponible dans l'application pour le moment. Demandez-la sur https://www.tessolin.ci/suppression-compte.",
     );
     expect(await ouvertes()).toEqual(['https://www.tessolin.ci/suppression-compte']);
     expect((await page.evaluate(() => window.__tessolin.user())).token).not.toBeNull();
+  });
+});
+
+test.describe('what a deletion loses', () => {
+  test('names the balance, asks a last word in a sheet, and sends nothing until it is given', async ({
+    page,
+    serveur,
+  }) => {
+    const compte = await nouveauCompte(serveur);
+    // The new referrer's own dashboard answer, with a balance earned.
+    await page.route('**/api/home-apporteur', async (r) => {
+      const reponse = await r.fetch();
+      const json = await reponse.json();
+      json.apporteur.solde = 187500;
+      await r.fulfill({ response: reponse, body: JSON.stringify(json) });
+    });
+    await ouvrirProfil(page, compte.email, compte.motDePasse);
+    const envois: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/supprimer-compte')) envois.push(r.url());
+    });
+    await page.getByRole('button', { name: 'Supprimer mon compte' }).click();
+    const ecran = ecranDe(page, '/supprimer_compte');
+    await expect(ecran.getByText('Votre solde de 187 500 F sera perdu.')).toBeVisible();
+
+    // No sheet before the password.
+    await ecran.getByRole('button', { name: 'Supprimer définitivement' }).click();
+    await expect(overlay(page)).toHaveText('Veuillez saisir votre mot de passe.');
+    await expect(dialogueSuppression(page)).toHaveCount(0);
+
+    await ecran.getByLabel('Mot de passe *').fill(compte.motDePasse);
+    const feuille = feuilleSuppression(page);
+    // Each way out of the sheet sends nothing and keeps the password typed.
+    const sorties: [string, () => Promise<void>][] = [
+      ['Annuler', () => feuille.getByRole('button', { name: 'Annuler' }).click()],
+      ['back', () => retourSysteme(page)],
+      ['a tap outside', () => page.mouse.click(195, 40)],
+    ];
+    for (const [nom, sortir] of sorties) {
+      await ecran.getByRole('button', { name: 'Supprimer définitivement' }).click();
+      await expect(dialogueSuppression(page), nom).toBeVisible();
+      await expect(feuille.getByText('Votre solde de 187 500 F sera perdu.')).toBeVisible();
+      await expect(feuille.getByRole('button', { name: 'Annuler' })).toBeFocused();
+      await sortir();
+      await expect(dialogueSuppression(page), nom).toHaveCount(0);
+      await expect(ecran.getByRole('heading', { name: 'Supprimer mon compte', exact: true })).toBeVisible();
+      await expect(ecran.getByLabel('Mot de passe *')).toHaveValue(compte.motDePasse);
+    }
+    expect(envois).toEqual([]);
+
+    const fin = page.waitForResponse((r) => r.url().endsWith('/api/supprimer-compte'));
+    await supprimerDefinitivement(page);
+    await fin;
+    expect(envois).toHaveLength(1);
+    await expect(page.getByRole('button', { name: 'Je me connecte' })).toBeVisible();
+    await expect(overlay(page)).toHaveText('Votre compte a été supprimé.');
+  });
+
+  test('with nothing left to lose, no figure is named', async ({ page, serveur }) => {
+    const compte = await nouveauCompte(serveur);
+    await ouvrirProfil(page, compte.email, compte.motDePasse);
+    await page.getByRole('button', { name: 'Supprimer mon compte' }).click();
+    const ecran = ecranDe(page, '/supprimer_compte');
+    await expect(
+      ecran.getByText('La suppression est définitive : votre solde non demandé sera perdu.'),
+    ).toBeVisible();
+    await expect(ecran.getByText(/Votre solde de/)).toHaveCount(0);
   });
 });
 

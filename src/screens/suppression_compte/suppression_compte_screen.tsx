@@ -1,10 +1,12 @@
 import { BarreTitre } from 'src/components/barre_titre';
 import { IonContent, IonPage } from '@ionic/react';
+import { useSoldePerdu } from './components/solde_perdu';
 import { SuppressionCompteForm } from './components/suppression_compte_form';
 import './suppression_compte_screen.css';
 
 /** "/supprimer_compte": the referrer deletes the account, after reading what goes and what stays. */
 export function SuppressionCompteScreen() {
+  const soldePerdu = useSoldePerdu();
   return (
     <IonPage className="suppression">
       <BarreTitre titre="Supprimer mon compte" retour={{ libelle: 'Retour' }} />
@@ -25,8 +27,9 @@ export function SuppressionCompteScreen() {
             <p className="suppression-avertissement">
               La suppression est définitive : votre solde non demandé sera perdu.
             </p>
+            {soldePerdu !== null && <p className="suppression-avertissement">{soldePerdu}</p>}
           </section>
-          <SuppressionCompteForm />
+          <SuppressionCompteForm soldePerdu={soldePerdu} />
         </div>
       </IonContent>
     </IonPage>

@@ -8,13 +8,16 @@ import { afficherErreur, afficherSucces } from 'src/globale';
 import { useEnvoiUnique } from 'src/helper/envoi_unique';
 import { ouvrirEtViderPile, useEstMonte } from 'src/platform/navigation';
 import { fermerSession } from 'src/session/session';
+import { KeyboardUtil } from 'src/helper/keyboard';
+import { ConfirmationSuppression } from './confirmation_suppression';
 
-/** The password, then the last button: nothing is deleted before both. */
-export function SuppressionCompteForm() {
+/** The password, then the last button, then the sheet: nothing is deleted before all three. */
+export function SuppressionCompteForm({ soldePerdu }: { soldePerdu: string | null }) {
   const estMonte = useEstMonte();
   const [passe, setPasse] = useState('');
   // Stays on screen (a toast would go before the address is read).
   const [sansSuppression, setSansSuppression] = useState<string | null>(null);
+  const [confirmation, setConfirmation] = useState(false);
 
   const supprimer = useEnvoiUnique(async () => {
     const issue = await supprimerCompte(passe);
@@ -41,7 +44,8 @@ export function SuppressionCompteForm() {
       afficherErreur('Veuillez saisir votre mot de passe.');
       return;
     }
-    void supprimer();
+    KeyboardUtil.hideKeyboard();
+    setConfirmation(true);
   };
 
   return (
@@ -66,6 +70,15 @@ export function SuppressionCompteForm() {
           {sansSuppression}
         </p>
       )}
+      <ConfirmationSuppression
+        ouvert={confirmation}
+        soldePerdu={soldePerdu}
+        surConfirmer={() => {
+          setConfirmation(false);
+          void supprimer();
+        }}
+        surAnnuler={() => setConfirmation(false)}
+      />
     </div>
   );
 }
