@@ -32,3 +32,11 @@ export function nombre(corps: Corps, cle: string): number {
   if (typeof v !== 'number' || !Number.isFinite(v)) throw invalide(cle);
   return v;
 }
+
+// Control characters (C0, DEL, C1) and halves of a surrogate pair without their other half.
+const HORS_TEXTE = /[\p{Cc}\p{Cs}]/u;
+
+/** Free text shown to people and written into files: refused with `message` when it holds one. */
+export function refuserSiHorsTexte(valeur: string, message: string): void {
+  if (HORS_TEXTE.test(valeur)) throw new Refus(422, message);
+}

@@ -179,6 +179,35 @@ describe('inscription', () => {
   });
 });
 
+// Written as JSON escapes in the body: a lone surrogate cannot be sent otherwise.
+const CARACTERES_REFUSES = [
+  ['a NUL', '\u0000'],
+  ['a tab', '\t'],
+  ['a line break', '\n'],
+  ['a DEL', '\u007f'],
+  ['a C1 control', '\u0085'],
+  ['a lone high surrogate', '\ud83d'],
+  ['a lone low surrogate', '\ude00'],
+] as const;
+
+describe('inscription: the name is text', () => {
+  it.each(CARACTERES_REFUSES)('refuses a name with %s inside', async (_nom, caractere) => {
+    const email = `nom${Math.random().toString(36).slice(2)}@exemple.ci`;
+    const r = await banc.post(
+      'inscription',
+      inscriptionValide(email, { nom_prenoms: `Koné${caractere}Awa` }),
+    );
+    expect(r).toEqual({ code: 422, message: 'Votre nom contient des caractères non autorisés.' });
+    expect(banc.serveur.base.utilisateurParEmail(email)).toBeUndefined();
+  });
+
+  it('takes accents, apostrophes and a pair of surrogates', async () => {
+    const nom = "N'Guessan Éloïse 😀";
+    const r = await banc.post('inscription', inscriptionValide('eloise@exemple.ci', { nom_prenoms: nom }));
+    expect(r).toMatchObject({ code: 200, nom });
+  });
+});
+
 describe('inscription with an address in a reserved domain', () => {
   it.each([
     ['the address a deleted account is kept under', 'supprime-1@compte.invalid'],

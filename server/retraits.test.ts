@@ -144,6 +144,32 @@ describe('enregistrer-demande-paiement: changing a request', () => {
   });
 });
 
+describe('enregistrer-demande-paiement: the account number is text', () => {
+  const REFUS = { code: 422, message: 'Le numéro de compte contient des caractères non autorisés.' };
+
+  it.each([
+    ['a NUL', '\u0000'],
+    ['a tab', '\t'],
+    ['a line break', '\n'],
+    ['a DEL', '\u007f'],
+    ['a C1 control', '\u0085'],
+    ['a lone high surrogate', '\ud83d'],
+    ['a lone low surrogate', '\ude00'],
+  ])('refuses one with %s inside, new or corrected', async (_nom, caractere) => {
+    const compte = `0707${caractere}070707`;
+    expect(await enregistrer({ montant: 5000, compte })).toEqual(REFUS);
+    const enAttente = (await demandes()).find((d) => d.paye === 0)!;
+    expect(await enregistrer({ montant: 5000, compte, id: enAttente.id })).toEqual(REFUS);
+    expect(await demandes()).toHaveLength(6);
+    expect((await demandes()).find((d) => d.id === enAttente.id)).toEqual(enAttente);
+  });
+
+  it('takes letters, digits, blanks and signs', async () => {
+    const r = await enregistrer({ montant: 5000, compte: 'CI93 CI000 01234567890 12 / Wave' });
+    expect(r.code).toBe(200);
+  });
+});
+
 describe('enregistrer-demande-paiement: the same request sent again', () => {
   const DOUBLON = { code: 200, message: 'Cette demande de paiement a déjà été enregistrée.' };
   const MINUTE = 60_000;

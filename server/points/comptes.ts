@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { BaseDonnees, Utilisateur } from '../base.ts';
-import { texte, entier } from '../champs.ts';
+import { entier, refuserSiHorsTexte, texte } from '../champs.ts';
 import { TAILLE_MAX } from '../corps.ts';
 import { ouvrirFantome } from '../fantomes.ts';
 import { dateTexte } from '../format.ts';
@@ -171,6 +171,7 @@ const inscription: Point = {
     const recto = photoPiece(corps, 'recto');
     const verso = photoPiece(corps, 'verso');
     if (!nom) throw new Refus(422, 'Veuillez entrer votre nom.');
+    refuserSiHorsTexte(nom, 'Votre nom contient des caractères non autorisés.');
     if (!EMAIL.test(email) || DOMAINE_RESERVE.test(email)) {
       throw new Refus(422, 'Veuillez entrer un email valide.');
     }

@@ -1,4 +1,4 @@
-import { entier, nombre, texte } from '../champs.ts';
+import { entier, nombre, refuserSiHorsTexte, texte } from '../champs.ts';
 import { arrondi, dateTexte, montantTexte } from '../format.ts';
 import { Refus, succes, type Contexte, type Point } from '../reponses.ts';
 import { apporteurConnecte } from './espace.ts';
@@ -70,6 +70,7 @@ const enregistrer: Point = {
         throw new Refus(422, 'Vous avez déjà été payé vous ne pouvez plus modifier cette ligne');
       }
       if (!compte) throw new Refus(422, 'Veuillez renseigner le numéro de compte');
+      refuserSiHorsTexte(compte, 'Le numéro de compte contient des caractères non autorisés.');
       if (!base.un('SELECT 1 FROM mode_paiements WHERE id = ? AND deleted_at IS NULL', mode)) {
         throw new Refus(422, 'Veuillez choisir un mode de paiement');
       }
