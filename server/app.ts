@@ -72,7 +72,7 @@ async function repondreApi(
   ctx: Contexte,
   enVol: EnVol,
 ): Promise<[number, Reponse | ReponsePreparee, Record<string, string>?]> {
-  const point = Object.hasOwn(points, nom) ? points[nom] : undefined;
+  const point = Object.hasOwn(points, nom) ? points[nom as keyof typeof points] : undefined;
   const { adresse } = ctx;
   if (!enVol.entrer(adresse)) return [503, { code: 503, message: SATURE }, { ...FERMER, 'Retry-After': '5' }];
   res.once('close', () => enVol.sortir(adresse));

@@ -16,6 +16,7 @@ import { Refus, succes, type Point, type Reponse } from '../reponses.ts';
 import { empreinte, hacherMotDePasse } from '../securite.ts';
 import { envoyerCodeDemande, envoyerOtp, ouvrirJeton, prendreCourrielReinit } from '../sessions.ts';
 import { adresseConnue, cleAdresse, cleCompte, motDePasseAdmis, noterAdresseConnue } from '../tentatives.ts';
+import type { NomPoint } from '../../src/appels/fiches_points.ts';
 
 const EMAIL = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/;
 // Domains that never receive mail; the records kept after a deletion live in one of them, so
@@ -274,9 +275,9 @@ const demandeReinititPass: Point = {
   },
 };
 
-export const pointsComptes: Record<string, Point> = {
+export const pointsComptes = {
   connexion,
   inscription,
   'get-config': getConfig,
   demandeReinititPass,
-};
+} satisfies Partial<Record<NomPoint, Point>>;

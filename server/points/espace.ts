@@ -12,6 +12,7 @@ import {
   type Reponse,
   type Totaux,
 } from '../reponses.ts';
+import type { NomPoint } from '../../src/appels/fiches_points.ts';
 
 /** The signed-in referrer: a live session token of an account that has a referrer record. */
 export function ficheConnectee(ctx: Contexte, corps: Corps): { apporteur: Apporteur; version: number } {
@@ -128,9 +129,9 @@ const paiementsFilleule: Point = {
   },
 };
 
-export const pointsEspace: Record<string, Point> = {
+export const pointsEspace = {
   'home-apporteur': home,
   'liste-commissions': commissions,
   'liste-filleule': filleules,
   'liste-paiement-filleule': paiementsFilleule,
-};
+} satisfies Partial<Record<NomPoint, Point>>;

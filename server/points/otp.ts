@@ -26,6 +26,7 @@ import {
   noterAdresseConnue,
   oublierEchecs,
 } from '../tentatives.ts';
+import type { NomPoint } from '../../src/appels/fiches_points.ts';
 
 /** Level 1 confirms a sign-up, level 2 a password reset; each has its own kind of token. */
 function niveauEnAttente(corps: Corps, acces: Acces): 1 | 2 {
@@ -172,8 +173,8 @@ const modifierPass: Point = {
   },
 };
 
-export const pointsOtp: Record<string, Point> = {
+export const pointsOtp = {
   verifierOtp,
   renvoyerOtp,
   'modifier-pass-apporteur': modifierPass,
-};
+} satisfies Partial<Record<NomPoint, Point>>;

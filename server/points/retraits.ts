@@ -2,6 +2,7 @@ import { entier, nombre, refuserSiHorsTexte, texte } from '../champs.ts';
 import { arrondi, dateTexte, montantTexte } from '../format.ts';
 import { Refus, succes, type Contexte, type Point } from '../reponses.ts';
 import { apporteurConnecte } from './espace.ts';
+import type { NomPoint } from '../../src/appels/fiches_points.ts';
 
 export const MONTANT_MINIMUM = 1000;
 /** A new request identical to a pending one made this recently is that one sent again. */
@@ -115,7 +116,7 @@ const enregistrer: Point = {
   },
 };
 
-export const pointsRetraits: Record<string, Point> = {
+export const pointsRetraits = {
   'lister-demande-paiement': lister,
   'enregistrer-demande-paiement': enregistrer,
-};
+} satisfies Partial<Record<NomPoint, Point>>;

@@ -4,6 +4,7 @@ import { Refus, succes, type Point } from '../reponses.ts';
 import { revoquerJeton, TOUTES_PORTEES } from '../sessions.ts';
 import { effacerCompte } from '../suppression.ts';
 import { cleAdresse, cleCompte, motDePasseAdmis } from '../tentatives.ts';
+import type { NomPoint } from '../../src/appels/fiches_points.ts';
 
 /** Ends the session of the token sent, whatever it was allowed to do; the others stay. */
 const deconnexion: Point = {
@@ -40,7 +41,7 @@ const supprimerCompte: Point = {
   },
 };
 
-export const pointsSortie: Record<string, Point> = {
+export const pointsSortie = {
   deconnexion,
   'supprimer-compte': supprimerCompte,
-};
+} satisfies Partial<Record<NomPoint, Point>>;

@@ -1,38 +1,15 @@
-import { corpsAuthentifie, user } from 'src/globale';
-import { estSucces, RetourHome } from 'src/models/retour_home';
+import { user } from 'src/globale';
+import type { RetourHome } from 'src/models/retour_home';
 import { remplacerApporteur } from 'src/session/session';
-import { appeler } from './appeler';
-import { texteErreurStatut, texteHorsLigne, type RegleAppel } from './communs';
+import { appeler, gardeDe, type OptionsAppel } from './appeler';
 import type { Issue } from './issue';
-import { enregistrementPuisCode } from './lectures';
-import type { OptionsAppel } from './options';
-
-/** With accents, unlike the session record's words; a failure leaves the session record alone. */
-export const textesAccueil: RegleAppel = {
-  horsLigne: texteHorsLigne,
-  statut: texteErreurStatut,
-  echec: "Une erreur s'est produite veuillez réessayer plus tard",
-  marque: 'non',
-  dire: 'ecran',
-  jetonSession: true,
-};
 
 /** The last accepted answer, kept to show at once and while offline. */
-export const gardeAccueil = {
-  nom: 'home-apporteur',
-  decoder: enregistrementPuisCode(RetourHome.fromJson, estSucces),
-};
+export const gardeAccueil = gardeDe('home-apporteur')!;
 
 /** "home-apporteur": balance, totals and settled payouts. */
 export function homeApporteur(options: OptionsAppel = {}) {
-  return appeler({
-    endpoint: 'home-apporteur',
-    corps: () => corpsAuthentifie(),
-    delaiSecondes: 120,
-    decoder: gardeAccueil.decoder,
-    garderSous: gardeAccueil.nom,
-    ...options,
-  });
+  return appeler('home-apporteur', undefined, options);
 }
 
 /** The dashboard's call started ahead, and its outcome once it has come. */

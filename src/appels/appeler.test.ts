@@ -7,8 +7,8 @@ import { fermerChargement } from 'src/globale';
 import { User } from 'src/models/User';
 import { ecrireJson, type JsonObjet } from 'src/platform/json';
 import { etatOverlay } from 'src/platform/overlay';
-import { appeler, type Appel } from './appeler';
-import type { Issue } from './issue';
+import { appeler, executerAppel, gardeDe, type Appel } from './appeler';
+import type { IssueBrute } from './issue';
 import { codeEtMessage, enregistrement } from './lectures';
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
@@ -38,7 +38,7 @@ const connexion = {
   decoder: enregistrement(User.fromJson),
 };
 
-type Cas = [string, Appel<unknown>, { enLigne?: boolean; fetch: Fetch }, Issue<unknown>];
+type Cas = [string, Appel<unknown>, { enLigne?: boolean; fetch: Fetch }, IssueBrute<unknown>];
 
 // Each fault of the fault matrix, then what only this layer can tell apart.
 const cas: Cas[] = [
@@ -128,11 +128,11 @@ afterEach(() => {
   fetchStub.mockReset();
 });
 
-describe('appeler', () => {
+describe('executerAppel', () => {
   it.each(cas)('%s', async (_cas, appel, { enLigne = true, fetch }, attendu) => {
     reseau.reseauDisponible.mockResolvedValue(enLigne);
     fetchStub.mockImplementation(fetch);
-    const issue = appeler(appel);
+    const issue = executerAppel(appel);
     await vi.advanceTimersByTimeAsync(appel.delaiSecondes * 1000);
     const resultat = await issue;
     // NombreJson keeps the number as written: compare what would be shown or sent.
@@ -143,7 +143,10 @@ describe('appeler', () => {
   it('shows the overlay while it waits and sends the body with its keys in order and the one header', async () => {
     let repondre: (r: Response) => void = () => {};
     fetchStub.mockImplementation(() => new Promise((r) => (repondre = r)));
-    const issue = appeler({ ...otp, corps: () => ({ access: 'jeton', type: '2', otp: '1234', niveau: 1 }) });
+    const issue = executerAppel({
+      ...otp,
+      corps: () => ({ access: 'jeton', type: '2', otp: '1234', niveau: 1 }),
+    });
     await vi.advanceTimersByTimeAsync(0);
     expect(etatOverlay()).toMatchObject({ visible: true, genre: 'chargement', texte: 'Patientez...' });
     repondre(json({ code: 200 }));
@@ -154,14 +157,14 @@ describe('appeler', () => {
     expect(init).toMatchObject({ method: 'POST', headers: { 'Content-Type': 'application/json' } });
     expect(init.body).toBe('{"access":"jeton","type":"2","otp":"1234","niveau":1}');
     // A GET has no body.
-    await appeler({ endpoint: 'get-config', delaiSecondes: 60, decoder: enregistrement(() => null) });
+    await executerAppel({ endpoint: 'get-config', delaiSecondes: 60, decoder: enregistrement(() => null) });
     expect(fetchStub.mock.calls[1][1]).toMatchObject({ method: 'GET' });
   });
 
   it('times out at its own delay, not before', async () => {
     fetchStub.mockImplementation(sansReponse);
     let fini = false;
-    const issue = appeler({ ...otp, delaiSecondes: 60 }).then((i) => ((fini = true), i));
+    const issue = executerAppel({ ...otp, delaiSecondes: 60 }).then((i) => ((fini = true), i));
     await vi.advanceTimersByTimeAsync(59_000);
     expect(fini).toBe(false);
     await vi.advanceTimersByTimeAsync(1_000);
@@ -170,7 +173,7 @@ describe('appeler', () => {
 
   it('without the loader, the overlay stays closed throughout', async () => {
     fetchStub.mockImplementation(async () => json({ code: 200 }));
-    const issue = appeler({ ...otp, sansLoader: true });
+    const issue = executerAppel({ ...otp, sansLoader: true });
     await vi.advanceTimersByTimeAsync(0);
     expect(etatOverlay().visible).toBe(false);
     expect((await issue).genre).toBe('ok');
@@ -182,14 +185,14 @@ describe('appeler', () => {
     ['an answer that does not decode closes it', async () => json([1]), false],
   ])('with the overlay kept on success, %s', async (_cas, fetch, garde) => {
     fetchStub.mockImplementation(fetch);
-    await appeler({ ...otp, garderChargement: true });
+    await executerAppel({ ...otp, garderChargement: true });
     expect(etatOverlay()).toMatchObject(garde ? { visible: true, genre: 'chargement' } : { visible: false });
     fermerChargement();
   });
 
   it('an exception outside the request and its decoding is not a failed call: it goes on, and the overlay closes', async () => {
     fetchStub.mockImplementation(async () => json({ code: 200 }));
-    const avant = appeler({
+    const avant = executerAppel({
       ...otp,
       avantEnvoi: () => {
         throw new TypeError('panne');
@@ -198,5 +201,43 @@ describe('appeler', () => {
     await expect(avant).rejects.toThrow(TypeError);
     expect(fetchStub).not.toHaveBeenCalled();
     expect(etatOverlay().visible).toBe(false);
+  });
+});
+
+describe('appeler reads the endpoint from the table', () => {
+  it.each<[string, () => ReturnType<typeof appeler>, string, boolean]>([
+    [
+      'a signed-in change',
+      () => appeler('modifier-pass-apporteur', { cles: { new: 'x' }, niveau: 1 }),
+      'modifier-pass-apporteur',
+      true,
+    ],
+    [
+      'the change that ends a reset',
+      () => appeler('modifier-pass-apporteur', { cles: { new: 'x' }, niveau: 2 }),
+      'modifier-pass-apporteur',
+      false,
+    ],
+    ['a list', () => appeler('liste-filleule'), 'liste-filleule', true],
+    ['a code', () => appeler('verifierOtp', { otp: '1234', niveau: 1 }), 'verifierOtp', false],
+  ])(
+    '%s: a failure carries its endpoint, its rule and whether a 401 ends the session',
+    async (_cas, appel, point, session) => {
+      fetchStub.mockImplementation(async () => new Response('panne', { status: 500 }));
+      const issue = await appel();
+      expect(fetchStub.mock.calls[0][0]).toMatch(new RegExp(`${point}$`));
+      expect(issue).toMatchObject({ genre: 'statut', statut: 500, point });
+      if (issue.genre === 'ok') throw new Error('attendu : un échec');
+      expect(issue.regle.jetonSession).toBe(session);
+    },
+  );
+
+  it("keeps answers under the endpoint's name, and a client's payments under the client", () => {
+    expect(gardeDe('liste-commissions')?.nom).toBe('liste-commissions');
+    expect(gardeDe('liste-paiement-filleule', 7)?.nom).toBe('liste-paiement-filleule:7');
+    expect(gardeDe('liste-paiement-filleule', null)).toBeUndefined();
+    expect(
+      gardeDe('enregistrer-demande-paiement', { montant: 1, mode: 1, compte: 'c', id: null }),
+    ).toBeUndefined();
   });
 });

@@ -1,12 +1,12 @@
 import { afficherChargement, fermerChargement, verifierConnexion } from 'src/globale';
 import { ErreurAppel, getJson, lireCorps, postJson, type Reponse } from 'src/platform/http';
 import { debutDeListe, type JsonObjet } from 'src/platform/json';
+import { fichesPoints, type NomPoint } from './fiches_points';
 import { garderCorps } from './gardees';
-import type { Issue, IssueLue } from './issue';
+import type { Decodeur, Issue, IssueBrute } from './issue';
+import { points, type ParametresDe, type Point, type ValeurDe } from './points';
 
-/** Reads a 200 answer's body into the call's outcome; it may throw when the record does not decode. */
-export type Decodeur<T> = (corps: JsonObjet) => IssueLue<T>;
-
+/** One request as the road below runs it. */
 export type Appel<T> = {
   endpoint: string;
   /** Absent for a GET; built inside the call, so a body that cannot be prepared is a failed call. */
@@ -31,6 +31,55 @@ export type Appel<T> = {
   garderChargement?: boolean;
 };
 
+/** What a caller may add to an endpoint's call. */
+export type OptionsAppel<T = unknown> = Pick<Appel<T>, 'sansLoader' | 'avantEnvoi' | 'apercu'>;
+
+type ArgumentsAppel<N extends NomPoint> =
+  undefined extends ParametresDe<N>
+    ? [parametres?: ParametresDe<N>, options?: OptionsAppel<ValeurDe<N>>]
+    : [parametres: ParametresDe<N>, options?: OptionsAppel<ValeurDe<N>>];
+
+const entreeDe = <N extends NomPoint>(nom: N) => points[nom] as Point<ValeurDe<N>, ParametresDe<N>>;
+
+/** Where an endpoint's answer is kept for this argument, with the decoder that reads it back; none when it is not kept. */
+export function gardeDe<N extends NomPoint>(
+  nom: N,
+  ...[parametres]: ArgumentsAppel<N>
+): { nom: string; decoder: Decodeur<ValeurDe<N>> } | undefined {
+  const entree = entreeDe(nom);
+  const base: string | null = fichesPoints[nom].garde;
+  if (base === null) return undefined;
+  if (!entree.sousGarde) return { nom: base, decoder: entree.decoder };
+  const sous = entree.sousGarde(parametres as ParametresDe<N>);
+  return sous === null ? undefined : { nom: `${base}:${sous}`, decoder: entree.decoder };
+}
+
+/**
+ * Calls one endpoint as its entry in the table describes it. An outcome that is not a success
+ * carries its endpoint and its rule, for `signalerIssue`.
+ */
+export async function appeler<N extends NomPoint>(
+  nom: N,
+  ...[parametres, options = {}]: ArgumentsAppel<N>
+): Promise<Issue<ValeurDe<N>>> {
+  const entree = entreeDe(nom);
+  const p = parametres as ParametresDe<N>;
+  const { corps } = entree;
+  const issue = await executerAppel<ValeurDe<N>>({
+    endpoint: nom,
+    corps: corps && (() => corps(p)),
+    delaiSecondes: entree.delaiSecondes,
+    decoder: entree.decoder,
+    sansLoader: entree.sansLoader,
+    garderChargement: entree.garderChargement,
+    garderSous: gardeDe(nom, ...([p] as ArgumentsAppel<N>))?.nom,
+    ...options,
+  });
+  if (issue.genre === 'ok') return issue;
+  const session = fichesPoints[nom].session && (entree.sessionSelon?.(p) ?? true);
+  return { ...issue, point: nom, regle: { ...entree.regle, jetonSession: session } };
+}
+
 /** How many elements of a long list are read first: a screenful and more. */
 const ELEMENTS_APERCU = 20;
 
@@ -39,7 +88,7 @@ const ELEMENTS_APERCU = 20;
  * the request with its time-out, the status and the record. Only the request and the decoding
  * are guarded: any other exception is a fault of ours and goes on to the caller's caller.
  */
-export async function appeler<T>(appel: Appel<T>): Promise<Issue<T>> {
+export async function executerAppel<T>(appel: Appel<T>): Promise<IssueBrute<T>> {
   let enLigne: boolean;
   try {
     enLigne = await verifierConnexion();
@@ -73,7 +122,7 @@ export async function appeler<T>(appel: Appel<T>): Promise<Issue<T>> {
   }
 }
 
-async function envoyer<T>(appel: Appel<T>): Promise<Reponse | Extract<Issue<T>, { genre: 'echec' }>> {
+async function envoyer<T>(appel: Appel<T>): Promise<Reponse | Extract<IssueBrute<T>, { genre: 'echec' }>> {
   let corps: JsonObjet | undefined;
   try {
     corps = appel.corps ? await appel.corps() : undefined;
@@ -91,7 +140,7 @@ async function envoyer<T>(appel: Appel<T>): Promise<Reponse | Extract<Issue<T>, 
 }
 
 /** A 200 answer's text read: a body that is not a JSON object or a record that does not decode is a failed call. */
-function lireReponse<T>(texte: string, decoder: Decodeur<T>): Issue<T> {
+function lireReponse<T>(texte: string, decoder: Decodeur<T>): IssueBrute<T> {
   let corps: JsonObjet;
   try {
     corps = lireCorps(texte);

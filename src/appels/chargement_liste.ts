@@ -3,23 +3,10 @@ import { flushSync } from 'react-dom';
 import { user } from 'src/globale';
 import { apresImage } from 'src/helper/apres_image';
 import { useEstMonte } from 'src/platform/navigation';
-import { motsServeurInjoignable, type RegleAppel } from './communs';
-import type { Decodeur } from './appeler';
+import type { OptionsAppel } from './appeler';
 import { lireGardee } from './gardees';
-import type { Issue } from './issue';
-import type { OptionsAppel } from './options';
+import type { Decodeur, Issue } from './issue';
 import { signalerIssue } from './signaler';
-
-/**
- * The three tab lists ("liste-commissions", "liste-filleule", "lister-demande-paiement"): a
- * failure on our side marks the session record; a refusal shows its message and the list stays.
- */
-export const textesListe: RegleAppel = {
-  ...motsServeurInjoignable,
-  marque: 'echecLu',
-  dire: 'ecran',
-  jetonSession: true,
-};
 
 type RetourListe<T> = { data: T[] | null };
 
@@ -45,8 +32,6 @@ export type ChargementListe<T> = {
 export type GardeListe<R> = { nom: string; decoder: Decodeur<R> };
 
 type OptionsListe = {
-  /** The call's rule; the tab lists' by default. */
-  regle?: RegleAppel;
   /** Without a session nothing is asked for: the empty state stays. */
   seulementAvecSession?: boolean;
   /** A long answer's first elements are drawn before the whole is read. */
@@ -62,7 +47,7 @@ type OptionsListe = {
 export function useChargementListe<R extends RetourListe<T>, T>(
   lister: (options: OptionsAppel<R>) => Promise<Issue<R>>,
   garde?: GardeListe<R>,
-  { regle = textesListe, seulementAvecSession = false, debutDAbord = false }: OptionsListe = {},
+  { seulementAvecSession = false, debutDAbord = false }: OptionsListe = {},
 ): ChargementListe<T> {
   const estMonte = useEstMonte();
   const [elements, setElements] = useState<T[]>([]);
@@ -111,7 +96,7 @@ export function useChargementListe<R extends RetourListe<T>, T>(
           chargeEnDirect.current = enDirectAvant;
           montrer(avant, true);
         }
-        signalerIssue(regle, issue, estMonte);
+        signalerIssue(issue, estMonte);
         if (estMonte()) setDernierEchoue(true);
       } else if (estMonte()) {
         chargeEnDirect.current = true;
@@ -122,7 +107,7 @@ export function useChargementListe<R extends RetourListe<T>, T>(
         if (!enPartie) setChargements((n) => n + 1);
       }
     },
-    [estMonte, lister, regle, montrer, debutDAbord],
+    [estMonte, lister, montrer, debutDAbord],
   );
 
   // Settled once the whole list is drawn, so that what was told of it meanwhile is its own.

@@ -1,23 +1,10 @@
-import { corpsAuthentifie } from 'src/globale';
-import { RetourListeCommission } from 'src/models/retour_liste_commission';
-import { appeler } from './appeler';
-import { listeSaufRefus } from './lectures';
-import type { OptionsAppel } from './options';
+import type { RetourListeCommission } from 'src/models/retour_liste_commission';
+import { appeler, gardeDe, type OptionsAppel } from './appeler';
 
 /** The last answer, kept for reading offline. */
-export const gardeListeCommissions = {
-  nom: 'liste-commissions',
-  decoder: listeSaufRefus(RetourListeCommission.fromJson),
-};
+export const gardeListeCommissions = gardeDe('liste-commissions');
 
 /** "liste-commissions": a "code" other than 200 is a refusal; an answer without one is the list. */
 export function listeCommissions(options: OptionsAppel<RetourListeCommission> = {}) {
-  return appeler({
-    endpoint: 'liste-commissions',
-    corps: () => corpsAuthentifie(),
-    delaiSecondes: 60,
-    decoder: gardeListeCommissions.decoder,
-    garderSous: gardeListeCommissions.nom,
-    ...options,
-  });
+  return appeler('liste-commissions', undefined, options);
 }

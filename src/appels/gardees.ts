@@ -7,7 +7,7 @@ import {
   retirerReponseGardee,
   type ReponseGardee,
 } from 'src/platform/reponses_gardees';
-import type { Decodeur } from './appeler';
+import type { Decodeur } from './issue';
 
 /** Whose answers: the account of the session, none without one. */
 function compte(): string | null {

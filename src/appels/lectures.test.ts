@@ -3,7 +3,7 @@ import { RetourListeCommission } from 'src/models/retour_liste_commission';
 import { RetourListeDemandePaiement } from 'src/models/retour_liste_demande_paiement';
 import { RetourListeFilleule } from 'src/models/retour_liste_filleule';
 import { lireJson, type JsonObjet } from 'src/platform/json';
-import type { Decodeur } from './appeler';
+import type { Decodeur } from './issue';
 import { listeSaufRefus } from './lectures';
 
 const lire = (texte: string) => lireJson(texte) as JsonObjet;

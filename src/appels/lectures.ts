@@ -1,6 +1,6 @@
 import { codeEst200, messageDe } from 'src/helper/reponse_code';
 import type { JsonObjet, JsonValeur } from 'src/platform/json';
-import type { Decodeur } from './appeler';
+import type { Decodeur } from './issue';
 import type { IssueLue } from './issue';
 
 /** The outcome of calls whose answer is only "code" and "message". */

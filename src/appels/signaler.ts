@@ -45,15 +45,12 @@ function texteIssue(regle: RegleAppel, issue: IssueManquee<unknown>): string | u
 }
 
 /**
- * Turns an outcome that is not a success into its message and side effects, as the call's rule
- * says; `estMonte` tells whether the caller's screen is still there. A screen reads
- * `ok -> …, otherwise signalerIssue(regle, issue, estMonte)`.
+ * Turns an outcome that is not a success into its message and side effects, as its endpoint's
+ * rule says (the outcome carries both); `estMonte` tells whether the caller's screen is still
+ * there. A screen reads `ok -> …, otherwise signalerIssue(issue, estMonte)`.
  */
-export function signalerIssue(
-  regle: RegleAppel,
-  issue: IssueManquee<unknown>,
-  estMonte: () => boolean = toujoursLa,
-): void {
+export function signalerIssue(issue: IssueManquee<unknown>, estMonte: () => boolean = toujoursLa): void {
+  const { regle } = issue;
   const expiration = regle.jetonSession ? messageExpiration(issue) : null;
   if (expiration !== null) {
     // An answer for a screen that has gone is not read, unless the call's outcome is always told.

@@ -2,18 +2,20 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import { nouveauCompte } from './compte_essai';
 import { attendreFinChargement, demo, expect, seConnecter, montrerOnglet } from './fixtures';
 import type { Serveur } from '../../server/app.ts';
+import { nomsPoints, type NomPoint } from '../../src/appels/fiches_points.ts';
 import type { Sonde } from './sonde';
 
 /**
- * The roads to each of the 13 back-end calls: how to reach the screen that makes it, with the
- * local back end's data, and the one gesture that starts the call. Shared by the fault matrix,
- * the unmounting table and the double-submission table.
+ * The roads to each back-end call that a screen waits on: how to reach the screen that makes it,
+ * with the local back end's data, and the one gesture that starts the call. Shared by the fault
+ * matrix, the unmounting table and the double-submission table. Typed against the app's table of
+ * endpoints: a new endpoint fails to compile until it has a road here or a reason below.
  */
 
 export type Outils = { serveur: Serveur; cdp: CDPSession };
 
 export type Chemin = {
-  endpoint: string;
+  endpoint: NomPoint;
   /** The data-route of the screen that makes the call. */
   ecran: string;
   /** Up to the gesture: signed in, screen open, form filled. */
@@ -45,7 +47,7 @@ export async function tirer(cdp: CDPSession, zone: Locator): Promise<void> {
 }
 
 /** Settles when the next call to `endpoint` has an answer or has failed. */
-export function finAppel(page: Page, endpoint: string): Promise<unknown> {
+export function finAppel(page: Page, endpoint: NomPoint): Promise<unknown> {
   const vise = (r: { url(): string }) => r.url().endsWith(`/api/${endpoint}`);
   return Promise.race([
     page.waitForEvent('requestfinished', vise),
@@ -56,7 +58,7 @@ export function finAppel(page: Page, endpoint: string): Promise<unknown> {
 async function onglet(
   page: Page,
   nom: 'Commission' | 'Filleule' | 'Compte',
-  endpoint?: string,
+  endpoint?: NomPoint,
 ): Promise<Locator> {
   const fin = endpoint ? finAppel(page, endpoint) : null;
   await page.getByRole('tab', { name: nom }).click();
@@ -209,7 +211,17 @@ export async function envoyerRetrait(page: Page): Promise<void> {
   await feuilleConfirmation(page).getByRole('button', { name: 'Confirmer', exact: true }).click();
 }
 
-export const chemins: Record<string, Chemin> = {
+/** The endpoints no screen waits on, each with where it is tested instead. */
+export const sansChemin = {
+  deconnexion: 'its outcome is never told: sign-out ends here whatever it answers (fin_de_compte.spec.ts)',
+  'supprimer-compte': 'its answers, the 404 road included, are driven in fin_de_compte.spec.ts',
+} as const satisfies Partial<Record<NomPoint, string>>;
+
+export type PointAChemin = Exclude<NomPoint, keyof typeof sansChemin>;
+
+export const pointsAChemin = nomsPoints.filter((n): n is PointAChemin => !Object.hasOwn(sansChemin, n));
+
+export const chemins: Record<PointAChemin, Chemin> = {
   connexion: {
     endpoint: 'connexion',
     ecran: '/sign_in',

@@ -1,10 +1,11 @@
+import type { NomPoint, PointGarde } from '../../src/appels/fiches_points.ts';
 import type { Locator, Page, Route } from '@playwright/test';
 import { attendreFinChargement, expect, fermerToast, seConnecter, test, montrerOnglet } from './fixtures';
 import { finAppel, repondreJson, tirerPourRafraichir, zoneDefilement } from './outils_listes';
 
 type Cas = {
   nom: string;
-  endpoint: string;
+  endpoint: NomPoint;
   echec: (route: Route) => Promise<void>;
   /** Opens the list from the home screen; returns where it shows. */
   ouvrir: (page: Page) => Promise<Locator>;
@@ -21,57 +22,68 @@ async function onglet(page: Page, nom: 'Commission' | 'Filleule'): Promise<Locat
   return page.getByRole('tabpanel', { name: nom });
 }
 
-const cas: Cas[] = [
-  {
-    nom: 'commissions, back end down',
-    endpoint: 'liste-commissions',
-    echec: panne,
-    ouvrir: (page) => onglet(page, 'Commission'),
-    titre: 'Impossible de charger vos commissions.',
-    vide: 'Aucune commission',
-  },
-  {
-    nom: 'clients, offline',
-    endpoint: 'liste-filleule',
-    echec: coupure,
-    ouvrir: (page) => onglet(page, 'Filleule'),
-    titre: 'Impossible de charger vos filleuls.',
-    vide: 'Aucun filleul',
-  },
-  {
-    nom: 'payout requests, offline',
-    endpoint: 'lister-demande-paiement',
-    echec: coupure,
-    ouvrir: async (page) => {
-      await montrerOnglet(page, 'Compte');
-      await page.getByRole('button', { name: 'Demander un retrait' }).click();
-      return page.locator('[data-route="/listeDemandeRetrait"]');
+/**
+ * Every list whose answer is kept, each with the ways its first load fails; home draws its own
+ * first failed load, tested with its screen.
+ */
+const casParPoint: Record<Exclude<PointGarde, 'home-apporteur'>, Omit<Cas, 'endpoint'>[]> = {
+  'liste-commissions': [
+    {
+      nom: 'commissions, back end down',
+      echec: panne,
+      ouvrir: (page) => onglet(page, 'Commission'),
+      titre: 'Impossible de charger vos commissions.',
+      vide: 'Aucune commission',
     },
-    titre: 'Impossible de charger vos demandes de retrait.',
-    vide: 'Aucune demande de retrait',
-  },
-  {
-    nom: 'clients, a refusal',
-    endpoint: 'liste-filleule',
-    echec: refus,
-    ouvrir: (page) => onglet(page, 'Filleule'),
-    titre: 'Impossible de charger vos filleuls.',
-    vide: 'Aucun filleul',
-  },
-  {
-    nom: "a client's payments, back end down",
-    endpoint: 'liste-paiement-filleule',
-    echec: panne,
-    ouvrir: async (page) => {
-      const panneau = await onglet(page, 'Filleule');
-      await attendreFinChargement(page);
-      await panneau.locator('.carte-operation').first().click();
-      return page.locator('[data-route="paiementFilleuleListe"]');
+  ],
+  'liste-filleule': [
+    {
+      nom: 'clients, offline',
+      echec: coupure,
+      ouvrir: (page) => onglet(page, 'Filleule'),
+      titre: 'Impossible de charger vos filleuls.',
+      vide: 'Aucun filleul',
     },
-    titre: 'Impossible de charger les paiements de ce filleul.',
-    vide: 'Aucun paiement',
-  },
-];
+    {
+      nom: 'clients, a refusal',
+      echec: refus,
+      ouvrir: (page) => onglet(page, 'Filleule'),
+      titre: 'Impossible de charger vos filleuls.',
+      vide: 'Aucun filleul',
+    },
+  ],
+  'lister-demande-paiement': [
+    {
+      nom: 'payout requests, offline',
+      echec: coupure,
+      ouvrir: async (page) => {
+        await montrerOnglet(page, 'Compte');
+        await page.getByRole('button', { name: 'Demander un retrait' }).click();
+        return page.locator('[data-route="/listeDemandeRetrait"]');
+      },
+      titre: 'Impossible de charger vos demandes de retrait.',
+      vide: 'Aucune demande de retrait',
+    },
+  ],
+  'liste-paiement-filleule': [
+    {
+      nom: "a client's payments, back end down",
+      echec: panne,
+      ouvrir: async (page) => {
+        const panneau = await onglet(page, 'Filleule');
+        await attendreFinChargement(page);
+        await panneau.locator('.carte-operation').first().click();
+        return page.locator('[data-route="paiementFilleuleListe"]');
+      },
+      titre: 'Impossible de charger les paiements de ce filleul.',
+      vide: 'Aucun paiement',
+    },
+  ],
+};
+
+const cas: Cas[] = Object.entries(casParPoint).flatMap(([endpoint, liste]) =>
+  liste.map((c) => ({ ...c, endpoint: endpoint as NomPoint })),
+);
 
 test.describe('a list that never loaded', () => {
   for (const c of cas) {

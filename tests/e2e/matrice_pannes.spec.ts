@@ -1,5 +1,14 @@
 import type { Route } from '@playwright/test';
-import { chemins, ecranDe, finAppel, instantane, session, type Chemin } from './chemins';
+import {
+  chemins,
+  ecranDe,
+  finAppel,
+  instantane,
+  pointsAChemin,
+  session,
+  type Chemin,
+  type PointAChemin,
+} from './chemins';
 import { attendreFinChargement, expect, overlay, test } from './fixtures';
 
 /**
@@ -40,9 +49,42 @@ const contact = erreur('Impossible de contacter le serveur. Verifiez votre conne
 const echecSession = { code: 500, message: "Une erreur s'est produite veuillez reesayer plus tard" };
 const reesayer = erreur(echecSession.message);
 
-const table: Ligne[] = [
-  {
-    chemin: chemins.connexion,
+const ligneOtp: Omit<Ligne, 'chemin'> = {
+  delai: 120,
+  horsLigne: { message: notice, session: 'inchangee' },
+  statut500: { message: statut500, session: 'inchangee' },
+  echec: { message: contact, session: echecSession },
+  // "code" must be the number 200: the text reads as a refusal.
+  mauvaisType: {
+    corps: { code: '200', message: 'Code expiré.' },
+    message: erreur('Code expiré.'),
+    session: 'inchangee',
+  },
+  refus: {
+    corps: { code: 401, message: 'Code incorrect.' },
+    message: erreur('Code incorrect.'),
+    session: 'inchangee',
+  },
+};
+
+const ligneListe: Omit<Ligne, 'chemin'> = {
+  delai: 60,
+  horsLigne: { message: notice, session: 'inchangee' },
+  statut500: { message: statut500, session: 'inchangee' },
+  echec: { message: contact, session: echecSession },
+  mauvaisType: { corps: { code: 200, message: 'ok', data: 'x' } },
+  // A refused answer's list (here empty) is not shown: the one on screen stays. A 401 ends the
+  // session instead (session_expiree.spec.ts).
+  refus: {
+    corps: { code: 403, message: 'Accès refusé.', data: [] },
+    message: erreur('Accès refusé.'),
+    session: 'inchangee',
+  },
+};
+
+/** Every endpoint that a screen waits on, each with its row. */
+const lignes: Record<PointAChemin, Omit<Ligne, 'chemin'>> = {
+  connexion: {
     delai: 120,
     horsLigne: {
       message: erreur(notice.texte),
@@ -57,8 +99,7 @@ const table: Ligne[] = [
       session: { code: 401, message: 'Identifiants incorrects.' },
     },
   },
-  {
-    chemin: chemins.inscription,
+  inscription: {
     delai: 120,
     horsLigne: { message: erreur(notice.texte), session: 'inchangee' },
     statut500: { message: erreur('Erreur serveur. Veuillez réessayer plus tard.'), session: 'inchangee' },
@@ -71,8 +112,7 @@ const table: Ligne[] = [
       session: { code: 422, message: 'Le numéro de pièce est déjà enregistré.' },
     },
   },
-  {
-    chemin: chemins['get-config'],
+  'get-config': {
     delai: 60,
     horsLigne: { message: notice },
     statut500: { message: erreur('Erreur de chargement des données (code 500). Veuillez réessayer.') },
@@ -80,26 +120,9 @@ const table: Ligne[] = [
     mauvaisType: { corps: { pays: 'x' } },
     refus: null,
   },
-  ...(['verifierOtp', 'renvoyerOtp'] as const).map((endpoint): Ligne => ({
-    chemin: chemins[endpoint],
-    delai: 120,
-    horsLigne: { message: notice, session: 'inchangee' },
-    statut500: { message: statut500, session: 'inchangee' },
-    echec: { message: contact, session: echecSession },
-    // "code" must be the number 200: the text reads as a refusal.
-    mauvaisType: {
-      corps: { code: '200', message: 'Code expiré.' },
-      message: erreur('Code expiré.'),
-      session: 'inchangee',
-    },
-    refus: {
-      corps: { code: 401, message: 'Code incorrect.' },
-      message: erreur('Code incorrect.'),
-      session: 'inchangee',
-    },
-  })),
-  {
-    chemin: chemins.demandeReinititPass,
+  verifierOtp: ligneOtp,
+  renvoyerOtp: ligneOtp,
+  demandeReinititPass: {
     delai: 120,
     horsLigne: { message: notice, session: 'inchangee' },
     statut500: { message: statut500, session: 'inchangee' },
@@ -111,8 +134,7 @@ const table: Ligne[] = [
       session: 'inchangee',
     },
   },
-  {
-    chemin: chemins['modifier-pass-apporteur'],
+  'modifier-pass-apporteur': {
     delai: 120,
     horsLigne: { message: notice, session: 'inchangee' },
     statut500: { message: statut500, session: 'inchangee' },
@@ -127,8 +149,7 @@ const table: Ligne[] = [
       session: 'inchangee',
     },
   },
-  {
-    chemin: chemins['home-apporteur'],
+  'home-apporteur': {
     delai: 120,
     horsLigne: { message: notice, session: 'inchangee' },
     statut500: { message: statut500, session: 'inchangee' },
@@ -143,23 +164,10 @@ const table: Ligne[] = [
       session: 'inchangee',
     },
   },
-  ...(['liste-commissions', 'liste-filleule', 'lister-demande-paiement'] as const).map((endpoint): Ligne => ({
-    chemin: chemins[endpoint],
-    delai: 60,
-    horsLigne: { message: notice, session: 'inchangee' },
-    statut500: { message: statut500, session: 'inchangee' },
-    echec: { message: contact, session: echecSession },
-    mauvaisType: { corps: { code: 200, message: 'ok', data: 'x' } },
-    // A refused answer's list (here empty) is not shown: the one on screen stays. A 401 ends the
-    // session instead (session_expiree.spec.ts).
-    refus: {
-      corps: { code: 403, message: 'Accès refusé.', data: [] },
-      message: erreur('Accès refusé.'),
-      session: 'inchangee',
-    },
-  })),
-  {
-    chemin: chemins['liste-paiement-filleule'],
+  'liste-commissions': ligneListe,
+  'liste-filleule': ligneListe,
+  'lister-demande-paiement': ligneListe,
+  'liste-paiement-filleule': {
     delai: 120,
     horsLigne: { message: notice, session: 'inchangee' },
     statut500: { message: statut500, session: 'inchangee' },
@@ -172,8 +180,7 @@ const table: Ligne[] = [
       session: 'inchangee',
     },
   },
-  {
-    chemin: chemins['enregistrer-demande-paiement'],
+  'enregistrer-demande-paiement': {
     delai: 120,
     horsLigne: { message: notice, session: 'inchangee' },
     statut500: { message: statut500, session: 'inchangee' },
@@ -189,14 +196,16 @@ const table: Ligne[] = [
       session: 'inchangee',
     },
   },
-];
+};
+
+const table: Ligne[] = pointsAChemin.map((nom) => ({ chemin: chemins[nom], ...lignes[nom] }));
 
 type Cas = { ligne: Ligne; panne: Panne; attente: Attente; repondre?: (r: Route) => Promise<void> };
 
 const json = (r: Route, corps: object) =>
   r.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(corps) });
 
-/** The 13 x 6 table, less the "code" of a call that has none. */
+/** Every endpoint x the 6 faults, less the "code" of a call that has none. */
 function cas(): Cas[] {
   return table.flatMap((ligne) => {
     const liste: Cas[] = [

@@ -1,3 +1,4 @@
+import type { PointGarde } from '../../src/appels/fiches_points.ts';
 import type { Locator, Page } from '@playwright/test';
 import type { Serveur } from '../../server/app.ts';
 import { ecranDe, ouvrirListeRetraits, ouvrirPaiementsFilleul } from './chemins';
@@ -12,7 +13,6 @@ const maintenant = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 type Cas = {
   nom: string;
-  endpoint: string;
   /** Opens the screen and gives the part a finger pulls. */
   ouvrir: (page: Page, serveur: Serveur) => Promise<Locator>;
   /** Records a new row on the back end and gives the text of its card. */
@@ -36,19 +36,18 @@ function ajouterDemande(serveur: Serveur, apporteur: number): string {
   return '0909090909';
 }
 
-const cas: Cas[] = [
-  {
+/** Every endpoint whose answer is kept: each list a finger can pull. */
+const cas: Record<PointGarde, Cas> = {
+  'home-apporteur': {
     nom: 'home',
-    endpoint: 'home-apporteur',
     ouvrir: async (page) => {
       await seConnecter(page);
       return page.getByRole('tabpanel', { name: 'Accueil', exact: true }).locator('.home-liste');
     },
     ajouter: ajouterDemande,
   },
-  {
+  'liste-commissions': {
     nom: 'commissions',
-    endpoint: 'liste-commissions',
     ouvrir: async (page) => zoneDefilement(await ouvrirOnglet(page, 'Commission', 'liste-commissions')),
     ajouter: (serveur, apporteur) => {
       serveur.base.executer(
@@ -61,9 +60,8 @@ const cas: Cas[] = [
       return 'Affaire : Commande de tuiles';
     },
   },
-  {
+  'liste-filleule': {
     nom: 'referred clients',
-    endpoint: 'liste-filleule',
     ouvrir: async (page) => zoneDefilement(await ouvrirOnglet(page, 'Filleule', 'liste-filleule')),
     ajouter: (serveur, apporteur) => {
       serveur.base.executer(
@@ -75,9 +73,8 @@ const cas: Cas[] = [
       return 'Tanoh Rachelle';
     },
   },
-  {
+  'liste-paiement-filleule': {
     nom: "a client's payments",
-    endpoint: 'liste-paiement-filleule',
     ouvrir: async (page) => zoneDefilement(await ouvrirPaiementsFilleul(page, 'Dupont')),
     ajouter: (serveur) => {
       serveur.base.executer(
@@ -89,20 +86,19 @@ const cas: Cas[] = [
       return 'Facture de tuiles';
     },
   },
-  {
+  'lister-demande-paiement': {
     nom: 'payout requests',
-    endpoint: 'lister-demande-paiement',
     ouvrir: async (page) => {
       await ouvrirListeRetraits(page);
       return zoneDefilement(ecranDe(page, '/listeDemandeRetrait'));
     },
     ajouter: ajouterDemande,
   },
-];
+};
 
 const tables = ['commissions', 'clients', 'paiements_clients', 'demandes_paiement'];
 
-for (const { nom, endpoint, ouvrir, ajouter } of cas) {
+for (const [endpoint, { nom, ouvrir, ajouter }] of Object.entries(cas)) {
   test(`a pull on ${nom} shows what the back end recorded since, without the overlay or drawing over it`, async ({
     page,
     serveur,

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { lireJeton, revoquerJeton } from '../../server/sessions.ts';
 import type { Serveur } from '../../server/app.ts';
+import { fichesPoints, nomsPoints, type PointDeSession } from '../../src/appels/fiches_points.ts';
 import { chemins, ecranDe, finAppel, session, tirer } from './chemins';
 import { attendreFinChargement, demo, expect, overlay, seConnecter, test } from './fixtures';
 
@@ -31,15 +32,8 @@ async function surLaConnexion(page: Page, message: string): Promise<void> {
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.type'))).toBe('');
 }
 
-const appels = [
-  'home-apporteur',
-  'liste-commissions',
-  'liste-filleule',
-  'liste-paiement-filleule',
-  'lister-demande-paiement',
-  'enregistrer-demande-paiement',
-  'modifier-pass-apporteur',
-] as const;
+/** Every endpoint of the app's table that sends the session's token. */
+const appels = nomsPoints.filter((n): n is PointDeSession => fichesPoints[n].session);
 
 /** The two ways a back end says it no longer knows the session, and what the app then says. */
 const facons: [string, (page: Page, serveur: Serveur, endpoint: string) => Promise<void>, string][] = [

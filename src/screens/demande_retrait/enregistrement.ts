@@ -1,9 +1,5 @@
 import { signalerIssue } from 'src/appels/signaler';
-import {
-  enregistrerDemandePaiement,
-  textesEnregistrementDemande,
-  type DemandeAEnvoyer,
-} from 'src/appels/demandes_paiement';
+import { enregistrerDemandePaiement, type DemandeAEnvoyer } from 'src/appels/demandes_paiement';
 import type { IssueManquee } from 'src/appels/issue';
 import { afficherSucces, rechargerAccueil } from 'src/globale';
 import { retenirCompte } from 'src/helper/comptes_recents';
@@ -40,7 +36,7 @@ export async function _enregistrerDemandePaiement(
       },
     });
     if (issue.genre !== 'ok') {
-      signalerIssue(textesEnregistrementDemande, issue, c.estMonte);
+      signalerIssue(issue, c.estMonte);
       return peutEtreRecue(issue) ? 'incertaine' : 'manquee';
     }
     // Saved: whatever goes wrong from here on is not a failed call.

@@ -1,5 +1,4 @@
 import { listerDemandePaiement, type DemandeAEnvoyer } from 'src/appels/demandes_paiement';
-import { textesListe } from 'src/appels/chargement_liste';
 import { signalerIssue } from 'src/appels/signaler';
 import { etatDemande, type DemandePaiement } from 'src/models/retour_liste_demande_paiement';
 
@@ -45,7 +44,7 @@ export async function verifierAvantNouvelEssai(
 ): Promise<boolean | undefined> {
   const issue = await listerDemandePaiement();
   if (issue.genre !== 'ok') {
-    signalerIssue(textesListe, issue, estMonte);
+    signalerIssue(issue, estMonte);
     return undefined;
   }
   return dejaEnregistree(avant, issue.valeur.data ?? [], d);

@@ -21,7 +21,6 @@ import {
   homeApporteur,
   lireAccueilEnAvance,
   oublierAccueilEnAvance,
-  textesAccueil,
   type AccueilEnAvance,
 } from 'src/appels/accueil';
 import { lireGardee } from 'src/appels/gardees';
@@ -81,7 +80,7 @@ export function HomeScreen() {
     async ({ sansLoader = false, enAvance }: OptionsChargement = {}): Promise<void> => {
       const issue = await (enAvance ? enAvance.appel : homeApporteur({ sansLoader }));
       if (issue.genre !== 'ok') {
-        signalerIssue(textesAccueil, issue, estMonte);
+        signalerIssue(issue, estMonte);
         if (estMonte()) setDernierEchoue(true);
         return;
       }

@@ -3,7 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { adresseAsset } from 'src/components/icone';
 import { signalerIssue } from 'src/appels/signaler';
-import { renvoyerOtp, textesOtp } from 'src/appels/otp';
+import { renvoyerOtp } from 'src/appels/otp';
 import { afficherSucces } from 'src/globale';
 import { heightOfScreen } from 'src/helper/constants';
 import { useEnvoiUnique } from 'src/helper/envoi_unique';
@@ -20,7 +20,7 @@ export function OtpScreen() {
   // Every resend mails a new code and counts against the hourly limit: one at a time.
   const renvoyerCodeOtp = useEnvoiUnique(async () => {
     const issue = await renvoyerOtp(niveau);
-    if (issue.genre !== 'ok') signalerIssue(textesOtp, issue, estMonte);
+    if (issue.genre !== 'ok') signalerIssue(issue, estMonte);
     else if (estMonte()) afficherSucces(issue.valeur.message);
   });
 

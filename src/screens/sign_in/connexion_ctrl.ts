@@ -1,4 +1,4 @@
-import { connexion, textesConnexion } from 'src/appels/connexion';
+import { connexion } from 'src/appels/connexion';
 import { signalerIssue } from 'src/appels/signaler';
 import { recevoirSession } from 'src/session/session';
 
@@ -7,6 +7,6 @@ export const ConnexionCtrl = {
   async signInCtrl(login: string, password: string): Promise<void> {
     const issue = await connexion(login, password);
     if (issue.genre === 'ok') recevoirSession(issue.valeur);
-    else signalerIssue(textesConnexion, issue);
+    else signalerIssue(issue);
   },
 };

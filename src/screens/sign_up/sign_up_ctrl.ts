@@ -1,5 +1,5 @@
 import { signalerIssue } from 'src/appels/signaler';
-import { inscription, textesInscription } from 'src/appels/inscription';
+import { inscription } from 'src/appels/inscription';
 import { lireEnBase64 } from 'src/platform/images';
 import type { JsonObjet } from 'src/platform/json';
 import { chargerCodeEcran, ouvrir } from 'src/platform/navigation';
@@ -55,5 +55,5 @@ export async function signUpCtrl(d: DonneesInscription, estMonte: () => boolean)
     if (estMonte()) void ouvrir('/otp', 1);
     return;
   }
-  signalerIssue(textesInscription, issue, estMonte);
+  signalerIssue(issue, estMonte);
 }

@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { EtatVide } from 'src/components/etat_vide';
 import { iconePaiements } from 'src/components/icones';
 import { useChargementListe } from 'src/appels/chargement_liste';
-import { gardePaiementFilleule, listePaiementFilleule, textesPaiementFilleule } from 'src/appels/filleules';
+import { gardePaiementFilleule, listePaiementFilleule } from 'src/appels/filleules';
 import { LigneMiseAJour } from 'src/components/ligne_mise_a_jour';
 import { Filleule } from 'src/models/retour_liste_filleule';
 import type {
@@ -12,7 +12,7 @@ import type {
   RetourListePaiementFilleule,
 } from 'src/models/retour_liste_paiement_filleule';
 import { ListeRecherchable } from 'src/components/liste_recherche';
-import type { OptionsAppel } from 'src/appels/options';
+import type { OptionsAppel } from 'src/appels/appeler';
 import { useArgument } from 'src/platform/navigation';
 import { cartePaiement, textesPaiement } from './components/carte_paiement';
 import './paiement_filleule_screen.css';
@@ -25,7 +25,7 @@ const etatVide = (
   />
 );
 
-const optionsListe = { regle: textesPaiementFilleule, seulementAvecSession: true };
+const optionsListe = { seulementAvecSession: true };
 
 // The index keeps keys unique even if the back end repeats a number.
 const clePaiement = (p: PaiementFilleule, i: number) => `${i}-${p.id}`;

@@ -3,7 +3,7 @@ import { ChampTexte } from 'src/components/champ_texte';
 import { CustomSurffixIcon } from 'src/components/custom_surffix_icon';
 import { FormError } from 'src/components/form_error';
 import { signalerIssue } from 'src/appels/signaler';
-import { demandeReinititPass, textesReinitialisation } from 'src/appels/mot_de_passe';
+import { demandeReinititPass } from 'src/appels/mot_de_passe';
 import { chargerCodeEcran, ouvrir, useEstMonte } from 'src/platform/navigation';
 import { recevoirSession } from 'src/session/session';
 import { useEnvoiUnique } from 'src/helper/envoi_unique';
@@ -24,7 +24,7 @@ export function ForgotPassForm() {
 
   const envoyer = async () => {
     const issue = await demandeReinititPass(email, () => chargerCodeEcran('/otp'));
-    if (issue.genre !== 'ok') signalerIssue(textesReinitialisation, issue, estMonte);
+    if (issue.genre !== 'ok') signalerIssue(issue, estMonte);
     else if (estMonte()) {
       // Its token and type are what the code screen and the new password send next.
       recevoirSession(issue.valeur);

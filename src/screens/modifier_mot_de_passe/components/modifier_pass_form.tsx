@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { ChampTexte } from 'src/components/champ_texte';
 import { CustomSurffixIcon } from 'src/components/custom_surffix_icon';
 import { signalerIssue } from 'src/appels/signaler';
-import { modifierPassApporteur, textesChangement, textesChangementAuNiveau } from 'src/appels/mot_de_passe';
+import { modifierPassApporteur } from 'src/appels/mot_de_passe';
+import { textesChangement } from 'src/appels/regles';
 import { afficherErreur, afficherSucces } from 'src/globale';
 import { aideNouveauMotDePasse } from 'src/helper/constants';
 import { ouvrirEtViderPile, useEstMonte } from 'src/platform/navigation';
@@ -65,9 +66,9 @@ export function ModifierPassForm({ niveau }: { niveau: number }) {
   };
 
   const envoyer = async () => {
-    const issue = await modifierPassApporteur(clesChangement(niveau, saisie));
+    const issue = await modifierPassApporteur(clesChangement(niveau, saisie), niveau);
     if (issue.genre !== 'ok') {
-      signalerIssue(textesChangementAuNiveau(niveau), issue, estMonte);
+      signalerIssue(issue, estMonte);
       return;
     }
     // A new password ends quick unlock, even when the screen was left meanwhile.

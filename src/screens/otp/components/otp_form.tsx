@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { signalerIssue } from 'src/appels/signaler';
-import { textesOtp, verifierOtp } from 'src/appels/otp';
+import { verifierOtp } from 'src/appels/otp';
 import { otpInputDecoration, type Bordure } from 'src/helper/constants';
 import { useEnvoiUnique } from 'src/helper/envoi_unique';
 import { KeyboardUtil } from 'src/helper/keyboard';
@@ -59,7 +59,7 @@ export function OtpForm({ niveau }: { niveau: number }) {
     const issue = await verifierOtp(codeSaisi(cases), niveau, async () => {
       if (suite !== null) await chargerCodeEcran(suite);
     });
-    if (issue.genre !== 'ok') signalerIssue(textesOtp, issue, estMonte);
+    if (issue.genre !== 'ok') signalerIssue(issue, estMonte);
     else if (estMonte()) {
       setCases(casesVides);
       if (niveau === 1) void ouvrir('/');

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { signalerIssue } from 'src/appels/signaler';
-import { getConfig, textesConfig } from 'src/appels/inscription';
+import { getConfig } from 'src/appels/inscription';
 import type { ModePaiements, Pays, Villes } from 'src/models/User';
 import { useEstMonte } from 'src/platform/navigation';
 import { idOuUn, premiereVilleId, villeRetenue, villesDuPays } from '../lieux';
@@ -30,7 +30,7 @@ export function useConfigInscription(surChoixMode: (id: number | null) => void) 
     chargementDemande.current = true;
     void getConfig().then((issue) => {
       if (issue.genre !== 'ok') {
-        signalerIssue(textesConfig, issue, estMonte);
+        signalerIssue(issue, estMonte);
         return;
       }
       if (!estMonte()) return;

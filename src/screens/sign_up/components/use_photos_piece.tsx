@@ -7,7 +7,7 @@ import {
   rognerEnJpeg,
   type Zone,
 } from 'src/platform/images';
-import { textesInscription } from 'src/appels/inscription';
+import { textesInscription } from 'src/appels/regles';
 import type { CotePiece, PhotoPiece } from './bloc_photos';
 import { PagesPhoto, type Rognage } from './pages_photo';
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { signalerIssue } from 'src/appels/signaler';
-import { suppressionAbsente, supprimerCompte, textesSuppressionCompte } from 'src/appels/compte';
+import { suppressionAbsente, supprimerCompte } from 'src/appels/compte';
+import { textesSuppressionCompte } from 'src/appels/regles';
 import { ChampTexte } from 'src/components/champ_texte';
 import { CustomSurffixIcon } from 'src/components/custom_surffix_icon';
 import { adressePageSite, ouvrirPageSite } from 'src/components/lien_site';
@@ -36,7 +37,7 @@ export function SuppressionCompteForm({ soldePerdu }: { soldePerdu: string | nul
       }
       return;
     }
-    signalerIssue(textesSuppressionCompte, issue, estMonte);
+    signalerIssue(issue, estMonte);
   });
 
   const confirmer = () => {

@@ -1,0 +1,109 @@
+import { messageEchecSession } from 'src/session/session';
+import {
+  motsEchecSession,
+  motsServeurInjoignable,
+  texteErreurStatut,
+  texteHorsLigne,
+  type RegleAppel,
+} from './communs';
+
+/**
+ * Each call's rule: its words for every outcome, and what the outcome does besides. The table of
+ * endpoints (`points.ts`) gives each endpoint its rule; `signalerIssue` applies it.
+ */
+
+/** Sign-in: every failure goes to the session record (code 500 and its words), which the form then shows. */
+export const textesConnexion: RegleAppel = { ...motsEchecSession, marque: 'non', dire: 'session' };
+
+/** Sign-out's own call: its outcome is never told, the referrer is signed out here already. */
+export const textesDeconnexion: RegleAppel = { ...motsServeurInjoignable, marque: 'non', dire: 'ecran' };
+
+const marquesDoublon = ['sql', 'duplicate', 'integrity'];
+
+export const textesInscription = {
+  horsLigne: texteHorsLigne,
+  statut: () => 'Erreur serveur. Veuillez réessayer plus tard.',
+  echec: messageEchecSession,
+  emailDejaUtilise: 'Cette adresse email est déjà utilisée.',
+  marque: 'non',
+  dire: 'ecran',
+  // An error, not the notice: there is a form to send again.
+  horsLigneEnErreur: true,
+  lireRefus: messageRefusInscription,
+  refusDevientSession: true,
+} satisfies RegleAppel & Record<string, unknown>;
+
+/** A refusal that leaks a store error is, in practice, an address already registered. */
+export function messageRefusInscription(message: string | null): string | null {
+  if (message === null) return null;
+  const minuscules = message.toLowerCase();
+  return marquesDoublon.some((mot) => minuscules.includes(mot))
+    ? textesInscription.emailDejaUtilise
+    : message;
+}
+
+export const textesConfig: RegleAppel = {
+  horsLigne: texteHorsLigne,
+  statut: (statut) => `Erreur de chargement des données (code ${statut}). Veuillez réessayer.`,
+  echec: 'Impossible de charger la configuration. Vérifiez votre connexion.',
+  marque: 'non',
+  dire: 'ecran',
+};
+
+/** Both code calls. */
+export const textesOtp: RegleAppel = { ...motsServeurInjoignable, marque: 'echecLu', dire: 'ecran' };
+
+export const textesReinitialisation: RegleAppel = {
+  ...motsServeurInjoignable,
+  marque: 'echecLu',
+  dire: 'ecran',
+};
+
+export const textesChangement = {
+  horsLigne: texteHorsLigne,
+  statut: texteErreurStatut,
+  // With accents, unlike the reset screens.
+  echec: 'Impossible de contacter le serveur. Vérifiez votre connexion et réessayez.',
+  refus: 'La modification a échoué.',
+  succes: 'Mot de passe modifié',
+  marque: 'non',
+  dire: 'ecran',
+} satisfies RegleAppel & Record<string, unknown>;
+
+/** With accents, unlike the session record's words; a failure leaves the session record alone. */
+export const textesAccueil: RegleAppel = {
+  horsLigne: texteHorsLigne,
+  statut: texteErreurStatut,
+  echec: "Une erreur s'est produite veuillez réessayer plus tard",
+  marque: 'non',
+  dire: 'ecran',
+};
+
+/**
+ * The three tab lists ("liste-commissions", "liste-filleule", "lister-demande-paiement"): a
+ * failure on our side marks the session record; a refusal shows its message and the list stays.
+ */
+export const textesListe: RegleAppel = { ...motsServeurInjoignable, marque: 'echecLu', dire: 'ecran' };
+
+/** Unlike the tab lists, a failure leaves the session record alone. */
+export const textesPaiementFilleule: RegleAppel = { ...motsEchecSession, marque: 'non', dire: 'ecran' };
+
+/** Told even once the form has closed: the referrer must know whether the payout was saved. */
+export const textesEnregistrementDemande: RegleAppel = {
+  ...motsServeurInjoignable,
+  marque: 'echec',
+  dire: 'toujours',
+};
+
+export const textesSuppressionCompte = {
+  horsLigne: texteHorsLigne,
+  statut: texteErreurStatut,
+  echec: 'Impossible de contacter le serveur. Vérifiez votre connexion et réessayez.',
+  refus: 'La suppression du compte a échoué.',
+  succes: 'Votre compte a été supprimé.',
+  // The back end has no such call and the public site's page could not be opened either.
+  pageIntrouvable: (adresse: string) =>
+    `La suppression du compte n'est pas disponible dans l'application pour le moment. Demandez-la sur ${adresse}.`,
+  marque: 'non',
+  dire: 'ecran',
+} satisfies RegleAppel & Record<string, unknown>;
