@@ -6,7 +6,9 @@ import Security
 /// Keeps the session token in a Keychain item that only the system's own prompt opens, on this
 /// phone only and only while it has a passcode. A change of the enrolled fingers or faces makes
 /// the item unreadable (`.biometryCurrentSet`) or is seen through the biometric domain state (when
-/// the passcode is allowed too): the page is told "invalide" and asks for the password.
+/// the passcode is allowed too): the page is told "invalide" and asks for the password. Face ID
+/// turned off for this app is no such change: the passcode still opens a `.userPresence` item, and
+/// a biometric-only one answers "bloque".
 @objc(CoffreVerrouillePlugin)
 public class CoffreVerrouillePlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "CoffreVerrouillePlugin"
@@ -23,6 +25,8 @@ public class CoffreVerrouillePlugin: CAPPlugin, CAPBridgedPlugin {
     // The biometric domain state when the token was kept (not a secret: it only changes with the
     // enrolment); its presence also says that a token was kept.
     private let cleEtat = "coffre_verrouille_etat"
+    // Whether the passcode opens the item too (`.userPresence`); absent for a biometric-only one.
+    private let cleCode = "coffre_verrouille_code"
 
     /// The passcode always opens a `.userPresence` item; what is enrolled and whether a passcode
     /// is set come from the biometric plugin.
@@ -72,7 +76,10 @@ public class CoffreVerrouillePlugin: CAPPlugin, CAPBridgedPlugin {
                 call.reject("écriture refusée", "bloque")
                 return
             }
-            UserDefaults.standard.set(Self.etatBiometrie() ?? Data(), forKey: self.cleEtat)
+            let etat: Data
+            if case .etat(let donnees) = Self.lireBiometrie() { etat = donnees } else { etat = Data() }
+            UserDefaults.standard.set(code, forKey: self.cleCode)
+            UserDefaults.standard.set(etat, forKey: self.cleEtat)
             call.resolve()
         }
     }
@@ -82,14 +89,27 @@ public class CoffreVerrouillePlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("rien de gardé", "absent")
             return
         }
-        // Fingers or faces added or removed since the token was kept; unknown while biometrics
-        // are locked out, when the item's own prompt decides.
-        let actuel = Self.etatBiometrie()
-        let verrouille = Self.biometrieBloquee()
-        if !verrouille && (actuel ?? Data()) != garde {
+        let avecCode = UserDefaults.standard.bool(forKey: cleCode)
+        switch Self.lireBiometrie() {
+        case .etat(let actuel) where actuel != garde:
+            // Fingers or faces added or removed since the token was kept.
             supprimer()
             call.reject("enrôlement changé", "invalide")
             return
+        case .aucune where !garde.isEmpty:
+            // Every finger or face removed: an enrolment change too.
+            supprimer()
+            call.reject("enrôlement changé", "invalide")
+            return
+        case .refuseePourApp where !avecCode:
+            // Face ID turned off for this app in Settings: nothing was enrolled or removed, but a
+            // biometric-only item cannot open until it is turned on again.
+            call.reject("biométrie refusée à l'application", "bloque")
+            return
+        default:
+            // Unchanged; unknown while locked out; or turned off for this app with the passcode
+            // allowed: the item's own prompt decides.
+            break
         }
         let contexte = LAContext()
         contexte.localizedCancelTitle = call.getString("annuler")
@@ -143,19 +163,39 @@ public class CoffreVerrouillePlugin: CAPPlugin, CAPBridgedPlugin {
         ]
         SecItemDelete(requete as CFDictionary)
         UserDefaults.standard.removeObject(forKey: cleEtat)
+        UserDefaults.standard.removeObject(forKey: cleCode)
     }
 
-    /// Changes whenever a finger or face is added or removed; nil without enrolled biometrics.
-    private static func etatBiometrie() -> Data? {
+    /// What the phone says of its biometrics, for this app.
+    private enum Biometrie {
+        /// Enrolled and allowed: a state that changes whenever a finger or face is added or removed.
+        case etat(Data)
+        /// Nothing enrolled (or no sensor).
+        case aucune
+        /// Enrolled, but turned off for this app in Settings (or out of reach for now).
+        case refuseePourApp
+        /// Locked out after failed tries: the state cannot be read.
+        case bloquee
+    }
+
+    private static func lireBiometrie() -> Biometrie {
         let contexte = LAContext()
-        guard contexte.canEvaluatePolicy(.deviceOwnerAuthenticationWithBiometrics, error: nil) else { return nil }
-        return contexte.evaluatedPolicyDomainState
-    }
-
-    private static func biometrieBloquee() -> Bool {
         var erreur: NSError?
-        if LAContext().canEvaluatePolicy(.deviceOwnerAuthenticationWithBiometrics, error: &erreur) { return false }
-        return erreur?.code == LAError.Code.biometryLockout.rawValue
+        guard contexte.canEvaluatePolicy(.deviceOwnerAuthenticationWithBiometrics, error: &erreur) else {
+            switch erreur.flatMap({ LAError.Code(rawValue: $0.code) }) {
+            case .biometryLockout?:
+                return .bloquee
+            case .biometryNotAvailable?:
+                return .refuseePourApp
+            default:
+                return .aucune
+            }
+        }
+        // iOS 18 reads the state through `domainState`; `evaluatedPolicyDomainState` is the older way.
+        if #available(iOS 18.0, *) {
+            return contexte.domainState.biometry.stateHash.map { .etat($0) } ?? .aucune
+        }
+        return contexte.evaluatedPolicyDomainState.map { .etat($0) } ?? .aucune
     }
 
     private static func issue(de erreur: Error?) -> String {

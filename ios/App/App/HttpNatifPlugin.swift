@@ -24,6 +24,7 @@ public class HttpNatifPlugin: CAPPlugin, CAPBridgedPlugin, URLSessionDataDelegat
         var donnees = Data()
         var tropGrande = false
         var tacheDeFond: UIBackgroundTaskIdentifier = .invalid
+        var termine = false
 
         init(id: String, call: CAPPluginCall, avecCorps: Bool) {
             self.id = id
@@ -77,14 +78,24 @@ public class HttpNatifPlugin: CAPPlugin, CAPBridgedPlugin, URLSessionDataDelegat
         verrou.unlock()
         // A call in flight when the app goes to the background still ends (a saved payout is
         // not reported as failed); when the system's grace time runs out, it fails as transport.
-        let fond = UIApplication.shared.beginBackgroundTask(withName: "HttpNatif") { [weak self, weak tache] in
-            tache?.cancel()
-            self?.finirTacheDeFond(tache)
+        // UIApplication belongs to the main actor, and plugin methods run on the bridge's queue.
+        DispatchQueue.main.async { [weak self] in
+            guard let self = self else { return }
+            let fond = UIApplication.shared.beginBackgroundTask(withName: "HttpNatif") { [weak self, weak tache] in
+                tache?.cancel()
+                self?.finirTacheDeFond(tache)
+            }
+            self.verrou.lock()
+            // Cancelled before it started: it has already ended, its background time ends now.
+            let dejaTermine = echange.termine
+            if !dejaTermine { echange.tacheDeFond = fond }
+            self.verrou.unlock()
+            if dejaTermine {
+                UIApplication.shared.endBackgroundTask(fond)
+            } else {
+                tache.resume()
+            }
         }
-        verrou.lock()
-        echange.tacheDeFond = fond
-        verrou.unlock()
-        tache.resume()
     }
 
     @objc func annuler(_ call: CAPPluginCall) {
@@ -180,9 +191,14 @@ public class HttpNatifPlugin: CAPPlugin, CAPBridgedPlugin, URLSessionDataDelegat
         verrou.lock()
         let fond = echange.tacheDeFond
         echange.tacheDeFond = .invalid
+        echange.termine = true
         verrou.unlock()
-        if fond != .invalid {
-            UIApplication.shared.endBackgroundTask(fond)
+        guard fond != .invalid else { return }
+        if Thread.isMainThread {
+            // The system's expiry handler: the task must end before it returns.
+            MainActor.assumeIsolated { UIApplication.shared.endBackgroundTask(fond) }
+        } else {
+            DispatchQueue.main.async { UIApplication.shared.endBackgroundTask(fond) }
         }
     }
 
