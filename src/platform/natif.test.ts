@@ -245,6 +245,9 @@ describe('release settings of the phone shells', () => {
         'PhoneNumber',
         'PhotosorVideos',
         'PaymentInfo',
+        'OtherFinancialInfo',
+        'CoarseLocation',
+        'OtherDataTypes',
       ].map(collecte),
     });
     // In the App target's resources, or the upload goes without it.
