@@ -202,6 +202,39 @@ describe('executerAppel', () => {
     expect(fetchStub).not.toHaveBeenCalled();
     expect(etatOverlay().visible).toBe(false);
   });
+
+  it('hands the first elements of a long list over as they arrive, before the rest, then the whole', async () => {
+    const elements = Array.from({ length: 60 }, (_, i) => ({ id: i, nom: `Client ${i}` }));
+    const texte = JSON.stringify({ code: 200, data: elements });
+    const coupe = texte.indexOf('{"id":30');
+    let finir: () => void = () => {};
+    fetchStub.mockImplementation(async () => {
+      const octets = new TextEncoder().encode(texte);
+      const corps = new ReadableStream<Uint8Array>({
+        start(controleur) {
+          controleur.enqueue(octets.slice(0, coupe));
+          finir = () => {
+            controleur.enqueue(octets.slice(coupe));
+            controleur.close();
+          };
+        },
+      });
+      return new Response(corps, { headers: { 'content-type': 'application/json; charset=utf-8' } });
+    });
+    const vus: number[] = [];
+    const issue = executerAppel<number>({
+      ...otp,
+      decoder: (corps) => ({ genre: 'ok', valeur: (corps.data as unknown[]).length }),
+      apercu: async (n) => {
+        vus.push(n);
+        expect(etatOverlay().visible).toBe(false);
+        // The rest comes only once the first elements are drawn.
+        finir();
+      },
+    });
+    expect(await issue).toEqual({ genre: 'ok', valeur: 60 });
+    expect(vus).toEqual([20]);
+  });
 });
 
 describe('appeler reads the endpoint from the table', () => {

@@ -1,5 +1,5 @@
 import { afficherChargement, fermerChargement, verifierConnexion } from 'src/globale';
-import { ErreurAppel, getJson, lireCorps, postJson, type Reponse } from 'src/platform/http';
+import { ErreurAppel, getJson, lireCorps, postJson, type Reponse, type SurDebut } from 'src/platform/http';
 import { debutDeListe, type JsonObjet } from 'src/platform/json';
 import { fichesPoints, type NomPoint } from './fiches_points';
 import { garderCorps } from './gardees';
@@ -19,9 +19,9 @@ export type Appel<T> = {
   /** Runs once the network is known to be there, just before the overlay and the request. */
   avantEnvoi?: () => void;
   /**
-   * Handed the answer read with only the first elements of its "data" list, before the whole is
-   * read, when the list is longer; the whole is read once the promise settles. The overlay goes
-   * away then: what it waited for is on screen.
+   * Handed the answer read with only the first elements of its "data" list, as soon as they have
+   * arrived, when the list is longer; the whole is read once it is there and the promise has
+   * settled. The overlay goes away then: what it waited for is on screen.
    */
   apercu?: (debut: T) => Promise<void>;
   /**
@@ -99,20 +99,33 @@ export async function executerAppel<T>(appel: Appel<T>): Promise<IssueBrute<T>> 
   appel.avantEnvoi?.();
   let avecLoader = !appel.sansLoader;
   if (avecLoader) afficherChargement();
+  let apercu: Promise<void> | null = null;
+  let debutLu = false;
+  const surDebut: SurDebut | undefined = appel.apercu
+    ? (texte) => {
+        const debut = debutDeListe(texte, 'data', ELEMENTS_APERCU);
+        if (debut === null) return false;
+        debutLu = true;
+        const premiers = lireReponse(debut, appel.decoder);
+        if (premiers.genre === 'ok') {
+          if (avecLoader) fermerChargement();
+          avecLoader = false;
+          apercu = appel.apercu!(premiers.valeur);
+        }
+        return true;
+      }
+    : undefined;
   try {
-    const envoi = await envoyer(appel);
-    if ('genre' in envoi) return envoi;
+    const envoi = await envoyer(appel, surDebut);
+    if ('genre' in envoi) {
+      await apercu;
+      return envoi;
+    }
     if (envoi.statut !== 200 || envoi.texte === null) return { genre: 'statut', statut: envoi.statut };
     const { texte } = envoi;
-    if (appel.apercu) {
-      const debut = debutDeListe(texte, 'data', ELEMENTS_APERCU);
-      const premiers = debut === null ? null : lireReponse(debut, appel.decoder);
-      if (premiers?.genre === 'ok') {
-        if (avecLoader) fermerChargement();
-        avecLoader = false;
-        await appel.apercu(premiers.valeur);
-      }
-    }
+    // A transport that hands the body whole: its beginning is read now.
+    if (surDebut && !debutLu) surDebut(texte);
+    await apercu;
     const issue = lireReponse(texte, appel.decoder);
     if (issue.genre === 'ok' && appel.garderSous !== undefined) garderCorps(appel.garderSous, texte);
     if (issue.genre === 'ok' && appel.garderChargement) avecLoader = false;
@@ -122,7 +135,10 @@ export async function executerAppel<T>(appel: Appel<T>): Promise<IssueBrute<T>> 
   }
 }
 
-async function envoyer<T>(appel: Appel<T>): Promise<Reponse | Extract<IssueBrute<T>, { genre: 'echec' }>> {
+async function envoyer<T>(
+  appel: Appel<T>,
+  surDebut: SurDebut | undefined,
+): Promise<Reponse | Extract<IssueBrute<T>, { genre: 'echec' }>> {
   let corps: JsonObjet | undefined;
   try {
     corps = appel.corps ? await appel.corps() : undefined;
@@ -130,9 +146,11 @@ async function envoyer<T>(appel: Appel<T>): Promise<Reponse | Extract<IssueBrute
     return { genre: 'echec', cause: 'preparation' };
   }
   try {
+    // The reading of the beginning is asked for only by the calls that use it.
+    const debut = surDebut ? [surDebut] : [];
     return corps === undefined
-      ? await getJson(appel.endpoint, appel.delaiSecondes)
-      : await postJson(appel.endpoint, corps, appel.delaiSecondes);
+      ? await getJson(appel.endpoint, appel.delaiSecondes, ...debut)
+      : await postJson(appel.endpoint, corps, appel.delaiSecondes, ...debut);
   } catch (e) {
     if (e instanceof ErreurAppel) return { genre: 'echec', cause: e.nature };
     throw e;

@@ -48,10 +48,39 @@ function decoder(octets: ArrayBuffer, typeContenu: string | null): string {
 // Phones call outside the WebView, so the back end needs no CORS for them; the web keeps fetch.
 const transport: Transport = Capacitor.isNativePlatform() ? parPontNatif : parFetch;
 
+/**
+ * Told the text of the body read so far, as it arrives, until it returns true: a caller that can
+ * use the beginning of a long answer need not wait for the rest.
+ */
+export type SurDebut = (texte: string) => boolean;
+
+// Past this much text, the beginning was not what the caller looked for: it waits for the whole.
+const DEBUT_MAX = 1 << 20;
+
+function lecteurDeDebut(surDebut: SurDebut): Requete['surMorceau'] {
+  let decodeur: TextDecoder | null = null;
+  let texte = '';
+  let fini = false;
+  return (morceau, typeContenu) => {
+    if (fini) return;
+    try {
+      decodeur ??= decodeurDe(typeContenu);
+      texte += decodeur.decode(morceau, { stream: true });
+    } catch {
+      // The whole body is decoded again, and fails there.
+      fini = true;
+      return;
+    }
+    fini = surDebut(texte) || texte.length > DEBUT_MAX;
+    if (fini) texte = '';
+  };
+}
+
 async function appeler(
   endpoint: string,
   requete: Pick<Requete, 'methode' | 'corps'>,
   delaiSecondes: number,
+  surDebut?: SurDebut,
 ): Promise<Reponse> {
   const controleur = new AbortController();
   let expire = false;
@@ -65,6 +94,7 @@ async function appeler(
       url: apiBaseUrl + endpoint,
       delaiSecondes,
       signal: controleur.signal,
+      ...(surDebut ? { surMorceau: lecteurDeDebut(surDebut) } : {}),
     });
     if (reponse.statut !== 200 || reponse.octets === null) return { statut: reponse.statut, texte: null };
     return { statut: 200, texte: decoder(reponse.octets, reponse.typeContenu) };
@@ -88,10 +118,15 @@ export function lireCorps(texte: string): JsonObjet {
   return corps;
 }
 
-export function postJson(endpoint: string, corps: JsonObjet, delaiSecondes: number): Promise<Reponse> {
-  return appeler(endpoint, { methode: 'POST', corps: ecrireJson(corps) }, delaiSecondes);
+export function postJson(
+  endpoint: string,
+  corps: JsonObjet,
+  delaiSecondes: number,
+  surDebut?: SurDebut,
+): Promise<Reponse> {
+  return appeler(endpoint, { methode: 'POST', corps: ecrireJson(corps) }, delaiSecondes, surDebut);
 }
 
-export function getJson(endpoint: string, delaiSecondes: number): Promise<Reponse> {
-  return appeler(endpoint, { methode: 'GET' }, delaiSecondes);
+export function getJson(endpoint: string, delaiSecondes: number, surDebut?: SurDebut): Promise<Reponse> {
+  return appeler(endpoint, { methode: 'GET' }, delaiSecondes, surDebut);
 }
