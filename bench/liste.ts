@@ -1,12 +1,14 @@
 // The commission list on the big seed: opening it, typing in its search, and what it keeps in the page.
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, Locator, Page, Response } from '@playwright/test';
 import { sousDelai } from './outils.ts';
-import { nouveauTelephone, profilMobile, ralentirCpu, tasJs } from './navigateur.ts';
+import { nouveauTelephone, profilMobile, ralentirCpu, ralentirReseau, tasJs } from './navigateur.ts';
 import {
   calmeDepuis,
   compterElements,
   installerMesureFrappes,
   lireFrappes,
+  lireLonguesTaches,
+  octetsDeLaListe,
   type MesureFrappe,
 } from './sondes.ts';
 
@@ -17,6 +19,15 @@ export const touches: readonly string[] = [...'ouattara f']
   .map((c) => (c === ' ' ? 'Space' : c))
   .concat(Array(10).fill('Backspace'));
 
+/** The list's answer, read by the driver; under the network throttle Chromium may not keep it. */
+async function lireCorps(reponse: Promise<Response>): Promise<{ data?: unknown[] }> {
+  try {
+    return (await (await reponse).json()) as { data?: unknown[] };
+  } catch {
+    return {};
+  }
+}
+
 export type MesuresListe = {
   commissions: number;
   /** Tap on the tab to the first frame showing a card, CPU slowed when asked. */
@@ -26,11 +37,18 @@ export type MesuresListe = {
   elementsDocument: number;
   cartesDansLaPage: number;
   frappes: MesureFrappe[];
+  /** The tasks over 50 ms while the 20 keys were typed and worked on. */
+  longues: number[];
+  /** The list's answer on the wire, headers included. */
+  octetsReponse: number;
 };
+
+/** How a round is run: CPU at 4x, the network at Lighthouse's mobile profile from the tap on. */
+export type OptionsListe = { ralentir: boolean; frappes: boolean; reseau?: boolean };
 
 const panneau = (page: Page): Locator => page.getByRole('tabpanel', { name: 'Commission' });
 
-async function seConnecter(page: Page, url: string): Promise<void> {
+export async function seConnecter(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.getByLabel('Login *').fill(demo.login);
   await page.getByLabel('Mot de passe *').fill(demo.motDePasse);
@@ -64,7 +82,10 @@ const selecteurListe = '[role="tabpanel"][aria-label="Commission"] .ion-content-
 const selecteurListeReference = '[data-liste]';
 
 /** Presses each key and waits until the page has been still for a while before the next. */
-export async function frapper(page: Page, champ: Locator): Promise<MesureFrappe[]> {
+export async function frapper(
+  page: Page,
+  champ: Locator,
+): Promise<{ frappes: MesureFrappe[]; longues: number[] }> {
   await champ.focus();
   await page.evaluate(installerMesureFrappes);
   for (const touche of touches) {
@@ -74,25 +95,26 @@ export async function frapper(page: Page, champ: Locator): Promise<MesureFrappe[
     while (Date.now() - debut < 10_000 && (await page.evaluate(calmeDepuis)) < 300)
       await page.waitForTimeout(100);
   }
-  return page.evaluate(lireFrappes);
+  return { frappes: await page.evaluate(lireFrappes), longues: await page.evaluate(lireLonguesTaches) };
 }
 
 export async function mesurerListe(
   navigateur: Browser,
   url: string,
-  options: { ralentir: boolean; frappes: boolean },
+  options: OptionsListe,
 ): Promise<MesuresListe> {
   const { contexte, page, cdp } = await nouveauTelephone(navigateur);
   try {
     await seConnecter(page, url);
     if (options.ralentir) await ralentirCpu(cdp, profilMobile.ralentissementCpu);
+    if (options.reseau) await ralentirReseau(cdp);
     const reponse = page.waitForResponse((r) => r.url().endsWith('/liste-commissions'), { timeout: 60_000 });
     await page.evaluate(guetterPremiereCarte, selecteurListe);
     await page.getByRole('tab', { name: 'Commission' }).click();
     const premiereCarte = page.evaluate(
       () => (window as FenetreOuverture).__ouverture ?? Promise.resolve(-1),
     );
-    const corps = (await (await reponse).json()) as { data?: unknown[] };
+    const corps = await lireCorps(reponse);
     const ouvertureMs = await sousDelai(
       premiereCarte,
       60_000,
@@ -107,9 +129,10 @@ export async function mesurerListe(
       selecteurListe,
     );
     const elementsDocument = await page.evaluate(compterElements, null);
-    const frappes = options.frappes
+    const octetsReponse = await page.evaluate(octetsDeLaListe);
+    const { frappes, longues } = options.frappes
       ? await frapper(page, panneau(page).getByRole('searchbox', { name: 'Rechercher' }))
-      : [];
+      : { frappes: [], longues: [] };
     return {
       commissions: corps.data?.length ?? 0,
       ouvertureMs,
@@ -118,6 +141,8 @@ export async function mesurerListe(
       elementsDocument,
       cartesDansLaPage,
       frappes,
+      longues,
+      octetsReponse,
     };
   } finally {
     await contexte.close();
@@ -145,7 +170,7 @@ export async function sessionDemo(url: string): Promise<{ access: string; type: 
 export async function mesurerListeReference(
   navigateur: Browser,
   url: string,
-  options: { frappes: boolean },
+  options: Omit<OptionsListe, 'ralentir'>,
 ): Promise<MesuresListeReference> {
   const session = new URLSearchParams(await sessionDemo(url));
   const { contexte, page, cdp } = await nouveauTelephone(navigateur);
@@ -155,21 +180,23 @@ export async function mesurerListeReference(
     await bouton.waitFor();
     await page.waitForLoadState('networkidle');
     await ralentirCpu(cdp, profilMobile.ralentissementCpu);
+    if (options.reseau) await ralentirReseau(cdp);
     const reponse = page.waitForResponse((r) => r.url().endsWith('/liste-commissions'), { timeout: 60_000 });
     await page.evaluate(guetterPremiereCarte, selecteurListeReference);
     await bouton.click();
     const premiereCarte = page.evaluate(
       () => (window as FenetreOuverture).__ouverture ?? Promise.resolve(-1),
     );
-    const corps = (await (await reponse).json()) as { data?: unknown[] };
+    const corps = await lireCorps(reponse);
     const ouvertureMs = await sousDelai(premiereCarte, 60_000, "La liste de référence n'est jamais apparue");
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
     const tas = await tasJs(cdp);
-    const frappes = options.frappes
+    const octetsReponse = await page.evaluate(octetsDeLaListe);
+    const { frappes, longues } = options.frappes
       ? await frapper(page, page.getByRole('searchbox', { name: 'Rechercher' }))
-      : [];
-    return { commissions: corps.data?.length ?? 0, ouvertureMs, tas, frappes };
+      : { frappes: [], longues: [] };
+    return { commissions: corps.data?.length ?? 0, ouvertureMs, tas, frappes, longues, octetsReponse };
   } finally {
     await contexte.close();
   }

@@ -7,16 +7,18 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { demarrerServeur } from '../server/app.ts';
+import type { Jeu } from '../server/graines.ts';
 import { mesurerAccueil, mesurerAccueilReference, type MesureAccueil } from './accueil.ts';
 import { construire } from './construire.ts';
 import { observer, tempsJusquAuBouton, type Observation } from './demarrage.ts';
+import { mesurerRepos, mesurerSession, type MesureRepos, type MesureSession } from './duree.ts';
 import {
   mesurerListe,
   mesurerListeReference,
   type MesuresListe,
   type MesuresListeReference,
 } from './liste.ts';
-import { lancerNavigateur } from './navigateur.ts';
+import { lancerNavigateur, profilMobile } from './navigateur.ts';
 import { mesurerPhotos, type MesuresPhotos } from './photos.ts';
 import { etendue, maximum, mediane } from './outils.ts';
 import { parcourirConnexion, type NoteParcours } from './parcours.ts';
@@ -40,6 +42,9 @@ const { values: arguments_ } = parseArgs({
     ouvertures: { type: 'string', default: process.env.BENCH_OUVERTURES ?? '3' },
     lent: { type: 'string', default: process.env.BENCH_LENT ?? '3' },
     accueil: { type: 'string', default: process.env.BENCH_ACCUEIL ?? '5' },
+    'ouvertures-lentes': { type: 'string', default: process.env.BENCH_OUVERTURES_LENTES ?? '3' },
+    'grandes-ouvertures': { type: 'string', default: process.env.BENCH_GRANDES_OUVERTURES ?? '3' },
+    repos: { type: 'string', default: process.env.BENCH_REPOS ?? '60' },
     captures: { type: 'string' },
     seulement: { type: 'string', default: process.env.BENCH_SEULEMENT },
   },
@@ -49,9 +54,26 @@ const toursPhare = Math.max(1, Number(arguments_.phare) || 3);
 const ouvertures = Math.max(1, Number(arguments_.ouvertures) || 3);
 const toursLents = Math.max(1, Number(arguments_.lent) || 3);
 const toursAccueil = Math.max(1, Number(arguments_.accueil) || 5);
+const ouverturesLentes = Math.max(1, Number(arguments_['ouvertures-lentes']) || 3);
+const grandesOuvertures = Math.max(1, Number(arguments_['grandes-ouvertures']) || 3);
+// The home tab left alone this many seconds; the counts are given per minute.
+const reposSecondes = Math.max(10, Number(arguments_.repos) || 60);
 
 /** The groups of rows, each measured on its own; `--seulement demarrage,phare` runs those alone. */
-const groupes = ['tailles', 'demarrage', 'lent', 'phare', 'parcours', 'accueil', 'liste', 'photos'] as const;
+const groupes = [
+  'tailles',
+  'demarrage',
+  'lent',
+  'phare',
+  'parcours',
+  'accueil',
+  'liste',
+  'liste-lente',
+  'grande-liste',
+  'session',
+  'repos',
+  'photos',
+] as const;
 type Groupe = (typeof groupes)[number];
 const choisis = new Set<string>(
   arguments_.seulement ? arguments_.seulement.split(',').map((g) => g.trim()) : groupes,
@@ -88,7 +110,7 @@ async function construireTout(): Promise<void> {
   await construire({ ...app, dossier: dossiers.app });
   if (mesure('tailles') || mesure('demarrage') || mesure('phare'))
     await construire({ ...ref, dossier: dossiers.reference });
-  if (mesure('liste'))
+  if (mesure('liste') || mesure('liste-lente') || mesure('grande-liste'))
     await construire({
       racine: join(racine, 'bench/reference_liste'),
       configuration: join(racine, 'bench/reference_liste/vite.config.ts'),
@@ -113,7 +135,7 @@ const frappesMiseAJour = (f: readonly MesureFrappe[]) =>
 
 /** The local back end with `jeu` in a fresh store, serving a build (the app's by default) on the same origin. */
 async function avecServeur<T>(
-  jeu: 'demo' | 'gros',
+  jeu: Jeu,
   mesurer: (url: string) => Promise<T>,
   dossierStatique = dossiers.app,
 ): Promise<T> {
@@ -133,7 +155,7 @@ async function avecServeur<T>(
 
 /** The app and a reference page, each on its own back end, for rounds that alternate them. */
 const avecDeuxServeurs = <T>(
-  jeu: 'demo' | 'gros',
+  jeu: Jeu,
   dossierReference: string,
   mesurer: (app: string, reference: string) => Promise<T>,
 ): Promise<T> =>
@@ -268,6 +290,44 @@ async function principal(): Promise<void> {
       r.liste = { app: liste, reference: listeReference, courte: listeCourte };
     }
 
+    if (mesure('liste-lente')) {
+      etape(
+        `commission list on the big seed at 1.6 Mbps and 150 ms, 4x CPU, app and list reference: ${ouverturesLentes} rounds, interleaved`,
+      );
+      r.listeLente = await avecDeuxServeurs('gros', dossiers.referenceListe, (app, reference) =>
+        alterner(
+          ouverturesLentes,
+          () => mesurerListe(navigateur, app, { ralentir: true, frappes: false, reseau: true }),
+          () => mesurerListeReference(navigateur, reference, { frappes: false, reseau: true }),
+        ),
+      );
+    }
+
+    if (mesure('grande-liste')) {
+      etape(
+        `commission list of 100,550 at 4x CPU, app and list reference: ${grandesOuvertures} rounds, interleaved, each an opening then 20 keys`,
+      );
+      r.grandeListe = await avecDeuxServeurs('tres-gros', dossiers.referenceListe, (app, reference) =>
+        alterner(
+          grandesOuvertures,
+          () => mesurerListe(navigateur, app, { ralentir: true, frappes: true }),
+          () => mesurerListeReference(navigateur, reference, { frappes: true }),
+        ),
+      );
+    }
+
+    if (mesure('session')) {
+      etape(
+        'a long session on the big seed: 200 tab switches, 50 searches, 20 payout forms opened and closed',
+      );
+      r.session = await avecServeur('gros', (url) => mesurerSession(navigateur, url));
+    }
+
+    if (mesure('repos')) {
+      etape(`the home tab left alone for ${reposSecondes} s`);
+      r.repos = await avecServeur('demo', (url) => mesurerRepos(navigateur, url, reposSecondes * 1000));
+    }
+
     if (mesure('photos')) {
       etape(
         'two 12-megapixel photos through the sign-up crop at 4x CPU: in a worker, then in the page alone',
@@ -286,7 +346,20 @@ async function principal(): Promise<void> {
     console.log(tableau(lignes));
     console.log();
     const arrondis = (v: readonly number[]) => v.map(Math.round).join(', ');
-    const { temps, lent, accueil, liste, phare, parcours, photos, obs } = r;
+    const {
+      temps,
+      lent,
+      accueil,
+      liste,
+      phare,
+      parcours,
+      photos,
+      obs,
+      listeLente,
+      grandeListe,
+      session,
+      repos,
+    } = r;
     if (temps) console.log(`Start: app ${arrondis(temps.app)} ms; reference ${arrondis(temps.reference)} ms`);
     if (lent)
       console.log(
@@ -321,6 +394,29 @@ async function principal(): Promise<void> {
       console.log(
         `Lighthouse user flow: sign-in page ${parcours.map((p) => p.navigation).join(', ')}; dashboard timespan ${parcours.map((p) => p.tableauDeBord).join(', ')} (TBT ${arrondis(parcours.map((p) => p.tbtMs))} ms, CLS ${parcours.map((p) => p.cls.toFixed(3)).join(', ')})`,
       );
+    if (listeLente)
+      console.log(
+        `Tap on "Commission" to the first card at 1.6 Mbps: app ${arrondis(listeLente.app.map((l) => l.ouvertureMs))} ms (answer ${listeLente.app.map((l) => l.octetsReponse).join(', ')} bytes; floor ${arrondis(listeLente.app.map((l) => plancherListeMs(l.octetsReponse)))} ms); list reference ${arrondis(listeLente.reference.map((l) => l.ouvertureMs))} ms (answer ${listeLente.reference.map((l) => l.octetsReponse).join(', ')} bytes)`,
+      );
+    if (grandeListe) {
+      grandeListe.app.forEach((l, i) => {
+        const ref = grandeListe.reference[i];
+        console.log(
+          `100,550 commissions, round ${i + 1}, keys to the filtered list: app ${arrondis(frappesMiseAJour(l.frappes))} ms; list reference ${arrondis(frappesMiseAJour(ref.frappes))} ms; tasks over 50 ms during the keys: app ${arrondis(l.longues) || 'none'}; reference ${arrondis(ref.longues) || 'none'}`,
+        );
+      });
+      console.log(
+        `100,550 commissions, tap to the first card: app ${arrondis(grandeListe.app.map((l) => l.ouvertureMs))} ms; list reference ${arrondis(grandeListe.reference.map((l) => l.ouvertureMs))} ms; heap app ${grandeListe.app.map((l) => moFin(l.tas)).join(', ')}; reference ${grandeListe.reference.map((l) => moFin(l.tas)).join(', ')}`,
+      );
+    }
+    if (session)
+      console.log(
+        `Long session: ${session.onglets} tab switches, ${session.recherches} searches, ${session.formulaires} payout forms in ${(session.dureeMs / 1000).toFixed(0)} s; heap ${moFin(session.tasAvant)} → ${moFin(session.tasApres)}; elements ${session.elementsAvant} → ${session.elementsApres}`,
+      );
+    if (repos)
+      console.log(
+        `Home left alone ${(repos.dureeMs / 1000).toFixed(0)} s: ${repos.minuteries} timer callbacks, ${repos.images} frame or idle callbacks, ${repos.styles} style passes, ${repos.dispositions} layouts; tasks over 50 ms: ${arrondis(repos.longues) || 'none'}`,
+      );
     if (photos)
       console.log(
         `Photos, tap on "Valider" to the cropper gone: worker ${photos.atelier.durees.join(', ')} ms; page alone ${photos.page.durees.join(', ')} ms`,
@@ -338,7 +434,10 @@ async function principal(): Promise<void> {
         ` · tap to first card ${texteRatio(ratios.ouverture)}` +
         ` · keystroke to next paint ${texteRatio(ratios.frappe)}` +
         ` · filtered list drawn, worst ${texteRatio(ratios.miseAJour)}` +
-        ` · heap after the load ${texteRatio(ratios.tas)}`,
+        ` · heap after the load ${texteRatio(ratios.tas)}` +
+        ` · at 1.6 Mbps: tap to first card ${texteRatio(ratios.ouvertureLente)}, / floor ${texteRatio(ratios.plancherListe)}` +
+        ` · 100,550: tap to first card ${texteRatio(ratios.grandeOuverture)}, worst key ${texteRatio(ratios.grandePire)}, heap ${texteRatio(ratios.grandTas)}` +
+        ` · long session heap ${texteRatio(ratios.session)}`,
     );
   } finally {
     await navigateur.close();
@@ -347,9 +446,26 @@ async function principal(): Promise<void> {
 }
 
 type Ratios = Record<
-  'connexion' | 'demarrage' | 'lent' | 'accueil' | 'ouverture' | 'frappe' | 'miseAJour' | 'tas',
+  | 'connexion'
+  | 'demarrage'
+  | 'lent'
+  | 'accueil'
+  | 'ouverture'
+  | 'frappe'
+  | 'miseAJour'
+  | 'tas'
+  | 'ouvertureLente'
+  | 'plancherListe'
+  | 'grandeOuverture'
+  | 'grandePire'
+  | 'grandTas'
+  | 'session',
   number | null
 >;
+
+/** The list's answer at Lighthouse's mobile rate, plus the one round trip of its request. */
+const plancherListeMs = (octets: number): number =>
+  profilMobile.latenceMs + (1000 * octets) / profilMobile.descenteOctetsParSeconde;
 
 const secondes = (v: number) => `${(v / 1000).toFixed(2)} s`;
 // Target texts without trailing zeros: "120 KB", "2.5 s", and the decimal "4 MB" of a body limit.
@@ -372,7 +488,7 @@ const sous = (limite: number, ecrire: (v: number) => string): Borne => ({
 /** At most `facteur` times the reference's figure. */
 const foisReference = (facteur: number, reference: number): Borne => ({
   limite: facteur * reference,
-  texte: `≤ ${facteur.toFixed(1)} × reference`,
+  texte: `≤ ${+facteur.toFixed(2)} × reference`,
 });
 
 /**
@@ -405,6 +521,10 @@ type Resultats = {
   accueil?: { app: MesureAccueil[]; reference: number[] };
   liste?: { app: MesuresListe[]; reference: MesuresListeReference[]; courte: MesuresListe };
   photos?: Record<'atelier' | 'page', MesuresPhotos>;
+  listeLente?: { app: MesuresListe[]; reference: MesuresListeReference[] };
+  grandeListe?: { app: MesuresListe[]; reference: MesuresListeReference[] };
+  session?: MesureSession;
+  repos?: MesureRepos;
 };
 
 /** The median, with the spread of the rounds beside it. */
@@ -422,9 +542,28 @@ function bilan(r: Resultats): { lignes: Ligne[]; ratios: Ratios } {
     frappe: null,
     miseAJour: null,
     tas: null,
+    ouvertureLente: null,
+    plancherListe: null,
+    grandeOuverture: null,
+    grandePire: null,
+    grandTas: null,
+    session: null,
   };
   const lignes: Ligne[] = [];
-  const { obs, temps, lent, phare, parcours, accueil, liste, photos } = r;
+  const {
+    obs,
+    temps,
+    lent,
+    phare,
+    parcours,
+    accueil,
+    liste,
+    photos,
+    listeLente,
+    grandeListe,
+    session,
+    repos,
+  } = r;
 
   if (obs) {
     const entree = (cle: keyof typeof obs) => tailleDesChemins(dossiers[cle], obs[cle].ressources);
@@ -685,6 +824,139 @@ function bilan(r: Resultats): { lignes: Ligne[]; ratios: Ratios } {
         reference: moFin(tas.reference),
         ratio: ratios.tas,
         ...cibleBasse(tas.app, moFin, foisReference(1.2, tas.reference)),
+      },
+    );
+  }
+
+  if (listeLente) {
+    const app = listeLente.app.map((l) => l.ouvertureMs);
+    const ref = listeLente.reference.map((l) => l.ouvertureMs);
+    // Each round against the floor of its own answer (a kept list is sent smaller once its
+    // best form is made).
+    const surPlancher = listeLente.app.map((l) => l.ouvertureMs / plancherListeMs(l.octetsReponse));
+    const plancher = mediane(listeLente.app.map((l) => plancherListeMs(l.octetsReponse)));
+    const n = listeLente.app.length;
+    ratios.ouvertureLente = rapport(mediane(app), mediane(ref));
+    ratios.plancherListe = mediane(surPlancher);
+    lignes.push(
+      {
+        mesure: `Tap on "Commission" to the first card, 10,055 items, 1.6 Mbps, 150 ms RTT, 4x CPU, median of ${n}`,
+        nous: avecEtendue(app),
+        reference: avecEtendue(ref),
+        ratio: ratios.ouvertureLente,
+        ...cibleBasse(mediane(app), ms, foisReference(0.5, mediane(ref))),
+      },
+      {
+        mesure: 'The same tap against its floor (the answer as sent at 1.6 Mbps, plus one round trip)',
+        nous: avecEtendue(app),
+        reference: `${ms(plancher)} (${ko(mediane(listeLente.app.map((l) => l.octetsReponse)))} as sent)`,
+        ratio: ratios.plancherListe,
+        cible: '≤ 1.3 × floor',
+        atteinte: ratios.plancherListe <= 1.3,
+        ecart: (ratios.plancherListe - 1.3).toFixed(2),
+      },
+    );
+  }
+
+  if (grandeListe) {
+    const { app: rondes, reference: refs } = grandeListe;
+    const n = rondes.length;
+    const ouverture = { app: rondes.map((l) => l.ouvertureMs), reference: refs.map((l) => l.ouvertureMs) };
+    const pire = {
+      app: rondes.map((l) => maximum(frappesMiseAJour(l.frappes))),
+      reference: refs.map((l) => maximum(frappesMiseAJour(l.frappes))),
+    };
+    const tas = { app: rondes.map((l) => l.tas), reference: refs.map((l) => l.tas) };
+    const longue = {
+      app: rondes.map((l) => Math.max(0, ...l.longues)),
+      reference: refs.map((l) => Math.max(0, ...l.longues)),
+    };
+    ratios.grandeOuverture = rapport(mediane(ouverture.app), mediane(ouverture.reference));
+    ratios.grandePire = rapport(mediane(pire.app), mediane(pire.reference));
+    ratios.grandTas = rapport(mediane(tas.app), mediane(tas.reference));
+    lignes.push(
+      {
+        mesure: `Tap on "Commission" to the first card, 100,550 items, 4x CPU, median of ${n}`,
+        nous: avecEtendue(ouverture.app),
+        reference: avecEtendue(ouverture.reference),
+        ratio: ratios.grandeOuverture,
+        ...cibleBasse(mediane(ouverture.app), ms, foisReference(0.3, mediane(ouverture.reference))),
+      },
+      {
+        mesure: `Keystroke to the filtered list drawn, worst key, 100,550 items, median of ${n} rounds`,
+        nous: avecEtendue(pire.app),
+        reference: avecEtendue(pire.reference),
+        ratio: ratios.grandePire,
+        ...cibleBasse(mediane(pire.app), ms, foisReference(0.8, mediane(pire.reference))),
+      },
+      {
+        mesure: `Longest task during the 20 keys of the first search, 100,550 items, 4x CPU, worst of ${n} rounds`,
+        nous: ms(maximum(longue.app)),
+        reference: ms(maximum(longue.reference)),
+        ratio: rapport(maximum(longue.app), maximum(longue.reference)),
+        ...cibleBasse(maximum(longue.app), ms, auPlus(100, ms)),
+      },
+      {
+        mesure: `JS heap after the load (list of 100,550), median of ${n}`,
+        nous: moFin(mediane(tas.app)),
+        reference: moFin(mediane(tas.reference)),
+        ratio: ratios.grandTas,
+        ...cibleBasse(mediane(tas.app), moFin, foisReference(1.15, mediane(tas.reference))),
+      },
+    );
+  }
+
+  if (session) {
+    ratios.session = rapport(session.tasApres, session.tasAvant);
+    lignes.push(
+      {
+        mesure: `JS heap after ${session.onglets} tab switches, ${session.recherches} searches, ${session.formulaires} payout forms (reference: after the first load)`,
+        nous: moFin(session.tasApres),
+        reference: moFin(session.tasAvant),
+        ratio: ratios.session,
+        ...cibleBasse(session.tasApres, moFin, foisReference(1.1, session.tasAvant)),
+      },
+      {
+        mesure: 'DOM elements in the page after the same (reference: after the first load)',
+        nous: String(session.elementsApres),
+        reference: String(session.elementsAvant),
+        ratio: rapport(session.elementsApres, session.elementsAvant),
+        cible: 'as many',
+        atteinte: session.elementsApres <= session.elementsAvant,
+        ecart: String(session.elementsApres - session.elementsAvant),
+      },
+    );
+  }
+
+  if (repos) {
+    const minutes = repos.dureeMs / 60_000;
+    const reveils = (repos.minuteries + repos.images) / minutes;
+    lignes.push(
+      {
+        mesure: `Home tab left alone, timer and frame wake-ups per minute (${(repos.dureeMs / 1000).toFixed(0)} s measured)`,
+        nous: reveils.toFixed(1),
+        reference: '—',
+        ratio: null,
+        cible: '≤ 1 a minute',
+        atteinte: reveils <= 1,
+        ecart: (reveils - 1).toFixed(1),
+      },
+      {
+        mesure: 'Home tab left alone, tasks over 50 ms',
+        nous: String(repos.longues.length),
+        reference: '—',
+        ratio: null,
+        cible: 'none',
+        atteinte: repos.longues.length === 0,
+        ecart: repos.longues.map(Math.round).join(', '),
+      },
+      {
+        mesure: 'Home tab left alone, style passes and layouts per minute',
+        nous: `${(repos.styles / minutes).toFixed(1)} and ${(repos.dispositions / minutes).toFixed(1)}`,
+        reference: '—',
+        ratio: null,
+        cible: '',
+        atteinte: null,
       },
     );
   }

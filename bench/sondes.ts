@@ -4,6 +4,7 @@ export type FenetreBench = Window & {
   __benchPret?: (t: number) => void;
   __frappes?: MesureFrappe[];
   __derniereMutation?: number;
+  __longues?: number[];
 };
 
 /** One keystroke: its time stamp, and the first paint after it and after the last change it caused. */
@@ -55,6 +56,11 @@ export function installerMesureFrappes(): void {
   const frappes: MesureFrappe[] = [];
   w.__frappes = frappes;
   w.__derniereMutation = performance.now();
+  const longues: number[] = [];
+  w.__longues = longues;
+  new PerformanceObserver((liste) => {
+    for (const tache of liste.getEntries()) longues.push(tache.duration);
+  }).observe({ type: 'longtask' });
   // A task posted from a frame callback runs once that frame has been drawn.
   const apresImage = (rappel: (t: number) => void): void => {
     requestAnimationFrame(() => {
@@ -92,6 +98,18 @@ export function calmeDepuis(): number {
 
 export function lireFrappes(): MesureFrappe[] {
   return (window as FenetreBench).__frappes ?? [];
+}
+
+/** The durations of the tasks over 50 ms since the keys began. */
+export function lireLonguesTaches(): number[] {
+  return (window as FenetreBench).__longues ?? [];
+}
+
+/** The list's answer as it came: its bytes on the wire, headers included (resource timing). */
+export function octetsDeLaListe(): number {
+  const entrees = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+  const liste = entrees.filter((e) => e.name.endsWith('/liste-commissions')).at(-1);
+  return liste ? liste.transferSize : -1;
 }
 
 /** Elements under `selecteur` (the whole document when absent), shadow trees included. */

@@ -22,7 +22,7 @@ export type OptionsServeur = {
   hote?: string;
   /** SQLite file, created with its folder; ':memory:' for tests. Default server/data/demo.db. */
   cheminBase?: string;
-  /** Seed of a new store: 'demo' (default), 'gros' (demo + 10,000 commissions, 2,000 clients), 'aucun' (reference data only). */
+  /** Seed of a new store: 'demo' (default), 'gros' (demo + 10,000 commissions, 2,000 clients), 'tres-gros' (demo + 100,495 commissions, 20,000 clients), 'aucun' (reference data only). */
   jeu?: Jeu;
   /** When set, this folder is served at / (routes of the app fall back to index.html). */
   dossierStatique?: string;

@@ -5,7 +5,7 @@ import { entre, ilYa, parmi, tirage, type Hasard } from './hasard.ts';
 import { CREATION_REFERENCE, semerReference } from './reference.ts';
 import { hacherMotDePasse } from './securite.ts';
 
-export type Jeu = 'demo' | 'gros' | 'aucun';
+export type Jeu = 'demo' | 'gros' | 'tres-gros' | 'aucun';
 
 export const DEMO = {
   email: 'demo@tessolin.ci',
@@ -167,25 +167,25 @@ async function semerDemo(base: BaseDonnees): Promise<void> {
   });
 }
 
-/** For performance work: 2,000 more clients and 10,000 more commissions, added once. */
-function semerGros(base: BaseDonnees): void {
+/** For performance work: more clients and commissions for the demo referrer, added once. */
+function semerGros(base: BaseDonnees, cle: string, clients: number, commissions: number): void {
   const apporteur = base.apporteurParEmail(DEMO.email);
-  if (!apporteur || base.meta('jeu_gros') === '1') return;
+  if (!apporteur || base.meta(cle) === '1') return;
   const h = tirage(10_000);
   const maintenant = base.maintenant();
   base.transaction(() => {
     const nommes = CLIENTS.filter(([nom]) => nom !== null);
     const ids: number[] = [];
-    for (let i = 0; i < 2000; i++) {
+    for (let i = 0; i < clients; i++) {
       const creation = ilYa(maintenant, entre(h, 20, 560), h);
       ids.push(insererClient(base, apporteur.id, parmi(h, nommes), null, DEMO.code, creation, h));
     }
-    for (let i = 0; i < 10_000; i++) {
+    for (let i = 0; i < commissions; i++) {
       const client = i % 20 === 0 ? null : parmi(h, ids);
       const date = ilYa(maintenant, entre(h, 0, 540), h);
       insererCommission(base, apporteur.id, client, entre(h, 4, 30) * 10_000, date, h);
     }
-    base.ecrireMeta('jeu_gros', '1');
+    base.ecrireMeta(cle, '1');
   });
 }
 
@@ -195,5 +195,8 @@ export async function semer(base: BaseDonnees, jeu: Jeu): Promise<void> {
     base.transaction(() => semerReference(base));
     if (jeu !== 'aucun') await semerDemo(base);
   }
-  if (jeu === 'gros') semerGros(base);
+  // 'gros': 2,000 more clients and 10,000 more commissions (10,055 in all); 'tres-gros' ten times
+  // that list, 100,550 commissions, and 20,000 more clients.
+  if (jeu === 'gros') semerGros(base, 'jeu_gros', 2000, 10_000);
+  if (jeu === 'tres-gros') semerGros(base, 'jeu_tres_gros', 20_000, 100_495);
 }
