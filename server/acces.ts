@@ -5,16 +5,24 @@ import { lireJeton, type Jeton, type Portee } from './sessions.ts';
 export type Acces = { jeton: Jeton; utilisateur: Utilisateur };
 
 /**
+ * "type" as every call reads it: an integer, or its decimal text ("2", " 2", "02"); anything
+ * else is no type. One reader, so that no call tells one kind of token from another by it.
+ */
+export function typeDuCorps(corps: Corps): number | undefined {
+  const type = corps.type;
+  if (typeof type === 'number') return Number.isSafeInteger(type) ? type : undefined;
+  return typeof type === 'string' && /^\d{1,9}$/.test(type.trim()) ? Number(type) : undefined;
+}
+
+/**
  * "access" must be a live token and "type" (decimal text, or an integer) the type of its
  * owner; `portees` lists the scopes accepted. Anything else reads as an expired session.
  */
 export function authentifier(ctx: Contexte, corps: Corps, portees: readonly Portee[]): Acces {
   const access = corps.access;
-  const type = corps.type;
   const jeton = typeof access === 'string' && access.length <= 200 ? lireJeton(ctx.base, access) : undefined;
-  const typeLu = typeof type === 'string' && /^\d{1,9}$/.test(type.trim()) ? Number(type) : type;
   const utilisateur = jeton && ctx.base.utilisateur(jeton.user_id);
-  if (!jeton || !utilisateur || typeLu !== jeton.type || !portees.includes(jeton.portee)) {
+  if (!jeton || !utilisateur || typeDuCorps(corps) !== jeton.type || !portees.includes(jeton.portee)) {
     throw new Refus(401, SESSION_EXPIREE);
   }
   return { jeton, utilisateur };

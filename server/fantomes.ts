@@ -1,3 +1,4 @@
+import { typeDuCorps } from './acces.ts';
 import type { BaseDonnees } from './base.ts';
 import { entier, texte } from './champs.ts';
 import { attenteOtpAdresse, echecsDemande, noterEchecOtp, refusOtp } from './essais_otp.ts';
@@ -38,9 +39,9 @@ export function ouvrirFantome(base: BaseDonnees, email: string): string {
 
 /** The request behind "access" and "type" when it is one of these. */
 export function lireFantome(base: BaseDonnees, corps: Corps): Fantome | undefined {
-  const { access, type } = corps;
+  const { access } = corps;
   if (typeof access !== 'string' || access.length > 200) return undefined;
-  if (type !== TYPE_APPORTEUR && type !== String(TYPE_APPORTEUR)) return undefined;
+  if (typeDuCorps(corps) !== TYPE_APPORTEUR) return undefined;
   return base.un<Fantome>(
     'SELECT empreinte, email, code_expire_a, essais FROM demandes_fantomes WHERE empreinte = ? AND expire_a > ?',
     empreinte(access),
@@ -97,6 +98,12 @@ export function renvoyerFantome(ctx: Contexte, corps: Corps, f: Fantome): Repons
     f.empreinte,
   );
   return succes('Un nouveau code a été envoyé à votre adresse email.');
+}
+
+/** Sign-out of such a request: it ends, as a real one does. */
+export function deconnecterFantome(base: BaseDonnees, f: Fantome): Reponse {
+  base.executer('DELETE FROM demandes_fantomes WHERE empreinte = ?', f.empreinte);
+  return succes('Vous êtes déconnecté.');
 }
 
 /** The password change of a request whose code was never confirmed. */

@@ -1,5 +1,6 @@
 import { authentifier, reverifier } from '../acces.ts';
 import { texte } from '../champs.ts';
+import { deconnecterFantome, lireFantome } from '../fantomes.ts';
 import { Refus, succes, type Point } from '../reponses.ts';
 import { revoquerJeton, TOUTES_PORTEES } from '../sessions.ts';
 import { effacerCompte } from '../suppression.ts';
@@ -10,6 +11,8 @@ import type { NomPoint } from '../../src/appels/fiches_points.ts';
 const deconnexion: Point = {
   methode: 'POST',
   traiter(corps, ctx) {
+    const fantome = lireFantome(ctx.base, corps);
+    if (fantome) return deconnecterFantome(ctx.base, fantome);
     const { jeton } = authentifier(ctx, corps, TOUTES_PORTEES);
     revoquerJeton(ctx.base, jeton);
     return succes('Vous êtes déconnecté.');
