@@ -145,7 +145,7 @@ const modifierPass: Point = {
     } else {
       throw new Refus(400, 'Niveau de vérification inconnu.');
     }
-    motDePasseNeuf(nouveau.trim());
+    motDePasseNeuf(nouveau);
     const { base } = ctx;
     // The same count as a sign-in's: a stolen session does not give unlimited guesses.
     const cles = [cleCompte(acces.utilisateur.id)];
