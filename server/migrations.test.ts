@@ -78,4 +78,38 @@ describe('upgrading a store', () => {
       base.fermer();
     }
   });
+
+  it('writes the stored phone numbers in one form, the first holder of a form keeping it', () => {
+    const avant = migrations.findIndex((m) => m.includes('forme_telephone'));
+    const chemin = ancienneBase(
+      'telephones.db',
+      avant,
+      `INSERT INTO users (id, nom, email, contact, type, created_at, updated_at) VALUES
+        (5, 'A', 'a@b.ci', '+2250700000000', 2, '', ''),
+        (6, 'B', 'b@b.ci', '0700000000', 2, '', ''),
+        (7, 'C', 'c@b.ci', '+2250511223344', 2, '', ''),
+        (8, 'D', 'd@b.ci', '00225 0511223344', 2, '', ''),
+        (9, 'E', 'e@b.ci', '０１０２０３０４０５', 2, '', ''),
+        (10, 'F', 'f@b.ci', 'pas un numéro', 2, '', ''),
+        (11, 'G', 'g@b.ci', NULL, 2, '', '');`,
+    );
+    const base = new BaseDonnees(chemin);
+    try {
+      const contacts = base.tous<{ id: number; contact: string | null }>(
+        'SELECT id, contact FROM users ORDER BY id',
+      );
+      expect(contacts).toEqual([
+        // 0700000000 was already held in that form by 6.
+        { id: 5, contact: '+2250700000000' },
+        { id: 6, contact: '0700000000' },
+        { id: 7, contact: '0511223344' },
+        { id: 8, contact: '00225 0511223344' },
+        { id: 9, contact: '0102030405' },
+        { id: 10, contact: 'pas un numéro' },
+        { id: 11, contact: null },
+      ]);
+    } finally {
+      base.fermer();
+    }
+  });
 });

@@ -228,4 +228,11 @@ export const migrations: readonly string[] = [
   ALTER TABLE demandes_paiement ADD COLUMN corrigee INTEGER NOT NULL DEFAULT 0;
   UPDATE demandes_paiement SET corrigee = 1 WHERE updated_at <> created_at;
   `,
+  // Phone numbers in one form (ASCII digits, national form), so that one number is one account
+  // however it was typed. A number whose form another account already holds keeps its text:
+  // the account that held the form first keeps it (forme_telephone is registered by the store).
+  `
+  UPDATE OR IGNORE users SET contact = forme_telephone(contact)
+  WHERE contact IS NOT NULL AND forme_telephone(contact) IS NOT NULL AND forme_telephone(contact) <> contact;
+  `,
 ];

@@ -12,6 +12,7 @@ import { motDePasseNeuf } from '../mot_de_passe.ts';
 import { photoPiece } from '../photo.ts';
 import { prendreQuota } from '../quotas.ts';
 import { configuration } from '../reference.ts';
+import { formeTelephone } from '../telephone.ts';
 import { Refus, succes, type Point, type Reponse } from '../reponses.ts';
 import { empreinte, hacherMotDePasse } from '../securite.ts';
 import { envoyerCodeDemande, envoyerOtp, ouvrirJeton, prendreCourrielReinit } from '../sessions.ts';
@@ -22,8 +23,6 @@ const EMAIL = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/;
 // Domains that never receive mail; the records kept after a deletion live in one of them, so
 // that no sign-up can take their address first.
 const DOMAINE_RESERVE = /\.(invalid|test|example|localhost)$/i;
-
-const sansEspaces = (contact: string): string => contact.replace(/[\s.-]/g, '');
 
 /**
  * The `User` record; `complet` adds the photo, the e-mail, the name, the reference data and the
@@ -56,7 +55,7 @@ const connexion: Point = {
     const login = texte(corps, 'login').trim();
     const motDePasse = texte(corps, 'password', 200);
     if (!login || !motDePasse) throw new Refus(422, 'Veuillez renseigner votre login et votre mot de passe.');
-    const contact = login.includes('@') ? null : sansEspaces(login);
+    const contact = login.includes('@') ? null : (formeTelephone(login) ?? login);
     const u = base.un<Utilisateur>('SELECT * FROM users WHERE email = ? OR contact = ?', login, contact);
     // Counted per account however its login is written, per login when there is none, and per address.
     const cles = [u ? cleCompte(u.id) : `login:${contact ?? login.toLowerCase()}`, cleAdresse(adresse)];
@@ -163,7 +162,7 @@ const inscription: Point = {
   async traiter(corps, { base, journal, limites }) {
     const nom = texte(corps, 'nom_prenoms', 150).trim();
     const email = texte(corps, 'email', 150).trim().toLowerCase();
-    const contact = sansEspaces(texte(corps, 'contact', 30));
+    const contact = formeTelephone(texte(corps, 'contact', 30));
     const motDePasse = texte(corps, 'password', 200);
     const paysId = entier(corps, 'pays_id');
     const villeId = entier(corps, 'ville_id');
@@ -176,7 +175,8 @@ const inscription: Point = {
     if (!EMAIL.test(email) || DOMAINE_RESERVE.test(email)) {
       throw new Refus(422, 'Veuillez entrer un email valide.');
     }
-    if (!contact) throw new Refus(422, 'Veuillez entrer votre n° de téléphone.');
+    if (contact === '') throw new Refus(422, 'Veuillez entrer votre n° de téléphone.');
+    if (contact === undefined) throw new Refus(422, 'Veuillez entrer un n° de téléphone valide.');
     if (!piece) throw new Refus(422, 'Veuillez entrer votre numéro de CNI/Pièce.');
     motDePasseNeuf(motDePasse);
     if (
