@@ -88,7 +88,7 @@ export function renvoyerFantome(ctx: Contexte, corps: Corps, f: Fantome): Repons
   niveauReinit(corps);
   refuserSiBloque(ctx, f);
   const { base, adresse, limites } = ctx;
-  const attente = prendreCourrielReinit(base, f.email, adresse, false, limites.courrielsReinit);
+  const { attente } = prendreCourrielReinit(base, f.email, adresse, false, limites);
   if (attente > 0) {
     throw new Refus(429, `Trop de codes demandés. Veuillez réessayer dans ${delaiTexte(attente)}.`);
   }

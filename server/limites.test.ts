@@ -259,31 +259,68 @@ describe('one-time code limits', () => {
     expect(r.code).toBe(200);
   });
 
-  it('sends at most 3 reset e-mails an hour to an address, of which a stranger may ask 1', async () => {
+  it("sends an address typed 3 reset e-mails an hour from the account's addresses and 2 from each other, apart", async () => {
     avancer(2 * HEURE);
     const email = 'courriels@exemple.ci';
     await nouvelApporteur(banc, email);
     expect((await connexion('127.0.0.56', email, 'Secret2026')).code).toBe(200);
     const refus = { code: 429, message: expect.stringMatching(/^Trop de demandes pour cette adresse email/) };
-    const inconnu = 'personne.ici@exemple.ci';
-    for (const cible of [email, inconnu]) {
-      expect((await depuis('127.0.0.57', 'demandeReinititPass', { email: cible })).code).toBe(200);
-      expect(await depuis('127.0.0.57', 'demandeReinititPass', { email: cible })).toEqual(refus);
-      expect((await depuis('127.0.0.58', 'demandeReinititPass', { email: cible })).code).toBe(200);
-      expect(await depuis('127.0.0.59', 'demandeReinititPass', { email: cible })).toEqual(refus);
+    const demande = (ip: string, cible: string) => depuis(ip, 'demandeReinititPass', { email: cible });
+    const renvoi = (ip: string, r: Json) =>
+      depuis(ip, 'renvoyerOtp', { access: r.token, type: String(r.type), niveau: 2 });
+    // Strangers from five networks, each to the end of its own budget, for an account and for none.
+    for (const cible of [email, 'personne.ici@exemple.ci']) {
+      for (let i = 0; i < 5; i++) {
+        const ip = `127.0.0.${90 + i}`;
+        expect((await demande(ip, cible)).code).toBe(200);
+        expect((await demande(ip, cible)).code).toBe(200);
+        expect(await demande(ip, cible)).toEqual(refus);
+      }
     }
-    // The owner's address keeps the last one, and a resend counts as an e-mail.
-    const r = await depuis('127.0.0.56', 'demandeReinititPass', { email });
+    // The owner at home still has three, a resend counting as one.
+    const r = await demande('127.0.0.56', email);
     expect(r.code).toBe(200);
-    expect(await depuis('127.0.0.56', 'demandeReinititPass', { email })).toEqual(refus);
-    const renvoi = await depuis('127.0.0.56', 'renvoyerOtp', {
-      access: r.token,
-      type: String(r.type),
-      niveau: 2,
-    });
-    expect(renvoi.code).toBe(429);
+    expect((await renvoi('127.0.0.56', r)).code).toBe(200);
+    expect((await demande('127.0.0.56', email)).code).toBe(200);
+    expect(await demande('127.0.0.56', email)).toEqual(refus);
+    expect((await renvoi('127.0.0.56', r)).code).toBe(429);
+    // And on a network it never used, two of its own.
+    const ailleurs = await demande('127.0.0.99', email);
+    expect(ailleurs.code).toBe(200);
+    expect((await renvoi('127.0.0.99', ailleurs)).code).toBe(200);
+    expect(await demande('127.0.0.99', email)).toEqual(refus);
     avancer(HEURE);
-    expect((await depuis('127.0.0.57', 'demandeReinititPass', { email })).code).toBe(200);
+    expect((await demande('127.0.0.90', email)).code).toBe(200);
+    expect((await demande('127.0.0.56', email)).code).toBe(200);
+  });
+
+  it('sends one client address 10 reset e-mails an hour across the addresses typed, then says how long to wait', async () => {
+    avancer(2 * HEURE);
+    const email = 'maison.reinit@exemple.ci';
+    await nouvelApporteur(banc, email);
+    const ip = '127.0.0.100';
+    expect((await connexion(ip, email, 'Secret2026')).code).toBe(200);
+    const reponses: Json[] = [];
+    for (let i = 0; i < 100; i++) {
+      reponses.push(await depuis(ip, 'demandeReinititPass', { email: `flot${i}@exemple.ci` }));
+    }
+    expect(reponses.filter((r) => r.code === 200)).toHaveLength(10);
+    expect(reponses.slice(10)).toEqual(
+      Array(90).fill({
+        code: 429,
+        message: 'Trop de demandes depuis cette adresse. Réessayez dans 60 minutes.',
+      }),
+    );
+    // A resend from there is refused too; the account that signed in there still gets its own.
+    expect((await depuis(ip, 'renvoyerOtp', { access: reponses[0].token, type: '2', niveau: 2 })).code).toBe(
+      429,
+    );
+    expect((await depuis(ip, 'demandeReinititPass', { email })).code).toBe(200);
+    expect((await depuis('127.0.0.101', 'demandeReinititPass', { email: 'flot50@exemple.ci' })).code).toBe(
+      200,
+    );
+    avancer(HEURE);
+    expect((await depuis(ip, 'demandeReinititPass', { email: 'flot50@exemple.ci' })).code).toBe(200);
   });
 
   it('keeps level 1 apart from level 2', async () => {

@@ -31,11 +31,17 @@ export type Limites = {
   /** Failed codes one reset request may make, across the codes it is sent. */
   otpParDemande: number;
   /**
-   * Reset e-mails per address typed (an account or not), requests and resends together: `max`
-   * in all, of which client addresses the account never proved itself from may take
-   * `inconnues`, each at most `parAdresse`; so a stranger cannot use up the owner's.
+   * Reset e-mails per address typed (an account or not), requests and resends together:
+   * `connues` in all from the client addresses the account proved itself from, and `parAdresse`
+   * from each other client address. The budgets never meet, so that nobody's requests cost the
+   * owner's anything, at home or on a new network.
    */
-  courrielsReinit: Quota & { inconnues: number; parAdresse: number };
+  courrielsReinit: { connues: number; parAdresse: number; fenetreMs: number };
+  /**
+   * Reset e-mails one client address may have sent to addresses typed whose account it never
+   * proved itself from (or that have none), across them all.
+   */
+  reinitsParAdresse: Quota;
   /** Sign-up attempts that pass the field checks, per client address. */
   inscriptionsParAdresse: Quota;
   /** Unconfirmed accounts kept at once, and the bytes of their identity photos. */
@@ -79,7 +85,8 @@ export const LIMITES: Limites = {
     { echecs: 100, fenetreMs: 365 * JOUR },
   ],
   otpParDemande: 5,
-  courrielsReinit: { max: 3, fenetreMs: HEURE, inconnues: 2, parAdresse: 1 },
+  courrielsReinit: { connues: 3, parAdresse: 2, fenetreMs: HEURE },
+  reinitsParAdresse: { max: 10, fenetreMs: HEURE },
   inscriptionsParAdresse: { max: 5, fenetreMs: HEURE },
   nonConfirmes: { comptes: 1000, octetsPhotos: 2048 * MIO },
   reserveNonConfirmeMs: JOUR,
@@ -97,7 +104,8 @@ export const LIMITES: Limites = {
  */
 export const LIMITES_ESSAIS: Partial<Limites> = {
   otpAdresse: LIMITES.otpAdresse.map((f) => ({ ...f, echecs: 100_000 })),
-  courrielsReinit: { max: 100_000, fenetreMs: HEURE, inconnues: 100_000, parAdresse: 100_000 },
+  courrielsReinit: { connues: 100_000, parAdresse: 100_000, fenetreMs: HEURE },
+  reinitsParAdresse: { max: 100_000, fenetreMs: HEURE },
   inscriptionsParAdresse: { max: 100_000, fenetreMs: HEURE },
 };
 

@@ -34,7 +34,11 @@ export function comptesAbandonnes(
 export function faireMenage(base: BaseDonnees, limites: Limites): { jetons: number; comptes: number } {
   const maintenant = base.maintenant().getTime();
   const plusLongueFenetre = Math.max(...[...limites.otp, ...limites.otpAdresse].map((l) => l.fenetreMs));
-  const evenements = Math.max(limites.courrielsReinit.fenetreMs, limites.inscriptionsParAdresse.fenetreMs);
+  const evenements = Math.max(
+    limites.courrielsReinit.fenetreMs,
+    limites.reinitsParAdresse.fenetreMs,
+    limites.inscriptionsParAdresse.fenetreMs,
+  );
   return base.transaction(() => {
     const jetons = base.executer('DELETE FROM jetons WHERE expire_a <= ?', maintenant).changes;
     base.executer('DELETE FROM codes_demande WHERE demande NOT IN (SELECT empreinte FROM jetons)');

@@ -8,7 +8,7 @@ import {
   refuserSiOtpBloque,
 } from './essais_otp.ts';
 import { dateTexte } from './format.ts';
-import type { Limites } from './limites.ts';
+import type { Limites, Quota } from './limites.ts';
 import { Refus } from './reponses.ts';
 import { attenteQuota, noterQuota } from './quotas.ts';
 import { adresseConnue } from './tentatives.ts';
@@ -229,29 +229,32 @@ function juger(
 /** The reset e-mails to an address are counted under this key, and keys that start with it and ":". */
 export const cleCourrielsReinit = (email: string): string => `reinit:${email.trim().toLowerCase()}`;
 
+export type AttenteCourriel = { attente: number; parAdresse: boolean };
+
 /**
  * Takes one reset e-mail to `email` (an account or not) asked from `adresse`, or answers the
- * wait; `connue` when the account proved itself from that address before.
+ * wait; `connue` when the account proved itself from that address before. `parAdresse` tells
+ * that the client address has spent its budget across addresses typed.
  */
 export function prendreCourrielReinit(
   base: BaseDonnees,
   email: string,
   adresse: string,
   connue: boolean,
-  limites: Limites['courrielsReinit'],
-): number {
+  limites: Pick<Limites, 'courrielsReinit' | 'reinitsParAdresse'>,
+): AttenteCourriel {
   const cle = cleCourrielsReinit(email);
-  const { fenetreMs } = limites;
-  const quotas: [string, number][] = connue
-    ? [[cle, limites.max]]
+  const { connues, parAdresse, fenetreMs } = limites.courrielsReinit;
+  const quotas: [string, Quota][] = connue
+    ? [[`${cle}:connues`, { max: connues, fenetreMs }]]
     : [
-        [cle, limites.max],
-        [`${cle}:inconnues`, limites.inconnues],
-        [`${cle}:${adresse}`, limites.parAdresse],
+        [`${cle}:${adresse}`, { max: parAdresse, fenetreMs }],
+        [`reinits:${adresse}`, limites.reinitsParAdresse],
       ];
-  const attente = Math.max(...quotas.map(([c, max]) => attenteQuota(base, c, { max, fenetreMs })));
+  const attentes = quotas.map(([c, q]) => attenteQuota(base, c, q));
+  const attente = Math.max(...attentes);
   if (attente === 0) for (const [c] of quotas) noterQuota(base, c);
-  return attente;
+  return { attente, parAdresse: attentes[1] === attente && attente > 0 };
 }
 
 /**

@@ -256,12 +256,10 @@ const demandeReinititPass: Point = {
       const trouve = base.utilisateurParEmail(email);
       const u = trouve?.mot_de_passe && trouve.type === TYPE_APPORTEUR ? trouve : undefined;
       const connue = u !== undefined && adresseConnue(base, u.id, adresse);
-      const attente = prendreCourrielReinit(base, email, adresse, connue, limites.courrielsReinit);
+      const { attente, parAdresse } = prendreCourrielReinit(base, email, adresse, connue, limites);
       if (attente > 0) {
-        throw new Refus(
-          429,
-          `Trop de demandes pour cette adresse email. Réessayez dans ${delaiTexte(attente)}.`,
-        );
+        const qui = parAdresse ? 'depuis cette adresse' : 'pour cette adresse email';
+        throw new Refus(429, `Trop de demandes ${qui}. Réessayez dans ${delaiTexte(attente)}.`);
       }
       if (!u) return ouvrirFantome(base, email);
       const vrai = ouvrirJeton(base, u.id, 'reinitialisation');

@@ -106,13 +106,7 @@ const renvoyerOtp: Point = {
       refuserSiDemandeBloquee(base, acces.utilisateur, acces.jeton.empreinte, ctx.adresse, limites);
       const { utilisateur } = acces;
       const connue = adresseConnue(base, utilisateur.id, ctx.adresse);
-      const attente = prendreCourrielReinit(
-        base,
-        utilisateur.email,
-        ctx.adresse,
-        connue,
-        limites.courrielsReinit,
-      );
+      const { attente } = prendreCourrielReinit(base, utilisateur.email, ctx.adresse, connue, limites);
       if (attente > 0) {
         throw new Refus(429, `Trop de codes demandés. Veuillez réessayer dans ${delaiTexte(attente)}.`);
       }
