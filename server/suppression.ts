@@ -34,7 +34,11 @@ export function effacerCompte(base: BaseDonnees, userId: number): void {
     for (const table of ['jetons', 'codes_otp', 'codes_demande', 'echecs_otp', 'adresses_connues']) {
       base.executer(`DELETE FROM ${table} WHERE user_id = ?`, userId);
     }
-    base.executer('DELETE FROM tentatives WHERE cle = ?', cleCompte(userId));
+    // The account's key and those of the places it signed in from.
+    base.executer(
+      "DELETE FROM tentatives WHERE cle = ?1 OR substr(cle, 1, length(?1) + 1) = ?1 || '@'",
+      cleCompte(userId),
+    );
     // The counters of reset e-mails name the address.
     base.executer(
       "DELETE FROM evenements WHERE cle = ?1 OR substr(cle, 1, length(?1) + 1) = ?1 || ':'",

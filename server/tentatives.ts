@@ -21,7 +21,7 @@ function reservations(base: BaseDonnees): Map<string, number> {
 export type Essai = {
   /** Set when the attempt waits instead of being refused (see `reserverEssai`). */
   attenteMs: number;
-  /** The password was right: the reservation goes, and the first key's failures with it. */
+  /** The password was right: the reservation goes, and the failures of the account's keys that could refuse it. */
   reussi(): void;
   /** The password was wrong: the reservation becomes a failure of every key. */
   echoue(): void;
@@ -77,7 +77,9 @@ export function reserverEssai(
   return {
     attenteMs: ralenti ? regle.ralentiMs : 0,
     reussi: () => {
-      if (liberer() && cles.length) oublierEchecs(base, cles[0]);
+      // Where the account's key only slowed the attempt, others' failures stay counted.
+      if (!liberer()) return;
+      for (const cle of cles) if (cle.startsWith('compte:') && !souples.has(cle)) oublierEchecs(base, cle);
     },
     echoue: () => {
       if (liberer()) noterEchec(base, cles, regle);
@@ -126,6 +128,37 @@ export function oublierEchecs(base: BaseDonnees, cle: string): void {
 /** The keys of failed passwords: an account's, whichever call they were given to, and an address's. */
 export const cleCompte = (userId: number): string => `compte:${userId}`;
 export const cleAdresse = (adresse: string): string => `adresse:${adresse}`;
+
+/**
+ * Where a password for an account comes from: a client address, and the session it is given
+ * with (deletion, change), if any.
+ */
+export type Origine = { adresse: string; jeton?: string };
+
+/**
+ * The keys a password for `userId` is counted under, and those of them that only slow it. An
+ * origin the account knows (an address it signed in or proved itself from, a session of it)
+ * has a key of its own, which its own failures block; the account's key, fed by every failure
+ * wherever it comes from, and the address's then slow it instead of refusing it, so that
+ * others' failures never lock the owner out where the owner has been. Anywhere else every key
+ * blocks. `avecAdresse` false: the address is not counted (a change of password, whose session
+ * is the origin).
+ */
+export function clesMotDePasse(
+  base: BaseDonnees,
+  userId: number,
+  { adresse, jeton }: Origine,
+  avecAdresse = true,
+): { cles: string[]; souples: Set<string> } {
+  const compte = cleCompte(userId);
+  const adr = cleAdresse(adresse);
+  const propres = [
+    ...(jeton ? [`${compte}@jeton:${jeton}`] : []),
+    ...(adresseConnue(base, userId, adresse) ? [`${compte}@${adr}`] : []),
+  ];
+  const cles = [compte, ...propres, ...(avecAdresse ? [adr] : [])];
+  return { cles, souples: new Set(propres.length ? [compte, adr] : []) };
+}
 
 // Checked against when there is no password, so that every refusal takes the same time.
 let empreinteFactice: Promise<string> | undefined;

@@ -16,7 +16,13 @@ import { formeTelephone } from '../telephone.ts';
 import { Refus, succes, type Point, type Reponse } from '../reponses.ts';
 import { empreinte, hacherMotDePasse } from '../securite.ts';
 import { envoyerCodeDemande, envoyerOtp, ouvrirJeton, prendreCourrielReinit } from '../sessions.ts';
-import { adresseConnue, cleAdresse, cleCompte, motDePasseAdmis, noterAdresseConnue } from '../tentatives.ts';
+import {
+  adresseConnue,
+  cleAdresse,
+  clesMotDePasse,
+  motDePasseAdmis,
+  noterAdresseConnue,
+} from '../tentatives.ts';
 import type { NomPoint } from '../../src/appels/fiches_points.ts';
 
 const EMAIL = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/;
@@ -57,10 +63,14 @@ const connexion: Point = {
     if (!login || !motDePasse) throw new Refus(422, 'Veuillez renseigner votre login et votre mot de passe.');
     const contact = login.includes('@') ? null : (formeTelephone(login) ?? login);
     const u = base.un<Utilisateur>('SELECT * FROM users WHERE email = ? OR contact = ?', login, contact);
-    // Counted per account however its login is written, per login when there is none, and per address.
-    const cles = [u ? cleCompte(u.id) : `login:${contact ?? login.toLowerCase()}`, cleAdresse(adresse)];
-    // Others' typos behind a shared address slow an account that signed in from it, never lock it out.
-    const souples = new Set(u && adresseConnue(base, u.id, adresse) ? [cles[1]] : []);
+    // Counted per account however its login is written, per login when there is none, and per
+    // address; others' failures slow an account where it signed in before, never lock it out.
+    const { cles, souples } = u
+      ? clesMotDePasse(base, u.id, { adresse })
+      : {
+          cles: [`login:${contact ?? login.toLowerCase()}`, cleAdresse(adresse)],
+          souples: new Set<string>(),
+        };
     if (!(await motDePasseAdmis(base, cles, motDePasse, u?.mot_de_passe, limites.connexion, souples)) || !u) {
       throw new Refus(401, 'Login ou mot de passe incorrect.');
     }

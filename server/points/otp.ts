@@ -22,6 +22,7 @@ import {
 import {
   adresseConnue,
   cleCompte,
+  clesMotDePasse,
   motDePasseAdmis,
   noterAdresseConnue,
   oublierEchecs,
@@ -141,11 +142,14 @@ const modifierPass: Point = {
     }
     motDePasseNeuf(nouveau);
     const { base } = ctx;
-    // The same count as a sign-in's: a stolen session does not give unlimited guesses.
-    const cles = [cleCompte(acces.utilisateur.id)];
+    // The same count as a sign-in's: a stolen session does not give unlimited guesses, and
+    // others' failures on the account only slow the session.
+    const origine = { adresse: ctx.adresse, jeton: acces.jeton.empreinte };
+    const { cles, souples } = clesMotDePasse(base, acces.utilisateur.id, origine, false);
+    const hacheActuel = acces.utilisateur.mot_de_passe;
     if (
       niveau === 1 &&
-      !(await motDePasseAdmis(base, cles, ancien, acces.utilisateur.mot_de_passe, ctx.limites.connexion))
+      !(await motDePasseAdmis(base, cles, ancien, hacheActuel, ctx.limites.connexion, souples))
     ) {
       throw new Refus(422, "L'ancien mot de passe est incorrect.");
     }

@@ -4,7 +4,7 @@ import { deconnecterFantome, lireFantome } from '../fantomes.ts';
 import { Refus, succes, type Point } from '../reponses.ts';
 import { revoquerJeton, TOUTES_PORTEES } from '../sessions.ts';
 import { effacerCompte } from '../suppression.ts';
-import { cleAdresse, cleCompte, motDePasseAdmis } from '../tentatives.ts';
+import { clesMotDePasse, motDePasseAdmis } from '../tentatives.ts';
 import type { NomPoint } from '../../src/appels/fiches_points.ts';
 
 /** Ends the session of the token sent, whatever it was allowed to do; the others stay. */
@@ -21,7 +21,8 @@ const deconnexion: Point = {
 
 /**
  * A signed-in referrer deletes the account, password given again. Wrong passwords count as
- * failed sign-ins of the account and of the address, and are blocked alike.
+ * failed sign-ins of the account and of the address; the session's own failures block it,
+ * others' only slow it.
  */
 const supprimerCompte: Point = {
   methode: 'POST',
@@ -30,9 +31,11 @@ const supprimerCompte: Point = {
     const { utilisateur } = acces;
     const motDePasse = texte(corps, 'password', 200);
     if (!motDePasse) throw new Refus(422, 'Veuillez saisir votre mot de passe.');
-    const cles = [cleCompte(utilisateur.id), cleAdresse(ctx.adresse)];
+    const origine = { adresse: ctx.adresse, jeton: acces.jeton.empreinte };
+    const { cles, souples } = clesMotDePasse(ctx.base, utilisateur.id, origine);
     const regle = ctx.limites.connexion;
-    if (!(await motDePasseAdmis(ctx.base, cles, motDePasse, utilisateur.mot_de_passe, regle))) {
+    const hache = utilisateur.mot_de_passe;
+    if (!(await motDePasseAdmis(ctx.base, cles, motDePasse, hache, regle, souples))) {
       // Not 401: the app would take it for an ended session.
       throw new Refus(422, 'Mot de passe incorrect.');
     }
