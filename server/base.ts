@@ -2,8 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
 import type { DatabaseSync as TypeBase, StatementSync } from 'node:sqlite';
-import { migrations } from './schema.ts';
-import { formeTelephone } from './telephone.ts';
+import { migrations, preparerMigrations } from './schema.ts';
 
 // node:sqlite warns that it is experimental each time a process loads it; that line only
 // hides the useful ones, so it is silenced here and nowhere else.
@@ -68,10 +67,7 @@ export class BaseDonnees {
     // secure_delete: what a statement removes is overwritten with zeros, in its page and in the
     // pages it frees, so that a deleted photo or name does not stay readable in the file.
     this.db.exec('PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 5000; PRAGMA secure_delete = ON;');
-    // For the migration that writes the stored phone numbers in their one form.
-    this.db.function('forme_telephone', { deterministic: true }, (v) =>
-      typeof v === 'string' ? (formeTelephone(v) ?? null) : null,
-    );
+    preparerMigrations(this.db);
     // A write is answered only once it is on disk: WAL, with a sync at every commit.
     if (chemin !== ':memory:') this.db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;');
     this.neuve = this.migrer() === 0;

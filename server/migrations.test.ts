@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { BaseDonnees } from './base.ts';
-import { migrations } from './schema.ts';
+import { migrations, preparerMigrations } from './schema.ts';
 
 const { DatabaseSync } = createRequire(import.meta.url)('node:sqlite') as typeof import('node:sqlite');
 
@@ -15,6 +15,7 @@ afterAll(() => rmSync(dossier, { recursive: true, force: true }));
 function ancienneBase(nom: string, jusqua: number, remplir: string): string {
   const chemin = join(dossier, nom);
   const db = new DatabaseSync(chemin);
+  preparerMigrations(db);
   for (const m of migrations.slice(0, jusqua)) db.exec(m);
   db.exec(`PRAGMA user_version = ${jusqua}; ${remplir}`);
   db.close();

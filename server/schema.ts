@@ -1,5 +1,15 @@
-// Migrations, applied in order; PRAGMA user_version holds how many ran.
-// Add a new entry at the end, never edit one that has shipped.
+import type { DatabaseSync } from 'node:sqlite';
+import { formeTelephone } from './telephone.ts';
+
+/** The functions the migrations call, registered on a connection before they run. */
+export function preparerMigrations(db: DatabaseSync): void {
+  db.function('forme_telephone', { deterministic: true }, (v) =>
+    typeof v === 'string' ? (formeTelephone(v) ?? null) : null,
+  );
+}
+
+// Migrations, applied in order; PRAGMA user_version holds how many ran (each after
+// `preparerMigrations`). Add a new entry at the end, never edit one that has shipped.
 export const migrations: readonly string[] = [
   `
   CREATE TABLE meta (cle TEXT PRIMARY KEY, valeur TEXT NOT NULL);
@@ -230,7 +240,7 @@ export const migrations: readonly string[] = [
   `,
   // Phone numbers in one form (ASCII digits, national form), so that one number is one account
   // however it was typed. A number whose form another account already holds keeps its text:
-  // the account that held the form first keeps it (forme_telephone is registered by the store).
+  // the account that held the form first keeps it (forme_telephone: see preparerMigrations).
   `
   UPDATE OR IGNORE users SET contact = forme_telephone(contact)
   WHERE contact IS NOT NULL AND forme_telephone(contact) IS NOT NULL AND forme_telephone(contact) <> contact;

@@ -9,7 +9,7 @@ import { BaseDonnees } from './base.ts';
 import { inscriptionValide, lancer, type Banc, type Json } from './essai.ts';
 import { LIMITES } from './limites.ts';
 import { faireMenage } from './menage.ts';
-import { migrations } from './schema.ts';
+import { migrations, preparerMigrations } from './schema.ts';
 
 const { DatabaseSync } = createRequire(import.meta.url)('node:sqlite') as typeof import('node:sqlite');
 
@@ -157,6 +157,7 @@ describe('a store written before deleted data was overwritten', () => {
   it('is rebuilt once when opened, so that its free pages hold nothing deleted', () => {
     const ancien = join(dossier, 'ancienne.db');
     const db = new DatabaseSync(ancien);
+    preparerMigrations(db);
     for (const m of migrations) db.exec(m);
     const photo = Buffer.from(photoMarquee('PHOTO-MARQUEUR-06'), 'base64');
     db.exec(`PRAGMA user_version = ${migrations.length}; PRAGMA secure_delete = OFF;
