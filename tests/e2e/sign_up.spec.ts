@@ -387,7 +387,7 @@ test.describe('the identity photos', () => {
     await expect(miniature(page, 'verso')).toHaveCount(0);
   });
 
-  test('picking nothing, dismissing the dialog or cancelling the crop leaves the slot as it was', async ({
+  test('picking nothing, dismissing or cancelling the dialog or cancelling the crop leaves the slot as it was', async ({
     page,
   }) => {
     await ouvrirInscription(page);
@@ -403,6 +403,15 @@ test.describe('the identity photos', () => {
     await retourSysteme(page);
     await expect(bouton(page, 'Nouvelle')).toBeHidden();
     await expect(page.getByRole('heading', { name: 'Créer votre compte' })).toBeVisible();
+
+    // The chooser says what it asks, and "Annuler" leaves without a picture.
+    await bouton(page, 'Pièce recto *').click();
+    await expect(page.getByRole('dialog', { name: 'Source de la photo' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Source de la photo' })).toBeVisible();
+    await bouton(page, 'Annuler').click();
+    await expect(bouton(page, 'Nouvelle')).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Source de la photo' })).toHaveCount(0);
+    await expect(miniature(page, 'recto')).toHaveCount(0);
 
     await bouton(page, 'Pièce recto *').click();
     const autre = page.waitForEvent('filechooser');

@@ -9,22 +9,30 @@ type PropsDialogueSource = {
   onFermer: () => void;
 };
 
-/** Where a picture comes from: the device's pictures or the camera. */
+const titre = 'Source de la photo';
+
+/** Where a picture comes from: the device's pictures or the camera; or no picture after all. */
 export function DialogueSource({ ouvert, onExistante, onNouvelle, onFermer }: PropsDialogueSource) {
   return (
-    <IonModal isOpen={ouvert} onDidDismiss={onFermer} className="dialogue" aria-label="Source de la photo">
-      <div className="inscription-source">
-        <button type="button" className="inscription-source-choix" onClick={onExistante}>
-          <span className="inscription-source-icone">
-            <Icone source={iconeImage} couleur="#ffffff" taille={28} />
-          </span>
-          <span>Existante</span>
-        </button>
-        <button type="button" className="inscription-source-choix" onClick={onNouvelle}>
-          <span className="inscription-source-icone">
-            <Icone source={iconeAppareilPhoto} couleur="#ffffff" taille={28} />
-          </span>
-          <span>Nouvelle</span>
+    <IonModal isOpen={ouvert} onDidDismiss={onFermer} className="dialogue" aria-label={titre}>
+      <div className="inscription-source-corps">
+        <h2 className="inscription-source-titre">{titre}</h2>
+        <div className="inscription-source">
+          <button type="button" className="inscription-source-choix" onClick={onExistante}>
+            <span className="inscription-source-icone">
+              <Icone source={iconeImage} couleur="#ffffff" taille={28} />
+            </span>
+            <span>Existante</span>
+          </button>
+          <button type="button" className="inscription-source-choix" onClick={onNouvelle}>
+            <span className="inscription-source-icone">
+              <Icone source={iconeAppareilPhoto} couleur="#ffffff" taille={28} />
+            </span>
+            <span>Nouvelle</span>
+          </button>
+        </div>
+        <button type="button" className="bouton-contour" onClick={onFermer}>
+          Annuler
         </button>
       </div>
     </IonModal>
