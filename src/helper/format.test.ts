@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { formaterDate, formaterMontant } from './format';
+import { formaterDate, formaterDateHeure, formaterMontant, texteDateLocale } from './format';
 
 describe('formaterMontant', () => {
   it.each([
@@ -59,5 +59,28 @@ describe('formaterDate', () => {
         expect(formaterDate(date(dernier + 1))).toBe('');
       }),
     );
+  });
+});
+
+describe('formaterDateHeure', () => {
+  it.each([
+    ['2027-01-02 15:04:05', '2 janv. 2027 à 15:04'],
+    ['2026-05-09T07:30:00', '9 mai 2026 à 07:30'],
+    ['2026-08-15T00:00:00.000Z', '15 août 2026 à 00:00'],
+    ['2026-12-31 23:59:59', '31 déc. 2026 à 23:59'],
+    ['2026-03-05', '5 mars 2026'],
+    [' 2026-06-01 09:05:00 ', '1 juin 2026 à 09:05'],
+    ['', ''],
+    ['hier', ''],
+    ['2026-02-30 10:00:00', ''],
+    ['2026-03-05 25:00:00', ''],
+  ])('%j reads %j', (texte, attendu) => {
+    expect(formaterDateHeure(texte)).toBe(attendu);
+  });
+
+  it('reads back the device clock as written', () => {
+    const d = new Date(2027, 0, 2, 15, 4, 5);
+    expect(texteDateLocale(d)).toBe('2027-01-02 15:04:05');
+    expect(formaterDateHeure(texteDateLocale(d))).toBe('2 janv. 2027 à 15:04');
   });
 });

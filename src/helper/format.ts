@@ -63,7 +63,7 @@ function chiffres(texte: string, i: number, n: number): number {
 
 // The back end's own writing, "2026-12-21" or "2026-12-21 09:58:07", read without the pattern:
 // the chart reads ten thousand dates as a list opens.
-function lireDateSimple(texte: string): [number, number, number, number, number, number] | null {
+function lireDateSimple(texte: string): Champs | null {
   const n = texte.length;
   if ((n !== 10 && n !== 19) || texte.charCodeAt(4) !== 45 || texte.charCodeAt(7) !== 45) return null;
   const date = [chiffres(texte, 0, 4), chiffres(texte, 5, 2), chiffres(texte, 8, 2)] as const;
@@ -78,6 +78,14 @@ function lireDateSimple(texte: string): [number, number, number, number, number,
 
 /** The calendar day a date text names, as written (no zone conversion); null when it is not a date. */
 export function lireDate(texte: string): DateLue | null {
+  const champs = lireChamps(texte);
+  return champs && { annee: champs[0], mois: champs[1], jour: champs[2] };
+}
+
+type Champs = [number, number, number, number, number, number];
+
+/** Year, month, day, hour, minute, second of a date text; null when it is not a date. */
+function lireChamps(texte: string): Champs | null {
   let champs = lireDateSimple(texte);
   if (champs === null) {
     const m = DATE_ISO.exec(texte);
@@ -94,7 +102,26 @@ export function lireDate(texte: string): DateLue | null {
   const [annee, mois, jour, heure, minute, seconde] = champs;
   if (mois < 1 || mois > 12 || jour < 1 || jour > joursDuMois(annee, mois)) return null;
   if (heure > 24 || minute > 59 || seconde > 59) return null;
-  return { annee, mois, jour };
+  return champs;
+}
+
+const deuxChiffres = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * "2 janv. 2027 à 15:04", as written (no zone conversion); the day alone when the text has no
+ * time; "" when it is not a date.
+ */
+export function formaterDateHeure(texte: string): string {
+  const c = lireChamps(texte.trim());
+  if (c === null) return '';
+  const jour = `${c[2]} ${MOIS_COURTS[c[1] - 1]} ${c[0]}`;
+  return /[T ]\d/.test(texte.trim()) ? `${jour} à ${deuxChiffres(c[3])}:${deuxChiffres(c[4])}` : jour;
+}
+
+/** A moment of this device's clock written as the back end writes dates ("2027-01-02 15:04:05"). */
+export function texteDateLocale(d: Date): string {
+  const date = `${d.getFullYear()}-${deuxChiffres(d.getMonth() + 1)}-${deuxChiffres(d.getDate())}`;
+  return `${date} ${deuxChiffres(d.getHours())}:${deuxChiffres(d.getMinutes())}:${deuxChiffres(d.getSeconds())}`;
 }
 
 /** "d MMMM y" in French, as written (no zone conversion); "" when the text is not a date. */
