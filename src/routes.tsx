@@ -9,6 +9,7 @@ import {
 import type { EcranDiffere, SuiviChargement, TableDesRoutes } from 'src/platform/navigation';
 import type { DemandePaiement } from 'src/models/retour_liste_demande_paiement';
 import type { Filleule } from 'src/models/retour_liste_filleule';
+import type { UneCommission } from 'src/models/retour_liste_commission';
 import { SignInScreen } from 'src/screens/sign_in/sign_in_screen';
 
 /** The level of the code and password screens: 1 sign-up or change, 2 reset. */
@@ -27,6 +28,8 @@ declare module 'src/platform/navigation' {
     '/filleule': undefined;
     '/listeDemandeRetrait': undefined;
     '/editionDemandeRetrait': DemandePaiement;
+    '/detailDemandePaiement': DemandePaiement;
+    '/detailCommission': UneCommission;
     '/sign_up': undefined;
     '/otp': Niveau;
     '/supprimer_compte': undefined;
@@ -70,6 +73,12 @@ export const routes: TableDesRoutes = {
   ),
   '/editionDemandeRetrait': differe(() =>
     import('src/screens/demande_retrait/edit_demande_retrait_screen').then((m) => m.EditDemandeRetraitScreen),
+  ),
+  '/detailDemandePaiement': differe(() =>
+    import('src/screens/demande_retrait/detail_demande_screen').then((m) => m.DetailDemandeScreen),
+  ),
+  '/detailCommission': differe(() =>
+    import('src/screens/commission/detail_commission_screen').then((m) => m.DetailCommissionScreen),
   ),
   '/sign_up': differe(() => import('src/screens/sign_up/sign_up_screen').then((m) => m.SignUpScreen)),
   '/supprimer_compte': differe(() =>

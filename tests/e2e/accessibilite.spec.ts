@@ -6,7 +6,17 @@ import {
   textesCoupes,
   violationsAxe,
 } from './accessibilite';
-import { ecranDe, jpeg, ouvrirFormulaireRetrait, photo, ouvrirListeRetraits, type Outils } from './chemins';
+import {
+  ecranDe,
+  feuilleConfirmation,
+  jpeg,
+  ouvrirFormulaireRetrait,
+  photo,
+  ouvrirListeRetraits,
+  remplirRetrait,
+  boutonRetrait,
+  type Outils,
+} from './chemins';
 import { nouveauCompte } from './compte_essai';
 import { attendreFinChargement, expect, retourSysteme, seConnecter, test } from './fixtures';
 import { finAppel, repondreJson } from './outils_listes';
@@ -284,6 +294,55 @@ const etats: Etat[] = [
       await page.getByRole('button', { name: /Mode de paiement \*/ }).click();
       await expect(page.getByRole('dialog', { name: 'Mode de paiement *' })).toBeVisible();
       await expect(page.getByRole('option', { name: 'Wave', exact: true })).toBeVisible();
+    },
+  },
+  {
+    nom: 'payout confirmation sheet',
+    ouvrir: async (page) => {
+      await remplirRetrait(page);
+      await bouton(page, boutonRetrait).click();
+      await expect(feuilleConfirmation(page).getByText('Solde après la demande')).toBeVisible();
+    },
+  },
+  {
+    nom: 'payout receipt',
+    ouvrir: async (page) => {
+      // Answered here: the worker's other tests expect the seeded balance.
+      await page.route('**/api/enregistrer-demande-paiement', (r) =>
+        repondreJson(r, { code: 200, message: 'Votre demande de paiement a été enregistrée avec succès.' }),
+      );
+      await remplirRetrait(page);
+      await bouton(page, boutonRetrait).click();
+      await feuilleConfirmation(page).getByRole('button', { name: 'Confirmer', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Demande enregistrée' })).toBeVisible();
+      await toast(page, 'Votre demande de paiement a été enregistrée avec succès.');
+    },
+  },
+  {
+    nom: 'payout request detail, pending',
+    ouvrir: async (page) => {
+      await ouvrirListeRetraits(page);
+      await page.getByText('Payé : Non').first().click();
+      await expect(bouton(page, 'Modifier')).toBeVisible();
+    },
+  },
+  {
+    nom: 'payout request detail, paid',
+    ouvrir: async (page) => {
+      await ouvrirListeRetraits(page);
+      await page.getByText('Paiement effectué').first().click();
+      await expect(
+        page.getByText('Vous avez déjà été payé vous ne pouvez plus modifier cette ligne'),
+      ).toBeVisible();
+    },
+  },
+  {
+    nom: 'commission detail',
+    ouvrir: async (page) => {
+      await seConnecter(page);
+      await onglet(page, 'Commission', 'liste-commissions');
+      await page.getByRole('tabpanel', { name: 'Commission' }).locator('.carte-operation').first().click();
+      await expect(page.getByRole('heading', { name: 'Détail de la commission' })).toBeVisible();
     },
   },
   {

@@ -85,6 +85,14 @@ async function ouvrirListe(page: Page): Promise<void> {
   await attendreFinChargement(page);
 }
 
+/** A pending request's card, then "Modifier" on its detail: the form with its values. */
+async function corriger(page: Page, carte = page.getByText('Payé : Non')): Promise<void> {
+  await carte.click();
+  await expect(page.getByRole('heading', { name: 'Détail de la demande de paiement' })).toBeVisible();
+  await page.getByRole('button', { name: 'Modifier', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Demander un paiement' })).toBeVisible();
+}
+
 async function nouvelleDemande(page: Page): Promise<void> {
   await ouvrirListe(page);
   await page.getByRole('button', { name: 'Nouvelle demande' }).click();
@@ -187,15 +195,21 @@ test.describe('list', () => {
     );
   });
 
-  test('a paid request refuses to open, whatever its settlement', async ({ page }) => {
+  test('a paid request opens its detail, which says why it cannot change, whatever its settlement', async ({
+    page,
+  }) => {
     await listeFixe(page, quatre);
     await ouvrirListe(page);
     for (const etat of ['Paiement effectué', 'Payé : Oui', 'Validé — paiement en cours']) {
       await page.getByText(etat).click();
-      await expect(overlay(page)).toHaveText(
-        'Vous avez déjà été payé vous ne pouvez plus modifier cette ligne',
-      );
-      expect(await routeCourante(page)).toBe('/listeDemandeRetrait');
+      await expect(page.getByRole('heading', { name: 'Détail de la demande de paiement' })).toBeVisible();
+      await expect(
+        page.getByText('Vous avez déjà été payé vous ne pouvez plus modifier cette ligne'),
+      ).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Modifier', exact: true })).toHaveCount(0);
+      expect(await routeCourante(page)).toBe('/detailDemandePaiement');
+      await page.getByRole('button', { name: 'Retour' }).click();
+      await expect(page.locator('[data-route="/detailDemandePaiement"]')).toHaveCount(0);
     }
   });
 
@@ -261,8 +275,9 @@ test.describe('list', () => {
         });
         await ouvrirListe(page);
         await expect(page.locator('.carte-demande')).toHaveCount(1);
-        await page.getByText('Payé : Non').click();
-        await expect(page.getByRole('heading', { name: 'Demander un paiement' })).toBeVisible();
+        await corriger(page);
+        await page.getByRole('button', { name: 'Retour' }).click();
+        await expect.poll(() => routeCourante(page)).toBe('/detailDemandePaiement');
         await page.getByRole('button', { name: 'Retour' }).click();
         await expect(overlay(page)).toHaveText(message);
         await expect(page.locator('.carte-demande')).toHaveCount(1);
@@ -320,7 +335,7 @@ test.describe('form', () => {
     const liste = await listeFixe(page, [demandes.attente]);
     const corps = await enregistrements(page);
     await ouvrirListe(page);
-    await page.getByText('Payé : Non').click();
+    await corriger(page);
     await expect(page.getByLabel('Montant *')).toHaveValue('5 000');
     await expect(page.getByRole('button', { name: /^Mode de paiement \*/ })).toHaveAccessibleName(
       'Mode de paiement * Orange Money',
@@ -370,7 +385,7 @@ test.describe('form', () => {
     await listeFixe(page, [demandes.attente]);
     const corps = await enregistrements(page);
     await ouvrirListe(page);
-    await page.getByText('Payé : Non').click();
+    await corriger(page);
     const enregistrer = page.getByRole('button', { name: BOUTON });
     await enregistrer.click();
     const feuille = feuilleConfirmation(page);
@@ -414,7 +429,7 @@ test.describe('form', () => {
     await verifier('0700000000', '20001', 'Votre solde est insuffisant (disponible : 20 000 F)');
     expect(corps).toEqual([]);
 
-    // Each success empties the form, so the mode is chosen again.
+    // Each success shows its receipt; the next request starts from an empty form.
     for (const [saisie, envoye] of [
       ['12 500', '12500.0'],
       ['1500,5', '1500.5'],
@@ -428,6 +443,8 @@ test.describe('form', () => {
       await expect(overlay(page)).toHaveText('Demande enregistrée');
       await fermerToast(page);
       expect(corps.at(-1)).toContain(`"montant":${envoye},"mode":4,"compte":"0700000000","id":0}`);
+      await page.getByRole('button', { name: 'Voir mes demandes' }).click();
+      await page.getByRole('button', { name: 'Nouvelle demande' }).click();
       await expect(page.getByLabel('Montant *')).toHaveValue('');
       await expect(page.getByRole('button', { name: /^Mode de paiement \*/ })).toHaveAccessibleName(
         'Mode de paiement * Choisir un mode de paiement',
@@ -538,7 +555,7 @@ test.describe('form', () => {
         await listeFixe(page, [demandes.attente]);
         await page.route(ENREGISTRER, panne);
         await ouvrirListe(page);
-        await page.getByText('Payé : Non').click();
+        await corriger(page);
         await envoyer(page);
         await expect(overlay(page)).toHaveText(message);
         await expect(page.getByLabel('Montant *')).toHaveValue('5 000');
@@ -554,7 +571,7 @@ test.describe('form', () => {
       await listeFixe(page, [demandes.attente]);
       const corps = await enregistrements(page);
       await ouvrirListe(page);
-      await page.getByText('Payé : Non').click();
+      await corriger(page);
       // The form's code must have arrived first, or going offline would stop the form itself.
       await expect(page.getByLabel('Montant *')).toHaveValue('5 000');
       await context.setOffline(true);
@@ -579,7 +596,7 @@ test.describe('form', () => {
       await repondre(route, { code: 200, message: 'Demande enregistrée' });
     });
     await ouvrirListe(page);
-    await page.getByText('Payé : Non').click();
+    await corriger(page);
     const bouton = page.getByRole('button', { name: BOUTON });
     await bouton.click();
     // All in one task: the later taps land while the connectivity check of the first is pending.
@@ -605,9 +622,11 @@ test.describe('form', () => {
       await repondre(route, { code: 200, message: 'Demande enregistrée' });
     });
     await ouvrirListe(page);
-    await page.getByText('Payé : Non').click();
+    await corriger(page);
     await envoyer(page);
     await expect(page.getByRole('button', { name: BOUTON })).toBeDisabled();
+    await retourSysteme(page);
+    await expect.poll(() => routeCourante(page)).toBe('/detailDemandePaiement');
     await retourSysteme(page);
     await expect(page.getByRole('heading', { name: 'Gestion des demandes de paiement' })).toBeVisible();
     const rechargement = page.waitForRequest((r) => r.url().endsWith('/home-apporteur'));
@@ -641,7 +660,7 @@ test('a referrer asks for a payout, sees it, corrects it, and the home balance r
     const carte = page.locator('.carte-demande', { hasText: 'Compte: 0505050505' });
     await expect(carte).toContainText('Montant : 2 000 F');
     await expect(carte).toContainText('Moyen de paiement : Wave');
-    await carte.click();
+    await corriger(page, carte);
     await expect(page.getByLabel('Montant *')).toHaveValue('2 000');
     await page.getByLabel('Montant *').fill('3000');
     rechargement = page.waitForRequest((r) => r.url().endsWith('/home-apporteur'));
@@ -682,6 +701,8 @@ test('a referrer who asked for the whole balance corrects the account, and the s
     expect(serveur.base.apporteurParEmail(demo.login)!.solde).toBe(0);
 
     // A new request still has the balance alone.
+    await page.getByRole('button', { name: 'Voir mes demandes' }).click();
+    await page.getByRole('button', { name: 'Nouvelle demande' }).click();
     await remplir(page, '0505050505', '1000');
     await choisirMode(page, 'Wave');
     await page.getByRole('button', { name: BOUTON }).click();
@@ -693,10 +714,14 @@ test('a referrer who asked for the whole balance corrects the account, and the s
     const recherche = page.getByRole('searchbox', { name: 'Rechercher' });
     await recherche.fill('0505050505');
     await expect(page.locator('.carte-demande')).toHaveCount(1);
-    await page.locator('.carte-demande').click();
+    await corriger(page, page.locator('.carte-demande'));
     await expect(page.getByLabel('Montant *')).toHaveValue(formate(solde).slice(0, -2));
     // Its own amount, and no more, stays available to the request being changed.
-    await expect(page.getByText(`Disponible : ${formate(solde)} · minimum : 1 000 F`)).toBeVisible();
+    await expect(
+      page.getByText(
+        `Disponible pour cette demande : ${formate(solde)} (solde 0 F + cette demande ${formate(solde)}) · minimum : 1 000 F`,
+      ),
+    ).toBeVisible();
     await page.getByLabel('Montant *').fill(String(solde + 1));
     await page.getByRole('button', { name: BOUTON }).click();
     await expect(overlay(page)).toHaveText(`Votre solde est insuffisant (disponible : ${formate(solde)})`);

@@ -57,10 +57,11 @@ test.describe('payouts a referrer can trust', () => {
     await remplir(page, 'Orange Money', '25 000', '0102030405');
     await envoyerRetrait(page);
     await expect(overlay(page)).toHaveText('Votre demande de paiement a été enregistrée avec succès.');
-    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('button', { name: 'Terminé', exact: true }).click();
     await montrerOnglet(page, 'Compte');
     await page.getByRole('button', { name: 'Demander un retrait' }).last().click();
     await page.locator('.carte-demande', { hasText: 'Compte: 0102030405' }).click();
+    await page.getByRole('button', { name: 'Modifier', exact: true }).click();
     await expect(page.getByLabel('Montant *')).toHaveValue('25 000');
     await page.getByLabel('Montant *').fill('27 000');
     await envoyerRetrait(page);
@@ -138,6 +139,11 @@ test.describe('payouts a referrer can trust', () => {
     await envoyerRetrait(page);
     await expect(overlay(page)).toHaveText('Votre demande de paiement a été enregistrée avec succès.');
     await rechargement;
+    await expect(
+      page.locator('.fiche-detail-ligne', { hasText: 'Solde après la demande' }).locator('dd'),
+    ).toHaveText(formate(solde - 50000));
+    await page.getByRole('button', { name: 'Voir mes demandes' }).click();
+    await page.getByRole('button', { name: 'Nouvelle demande' }).click();
     await expect(ligne(page)).toHaveText(`Disponible : ${formate(solde - 50000)} · minimum : 1 000 F`);
   });
 

@@ -153,7 +153,7 @@ describe('_enregistrerDemandePaiement', () => {
       true,
       'incertaine',
     ],
-  ])('%s keeps the form and shows its message', async (_cas, repondre, texte, echecClient, issueAttendue) => {
+  ])('%s keeps the form and shows its message', async (cas, repondre, texte, echecClient, issueAttendue) => {
     const recharger = vi.fn();
     globale.enregistrerRechargerAccueil(recharger);
     http.postJson.mockImplementation(repondre);
@@ -161,7 +161,8 @@ describe('_enregistrerDemandePaiement', () => {
     // Uncertain: the back end may have recorded it, so a new attempt must look first.
     expect(await _enregistrerDemandePaiement(demande, c)).toBe(issueAttendue);
     expect(texteAffiche()).toBe(texte);
-    expect(recharger).not.toHaveBeenCalled();
+    // A refusal may be for the balance: it is asked for again at once. No other failure reloads.
+    expect(recharger).toHaveBeenCalledTimes(cas.startsWith('a refusal') ? 1 : 0);
     expect(c.marquerOccupe.mock.calls).toEqual([[true], [false]]);
     expect(globale.user.code).toBe(echecClient ? 500 : null);
     expect(globale.user.message).toBe(

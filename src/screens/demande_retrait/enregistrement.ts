@@ -37,6 +37,9 @@ export async function _enregistrerDemandePaiement(
     });
     if (issue.genre !== 'ok') {
       signalerIssue(issue, c.estMonte);
+      // A refusal may be for the balance, the back end's differing from the one on screen: the
+      // form and home ask for it again at once.
+      if (issue.genre === 'refus') queueMicrotask(() => rechargerAccueil?.());
       return peutEtreRecue(issue) ? 'incertaine' : 'manquee';
     }
     // Saved: whatever goes wrong from here on is not a failed call.

@@ -5,23 +5,16 @@ import { BoutonExporter } from 'src/components/bouton_exporter';
 import { EtatVide } from 'src/components/etat_vide';
 import { Icone } from 'src/components/icone';
 import { iconeAjouter, iconePaiements } from 'src/components/icones';
-import { afficherErreur } from 'src/globale';
 import { LigneMiseAJour } from 'src/components/ligne_mise_a_jour';
 import { gardeListerDemandePaiement, listerDemandePaiement } from 'src/appels/demandes_paiement';
 import { useChargementListe } from 'src/appels/chargement_liste';
 import { exporterCsv } from 'src/components/exporter';
-import {
-  demandeModifiable,
-  DemandePaiement,
-  RetourListeDemandePaiement,
-} from 'src/models/retour_liste_demande_paiement';
+import { DemandePaiement, RetourListeDemandePaiement } from 'src/models/retour_liste_demande_paiement';
 import { ListeRecherchable } from 'src/components/liste_recherche';
 import { ouvrir, useEstMonte } from 'src/platform/navigation';
 import { carteDemande, textesDemande } from './components/carte_demande';
 import { csvDemandes } from './export_demandes';
 import './demande_retrait.css';
-
-const textePaye = 'Vous avez déjà été payé vous ne pouvez plus modifier cette ligne';
 
 const etatVide = (
   <EtatVide
@@ -62,14 +55,17 @@ export function ListeDemandeRetraitScreen() {
     [chargerDemandePaiement, estMonte],
   );
 
-  const rendu = useCallback(
-    (d: DemandePaiement) =>
-      carteDemande(d, () => {
-        if (demandeModifiable(d)) void editer(d);
-        else if (estMonte()) afficherErreur(textePaye);
-      }),
-    [editer, estMonte],
+  // Every card opens its detail, a paid one too (it says there why it cannot change); the list
+  // reloads on the way back, since a correction may have been saved from there.
+  const detail = useCallback(
+    async (d: DemandePaiement) => {
+      await ouvrir('/detailDemandePaiement', d);
+      if (estMonte()) await chargerDemandePaiement({ sansLoader: true });
+    },
+    [chargerDemandePaiement, estMonte],
   );
+
+  const rendu = useCallback((d: DemandePaiement) => carteDemande(d, () => void detail(d)), [detail]);
 
   // What the search shows right now, kept without redrawing: the export writes exactly that.
   const filtrees = useRef<readonly DemandePaiement[]>([]);

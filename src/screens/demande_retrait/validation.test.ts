@@ -4,6 +4,8 @@ import {
   _validationSaisie,
   filtrerOptions,
   soldeDisponible,
+  ligneDisponible,
+  soldeApres,
   lireMontantSaisi,
   messageSoldeInconnu,
   optionsModes,
@@ -151,5 +153,31 @@ describe('texteMontant', () => {
     [null, ''],
   ])('%s -> %s', (montant, texte) => {
     expect(texteMontant(montant)).toBe(texte);
+  });
+});
+
+describe('ligneDisponible and soldeApres', () => {
+  it.each([
+    ['a new request', 178500, null, null, 'Disponible : 178 500 F · minimum : 1 000 F'],
+    ['a new request, id 0', 178500, 0, 25000, 'Disponible : 178 500 F · minimum : 1 000 F'],
+    [
+      'a correction says what it counts',
+      178500,
+      4,
+      25000,
+      'Disponible pour cette demande : 203 500 F (solde 178 500 F + cette demande 25 000 F) · minimum : 1 000 F',
+    ],
+    ['no balance known', null, 4, 25000, 'Disponible : solde non chargé · minimum : 1 000 F'],
+  ])('%s', (_cas, solde, id, retenu, attendu) => {
+    expect(ligneDisponible(solde, id, retenu)).toBe(attendu);
+  });
+
+  it.each([
+    ['a new request takes its amount off', 178500, null, null, 25000, 153500],
+    ['a correction gives back its own amount first', 178500, 4, 25000, 30000, 173500],
+    ['a correction to the same amount leaves the balance', 178500, 4, 25000, 25000, 178500],
+    ['no balance known', null, null, null, 25000, null],
+  ])('%s', (_cas, solde, id, retenu, montant, attendu) => {
+    expect(soldeApres(solde, id, retenu, montant)).toBe(attendu);
   });
 });

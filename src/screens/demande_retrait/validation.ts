@@ -30,9 +30,41 @@ export function soldeDisponible(
   montantRetenu: number | null,
 ): number | null {
   if (solde === null) return null;
-  const total = id !== null && id !== 0 ? solde + (montantRetenu ?? 0) : solde;
+  const total = estCorrection(id) ? solde + (montantRetenu ?? 0) : solde;
   // The franc has no centimes in use: asking for the figure shown must never be refused.
   return Math.floor(total);
+}
+
+const estCorrection = (id: number | null) => id !== null && id !== 0;
+
+/**
+ * The form's line under the amount. A correction says what it counts: the balance already takes
+ * the request off, so the figure is larger than the balance home shows, and says why.
+ */
+export function ligneDisponible(
+  solde: number | null,
+  id: number | null,
+  montantRetenu: number | null,
+): string {
+  const minimum = ' · minimum : 1 000 F';
+  const disponible = soldeDisponible(solde, id, montantRetenu);
+  if (solde === null || disponible === null) return `Disponible : solde non chargé${minimum}`;
+  if (!estCorrection(id)) return `Disponible : ${formaterMontant(disponible)}${minimum}`;
+  return (
+    `Disponible pour cette demande : ${formaterMontant(disponible)} ` +
+    `(solde ${formaterMontant(solde)} + cette demande ${formaterMontant(montantRetenu ?? 0)})${minimum}`
+  );
+}
+
+/** The balance once the request is recorded: less its amount, a correction giving back its own. */
+export function soldeApres(
+  solde: number | null,
+  id: number | null,
+  montantRetenu: number | null,
+  montant: number,
+): number | null {
+  if (solde === null) return null;
+  return solde + (estCorrection(id) ? (montantRetenu ?? 0) : 0) - montant;
 }
 
 /**

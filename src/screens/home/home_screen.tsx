@@ -32,7 +32,7 @@ import { enReel, estPaye, type Paiements, type RetourHome, type Stats } from 'sr
 import { DemandePaiement, estTermine, etatReglement } from 'src/models/retour_liste_demande_paiement';
 import { ouvrir, useEstMonte } from 'src/platform/navigation';
 import { dateApporteur, remplacerApporteur, suivreApporteur } from 'src/session/session';
-import { nomAffiche, titrePaiement } from './components/affichage_home';
+import { demandeDuPaiement, nomAffiche, titrePaiement } from './components/affichage_home';
 import { changerMasquage, useMasquage } from './components/masquage';
 import { MontantMasque } from './components/montant_masque';
 import {
@@ -318,6 +318,7 @@ function _ligneReglement(p: Paiements, masque: boolean | null) {
       sousTitre={p.mode_paiement}
       note={p.date_demande}
       {...aspect}
+      action={() => void ouvrir('/detailDemandePaiement', demandeDuPaiement(p))}
     />
   );
 }

@@ -9,6 +9,7 @@ import { formaterDate, formaterMontant } from 'src/globale';
 import { isoler } from 'src/components/isolats';
 import { affaireConnue, libelleMontantAffaire, partiesLibelleClient } from 'src/helper/libelle_commission';
 import type { UneCommission } from 'src/models/retour_liste_commission';
+import { ouvrir } from 'src/platform/navigation';
 
 const nonVide = (t: string | null): t is string => t !== null && t.trim() !== '';
 
@@ -37,7 +38,12 @@ function proprietesCommission(commission: UneCommission, marquer = isoler): Prop
 }
 
 export function carteCommission(commission: UneCommission) {
-  return <CarteOperation {...proprietesCommission(commission)} />;
+  return (
+    <CarteOperation
+      {...proprietesCommission(commission)}
+      action={() => void ouvrir('/detailCommission', commission)}
+    />
+  );
 }
 
 /** The texts of a commission's card, as the search reads them. */

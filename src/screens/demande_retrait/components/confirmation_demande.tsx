@@ -19,6 +19,8 @@ type PropsConfirmation = {
   demande: ResumeDemande | null;
   /** What a correction replaces. */
   avant: ResumeDemande | null;
+  /** The balance once the request is recorded; null when none is known. */
+  soldeApres: number | null;
   surConfirmer: () => void;
   surModifier: () => void;
   /** Once the sheet has gone, whatever closed it. */
@@ -44,6 +46,7 @@ function Lignes({ d }: { d: ResumeDemande }) {
 export function ConfirmationDemande({
   demande,
   avant,
+  soldeApres,
   surConfirmer,
   surModifier,
   surFerme,
@@ -65,17 +68,29 @@ export function ConfirmationDemande({
       onWillPresent={() => setConfirmee(false)}
       onDidPresent={() => bouton.current?.focus()}
       onDidDismiss={() => {
-        // A tap outside the sheet is a "Modifier".
+        // A tap outside the sheet, or a swipe down, is a "Modifier": it never sends.
         if (demande !== null && !confirmee) surModifier();
         surFerme();
       }}
-      className="dialogue confirmation-demande"
+      // In the thumb's reach, like the mode picker: as high as its content, its buttons at the bottom.
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      className="feuille-basse feuille-auto confirmation-demande"
       aria-label={titre}
     >
       {demande !== null && (
         <div className="confirmation-corps">
+          {/* Our own handle bar: the built-in one speaks English to screen readers. */}
+          <span className="edit-retrait-poignee" aria-hidden="true" />
           <h2>{titre}</h2>
           <Lignes d={demande} />
+          {soldeApres !== null && (
+            <dl className="confirmation-lignes confirmation-solde">
+              <dt>Solde après la demande</dt>
+              <dd className="montant-insecable">{formaterMontant(soldeApres)}</dd>
+            </dl>
+          )}
           {avant !== null && (
             <section className="confirmation-avant" aria-label="Avant la correction">
               <h3>Avant la correction</h3>

@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { addVerticalSpace } from 'src/helper/constants';
-import { afficherErreur, formaterMontant, rechargerAccueil, user } from 'src/globale';
+import { afficherErreur, rechargerAccueil, user } from 'src/globale';
 import type { DemandePaiement } from 'src/models/retour_liste_demande_paiement';
 import type { DemandeAEnvoyer } from 'src/appels/demandes_paiement';
 import { LigneFraicheur } from 'src/components/ligne_mise_a_jour';
 import { dateApporteur, suivreApporteur } from 'src/session/session';
-import { _validationSaisie, optionsModes, soldeDisponible } from '../validation';
+import { _validationSaisie, ligneDisponible, optionsModes, soldeApres, soldeDisponible } from '../validation';
 import { ChampCompte } from './champ_compte';
 import { ChampMontant } from './champ_montant';
 import { ConfirmationDemande, resumeAvant } from './confirmation_demande';
+import { RecuDemande, type Recu } from './recu_demande';
 import { SelecteurMode } from './selecteur_mode';
 import { useEnvoiDemande } from './use_envoi_demande';
 import { useSaisieDemande } from './use_saisie_demande';
@@ -25,12 +26,19 @@ export function EditDemandeRetraitForm({ demande }: { demande: DemandePaiement }
   const message = useRef('');
   const champCompte = useRef<HTMLInputElement>(null);
   const boutonEnregistrer = useRef<HTMLButtonElement>(null);
-  const { envoyer, occupe } = useEnvoiDemande(demande, s.vider);
+  // What the referrer confirmed, for the receipt once it is recorded.
+  const confirme = useRef<Omit<Recu, 'quand'> | null>(null);
+  const [recu, setRecu] = useState<Recu | null>(null);
+  const { envoyer, occupe } = useEnvoiDemande(demande, () => {
+    s.vider();
+    if (confirme.current !== null) setRecu({ ...confirme.current, quand: new Date() });
+  });
   // The balance as last loaded: a save reloads it behind the form, and the hint and check follow.
   const solde = useSyncExternalStore(suivreApporteur, soldeCourant);
   // A balance kept from an earlier visit, or one gone stale, says when it is from beside the check.
   const dateSolde = useSyncExternalStore(suivreApporteur, dateApporteur);
   const disponible = soldeDisponible(solde, demande.id, demande.montant);
+  const apres = aConfirmer && soldeApres(solde, demande.id, demande.montant, aConfirmer.montant);
   // An unknown balance is asked for again; the hint and the check follow its answer.
   useEffect(() => {
     if (dateApporteur() === null) rechargerAccueil?.();
@@ -52,6 +60,8 @@ export function EditDemandeRetraitForm({ demande }: { demande: DemandePaiement }
     setAConfirmer({ montant: r.montant, mode: s.modeChoisi, compte: s.compte, id: demande.id });
   };
 
+  if (recu !== null) return <RecuDemande recu={recu} />;
+
   return (
     <form
       className="edit-retrait-formulaire"
@@ -70,7 +80,7 @@ export function EditDemandeRetraitForm({ demande }: { demande: DemandePaiement }
       <ChampMontant
         valeur={s.montantTexte}
         onChange={s.setMontantTexte}
-        aide={`Disponible : ${disponible === null ? 'solde non chargé' : formaterMontant(disponible)} · minimum : 1 000 F`}
+        aide={ligneDisponible(solde, demande.id, demande.montant)}
         onSuivant={() => champCompte.current?.focus()}
       />
       <LigneFraicheur
@@ -86,8 +96,17 @@ export function EditDemandeRetraitForm({ demande }: { demande: DemandePaiement }
       <ConfirmationDemande
         demande={aConfirmer && { montant: aConfirmer.montant, mode: s.modeTexte, compte: aConfirmer.compte }}
         avant={resumeAvant(demande)}
+        soldeApres={apres}
         surConfirmer={() => {
-          if (aConfirmer !== null) void envoyer(aConfirmer);
+          if (aConfirmer !== null) {
+            confirme.current = {
+              montant: aConfirmer.montant,
+              mode: s.modeTexte,
+              compte: aConfirmer.compte,
+              soldeApres: apres,
+            };
+            void envoyer(aConfirmer);
+          }
           setAConfirmer(null);
         }}
         surModifier={() => setAConfirmer(null)}

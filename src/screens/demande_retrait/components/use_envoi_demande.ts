@@ -5,6 +5,7 @@ import { useEnvoiUnique } from 'src/helper/envoi_unique';
 import type { DemandePaiement } from 'src/models/retour_liste_demande_paiement';
 import { retour, useEstMonte } from 'src/platform/navigation';
 import { _enregistrerDemandePaiement } from '../enregistrement';
+import { noterCorrection } from '../corrections';
 import { demandesEnregistrees, verifierAvantNouvelEssai } from '../reprise';
 
 export const texteDejaEnregistree = 'Cette demande de paiement a déjà été enregistrée.';
@@ -13,9 +14,9 @@ export const texteDejaEnregistree = 'Cette demande de paiement a déjà été en
  * Sends a confirmed request, one at a time. A new request whose answer was lost is never sent a
  * second time blindly: the next attempt first looks for it among the pending requests, against
  * the list read when the form opened. A saved correction closes the form (the list reloads);
- * a saved new request lets the form empty itself (`surEnregistree`).
+ * a saved new request lets the form show its receipt (`surEnregistree`).
  */
-export function useEnvoiDemande(demande: DemandePaiement, surEnregistree: () => void) {
+export function useEnvoiDemande(demande: DemandePaiement, surEnregistree: (d: DemandeAEnvoyer) => void) {
   const estMonte = useEstMonte();
   const [occupe, setOccupe] = useState(false);
   const nouvelle = demande.id === null || demande.id === 0;
@@ -53,12 +54,13 @@ export function useEnvoiDemande(demande: DemandePaiement, surEnregistree: () => 
     if (issue === 'incertaine') reponsePerdue.current = true;
     if (issue !== 'enregistree') return;
     reponsePerdue.current = false;
+    if (!nouvelle) noterCorrection();
     if (!estMonte()) return;
     if (!nouvelle) {
       retour();
       return;
     }
-    surEnregistree();
+    surEnregistree(d);
     lireAvant();
   });
 
