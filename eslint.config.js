@@ -82,6 +82,14 @@ export default tseslint.config(
     },
   },
   {
+    // Shared components make no call: what they show comes from the screen that holds them.
+    files: ['src/components/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: ['@capacitor/*', '@aparajita/*', 'src/appels/*'] }],
+    },
+  },
+  {
     // The session record and its stored keys change only through src/session/session.ts.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/session/session.ts', 'src/globale.ts', 'src/**/*.test.{ts,tsx}'],

@@ -13,9 +13,25 @@ import {
 
 export { formaterDate, formaterMontant } from 'src/helper/format';
 
-/** The session record; replaced as a whole by sign-in, sign-up, reset and sign-out. */
-export let user: User = new User();
+/**
+ * A value seen through a read-only lens, all the way down: no field, element or part of it can be
+ * written, and no array method that changes it can be called.
+ */
+export type Lecture<T> = T extends (...args: never[]) => unknown
+  ? T
+  : T extends ReadonlyArray<infer E>
+    ? ReadonlyArray<Lecture<E>>
+    : T extends object
+      ? { readonly [K in keyof T]: Lecture<T[K]> }
+      : T;
 
+/**
+ * The session record as everyone but its owner sees it: read-only, deeply. Replaced as a whole
+ * by sign-in, sign-up, reset and sign-out; `session/session.ts` keeps the only writable reference.
+ */
+export let user: Lecture<User> = new User();
+
+/** Called by the session module alone (a lint rule keeps it so), with the record it keeps writable. */
 export function remplacerUser(nouveau: User): void {
   user = nouveau;
 }

@@ -63,7 +63,8 @@ Object.assign(window, {
     afficherInfo: globale.afficherInfo,
     user: () => ({ code: globale.user.code, message: globale.user.message, token: globale.user.token }),
     // To plant a fault of ours where the app would not expect one.
-    modifierUser: (changer: (u: User) => void) => changer(globale.user),
+    // Written around its owner on purpose: the record is read-only to everyone else.
+    modifierUser: (changer: (u: User) => void) => changer(globale.user as User),
     enregistrerRechargerAccueil: globale.enregistrerRechargerAccueil,
     telephone: telephoneFactice(),
   },

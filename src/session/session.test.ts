@@ -10,7 +10,7 @@ vi.mock('src/platform/stockage', async () =>
 
 const globale = await import('src/globale');
 const session = await import('src/session/session');
-const { Apporteur, User } = await import('src/models/User');
+const { Apporteur, ConfigModel, User } = await import('src/models/User');
 
 // Writes are started, not awaited: let them land.
 const ecritures = () => new Promise((r) => setTimeout(r, 0));
@@ -92,10 +92,36 @@ describe('changing the open record', () => {
     session.remplacerApporteur(new Apporteur());
     expect(session.dateApporteur()).toMatchObject({ gardees: false });
     expect(session.dateApporteur()!.quand).toBeGreaterThanOrEqual(avant);
-    expect(suivis).toHaveBeenCalledTimes(2);
+    // The new session (no figures yet), then each answer.
+    expect(suivis).toHaveBeenCalledTimes(3);
     arreter();
     await session.fermerSession();
     expect(session.dateApporteur()).toBeNull();
+  });
+});
+
+describe('the screens that draw the record', () => {
+  it('are told of every change: a new record, a failure, new figures, reference data, a close', async () => {
+    const suivis = vi.fn();
+    const arreter = session.suivreSession(suivis);
+    const changements: [string, () => unknown][] = [
+      ['an answer', () => session.recevoirSession(reponse({ code: 200, token: 't' }))],
+      ['a failed call', () => session.marquerEchecSession()],
+      ['new figures', () => session.remplacerApporteur(new Apporteur())],
+      ['reference data', () => session.recevoirConfigs(new ConfigModel())],
+      ['a quick unlock', () => session.ouvrirSessionGardee('j', { type: '2', nom: 'Ali' })],
+      ['the lock screen', () => session.suspendreSession()],
+      ['a sign-up', () => session.ouvrirSessionInscription(reponse({ code: 200, token: 'u' }))],
+      ['a close', () => session.fermerSession()],
+    ];
+    for (const [quoi, changer] of changements) {
+      suivis.mockClear();
+      await changer();
+      expect(suivis, quoi).toHaveBeenCalledTimes(1);
+    }
+    arreter();
+    session.marquerEchecSession();
+    expect(suivis).toHaveBeenCalledTimes(1);
   });
 });
 

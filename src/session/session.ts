@@ -1,11 +1,40 @@
-import { lireOuEcrireDonnee, remplacerUser, user } from 'src/globale';
+import { lireOuEcrireDonnee, remplacerUser, user, type Lecture } from 'src/globale';
 import { Apporteur, ConfigModel, User } from 'src/models/User';
+import { creerMagasin, useMagasin } from 'src/platform/magasin';
 
 /**
  * The one owner of every change to the session record `user` and to its stored keys
- * ("login_memorise", "token", "compte", "type", "nom", "photo"). Screens and calls read `user` freely but
- * change it only through these functions; a lint rule refuses any other write.
+ * ("login_memorise", "token", "compte", "type", "nom", "photo"). Everyone else sees `user`
+ * read-only, deeply (`Lecture<User>`): a write compiles only here, through `ecrit`, the one
+ * writable view; a lint rule keeps `remplacerUser` and the stored keys' writes here too.
  */
+
+// The record `user` shows, seen as this module alone may see it: the one writable view.
+const ecrit = (): User => user as User;
+
+// Counts the changes of the record, so that the screens drawing it redraw on each.
+const revision = creerMagasin(0);
+
+function changer(ecrire: (u: User) => void): void {
+  ecrire(ecrit());
+  revision.changer(revision.lire() + 1);
+}
+
+function remplacer(nouveau: User): void {
+  remplacerUser(nouveau);
+  revision.changer(revision.lire() + 1);
+}
+
+/** Tells `rappel` after each change of the record; returns the way to stop. */
+export function suivreSession(rappel: () => void): () => void {
+  return revision.abonner(rappel);
+}
+
+/** The session record, for a component that draws it: it redraws whenever the record changes. */
+export function useUser(): Lecture<User> {
+  useMagasin(revision);
+  return user;
+}
 
 // True from a close until the next answer that opens a session.
 let fermee = false;
@@ -13,7 +42,8 @@ let fermee = false;
 /** When the referrer's figures on record were received, and whether they were kept from an earlier visit. */
 export type DateFigures = { readonly quand: number; readonly gardees: boolean };
 
-let dateFigures: DateFigures | null = null;
+// Replaced with the figures: the payout form follows it.
+const figures = creerMagasin<DateFigures | null>(null);
 
 // The account of a session opened by quick unlock, whose record has no figures yet.
 let compteGarde: number | null = null;
@@ -21,8 +51,8 @@ let compteGarde: number | null = null;
 function nouvelleSession(reponse: User): void {
   fermee = false;
   compteGarde = null;
-  dateFigures = reponse.apporteur ? { quand: Date.now(), gardees: false } : null;
-  remplacerUser(reponse);
+  remplacer(reponse);
+  figures.changer(reponse.apporteur ? { quand: Date.now(), gardees: false } : null);
 }
 
 /**
@@ -79,19 +109,18 @@ export function ouvrirSessionInscription(reponse: User): void {
  * on our side); its token and type stay.
  */
 export function marquerEchecSession(message: string | null = messageEchecSession): void {
-  user.code = 500;
-  user.message = message;
+  changer((u) => {
+    u.code = 500;
+    u.message = message;
+  });
 }
-
-const suiveursApporteur = new Set<() => void>();
 
 /**
  * Tells `suivre` each time the referrer's figures are replaced, so that a screen showing the
  * balance (the payout form) never keeps an older one, nor hides how old it is. Returns the way to stop.
  */
 export function suivreApporteur(suivre: () => void): () => void {
-  suiveursApporteur.add(suivre);
-  return () => void suiveursApporteur.delete(suivre);
+  return figures.abonner(suivre);
 }
 
 /**
@@ -99,15 +128,17 @@ export function suivreApporteur(suivre: () => void): () => void {
  * record. `gardeeDu`: the answer was kept from an earlier visit, received at that time.
  */
 export function remplacerApporteur(apporteur: Apporteur | null | undefined, gardeeDu?: number): void {
-  user.apporteur = apporteur ?? new Apporteur();
-  dateFigures =
-    gardeeDu === undefined ? { quand: Date.now(), gardees: false } : { quand: gardeeDu, gardees: true };
-  suiveursApporteur.forEach((suivre) => suivre());
+  changer((u) => {
+    u.apporteur = apporteur ?? new Apporteur();
+  });
+  figures.changer(
+    gardeeDu === undefined ? { quand: Date.now(), gardees: false } : { quand: gardeeDu, gardees: true },
+  );
 }
 
 /** When the figures on record were received; null while the session has none. */
 export function dateApporteur(): DateFigures | null {
-  return dateFigures;
+  return figures.lire();
 }
 
 /** The login remembered by the last accepted sign-in with "Rester connecté"; "" when none. */
@@ -139,11 +170,11 @@ export async function lireNomGarde(): Promise<string> {
 /** A quick unlock: the kept session opens as after a sign-in, without touching the store. */
 export function ouvrirSessionGardee(token: string, gardee: SessionGardee): void {
   fermee = false;
-  dateFigures = null;
+  figures.changer(null);
   const type = Number(gardee.type);
   const compte = gardee.compte ?? '';
   compteGarde = /^\d{1,15}$/.test(compte) ? Number(compte) : null;
-  remplacerUser(
+  remplacer(
     Object.assign(new User(), {
       code: 200,
       token,
@@ -155,7 +186,9 @@ export function ouvrirSessionGardee(token: string, gardee: SessionGardee): void 
 
 /** The reference data a quick unlock fetches, since no sign-in answer brought it. */
 export function recevoirConfigs(configs: ConfigModel): void {
-  user.configs = configs;
+  changer((u) => {
+    u.configs = configs;
+  });
 }
 
 /**
@@ -181,8 +214,8 @@ export function oublierJetonGarde(): void {
  */
 export function suspendreSession(): void {
   compteGarde = null;
-  dateFigures = null;
-  remplacerUser(new User());
+  figures.changer(null);
+  remplacer(new User());
 }
 
 /**
@@ -192,7 +225,7 @@ export function suspendreSession(): void {
 export type RaisonFermeture = 'deconnexion' | 'expiree' | 'suppression';
 
 /** What a cleanup is told: the record that was closed (its token included) and why. */
-export type FinDeSession = { ancienne: User; raison: RaisonFermeture };
+export type FinDeSession = { ancienne: Lecture<User>; raison: RaisonFermeture };
 
 type Nettoyage = (fin: FinDeSession) => void | Promise<void>;
 
@@ -218,11 +251,11 @@ export function fermerSession(raison: RaisonFermeture = 'deconnexion'): Promise<
   const ancienne = user;
   fermee = true;
   compteGarde = null;
-  dateFigures = null;
+  figures.changer(null);
   ecrire('token', '');
   ecrire('compte', '');
   ecrire('type', '');
-  remplacerUser(new User());
+  remplacer(new User());
   const fin: FinDeSession = { ancienne, raison };
   const travaux = [...nettoyages].map((n) => {
     try {

@@ -31,7 +31,7 @@ import { montantMinimumRetrait } from 'src/helper/constants';
 import { enReel, estPaye, type Paiements, type RetourHome, type Stats } from 'src/models/retour_home';
 import { DemandePaiement, estTermine, etatReglement } from 'src/models/retour_liste_demande_paiement';
 import { ouvrir, useEstMonte } from 'src/platform/navigation';
-import { dateApporteur, remplacerApporteur, suivreApporteur } from 'src/session/session';
+import { dateApporteur, remplacerApporteur, suivreApporteur, useUser } from 'src/session/session';
 import { demandeDuPaiement, nomAffiche, titrePaiement } from './components/affichage_home';
 import { changerMasquage, useMasquage } from './components/masquage';
 import { MontantMasque } from './components/montant_masque';
@@ -53,6 +53,8 @@ type Figures = { retour: RetourHome; quand: number };
 const plusAncien = (a: number | null, b: number | null) => (a === null ? b : b === null ? a : Math.min(a, b));
 
 export function HomeScreen() {
+  // Redrawn when the session record changes: the name and the figures on it.
+  useUser();
   const estMonte = useEstMonte();
   // Hides every amount of the screen; null until the device's choice is read.
   const masque = useMasquage();

@@ -16,7 +16,7 @@ import { ouvrirAdresseExterne } from 'src/platform/lanceur';
 import { ouvrir, ouvrirEtViderPile } from 'src/platform/navigation';
 import { partagerParSysteme } from 'src/platform/partage_systeme';
 import { copierTexte } from 'src/platform/presse_papiers';
-import { fermerSession } from 'src/session/session';
+import { fermerSession, useUser } from 'src/session/session';
 import { numeroBuild, numeroSupportWhatsapp, versionApplication } from 'src/settings';
 import { InterrupteurDeverrouillage } from './components/interrupteur_deverrouillage';
 import { ProfileMenu } from './components/profile_menu';
@@ -82,6 +82,8 @@ function _TitreGroupe({ titre }: { titre: string }) {
 }
 
 export function ProfileScreen() {
+  // Redrawn when the record changes (the figures that bring the referral code come later).
+  const session = useUser();
   return (
     <IonPage>
       <BarreTitre
@@ -93,10 +95,10 @@ export function ProfileScreen() {
         <div className="profile-colonne">
           <section className="carte profile-identite">
             <ProfilePic />
-            <p className="profile-nom">{(user.nom ?? '').toUpperCase()}</p>
+            <p className="profile-nom">{(session.nom ?? '').toUpperCase()}</p>
             <p className="profile-code">
               <span>Code parrain: </span>
-              <span className="profile-code-valeur">{user.apporteur?.code ?? ''}</span>
+              <span className="profile-code-valeur">{session.apporteur?.code ?? ''}</span>
               <BoutonIcone
                 className="profile-copier cible-tactile"
                 libelle="Copier le code parrain"
