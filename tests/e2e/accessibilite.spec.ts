@@ -329,6 +329,25 @@ const etats: Etat[] = [
   {
     nom: 'payout request detail, paid',
     ouvrir: async (page) => {
+      // First in the list: a short screen draws only the first cards.
+      await page.route('**/api/lister-demande-paiement', (r) =>
+        repondreJson(r, {
+          code: 200,
+          message: 'ok',
+          data: [
+            {
+              id: 1,
+              montant: 50000,
+              paye: 1,
+              etat_reglement: 'EFFECTUEE',
+              mode_paiement: 'Orange Money',
+              numero_compte: 'OM-58213-CI',
+              date_demande: '2026-11-20 08:00:00',
+              date_validation: '2026-11-22 10:30:00',
+            },
+          ],
+        }),
+      );
       await ouvrirListeRetraits(page);
       await page.getByText('Paiement effectué').first().click();
       await expect(
