@@ -17,12 +17,14 @@ describe('FiltrageMemorise', () => {
     const { textes, appels } = textesComptes();
     const f = new FiltrageMemorise(noms, textes);
     expect(f.filtrer('  ')).toBe(noms);
-    expect(f.aDejaCherche).toBe(false);
+    expect(f.pret('ou')).toBe(false);
     expect(appels()).toBe(0);
     expect(f.filtrer('OU')).toEqual(['Ouattara Fanta', 'Ouedraogo', 'Touré Awa']);
     expect(f.filtrer('koné')).toEqual(['Koné']);
     expect(f.filtrer('toure')).toEqual(['Touré Awa']);
-    expect(f.aDejaCherche).toBe(true);
+    expect(f.pret('ou')).toBe(true);
+    expect(f.pret('zz')).toBe(true);
+    expect(f.pret('25')).toBe(false);
     expect(appels()).toBe(noms.length);
   });
 
@@ -47,6 +49,43 @@ describe('FiltrageMemorise', () => {
     // "n" kept 100 and "n1" 11: "n" was dropped to make room.
     expect(f.filtrer('n')).not.toBe(n);
     expect(f.filtrer('n')).toEqual(liste.slice(0, 100));
+  });
+});
+
+describe('FiltrageMemorise, prepared in short tasks', () => {
+  it('is ready for a query once prepared, and keeps the results it found when it lets go of its texts', async () => {
+    const { textes, appels } = textesComptes();
+    const f = new FiltrageMemorise(noms, textes);
+    expect(f.pret('ou')).toBe(false);
+    await f.preparer('ou');
+    expect(appels()).toBe(noms.length);
+    expect(f.pret('ou')).toBe(true);
+    expect(f.pret('2')).toBe(false);
+    const ou = f.filtrer('ou');
+    f.oublierTextes();
+    expect(f.pret('ou')).toBe(true);
+    expect(f.filtrer('ou')).toBe(ou);
+    expect(f.pret('kon')).toBe(false);
+    await f.preparer('25');
+    expect(f.pret('25')).toBe(true);
+    expect(f.filtrer('koné')).toEqual(['Koné']);
+  });
+
+  it('stops a preparation under way when told to', async () => {
+    const liste = Array.from({ length: 5000 }, (_, i) => `n${i}`);
+    let appels = 0;
+    const f = new FiltrageMemorise(liste, (n) => {
+      appels++;
+      // Slow enough that the work takes more than one slice.
+      const fin = performance.now() + 0.01;
+      while (performance.now() < fin);
+      return [n];
+    });
+    const preparation = f.preparer('n');
+    f.abandonner();
+    await preparation;
+    expect(f.pret('n')).toBe(false);
+    expect(appels).toBeLessThan(liste.length);
   });
 });
 

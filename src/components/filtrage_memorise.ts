@@ -1,3 +1,4 @@
+import { parTranches } from 'src/helper/apres_image';
 import { normaliserRequete, TexteRecherche, type TextesAffiches } from 'src/helper/texte_recherche';
 
 /**
@@ -10,16 +11,51 @@ import { normaliserRequete, TexteRecherche, type TextesAffiches } from 'src/help
 export class FiltrageMemorise<T> {
   private readonly resultats = new Map<string, readonly T[]>();
   private retenus = 0;
-  private texte: TexteRecherche<T> | null = null;
+  private readonly texte: TexteRecherche<T>;
+  private enPreparation: Promise<unknown> | null = null;
+  private abandonne = false;
 
   constructor(
     private readonly elements: readonly T[],
-    private readonly textes: TextesAffiches<T>,
-  ) {}
+    textes: TextesAffiches<T>,
+  ) {
+    this.texte = new TexteRecherche(elements, textes);
+  }
 
-  /** Whether a query other than the empty one has been searched. */
-  get aDejaCherche(): boolean {
-    return this.texte !== null;
+  /** Whether `requete` gives its result at once, without gathering or folding any text. */
+  pret(requete: string): boolean {
+    const q = normaliserRequete(requete);
+    return q === '' || this.resultats.has(q) || this.texte.pret(q);
+  }
+
+  /**
+   * Gathers and folds what `requete` needs in short tasks, the page running between them;
+   * settles once `pret(requete)`.
+   */
+  async preparer(requete: string): Promise<void> {
+    this.abandonne = false;
+    while (!this.pret(requete) && !this.abandonne) {
+      const q = normaliserRequete(requete);
+      this.enPreparation ??= parTranches(
+        /\d/.test(q) ? this.texte.preparerChiffres() : this.texte.preparer(),
+        () => this.abandonne,
+      ).finally(() => (this.enPreparation = null));
+      await this.enPreparation;
+    }
+  }
+
+  /** Stops a preparation under way at its next pause (the list is no longer shown). */
+  abandonner(): void {
+    this.abandonne = true;
+  }
+
+  /**
+   * Lets go of the folded texts, a preparation under way included, while the list is out of
+   * sight; the results already found stay, so the query in the field still shows its cards.
+   */
+  oublierTextes(): void {
+    this.abandonner();
+    this.texte.oublier();
   }
 
   filtrer(requete: string): readonly T[] {
@@ -27,7 +63,6 @@ export class FiltrageMemorise<T> {
     if (q === '') return this.elements;
     const connu = this.resultats.get(q);
     if (connu) return connu;
-    this.texte ??= new TexteRecherche(this.elements, this.textes);
     const trouves = this.texte.chercher(q);
     // Nothing left out: the same list, so that a view given it has nothing to redraw.
     const garde = trouves.length === this.elements.length ? this.elements : trouves;

@@ -1,9 +1,19 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
 import { ChargementEchoue } from './chargement_echoue';
 import { ChampRecherche, type PoigneeRecherche } from './champ_recherche';
 import { CorpsListe } from './corps_liste';
 import { FiltrageMemorise } from './filtrage_memorise';
+import { OngletVisible } from './onglet_visible';
 import { Rafraichisseur } from './rafraichisseur';
 import type { TextesAffiches } from 'src/helper/texte_recherche';
 import { useFrappeImmediate } from './use_frappe_immediate';
@@ -73,10 +83,32 @@ export function ListeRecherchable<T>({
     setRequeteFiltre('');
   }
   const filtrage = useMemo(() => new FiltrageMemorise(elements, textes), [elements, textes]);
-  const filtres = useMemo(
-    () => filtrage.filtrer(partielle ? '' : requeteFiltre),
-    [filtrage, partielle, requeteFiltre],
-  );
+  // A query whose texts are not folded yet: they are, in short tasks, and the last query shown
+  // stays meanwhile.
+  const voulue = partielle ? '' : requeteFiltre;
+  const pret = filtrage.pret(voulue);
+  const [appliquee, setAppliquee] = useState(voulue);
+  if (pret && appliquee !== voulue) setAppliquee(voulue);
+  const [, setPreparations] = useState(0);
+  // A list out of sight keeps no search texts: a long session would otherwise hold those of
+  // every list searched.
+  const visible = useContext(OngletVisible);
+  useEffect(() => {
+    if (!visible) filtrage.oublierTextes();
+  }, [visible, filtrage]);
+  useEffect(() => {
+    if (pret || !visible) return;
+    let annule = false;
+    void filtrage.preparer(voulue).then(() => {
+      if (!annule) setPreparations((n) => n + 1);
+    });
+    return () => {
+      annule = true;
+    };
+  }, [filtrage, voulue, pret, visible]);
+  useEffect(() => () => filtrage.abandonner(), [filtrage]);
+  const montree = pret ? voulue : filtrage.pret(appliquee) ? appliquee : '';
+  const filtres = useMemo(() => filtrage.filtrer(montree), [filtrage, montree]);
   useEffect(() => {
     surFiltrage?.(filtres);
   }, [filtres, surFiltrage]);

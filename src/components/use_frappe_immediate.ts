@@ -23,7 +23,7 @@ export function useFrappeImmediate<T>(
   const derniereVisible = useRef(0);
   const immediat = useCallback(
     (requete: string) =>
-      filtrage.aDejaCherche &&
+      filtrage.pret(requete) &&
       // A new query brings a scrolled list back to its top: other cards then.
       (defile.current || changeEnTete(affiches.current, filtrage.filtrer(requete), derniereVisible.current)),
     [filtrage],

@@ -73,4 +73,33 @@ describe('TexteRecherche', () => {
       }),
     );
   });
+
+  it('folds a long list slice by slice, pausing between them, to the same results', () => {
+    const liste = Array.from({ length: 1000 }, (_, i) => [
+      `Client ${i}`,
+      `${i} 000 F`,
+      i === 450 ? 'x\u0001y' : 'F',
+    ]);
+    const entier = new TexteRecherche(liste, (c) => c);
+    const parTranches = new TexteRecherche(liste, (c) => c);
+    const travail = parTranches.preparerChiffres();
+    let pauses = 0;
+    while (!travail.next().done) pauses++;
+    expect(pauses).toBeGreaterThan(5);
+    expect(parTranches.pret('25')).toBe(true);
+    for (const q of ['client 45', '45000', '450 000', 'y', 'f'])
+      expect(parTranches.chercher(q)).toEqual(entier.chercher(q));
+    expect(parTranches.chercher('y')).toEqual([liste[450]]);
+  });
+
+  it('once it lets go of its texts, is not ready and folds them again at the next search', () => {
+    const t = new TexteRecherche([['Bamba'], ['Koné']], (c) => c);
+    expect(t.pret('bamba')).toBe(false);
+    expect(t.chercher('kone')).toEqual([['Koné']]);
+    expect(t.pret('bamba')).toBe(true);
+    expect(t.pret('12')).toBe(false);
+    t.oublier();
+    expect(t.pret('bamba')).toBe(false);
+    expect(t.chercher('bamba')).toEqual([['Bamba']]);
+  });
 });

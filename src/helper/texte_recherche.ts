@@ -61,34 +61,102 @@ export function contientRequete(texte: string, requete: string): boolean {
 /** One folded text and where each card's part of it ends, its end mark included. */
 type Texte = { texte: string; fins: Int32Array };
 
+// Cards folded between two pauses: a few milliseconds at 4x CPU.
+const CARTES_PAR_TRANCHE = 200;
+
+/** Runs `travail` to its end; each `yield` is a place where it may pause. */
+export function jusquAuBout<R>(travail: Generator<void, R>): R {
+  for (;;) {
+    const pas = travail.next();
+    if (pas.done) return pas.value;
+  }
+}
+
 /**
- * The texts of a whole list as one folded text, made in one pass when first searched: a query is
- * one `indexOf` over it from match to match, and the only garbage a keystroke makes is its result.
- * A query with a digit is also looked for in a copy where "25 000" reads "25000", made the first
- * time one is typed.
+ * The texts of a whole list as one folded text: a query is one `indexOf` over it from match to
+ * match, and the only garbage a keystroke makes is its result. A query with a digit is also
+ * looked for in a copy where "25 000" reads "25000". Both are made a slice of cards at a time
+ * (`preparer`, `preparerChiffres`), so that the page can run between slices; a search that finds
+ * them missing makes them at once.
  */
 export class TexteRecherche<T> {
-  private readonly plie: Texte;
+  private plie: Texte | null = null;
   private sansEspaces: Texte | null = null;
 
   constructor(
     private readonly elements: readonly T[],
-    textes: TextesAffiches<T>,
-  ) {
-    // A card whose own text holds one of the marks: built again without them.
-    this.plie = decouper(assembler(elements, textes, false), elements.length) ??
-      decouper(assembler(elements, textes, true), elements.length) ?? {
-        texte: '',
-        fins: new Int32Array(elements.length),
-      };
+    private readonly textes: TextesAffiches<T>,
+  ) {}
+
+  /** Lets go of the folded texts; the next search folds them again. */
+  oublier(): void {
+    this.plie = null;
+    this.sansEspaces = null;
+  }
+
+  /** Whether `requete` (normalised) can be searched without folding anything. */
+  pret(requete: string): boolean {
+    return this.plie !== null && (this.sansEspaces !== null || !CHIFFRE.test(requete));
+  }
+
+  /** Folds the cards' texts, pausing after each slice of cards. */
+  *preparer(): Generator<void, void> {
+    if (this.plie) return;
+    const { elements, textes } = this;
+    const morceaux: string[] = [];
+    const fins = new Int32Array(elements.length);
+    let longueur = 0;
+    for (let debut = 0; debut < elements.length; debut += CARTES_PAR_TRANCHE) {
+      const tranche = elements.slice(debut, debut + CARTES_PAR_TRANCHE);
+      // A card whose own text holds one of the marks: the slice is built again without them.
+      let morceau = assembler(tranche, textes, false);
+      if (!decouper(morceau, tranche.length, fins, debut, longueur)) {
+        morceau = assembler(tranche, textes, true);
+        if (!decouper(morceau, tranche.length, fins, debut, longueur)) {
+          morceau = '';
+          fins.fill(longueur, debut, debut + tranche.length);
+        }
+      }
+      morceaux.push(morceau);
+      longueur += morceau.length;
+      yield;
+      if (this.plie) return;
+    }
+    this.plie = { texte: morceaux.join(''), fins };
+  }
+
+  /** The copy where "25 000" reads "25000", made a slice of cards at a time. */
+  *preparerChiffres(): Generator<void, void> {
+    yield* this.preparer();
+    if (this.sansEspaces || !this.plie) return;
+    const { texte, fins } = this.plie;
+    const morceaux: string[] = [];
+    const finsSans = new Int32Array(fins.length);
+    let longueur = 0;
+    for (let debut = 0; debut < fins.length; debut += CARTES_PAR_TRANCHE) {
+      const fin = Math.min(debut + CARTES_PAR_TRANCHE, fins.length);
+      const depuis = debut === 0 ? 0 : fins[debut - 1];
+      const morceau = texte.slice(depuis, fins[fin - 1]).replace(ESPACE_DE_GROUPE, '$1');
+      if (!decouper(morceau, fin - debut, finsSans, debut, longueur)) {
+        // Should a card not come out whole, no card is found by its amount without spaces.
+        this.sansEspaces = { texte: '', fins: new Int32Array(fins.length) };
+        return;
+      }
+      morceaux.push(morceau);
+      longueur += morceau.length;
+      yield;
+      if (this.sansEspaces) return;
+    }
+    this.sansEspaces = { texte: morceaux.join(''), fins: finsSans };
   }
 
   /** The elements whose texts hold `requete` (normalised), in the list's order. */
   chercher(requete: string): T[] {
-    const trouves = trouver(this.plie, requete);
+    jusquAuBout(this.preparer());
+    const trouves = trouver(this.plie!, requete);
     if (!CHIFFRE.test(requete)) return trouves.map((i) => this.elements[i]);
-    this.sansEspaces ??= decouper(this.plie.texte.replace(ESPACE_DE_GROUPE, '$1'), this.elements.length);
-    const aussi = this.sansEspaces === null ? [] : trouver(this.sansEspaces, requete);
+    jusquAuBout(this.preparerChiffres());
+    const aussi = trouver(this.sansEspaces!, requete);
     return reunir(trouves, aussi).map((i) => this.elements[i]);
   }
 }
@@ -102,19 +170,31 @@ function assembler<T>(elements: readonly T[], textes: TextesAffiches<T>, nettoye
     }
     morceaux.push(FIN_CARTE);
   }
-  return plier(morceaux.join(''));
+  return unOctet(plier(morceaux.join('')));
 }
 
-/** Null when the text does not hold exactly one end mark per card. */
-function decouper(texte: string, nombre: number): Texte | null {
-  const fins = new Int32Array(nombre);
+/**
+ * The same text, one byte per character where it can be. The engine keeps a text two bytes per
+ * character once one of its characters needed two (the narrow no-break space of the amounts),
+ * even after the folding has replaced it; the JSON reader makes one-byte texts when it can.
+ */
+function unOctet(texte: string): string {
+  return AU_DELA_LATIN1.test(texte) ? texte : (JSON.parse(JSON.stringify(texte)) as string);
+}
+
+/**
+ * Writes into `fins`, from `place` on, where each of the `nombre` cards of `texte` ends (plus
+ * `decalage`); false when the text does not hold exactly one end mark per card.
+ */
+function decouper(texte: string, nombre: number, fins: Int32Array, place: number, decalage: number): boolean {
   let depuis = 0;
   for (let i = 0; i < nombre; i++) {
     const fin = texte.indexOf(FIN_CARTE, depuis);
-    if (fin < 0) return null;
-    fins[i] = depuis = fin + 1;
+    if (fin < 0) return false;
+    depuis = fin + 1;
+    fins[place + i] = decalage + depuis;
   }
-  return texte.indexOf(FIN_CARTE, depuis) < 0 ? { texte, fins } : null;
+  return texte.indexOf(FIN_CARTE, depuis) < 0;
 }
 
 /** The places of the cards whose text holds `requete`, in order. */

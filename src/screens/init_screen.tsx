@@ -5,6 +5,7 @@ import { ecranPret, quandEcranPret, useRetourMateriel, type NomRoute } from 'src
 import { quitterApplication } from 'src/platform/sortie';
 import { CommissionScreen } from 'src/screens/commission/commission_screen';
 import { HomeScreen } from 'src/screens/home/home_screen';
+import { OngletVisible } from 'src/components/onglet_visible';
 import { IconeOnglet, type FormeOnglet } from './icones_onglets';
 import './init_screen.css';
 
@@ -72,7 +73,9 @@ export function InitScreen() {
               inert={i !== courant}
               aria-hidden={i !== courant}
             >
-              {ecransMontes && <Ecran />}
+              <OngletVisible.Provider value={i === courant}>
+                {ecransMontes && <Ecran />}
+              </OngletVisible.Provider>
             </div>
           ) : null;
         })}
