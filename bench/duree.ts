@@ -47,8 +47,8 @@ async function montrerOnglet(page: Page, nom: (typeof ONGLETS)[number]): Promise
 }
 
 /**
- * Signs in, shows each tab once (all the code they load is then in), measures the heap and the
- * elements on the home tab, then switches tabs `onglets` times, runs `recherches` searches in
+ * Signs in, shows each tab once with one search and one payout form (all the code they load is
+ * then in), measures the heap and the elements on the home tab, then switches tabs `onglets` times, runs `recherches` searches in
  * the commission list and opens and closes the payout form `formulaires` times, and measures
  * again on the home tab.
  */
@@ -62,17 +62,41 @@ export async function mesurerSession(
   try {
     const calme = suivreReseau(page);
     await seConnecter(page, url);
+    const champ = page
+      .getByRole('tabpanel', { name: 'Commission' })
+      .getByRole('searchbox', { name: 'Rechercher' });
+    const chercher = async (requete: string) => {
+      await champ.fill(requete);
+      await calme();
+      await champ.fill('');
+    };
+    const formulaire = async () => {
+      await page
+        .getByRole('tabpanel', { name: 'Compte' })
+        .getByRole('button', { name: 'Demander un retrait' })
+        .click();
+      await page.getByRole('button', { name: 'Nouvelle demande' }).click();
+      const titre = page.getByRole('heading', { name: 'Demander un paiement' });
+      await titre.waitFor();
+      await calme();
+      await page.evaluate(() => history.back());
+      await titre.waitFor({ state: 'detached' });
+      await page.evaluate(() => history.back());
+      await page.getByRole('tab', { name: 'Compte', selected: true }).waitFor();
+      await calme();
+    };
+    // The first load: each tab shown, one search and one payout form, so that what each screen
+    // loads and builds once is in.
     for (const nom of ONGLETS) {
       await montrerOnglet(page, nom);
       await calme();
+      if (nom === 'Commission') await chercher(REQUETES[0]);
+      if (nom === 'Compte') await formulaire();
     }
     await calme(500);
     const tasAvant = await tasJs(cdp);
     const elementsAvant = await page.evaluate(compterElements, null);
 
-    const champ = page
-      .getByRole('tabpanel', { name: 'Commission' })
-      .getByRole('searchbox', { name: 'Rechercher' });
     let faites = { onglets: 0, recherches: 0, formulaires: 0 };
     // The searches and forms spread over the tour of the tabs.
     const parCommission = Math.ceil(recherches / (onglets / ONGLETS.length));
@@ -84,23 +108,12 @@ export async function mesurerSession(
       await calme();
       if (nom === 'Commission')
         for (let i = 0; i < parCommission && faites.recherches < recherches; i++) {
-          await champ.fill(REQUETES[faites.recherches % REQUETES.length]);
-          await calme();
-          await champ.fill('');
+          await chercher(REQUETES[faites.recherches % REQUETES.length]);
           faites.recherches++;
         }
       if (nom === 'Compte')
         for (let i = 0; i < parCompte && faites.formulaires < formulaires; i++) {
-          await page.getByRole('button', { name: 'Demander un retrait' }).click();
-          await page.getByRole('button', { name: 'Nouvelle demande' }).click();
-          const titre = page.getByRole('heading', { name: 'Demander un paiement' });
-          await titre.waitFor();
-          await calme();
-          await page.evaluate(() => history.back());
-          await titre.waitFor({ state: 'detached' });
-          await page.evaluate(() => history.back());
-          await page.getByRole('tab', { name: 'Compte', selected: true }).waitFor();
-          await calme();
+          await formulaire();
           faites.formulaires++;
         }
     }
