@@ -29,14 +29,15 @@ describe('opening a session', () => {
     [true, 'ali@exemple.ci'],
     [false, ''],
   ])(
-    'a sign-in with "Rester connecté" %s remembers %j and stores token, type and name',
+    'a sign-in with "Rester connecté" %s remembers %j and stores type and name, no copy of the token',
     async (reste, memo) => {
+      // A copy an older version left goes too: nothing ever reads it.
+      magasin.set('token', 'ancien');
       session.recevoirSession(reponse({ code: 200, token: 't0k', type: 2, nom: 'Ali' }));
       session.ouvrirSessionConnexion('ali@exemple.ci', reste);
       await ecritures();
       expect(Object.fromEntries(magasin)).toEqual({
         login_memorise: memo,
-        token: 't0k',
         type: '2',
         nom: 'Ali',
       });
@@ -44,11 +45,11 @@ describe('opening a session', () => {
     },
   );
 
-  it('a sign-up replaces the record and stores its four keys, an absent photo as "null"', async () => {
+  it('a sign-up replaces the record and stores type, name and photo (absent as "null"), not the token', async () => {
     session.ouvrirSessionInscription(reponse({ code: 200, token: 'i9', type: 2, nom: 'Awa' }));
     await ecritures();
     expect(globale.user.token).toBe('i9');
-    expect(Object.fromEntries(magasin)).toEqual({ token: 'i9', type: '2', nom: 'Awa', photo: 'null' });
+    expect(Object.fromEntries(magasin)).toEqual({ type: '2', nom: 'Awa', photo: 'null' });
   });
 
   it('an answer received (a refusal too) becomes the record and stores nothing', async () => {
@@ -171,6 +172,21 @@ describe('fermerSession', () => {
       type: '',
       nom: 'Ali',
     });
+  });
+
+  it('after a deletion also forgets the remembered login, the name and the photo', async () => {
+    session.ouvrirSessionInscription(
+      reponse({ code: 200, token: 'i9', type: 2, nom: 'Awa', photo: 'p.jpg' }),
+    );
+    session.ouvrirSessionConnexion('awa@exemple.ci', true);
+    await ecritures();
+    expect(magasin.get('nom')).toBe('Awa');
+    await session.fermerSession('suppression');
+    // Read right away, as the sign-in screen opened at once does.
+    expect(await session.lireLoginMemorise()).toBe('');
+    expect(await session.lireNomGarde()).toBe('');
+    await ecritures();
+    expect(Object.fromEntries(magasin)).toEqual({ compte: '', type: '' });
   });
 
   it('runs every cleanup with the closed record and why, past one that fails', async () => {

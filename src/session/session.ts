@@ -1,6 +1,7 @@
 import { lireOuEcrireDonnee, remplacerUser, user, type Lecture } from 'src/globale';
 import { Apporteur, ConfigModel, User } from 'src/models/User';
 import { creerMagasin, useMagasin } from 'src/platform/magasin';
+import { retirerTexteStocke } from 'src/platform/stockage';
 
 /**
  * The one owner of every change to the session record `user` and to its stored keys
@@ -86,19 +87,20 @@ export function compteSession(): number | null {
 
 /**
  * An accepted sign-in: stores the remembered login (the login typed with "Rester connecté",
- * otherwise ""), then the record's token, type and name. Writes are started, not awaited.
+ * otherwise ""), then the record's type and name. The token stays in memory: a stored copy was
+ * never read back, so a copy an older version left is removed. Writes are started, not awaited.
  */
 export function ouvrirSessionConnexion(login: string, resterConnecte: boolean): void {
   ecrire('login_memorise', resterConnecte ? login : '');
-  ecrire('token', user.token);
+  ecrire('token', '');
   ecrire('type', user.type);
   ecrire('nom', user.nom);
 }
 
-/** An accepted sign-up: its answer becomes the session and its token, type, name and photo are stored. */
+/** An accepted sign-up: its answer becomes the session and its type, name and photo are stored. */
 export function ouvrirSessionInscription(reponse: User): void {
   nouvelleSession(reponse);
-  ecrire('token', reponse.token);
+  ecrire('token', '');
   ecrire('type', reponse.type);
   ecrire('nom', reponse.nom);
   ecrire('photo', reponse.photo);
@@ -241,10 +243,14 @@ export function surFermetureSession(nettoyage: Nettoyage): () => void {
   return () => void nettoyages.delete(nettoyage);
 }
 
+// What the device keeps of a person beside the session: gone with a deleted account.
+const clesDeLaPersonne = ['login_memorise', 'nom', 'photo'];
+
 /**
  * Ends the session as sign-out does: "token" and "type" stored as "", the record emptied, the
- * remembered login and the name left as they are; then every registered cleanup runs with the
- * closed record. The caller moves to the sign-in screen. The returned promise settles once every
+ * remembered login and the name left as they are, unless the account was deleted: the device
+ * then forgets them and the photo too. Then every registered cleanup runs with the closed
+ * record. The caller moves to the sign-in screen. The returned promise settles once every
  * cleanup has ended (failures included); nothing needs to wait for it.
  */
 export function fermerSession(raison: RaisonFermeture = 'deconnexion'): Promise<void> {
@@ -255,6 +261,10 @@ export function fermerSession(raison: RaisonFermeture = 'deconnexion'): Promise<
   ecrire('token', '');
   ecrire('compte', '');
   ecrire('type', '');
+  // Started before the caller opens the sign-in screen, whose read of the login comes after.
+  if (raison === 'suppression') {
+    for (const cle of clesDeLaPersonne) void retirerTexteStocke(cle).catch(() => undefined);
+  }
   remplacer(new User());
   const fin: FinDeSession = { ancienne, raison };
   const travaux = [...nettoyages].map((n) => {

@@ -196,7 +196,9 @@ describe('the offer after sign-in', () => {
     await dv.proposerApresConnexion(true);
     expect(dv.deverrouillageActif()).toBe(false);
     expect(magasin.get('deverrouillage_rapide')).toBeUndefined();
-    expect(magasin.get('token')).toBe('autr3');
+    // The new sign-in's token stays in memory: no store holds it.
+    expect(magasin.has('token')).toBe(false);
+    expect(globale.user.token).toBe('autr3');
     expect(pont.coffre).toBeNull();
     expect(dv.etatVerrou().ecran).toBe('offre');
   });
@@ -555,11 +557,13 @@ describe('what turns it off', () => {
     expect(globale.user.token).toBe('gard3');
   });
 
-  it('turning off when it was never on leaves the stored token alone', async () => {
+  it('turning off when it was never on leaves the stored keys alone', async () => {
     await demarrer();
     signIn();
+    await ecritures();
+    const avant = Object.fromEntries(magasin);
     await dv.desactiverDeverrouillage();
     await ecritures();
-    expect(magasin.get('token')).toBe('t0k');
+    expect(Object.fromEntries(magasin)).toEqual(avant);
   });
 });

@@ -109,6 +109,40 @@ test.describe('account deletion', () => {
     await expect(page.getByRole('tab', { name: 'Accueil' })).toHaveCount(0);
   });
 
+  test('leaves nothing of the person on the device: no remembered login, no name', async ({
+    page,
+    serveur,
+  }) => {
+    const compte = await nouveauCompte(serveur);
+    await page.goto('/');
+    await page.getByLabel('Login *').fill(compte.email);
+    await page.getByLabel('Mot de passe *').fill(compte.motDePasse);
+    await page.getByRole('checkbox', { name: 'Rester connecté' }).check();
+    await page.getByRole('button', { name: 'Je me connecte' }).click();
+    await montrerOnglet(page, 'Compte');
+    const stocke = (cles: string[]) =>
+      page.evaluate(
+        (liste) => Object.fromEntries(liste.map((c) => [c, localStorage.getItem(`CapacitorStorage.${c}`)])),
+        cles,
+      );
+    expect(await stocke(['login_memorise', 'nom'])).toEqual({
+      login_memorise: compte.email,
+      nom: expect.any(String),
+    });
+
+    await page.getByRole('button', { name: 'Supprimer mon compte' }).click();
+    await ecranDe(page, '/supprimer_compte').getByLabel('Mot de passe *').fill(compte.motDePasse);
+    await supprimerDefinitivement(page);
+    await expect(overlay(page)).toHaveText('Votre compte a été supprimé.');
+    await expect(page.getByLabel('Login *')).toHaveValue('');
+    await expect
+      .poll(() => stocke(['login_memorise', 'nom', 'photo', 'token']))
+      .toEqual({ login_memorise: null, nom: null, photo: null, token: null });
+    await page.reload();
+    await expect(page.getByLabel('Login *')).toHaveValue('');
+    await expect(page.getByRole('checkbox', { name: 'Rester connecté' })).not.toBeChecked();
+  });
+
   // What a back end without the call answers: not found, a web server's default page, method
   // refused, not implemented.
   for (const [cas, reponse] of [

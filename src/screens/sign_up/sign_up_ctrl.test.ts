@@ -101,7 +101,7 @@ describe('signUpCtrl', () => {
 
   const corpsEnvoye = (): JsonObjet => lireJson(ecrireJson(appels.postJson.mock.calls[0][1])) as JsonObjet;
 
-  it('sends both photos in Base64 with a 120 s time-out, stores the four keys and opens the code screen at level 1', async () => {
+  it('sends both photos in Base64 with a 120 s time-out, stores type, name and photo (the token stays in memory) and opens the code screen at level 1', async () => {
     appels.postJson.mockResolvedValue({
       statut: 200,
       texte: '{"code":200,"token":"t0k","type":2,"nom":"Ali","message":"ok"}',
@@ -110,7 +110,8 @@ describe('signUpCtrl', () => {
     expect(appels.postJson).toHaveBeenCalledWith('inscription', expect.anything(), 120);
     expect(corpsEnvoye()).toMatchObject({ recto: '/9j/', verso: 'AQ==' });
     expect(appels.lireOuEcrireDonnee.mock.calls).toEqual([
-      ['token', 't0k', 1],
+      // "" takes out a copy an older version left.
+      ['token', '', 1],
       ['type', '2', 1],
       ['nom', 'Ali', 1],
       ['photo', 'null', 1],
