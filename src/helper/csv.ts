@@ -8,8 +8,12 @@ const FIN_DE_LIGNE = '\r\n';
 const BOM = '\uFEFF';
 
 // A spreadsheet runs a cell that starts like this as a formula; a number or a phone number stays.
-const DEBUT_DE_FORMULE = /^[=+\-@\t\r]/;
+const DEBUT_DE_FORMULE = /[=+\-@\t\r]/;
 const NUMERIQUE = /^[+-]?[\d\s.,()/-]*$/;
+// Where a spreadsheet that splits on another list separator (a comma, a tab) may start a cell
+// inside our text, or a new row; the blanks and quotes after it do not stop a formula.
+const LIMITE = /[,;\t\r\n]/;
+const LIMITES = /[,;\t\r\n]/g;
 
 /** An amount as a spreadsheet set to French reads it: no grouping, a decimal comma. */
 export function nombreCsv(n: number): string {
@@ -25,11 +29,38 @@ export function dateCsv(texte: string | null): string | null {
   return `${String(d.annee).padStart(4, '0')}-${deux(d.mois)}-${deux(d.jour)}`;
 }
 
+/**
+ * A `'` before each formula sign that could start a cell, whatever the list separator of the
+ * spreadsheet that opens the file: at the start of the text, and after a comma, a semicolon, a
+ * tab or a line break (blanks and quotes between). What runs from there to the next such place
+ * is left alone when it is only a number or a phone number.
+ */
+function garderFormules(texte: string): string {
+  if (!DEBUT_DE_FORMULE.test(texte)) return texte;
+  let sortie = '';
+  let debut = true;
+  for (let i = 0; i < texte.length; i++) {
+    const c = texte[i];
+    if (debut && DEBUT_DE_FORMULE.test(c)) {
+      LIMITES.lastIndex = i + 1;
+      const fin = LIMITES.exec(texte)?.index ?? texte.length;
+      if (!NUMERIQUE.test(texte.slice(i, fin))) sortie += "'";
+    }
+    sortie += c;
+    if (LIMITE.test(c)) debut = true;
+    else if (c !== ' ' && c !== '"') debut = false;
+  }
+  return sortie;
+}
+
+/**
+ * Every cell in quotes and guarded, whatever it holds: the quotes keep a name with a comma or a
+ * line break in one cell, and the guards keep any piece of it from running as a formula in a
+ * spreadsheet that splits on another separator.
+ */
 function celluleCsv(v: CelluleCsv): string {
-  if (v === null) return '';
-  if (typeof v === 'number') return nombreCsv(v);
-  const texte = DEBUT_DE_FORMULE.test(v) && !NUMERIQUE.test(v) ? `'${v}` : v;
-  return /[;"\r\n]/.test(texte) ? `"${texte.replaceAll('"', '""')}"` : texte;
+  const texte = v === null ? '' : typeof v === 'number' ? nombreCsv(v) : garderFormules(v);
+  return `"${texte.replaceAll('"', '""')}"`;
 }
 
 /** The text of a table: a header line, then one line per row, each ended by CRLF. */

@@ -104,6 +104,9 @@ function lignes(octets: Buffer): string[] {
   return texte.slice(0, -2).split('\r\n');
 }
 
+/** A line of the file as written: every cell in quotes. */
+const ligneCsv = (...cellules: string[]): string => cellules.map((c) => `"${c}"`).join(';');
+
 test.describe('the chart of the last 12 months', () => {
   test('gives each month its total, months with nothing included, and says what it left out', async ({
     page,
@@ -198,9 +201,18 @@ test.describe('the export of the commissions', () => {
     const { nom, octets } = await exporter(page, panneau);
     expect(nom).toBe('commissions-2026-12-20.csv');
     expect(lignes(octets)).toEqual([
-      "Numéro;Date;Nom du client;Prénom du client;Numéro client;Type d'affaire;Montant;Montant de l'affaire",
-      '54;2026-12-05;;;;Commande de sable;1500,5;100000',
-      '55;2026-12-06;;;;Commande de sable;0;100000',
+      ligneCsv(
+        'Numéro',
+        'Date',
+        'Nom du client',
+        'Prénom du client',
+        'Numéro client',
+        "Type d'affaire",
+        'Montant',
+        "Montant de l'affaire",
+      ),
+      ligneCsv('54', '2026-12-05', '', '', '', 'Commande de sable', '1500,5', '100000'),
+      ligneCsv('55', '2026-12-06', '', '', '', 'Commande de sable', '0', '100000'),
     ]);
     expect(appels.filter((u) => !u.startsWith('blob:'))).toEqual([]);
   });
@@ -210,8 +222,8 @@ test.describe('the export of the commissions', () => {
     const { octets } = await exporter(page, panneau);
     const l = lignes(octets);
     expect(l).toHaveLength(jeu.length + 1);
-    expect(l).toContain('50;;Sansdate;;50;Commande de sable;9999;100000');
-    expect(l).toContain('51;hier;Illisible;;51;Commande de sable;9999;100000');
+    expect(l).toContain(ligneCsv('50', '', 'Sansdate', '', '50', 'Commande de sable', '9999', '100000'));
+    expect(l).toContain(ligneCsv('51', 'hier', 'Illisible', '', '51', 'Commande de sable', '9999', '100000'));
   });
 
   test('a file that cannot be made says so', async ({ page }) => {
@@ -240,7 +252,17 @@ test('the payout requests export what the search keeps', async ({ page }) => {
   await expect(cartes).toHaveCount(6);
 
   const tout = lignes((await exporter(page, ecran)).octets);
-  expect(tout[0]).toBe('Numéro;Date de la demande;Montant;Moyen de paiement;Compte;État;Date de validation');
+  expect(tout[0]).toBe(
+    ligneCsv(
+      'Numéro',
+      'Date de la demande',
+      'Montant',
+      'Moyen de paiement',
+      'Compte',
+      'État',
+      'Date de validation',
+    ),
+  );
   expect(tout).toHaveLength(7);
 
   await ecran.getByRole('searchbox', { name: 'Rechercher' }).fill('payé : non');
@@ -250,7 +272,7 @@ test('the payout requests export what the search keeps', async ({ page }) => {
   const filtrees = lignes(octets).slice(1);
   expect(filtrees).toHaveLength(2);
   for (const ligne of filtrees) {
-    expect(ligne.split(';')).toEqual([
+    expect(ligne.split(';').map((c) => c.replace(/^"|"$/g, ''))).toEqual([
       expect.stringMatching(/^\d+$/),
       expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
       expect.stringMatching(/^\d+$/),

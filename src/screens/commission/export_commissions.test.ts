@@ -28,10 +28,10 @@ const { data } = RetourListeCommission.fromJson(
 describe('csvCommissions', () => {
   it('writes one line per commission as its record reads it', () => {
     expect(csvCommissions(data!).split('\r\n')).toEqual([
-      "Numéro;Date;Nom du client;Prénom du client;Numéro client;Type d'affaire;Montant;Montant de l'affaire",
-      '3;2026-12-05;Dupont;Marc;12;"Sable; gravier";1500;250000',
-      '4;;;;;;1500,5;0',
-      '5;hier;  ;Awa;7;;0;0',
+      '"Numéro";"Date";"Nom du client";"Prénom du client";"Numéro client";"Type d\'affaire";"Montant";"Montant de l\'affaire"',
+      '"3";"2026-12-05";"Dupont";"Marc";"12";"Sable; gravier";"1500";"250000"',
+      '"4";"";"";"";"";"";"1500,5";"0"',
+      '"5";"hier";"  ";"Awa";"7";"";"0";"0"',
       '',
     ]);
   });

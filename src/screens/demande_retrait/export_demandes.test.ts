@@ -34,10 +34,10 @@ const { data } = RetourListeDemandePaiement.fromJson(
 describe('csvDemandes', () => {
   it('writes one line per request with its state in words', () => {
     expect(csvDemandes(data!).split('\r\n')).toEqual([
-      'Numéro;Date de la demande;Montant;Moyen de paiement;Compte;État;Date de validation',
-      '1;2026-07-23;50000;Orange Money;OM-58213-CI;Paiement effectué;2026-07-25',
-      '2;;2500,5;;-;Payé : Non;',
-      '3;hier;0;;+225 0700000000;Validé — paiement en cours;',
+      '"Numéro";"Date de la demande";"Montant";"Moyen de paiement";"Compte";"État";"Date de validation"',
+      '"1";"2026-07-23";"50000";"Orange Money";"OM-58213-CI";"Paiement effectué";"2026-07-25"',
+      '"2";"";"2500,5";"";"-";"Payé : Non";""',
+      '"3";"hier";"0";"";"+225 0700000000";"Validé — paiement en cours";""',
       '',
     ]);
   });
