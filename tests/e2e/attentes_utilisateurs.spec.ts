@@ -53,6 +53,8 @@ test.describe('the payout form', () => {
     await envoyerRetrait(page);
     await expect(overlay(page)).toHaveText('Demande enregistrée');
     await fermerToast(page);
+    await page.getByRole('button', { name: 'Voir mes demandes' }).click();
+    await page.getByRole('button', { name: 'Nouvelle demande' }).click();
     await expect(champCompte(page)).toHaveValue('');
 
     // Another mode has nothing remembered; Wave brings its account back.

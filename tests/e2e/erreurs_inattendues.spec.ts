@@ -45,8 +45,11 @@ test('an exception after a payout is saved: the success text, no connection fail
   expect(await session(page)).toEqual(avant);
   expect(erreursConsole.join('\n')).toContain('panne après la sauvegarde');
 
-  // Still usable: the form was emptied as after any save and takes a new request.
+  // Still usable: the receipt shows as after any save, and its buttons lead on.
   const ecran = ecranDe(page, chemin.ecran);
+  await expect(ecran.getByRole('heading', { name: 'Demande enregistrée' })).toBeVisible();
+  await ecran.getByRole('button', { name: 'Voir mes demandes' }).click();
+  await page.getByRole('button', { name: 'Nouvelle demande' }).click();
   await expect(ecran.getByLabel('Montant *')).toHaveValue('');
   await expect(ecran.getByRole('button', { name: 'Enregistrer ma demande de paiement' })).toBeEnabled();
   await ecran.getByLabel('Montant *').fill('2000');
