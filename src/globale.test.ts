@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as globale from './globale';
 import { etatOverlay } from './platform/overlay';
+import { textes } from '../tests/textes_attendus.ts';
 
 const texteAffiche = () => {
   const e = etatOverlay();
@@ -12,9 +13,9 @@ afterEach(() => vi.useRealTimers());
 
 describe('messages', () => {
   it.each([
-    [undefined, "erreur: Une erreur s'est produite, veuillez réessayer"],
-    ['', "erreur: Une erreur s'est produite, veuillez réessayer"],
-    ['   ', "erreur: Une erreur s'est produite, veuillez réessayer"],
+    [undefined, `erreur: ${textes.generique}`],
+    ['', `erreur: ${textes.generique}`],
+    ['   ', `erreur: ${textes.generique}`],
     [404, 'erreur: 404'],
     ['  Solde insuffisant ', 'erreur:   Solde insuffisant '],
   ])('afficherErreur(%j) shows %s', (message, attendu) => {
@@ -45,7 +46,7 @@ describe('messages', () => {
     expect(texteAffiche()).toBe('rien');
     globale.afficherInfo();
     globale.fermerChargement();
-    expect(texteAffiche()).toBe('info: Veuillez vérifier votre connexion internet');
+    expect(texteAffiche()).toBe(`info: ${textes.horsLigne}`);
   });
 });
 

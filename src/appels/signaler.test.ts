@@ -8,6 +8,7 @@ import type { IssueBrute, IssueManquee } from './issue';
 import { points } from './points';
 import { textesInscription } from './regles';
 import { signalerIssue, texteSessionExpiree } from './signaler';
+import { textes } from '../../tests/textes_attendus.ts';
 
 type Brute = Exclude<IssueBrute<unknown>, { genre: 'ok' }>;
 
@@ -38,9 +39,9 @@ const refus = (message: string): Brute => ({
   reponse: null,
 });
 
-const injoignable = 'erreur: Impossible de contacter le serveur. Verifiez votre connexion et reessayez.';
-const notice = 'info: Veuillez vérifier votre connexion internet';
-const generique = "erreur: Une erreur s'est produite, veuillez réessayer";
+const injoignable = `erreur: ${textes.injoignable}`;
+const notice = `info: ${textes.horsLigne}`;
+const generique = `erreur: ${textes.generique}`;
 
 beforeEach(() => {
   fermerOverlay();
@@ -66,14 +67,7 @@ const cas: Cas[] = [
     "erreur: Une erreur s'est produite veuillez réessayer plus tard",
     200,
   ],
-  [
-    'home status',
-    'home-apporteur',
-    statut502,
-    true,
-    'erreur: Erreur serveur (code 502). Veuillez réessayer.',
-    200,
-  ],
+  ['home status', 'home-apporteur', statut502, true, `erreur: ${textes.statut(502)}`, 200],
   ['home refusal without message', 'home-apporteur', refusMuet, true, generique, 200],
   ['payout time-out, form gone', 'enregistrer-demande-paiement', decodage, false, injoignable, 500],
   ['payout offline, form gone', 'enregistrer-demande-paiement', horsLigne, false, notice, 200],
@@ -85,14 +79,7 @@ const cas: Cas[] = [
     'erreur: La modification a échoué.',
     200,
   ],
-  [
-    'sign-up offline',
-    'inscription',
-    horsLigne,
-    true,
-    'erreur: Veuillez vérifier votre connexion internet',
-    200,
-  ],
+  ['sign-up offline', 'inscription', horsLigne, true, `erreur: ${textes.horsLigne}`, 200],
   [
     'sign-up duplicate',
     'inscription',
@@ -124,7 +111,7 @@ describe('signalerIssue', () => {
     signalerIssue(de('liste-filleule', delai), () => true);
     expect(globale.user.message).toBe(messageEchecSession);
     signalerIssue(de('connexion', statut502));
-    expect(globale.user.message).toBe('Erreur serveur (code 502). Veuillez réessayer.');
+    expect(globale.user.message).toBe(textes.statut(502));
   });
 
   it('a refused sign-up becomes the session record all the same', () => {

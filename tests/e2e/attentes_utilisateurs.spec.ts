@@ -10,6 +10,7 @@ import {
   montrerOnglet,
 } from './fixtures';
 import { repondreJson } from './outils_listes';
+import { textes } from '../textes_attendus.ts';
 
 /** What the stand-ins below recorded: addresses opened, texts given to the share sheet. */
 type Fenetre = Window & { __adresses: string[]; __partages: ShareData[] };
@@ -125,7 +126,7 @@ test.describe('without network', () => {
     await expect(page.getByLabel('Login *')).toHaveValue('demo@tessolin.ci');
     await page.getByLabel('Mot de passe *').fill('Demo2026');
     await page.getByRole('button', { name: 'Je me connecte' }).click();
-    await expect(overlay(page)).toHaveText('Veuillez vérifier votre connexion internet');
+    await expect(overlay(page)).toHaveText(textes.horsLigne);
   });
 });
 

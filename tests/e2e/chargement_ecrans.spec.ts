@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, overlay, seConnecter, test, montrerOnglet } from './fixtures';
+import { textes } from '../textes_attendus.ts';
 
 // Screens whose code comes on demand: what a failed or slow load does to the screen the user is on.
 
@@ -17,7 +18,7 @@ test.describe('a screen whose code cannot come', () => {
     {
       panne: 'offline',
       couper: (page) => page.context().setOffline(true),
-      message: 'Veuillez vérifier votre connexion internet',
+      message: textes.horsLigne,
       genre: 'info',
     },
     {
@@ -25,7 +26,7 @@ test.describe('a screen whose code cannot come', () => {
       couper: async (page) => {
         await page.route(codeInscription, (r) => r.abort('connectionrefused'));
       },
-      message: "Une erreur s'est produite, veuillez réessayer",
+      message: textes.generique,
       genre: 'erreur',
     },
   ];
@@ -84,7 +85,7 @@ test('a tab whose code cannot come says so, stays on the tab shown, and the next
   const codeFilleule = /\/assets\/filleule_screen-[\w-]+\.js$/;
   await page.route(codeFilleule, (r) => r.abort('connectionrefused'));
   await page.getByRole('tab', { name: 'Filleule' }).click();
-  await expect(overlay(page)).toHaveText("Une erreur s'est produite, veuillez réessayer");
+  await expect(overlay(page)).toHaveText(textes.generique);
   await expect(page.getByRole('tab', { name: 'Accueil', selected: true })).toBeVisible();
   await expect(page.getByRole('tabpanel', { name: 'Accueil' })).toBeVisible();
   await expect(page.getByRole('tabpanel', { name: 'Filleule' })).toHaveCount(0);

@@ -8,6 +8,7 @@ import {
   tirerPourRafraichir,
   zoneDefilement,
 } from './outils_listes';
+import { textes } from '../textes_attendus.ts';
 
 const endpoint = '**/api/liste-commissions';
 
@@ -293,11 +294,7 @@ test.describe('empty list and reloads', () => {
 
   for (const [cas, corps, texte] of [
     ['a refused access', { code: 403, message: 'Accès refusé.' }, 'Accès refusé.'],
-    [
-      'a blank message',
-      { code: 403, message: '  ', data: [] },
-      "Une erreur s'est produite, veuillez réessayer",
-    ],
+    ['a blank message', { code: 403, message: '  ', data: [] }, textes.generique],
   ] as const) {
     test(`a refusal (${cas}) keeps the cards and says why`, async ({ page }) => {
       await avecJeu(page, jeu);
@@ -329,15 +326,13 @@ test.describe('failures keep the list and say why', () => {
   }) => {
     await page.route(endpoint, (route) => route.abort('connectionrefused'));
     const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
-    await expect(overlay(page)).toHaveText(
-      'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.',
-    );
+    await expect(overlay(page)).toHaveText(textes.injoignable);
     await expect(panneau.getByText('Impossible de charger vos commissions.')).toBeVisible();
     await expect(panneau.getByText('Aucune commission')).toHaveCount(0);
     const session = await sessionDansPage(page);
     expect(session).toMatchObject({
       code: 500,
-      message: "Une erreur s'est produite veuillez reesayer plus tard",
+      message: textes.echecSession,
     });
 
     await page.unroute(endpoint);
@@ -354,9 +349,7 @@ test.describe('failures keep the list and say why', () => {
       route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": [{"id": "12"}]}' }),
     );
     await tirerPourRafraichir(page, zoneDefilement(panneau));
-    await expect(overlay(page)).toHaveText(
-      'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.',
-    );
+    await expect(overlay(page)).toHaveText(textes.injoignable);
     await expect(titres(page)).toHaveCount(4);
   });
 
@@ -384,9 +377,7 @@ test.describe('failures keep the list and say why', () => {
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
     await tirerPourRafraichir(page, zoneDefilement(panneau));
-    await expect(overlay(page)).toHaveText(
-      'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.',
-    );
+    await expect(overlay(page)).toHaveText(textes.injoignable);
     expect(await page.evaluate(() => (window as { __vues?: boolean }).__vues)).toBe(true);
     await expect(titres(page)).toHaveCount(4);
     await expect(panneau.getByText('Nouveau0 Test', { exact: false })).toHaveCount(0);
@@ -396,7 +387,7 @@ test.describe('failures keep the list and say why', () => {
   test('a status other than 200 names its code and leaves the session alone', async ({ page }) => {
     await page.route(endpoint, (route) => repondreJson(route, { code: 503 }, 503));
     await ouvrirOnglet(page, 'Commission', 'liste-commissions');
-    await expect(overlay(page)).toHaveText('Erreur serveur (code 503). Veuillez réessayer.');
+    await expect(overlay(page)).toHaveText(textes.statut(503));
     expect((await sessionDansPage(page)).code).not.toBe(500);
   });
 
@@ -405,7 +396,7 @@ test.describe('failures keep the list and say why', () => {
     await seConnecter(page);
     await context.setOffline(true);
     await page.getByRole('tab', { name: 'Commission' }).click();
-    await expect(overlay(page)).toHaveText('Veuillez vérifier votre connexion internet');
+    await expect(overlay(page)).toHaveText(textes.horsLigne);
     await attendreFinChargement(page);
     expect(appels()).toBe(0);
   });

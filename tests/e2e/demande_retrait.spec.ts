@@ -11,6 +11,7 @@ import {
   montrerOnglet,
 } from './fixtures';
 import { feuilleConfirmation } from './chemins';
+import { textes } from '../textes_attendus.ts';
 
 type Objet = Record<string, unknown>;
 
@@ -20,7 +21,7 @@ const routeCourante = (page: Page) => page.evaluate(() => window.__tessolin.rout
 const ENREGISTRER = '**/api/enregistrer-demande-paiement';
 const LISTER = '**/api/lister-demande-paiement';
 const BOUTON = 'Enregistrer ma demande de paiement';
-const CONTACT = 'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.';
+const CONTACT = textes.injoignable;
 
 /** "Confirmer" on the sheet that reads the request back. */
 const confirmer = (page: Page) =>
@@ -255,11 +256,7 @@ test.describe('list', () => {
 
   test.describe('load failures keep the list', () => {
     for (const [cas, panne, message] of [
-      [
-        'status 500',
-        (r: Route) => r.fulfill({ status: 500, body: '' }),
-        'Erreur serveur (code 500). Veuillez réessayer.',
-      ],
+      ['status 500', (r: Route) => r.fulfill({ status: 500, body: '' }), textes.statut(500)],
       ['a network error', (r: Route) => r.abort('failed'), CONTACT],
       [
         'a body that does not decode',
@@ -539,11 +536,7 @@ test.describe('form', () => {
         (r: Route) => repondre(r, { code: 422, message: 'Solde insuffisant' }),
         'Solde insuffisant',
       ],
-      [
-        'status 502',
-        (r: Route) => r.fulfill({ status: 502, body: '' }),
-        'Erreur serveur (code 502). Veuillez réessayer.',
-      ],
+      ['status 502', (r: Route) => r.fulfill({ status: 502, body: '' }), textes.statut(502)],
       ['a network error', (r: Route) => r.abort('failed'), CONTACT],
       [
         'a body that is not JSON',
@@ -576,7 +569,7 @@ test.describe('form', () => {
       await expect(page.getByLabel('Montant *')).toHaveValue('5 000');
       await context.setOffline(true);
       await envoyer(page);
-      await expect(overlay(page)).toHaveText('Veuillez vérifier votre connexion internet');
+      await expect(overlay(page)).toHaveText(textes.horsLigne);
       await context.setOffline(false);
       expect(corps).toEqual([]);
       await expect(page.getByLabel('Montant *')).toHaveValue('5 000');

@@ -1,6 +1,7 @@
 import { chemins, ecranDe, finAppel, session } from './chemins';
 import { attendreFinChargement, expect, overlay, seConnecter, test } from './fixtures';
 import { ouvrirOnglet } from './outils_listes';
+import { textes } from '../textes_attendus.ts';
 
 /**
  * A fault of ours is never told as a failed call: the screen stays usable, the session record
@@ -78,7 +79,7 @@ test('a screen that fails to draw: the generic text, the session unchanged, and 
   );
   await page.getByRole('button', { name: 'Masquer les montants' }).click();
 
-  await expect(overlay(page)).toHaveText("Une erreur s'est produite, veuillez réessayer");
+  await expect(overlay(page)).toHaveText(textes.generique);
   await expect(page.getByText(contact)).toHaveCount(0);
   expect(await session(page)).toEqual(avant);
   expect(erreursConsole.join('\n')).toContain('panne au dessin');

@@ -9,6 +9,7 @@ import {
   tirerPourRafraichir,
   zoneDefilement,
 } from './outils_listes';
+import { textes } from '../textes_attendus.ts';
 
 const endpoint = '**/api/liste-filleule';
 
@@ -191,14 +192,12 @@ test.describe('empty list, reloads and failures', () => {
       route.fulfill({ status: 200, contentType: 'application/json', body: 'pas du JSON' }),
     );
     const panneau = await ouvrirOnglet(page, 'Filleule', 'liste-filleule');
-    await expect(overlay(page)).toHaveText(
-      'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.',
-    );
+    await expect(overlay(page)).toHaveText(textes.injoignable);
     await expect(panneau.getByText('Impossible de charger vos filleuls.')).toBeVisible();
     await expect(panneau.getByText('Aucun filleul')).toHaveCount(0);
     expect(await sessionDansPage(page)).toMatchObject({
       code: 500,
-      message: "Une erreur s'est produite veuillez reesayer plus tard",
+      message: textes.echecSession,
     });
     await page.unroute(endpoint);
     await avecJeu(page, jeu);
@@ -209,7 +208,7 @@ test.describe('empty list, reloads and failures', () => {
   test('a status other than 200 names its code', async ({ page }) => {
     await page.route(endpoint, (route) => route.fulfill({ status: 502, body: '' }));
     const panneau = await ouvrirOnglet(page, 'Filleule', 'liste-filleule');
-    await expect(overlay(page)).toHaveText('Erreur serveur (code 502). Veuillez réessayer.');
+    await expect(overlay(page)).toHaveText(textes.statut(502));
     await expect(panneau.getByText('Impossible de charger vos filleuls.')).toBeVisible();
   });
 });

@@ -1,4 +1,5 @@
 import { expect, overlay, test } from './fixtures';
+import { textes } from '../textes_attendus.ts';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
@@ -26,8 +27,8 @@ test.describe('overlay', () => {
 
   test('blank messages fall back to the generic text; numbers show as text', async ({ page }) => {
     for (const [message, attendu] of [
-      [null, "Une erreur s'est produite, veuillez réessayer"],
-      ['   ', "Une erreur s'est produite, veuillez réessayer"],
+      [null, textes.generique],
+      ['   ', textes.generique],
       [404, '404'],
     ] as const) {
       await page.evaluate((m) => window.__tessolin.afficherErreur(m), message);

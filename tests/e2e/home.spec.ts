@@ -12,6 +12,7 @@ import {
 import { envoyerRetrait, seDeconnecter } from './chemins';
 import { finAppel, overlayVisible, repondreJson, tirerPourRafraichir } from './outils_listes';
 import { paiement, retour, type Json } from './reponses_accueil';
+import { textes } from '../textes_attendus.ts';
 
 /** What sign-out does to the stack: every screen closed, then a fresh one opened. */
 function viderPileVers(page: Page, nom: string): Promise<void> {
@@ -320,16 +321,8 @@ test.describe('failures keep what was on screen', () => {
       (r) => repondreJson(r, { code: 403, message: 'Accès refusé.' }),
       'Accès refusé.',
     ],
-    [
-      '"code" 403 without a message',
-      (r) => repondreJson(r, { code: 403 }),
-      "Une erreur s'est produite, veuillez réessayer",
-    ],
-    [
-      'HTTP 500',
-      (r) => r.fulfill({ status: 500, body: 'panne' }),
-      'Erreur serveur (code 500). Veuillez réessayer.',
-    ],
+    ['"code" 403 without a message', (r) => repondreJson(r, { code: 403 }), textes.generique],
+    ['HTTP 500', (r) => r.fulfill({ status: 500, body: 'panne' }), textes.statut(500)],
     [
       'a body that is not JSON',
       (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html>' }),
@@ -399,7 +392,7 @@ test.describe('failures keep what was on screen', () => {
       });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await expect(overlay(page)).toHaveText('Veuillez vérifier votre connexion internet');
+    await expect(overlay(page)).toHaveText(textes.horsLigne);
     await expect(overlay(page)).toHaveAttribute('data-genre', 'info');
     await expect(solde(page)).toHaveText(texte ?? '');
     await expect(accueil(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);

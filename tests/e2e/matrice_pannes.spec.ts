@@ -10,6 +10,7 @@ import {
   type PointAChemin,
 } from './chemins';
 import { attendreFinChargement, expect, overlay, test } from './fixtures';
+import { textes } from '../textes_attendus.ts';
 
 /**
  * Every back-end call under the six faults of a weak network: each ends in its own words, the
@@ -43,10 +44,10 @@ type Ligne = {
 };
 
 const erreur = (texte: string): Message => ({ texte, genre: 'erreur' });
-const notice: Message = { texte: 'Veuillez vérifier votre connexion internet', genre: 'info' };
-const statut500 = erreur('Erreur serveur (code 500). Veuillez réessayer.');
-const contact = erreur('Impossible de contacter le serveur. Verifiez votre connexion et reessayez.');
-const echecSession = { code: 500, message: "Une erreur s'est produite veuillez reesayer plus tard" };
+const notice: Message = { texte: textes.horsLigne, genre: 'info' };
+const statut500 = erreur(textes.statut(500));
+const contact = erreur(textes.injoignable);
+const echecSession = { code: 500, message: textes.echecSession };
 const reesayer = erreur(echecSession.message);
 
 const ligneOtp: Omit<Ligne, 'chemin'> = {
@@ -139,7 +140,7 @@ const lignes: Record<PointAChemin, Omit<Ligne, 'chemin'>> = {
     horsLigne: { message: notice, session: 'inchangee' },
     statut500: { message: statut500, session: 'inchangee' },
     echec: {
-      message: erreur('Impossible de contacter le serveur. Vérifiez votre connexion et réessayez.'),
+      message: erreur(textes.injoignableAccents),
       session: 'inchangee',
     },
     mauvaisType: { corps: { code: '200' }, message: erreur('La modification a échoué.') },

@@ -9,6 +9,7 @@ import {
   test,
   montrerOnglet,
 } from './fixtures';
+import { textes } from '../textes_attendus.ts';
 
 const json = (corps: unknown) => ({
   status: 200,
@@ -125,19 +126,9 @@ test.describe('the forgotten password', () => {
   });
 
   for (const [cas, reponse, texte, session500] of [
-    ['another status', { status: 500, body: '' }, 'Erreur serveur (code 500). Veuillez réessayer.', false],
-    [
-      'an unreadable answer',
-      json({ code: 200, token: 42 }),
-      'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.',
-      true,
-    ],
-    [
-      'a failed connection',
-      'abort',
-      'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.',
-      true,
-    ],
+    ['another status', { status: 500, body: '' }, textes.statut(500), false],
+    ['an unreadable answer', json({ code: 200, token: 42 }), textes.injoignable, true],
+    ['a failed connection', 'abort', textes.injoignable, true],
   ] as const) {
     test(`the reset request: ${cas} shows its text and keeps the address`, async ({ page }) => {
       await ouvrirOubli(page);
@@ -159,7 +150,7 @@ test.describe('the forgotten password', () => {
     await oubli(page).getByLabel('Email *').fill('ali@exemple.ci');
     await context.setOffline(true);
     await oubli(page).getByRole('button', { name: 'Continuer' }).click();
-    await toast(page, 'Veuillez vérifier votre connexion internet', 'info');
+    await toast(page, textes.horsLigne, 'info');
   });
 });
 
@@ -239,19 +230,9 @@ test.describe('changing the password', () => {
   for (const [cas, reponse, texte, genre] of [
     ['a success without a message', json({ code: 200 }), 'Mot de passe modifié', 'succes'],
     ['a refusal without a message', json({ code: 422, message: '' }), 'La modification a échoué.', 'erreur'],
-    ['another status', { status: 503, body: '' }, 'Erreur serveur (code 503). Veuillez réessayer.', 'erreur'],
-    [
-      'an unreadable answer',
-      { status: 200, body: '{"code":' },
-      'Impossible de contacter le serveur. Vérifiez votre connexion et réessayez.',
-      'erreur',
-    ],
-    [
-      'a failed connection',
-      'abort',
-      'Impossible de contacter le serveur. Vérifiez votre connexion et réessayez.',
-      'erreur',
-    ],
+    ['another status', { status: 503, body: '' }, textes.statut(503), 'erreur'],
+    ['an unreadable answer', { status: 200, body: '{"code":' }, textes.injoignableAccents, 'erreur'],
+    ['a failed connection', 'abort', textes.injoignableAccents, 'erreur'],
   ] as const) {
     test(`the change: ${cas} shows "${texte}"`, async ({ page }) => {
       await ouvrirChangement(page, 1);
@@ -273,6 +254,6 @@ test.describe('changing the password', () => {
     await remplirChangement(page, null, 'Neuf2027', 'Neuf2027');
     await context.setOffline(true);
     await passe(page).getByRole('button', { name: 'Modifier mes accès' }).click();
-    await toast(page, 'Veuillez vérifier votre connexion internet', 'info');
+    await toast(page, textes.horsLigne, 'info');
   });
 });

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { nouveauCompte } from './compte_essai';
 import { attendreFinChargement, expect, overlay, test } from './fixtures';
+import { textes } from '../textes_attendus.ts';
 
 const json = (corps: unknown) => ({
   status: 200,
@@ -177,19 +178,9 @@ test.describe('where a code leads', () => {
 
 test.describe('failures', () => {
   const cas = [
-    ['another status', { status: 502, body: '' }, 'Erreur serveur (code 502). Veuillez réessayer.', false],
-    [
-      'an unreadable answer',
-      { status: 200, body: 'pas du json' },
-      'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.',
-      true,
-    ],
-    [
-      'a failed connection',
-      'abort',
-      'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.',
-      true,
-    ],
+    ['another status', { status: 502, body: '' }, textes.statut(502), false],
+    ['an unreadable answer', { status: 200, body: 'pas du json' }, textes.injoignable, true],
+    ['a failed connection', 'abort', textes.injoignable, true],
   ] as const;
 
   test('each failure of the verification and of the resend shows its text; the session keeps its token', async ({
@@ -216,7 +207,7 @@ test.describe('failures', () => {
         if (session500) {
           expect(apres).toMatchObject({
             code: 500,
-            message: "Une erreur s'est produite veuillez reesayer plus tard",
+            message: textes.echecSession,
           });
         }
       }
@@ -238,7 +229,7 @@ test.describe('failures', () => {
     await toast(page, 'Opération effectuée', 'succes');
     await page.route('**/api/verifierOtp', (r) => r.fulfill(json({ code: 422 })));
     await continuer(page).click();
-    await toast(page, "Une erreur s'est produite, veuillez réessayer");
+    await toast(page, textes.generique);
   });
 
   for (const [niveau, route] of [
@@ -275,9 +266,9 @@ test.describe('failures', () => {
     });
     await context.setOffline(true);
     await continuer(page).click();
-    await toast(page, 'Veuillez vérifier votre connexion internet', 'info');
+    await toast(page, textes.horsLigne, 'info');
     await renvoyer(page).click();
-    await toast(page, 'Veuillez vérifier votre connexion internet', 'info');
+    await toast(page, textes.horsLigne, 'info');
     expect(envois).toBe(0);
   });
 });

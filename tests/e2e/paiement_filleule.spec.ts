@@ -8,6 +8,7 @@ import {
   repondreJson,
   sessionDansPage,
 } from './outils_listes';
+import { textes } from '../textes_attendus.ts';
 
 const endpoint = '**/api/liste-paiement-filleule';
 
@@ -135,11 +136,7 @@ test.describe('the cards and the filter', () => {
 test.describe('answers and failures', () => {
   const cas: [string, unknown, string | null][] = [
     ['a refusal shows its message', { code: 404, message: 'Filleul introuvable.' }, 'Filleul introuvable.'],
-    [
-      'a refusal without a message shows the default text',
-      { code: 403, data: jeu },
-      "Une erreur s'est produite, veuillez réessayer",
-    ],
+    ['a refusal without a message shows the default text', { code: 403, data: jeu }, textes.generique],
     [
       'an answer without a code is a refusal',
       { message: 'Réponse incomplète', data: jeu },
@@ -170,7 +167,7 @@ test.describe('answers and failures', () => {
   test('a status other than 200 names its code', async ({ page }) => {
     await page.route(endpoint, (route) => route.fulfill({ status: 500, body: '' }));
     await ouvrirPaiements(page);
-    await expect(overlay(page)).toHaveText('Erreur serveur (code 500). Veuillez réessayer.');
+    await expect(overlay(page)).toHaveText(textes.statut(500));
   });
 
   test('a call that fails shows the generic error and leaves the session alone', async ({ page }) => {
@@ -179,7 +176,7 @@ test.describe('answers and failures', () => {
     const avant = await sessionDansPage(page);
     await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill('Dupont');
     await panneau.locator('.carte-operation').first().click();
-    await expect(overlay(page)).toHaveText("Une erreur s'est produite veuillez reesayer plus tard");
+    await expect(overlay(page)).toHaveText(textes.echecSession);
     await expect(ecran(page).getByText('Impossible de charger les paiements de ce filleul.')).toBeVisible();
     expect(await sessionDansPage(page)).toEqual(avant);
   });
@@ -195,7 +192,7 @@ test.describe('answers and failures', () => {
     await page.clock.runFor(100_000);
     await expect(overlayVisible(page)).toHaveText('Patientez...');
     await page.clock.runFor(21_000);
-    await expect(overlay(page)).toHaveText("Une erreur s'est produite veuillez reesayer plus tard");
+    await expect(overlay(page)).toHaveText(textes.echecSession);
   });
 
   test('without a session token nothing is asked and the empty state shows', async ({ page }) => {

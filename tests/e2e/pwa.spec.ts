@@ -12,6 +12,7 @@ import {
   test,
   montrerOnglet,
 } from './fixtures';
+import { textes } from '../textes_attendus.ts';
 
 // The installable web app: these tests let the page register its service worker.
 test.use({ serviceWorkers: 'allow' });
@@ -123,7 +124,7 @@ test.describe('installable web app', () => {
     await page.getByLabel('Login *').fill(demo.login);
     await page.getByLabel('Mot de passe *').fill(demo.motDePasse);
     await boutonConnexion(page).click();
-    await expect(overlay(page)).toHaveText('Veuillez vérifier votre connexion internet');
+    await expect(overlay(page)).toHaveText(textes.horsLigne);
     await expect(page.locator('[data-route="/sign_in"]')).toBeVisible();
   });
 
@@ -154,14 +155,14 @@ test.describe('installable web app', () => {
     await bouton(page, 'Inscrivez-vous').click();
     await expect(titre(page, 'Créer votre compte')).toBeVisible();
     // Its reference data cannot come: the screen says so, and stays.
-    await expect(overlay(page)).toHaveText('Veuillez vérifier votre connexion internet');
+    await expect(overlay(page)).toHaveText(textes.horsLigne);
     await bouton(page, 'Retour').click();
     await bouton(page, 'Mot de passe oublié').click();
     await expect(titre(page, 'Mot de passe oublié')).toBeVisible();
     const oubli = page.locator('[data-route="/forgot_password"]');
     await oubli.getByLabel('Email *').fill(demo.login);
     await bouton(page, 'Continuer').click();
-    await expect(overlay(page)).toHaveText('Veuillez vérifier votre connexion internet');
+    await expect(overlay(page)).toHaveText(textes.horsLigne);
     await expect(oubli.getByLabel('Email *')).toHaveValue(demo.login);
   });
 
@@ -175,7 +176,7 @@ test.describe('installable web app', () => {
     await ongletCompte(page);
     await bouton(page, 'Demander un retrait').click();
     await expect(titre(page, 'Gestion des demandes de paiement')).toBeVisible();
-    await expect(overlay(page)).toHaveText('Veuillez vérifier votre connexion internet');
+    await expect(overlay(page)).toHaveText(textes.horsLigne);
     await bouton(page, 'Nouvelle demande').click();
     await expect(titre(page, 'Demander un paiement')).toBeVisible();
   });

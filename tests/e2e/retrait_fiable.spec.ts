@@ -2,13 +2,14 @@ import type { Page } from '@playwright/test';
 import { envoyerRetrait, feuilleConfirmation } from './chemins';
 import { demo, expect, fermerToast, overlay, seConnecter, test, montrerOnglet } from './fixtures';
 import type { Serveur } from '../../server/app.ts';
+import { textes } from '../textes_attendus.ts';
 
 /**
  * The payout roads where money could be lost or doubled: a correction followed by a new request,
  * an answer lost after the back end recorded the request, and a balance that moves behind the form.
  */
 
-const CONTACT = 'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.';
+const CONTACT = textes.injoignable;
 const ligne = (page: Page) => page.getByText(/^Disponible : .* · minimum : 1 000 F$/);
 
 async function choisirMode(page: Page, libelle: string): Promise<void> {

@@ -4,13 +4,14 @@ import type { Serveur } from '../../server/app.ts';
 import { fichesPoints, nomsPoints, type PointDeSession } from '../../src/appels/fiches_points.ts';
 import { chemins, ecranDe, finAppel, session, tirer } from './chemins';
 import { attendreFinChargement, demo, expect, overlay, seConnecter, test } from './fixtures';
+import { textes } from '../textes_attendus.ts';
 
 /**
  * A session the back end no longer knows, on every call that sends its token: the app closes it
  * as sign-out does, clears the stack to the sign-in screen and says why, once.
  */
 
-const parDefaut = 'Votre session a expiré. Veuillez vous reconnecter.';
+const parDefaut = textes.sessionExpiree;
 const duServeur = 'Session expirée, veuillez vous reconnecter.';
 
 /** Forgets the app's token in the back end's store, as an expiry or a sign-out elsewhere would. */

@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { demo, expect, overlay, retourSysteme, seConnecter, test } from './fixtures';
+import { textes } from '../textes_attendus.ts';
 
 const cles = ['login_memorise', 'type', 'nom', 'token'] as const;
 
@@ -216,18 +217,10 @@ test.describe('signing in', () => {
 });
 
 test.describe('failures of the call', () => {
-  const echec = "Une erreur s'est produite veuillez reesayer plus tard";
+  const echec = textes.echecSession;
   const cas: [string, (r: Route) => Promise<void>, string][] = [
-    [
-      'HTTP 500',
-      (r) => r.fulfill({ status: 500, body: 'panne' }),
-      'Erreur serveur (code 500). Veuillez réessayer.',
-    ],
-    [
-      'HTTP 404',
-      (r) => r.fulfill({ status: 404, body: '' }),
-      'Erreur serveur (code 404). Veuillez réessayer.',
-    ],
+    ['HTTP 500', (r) => r.fulfill({ status: 500, body: 'panne' }), textes.statut(500)],
+    ['HTTP 404', (r) => r.fulfill({ status: 404, body: '' }), textes.statut(404)],
     [
       'a body that is not JSON',
       (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<html>' }),
@@ -242,11 +235,7 @@ test.describe('failures of the call', () => {
       (r) => repondreJson(r, { code: 401, message: 'Compte bloqué.' }),
       'Compte bloqué.',
     ],
-    [
-      '"code" 401 without a message',
-      (r) => repondreJson(r, { code: 401 }),
-      "Une erreur s'est produite, veuillez réessayer",
-    ],
+    ['"code" 401 without a message', (r) => repondreJson(r, { code: 401 }), textes.generique],
   ];
   for (const [nom, repondre, message] of cas) {
     test(`${nom}: "${message}", the screen stays`, async ({ page }) => {
@@ -271,7 +260,7 @@ test.describe('failures of the call', () => {
     await remplir(page, demo.login, demo.motDePasse);
     await context.setOffline(true);
     await boutonConnexion(page).click();
-    await expect(overlay(page)).toHaveText('Veuillez vérifier votre connexion internet');
+    await expect(overlay(page)).toHaveText(textes.horsLigne);
     await expect(overlay(page)).toHaveAttribute('data-genre', 'erreur');
     expect(appels).toBe(0);
   });

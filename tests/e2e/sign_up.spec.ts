@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { attendreFinChargement, expect, overlay, retourSysteme, test } from './fixtures';
 import { bouton, jpeg, miniature, ouvrirInscription, rogner } from './inscription';
 import { photo12Mp } from './photo_telephone';
+import { textes } from '../textes_attendus.ts';
 
 // Chromium's fake camera: a real stream without a device or a permission prompt.
 test.use({
@@ -29,7 +30,7 @@ const m = {
   lieu: 'Veuillez choisir votre pays et votre ville',
   photos: "Veuillez prendre la photo recto et verso de votre pièce d'identité.",
   doublon: 'Cette adresse email est déjà utilisée.',
-  echec: "Une erreur s'est produite veuillez reesayer plus tard",
+  echec: textes.echecSession,
 };
 
 /** A JSON answer that names its charset, as the back end does (an unnamed one reads as Latin-1). */
@@ -599,7 +600,7 @@ test.describe('failures keep the form', () => {
   for (const [cas, reponse, texte] of [
     ['another status', { status: 500, body: 'panne' }, 'Erreur serveur. Veuillez réessayer plus tard.'],
     ['an answer that is not JSON', { status: 200, body: '<html>' }, m.echec],
-    ['a refusal without a message', json({ code: 500 }), "Une erreur s'est produite, veuillez réessayer"],
+    ['a refusal without a message', json({ code: 500 }), textes.generique],
   ] as const) {
     test(`${cas} shows its message`, async ({ page }) => {
       await formulaireComplet(page);
@@ -653,11 +654,11 @@ test.describe('failures keep the form', () => {
     await formulaireComplet(page);
     await context.setOffline(true);
     await bouton(page, "Je m'inscrit").click();
-    await toast(page, 'Veuillez vérifier votre connexion internet', 'erreur');
+    await toast(page, textes.horsLigne, 'erreur');
 
     await page.getByRole('button', { name: 'Retour' }).click();
     await page.getByRole('button', { name: 'Inscrivez-vous' }).click();
-    await toast(page, 'Veuillez vérifier votre connexion internet', 'info');
+    await toast(page, textes.horsLigne, 'info');
   });
 
   for (const [cas, reponse, texte] of [

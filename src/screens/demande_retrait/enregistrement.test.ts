@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Reponse } from 'src/platform/http';
+import { textes } from '../../../tests/textes_attendus.ts';
 
 const http = vi.hoisted(() => ({
   postJson: vi.fn<(e: string, c: unknown, d: number) => Promise<Reponse>>(),
@@ -111,45 +112,39 @@ describe('_enregistrerDemandePaiement', () => {
       false,
       'manquee',
     ],
-    [
-      'a refusal without message',
-      async () => reponse('{"code":422}'),
-      "Une erreur s'est produite, veuillez réessayer",
-      false,
-      'manquee',
-    ],
+    ['a refusal without message', async () => reponse('{"code":422}'), textes.generique, false, 'manquee'],
     [
       'status 422',
       async (): Promise<Reponse> => ({ statut: 422, texte: null }),
-      'Erreur serveur (code 422). Veuillez réessayer.',
+      textes.statut(422),
       false,
       'manquee',
     ],
     [
       'status 503',
       async (): Promise<Reponse> => ({ statut: 503, texte: null }),
-      'Erreur serveur (code 503). Veuillez réessayer.',
+      textes.statut(503),
       false,
       'incertaine',
     ],
     [
       'a time-out',
       () => Promise.reject(new ErreurAppel('delai', 'x')),
-      'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.',
+      textes.injoignable,
       true,
       'incertaine',
     ],
     [
       'a dropped connection',
       () => Promise.reject(new ErreurAppel('transport', 'x')),
-      'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.',
+      textes.injoignable,
       true,
       'incertaine',
     ],
     [
       'a body that is not an object',
       () => Promise.reject(new ErreurAppel('corps', 'x')),
-      'Impossible de contacter le serveur. Verifiez votre connexion et reessayez.',
+      textes.injoignable,
       true,
       'incertaine',
     ],
@@ -165,9 +160,7 @@ describe('_enregistrerDemandePaiement', () => {
     expect(recharger).toHaveBeenCalledTimes(cas.startsWith('a refusal') ? 1 : 0);
     expect(c.marquerOccupe.mock.calls).toEqual([[true], [false]]);
     expect(globale.user.code).toBe(echecClient ? 500 : null);
-    expect(globale.user.message).toBe(
-      echecClient ? "Une erreur s'est produite veuillez reesayer plus tard" : null,
-    );
+    expect(globale.user.message).toBe(echecClient ? textes.echecSession : null);
   });
 
   it('without connectivity shows the notice and sends nothing', async () => {
@@ -176,7 +169,7 @@ describe('_enregistrerDemandePaiement', () => {
     await _enregistrerDemandePaiement(demande, c);
     expect(http.postJson).not.toHaveBeenCalled();
     expect(c.marquerOccupe).not.toHaveBeenCalled();
-    expect(texteAffiche()).toBe('Veuillez vérifier votre connexion internet');
+    expect(texteAffiche()).toBe(textes.horsLigne);
   });
 
   it('behind the one-at-a-time guard, a second press during the check or the request sends nothing more', async () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ecrireJson, lireJson, type JsonObjet } from 'src/platform/json';
+import { textes } from '../../../tests/textes_attendus.ts';
 
 const appels = vi.hoisted(() => ({
   postJson: vi.fn(),
@@ -162,7 +163,7 @@ describe('signUpCtrl', () => {
   it('without a connection shows an error, not the information notice, and sends nothing', async () => {
     appels.verifierConnexion.mockResolvedValue(false);
     await signUpCtrl(donnees, () => true);
-    expect(appels.afficherErreur).toHaveBeenCalledWith('Veuillez vérifier votre connexion internet');
+    expect(appels.afficherErreur).toHaveBeenCalledWith(textes.horsLigne);
     expect(appels.afficherChargement).not.toHaveBeenCalled();
     expect(appels.postJson).not.toHaveBeenCalled();
   });
