@@ -47,8 +47,8 @@ export type PropsListeRecherchable<T> = {
   rechercheSurListeVide?: boolean;
   /** Told the filtered list each time it changes, e.g. to export what is shown. */
   surFiltrage?: (filtres: readonly T[]) => void;
-  /** Free space under the last item, e.g. for a floating button. */
-  espaceBas?: number;
+  /** Free space under the last item (a CSS length), e.g. for a floating button. */
+  espaceBas?: string;
   indice?: string;
 };
 
@@ -73,7 +73,7 @@ export function ListeRecherchable<T>({
   cleRemiseAZero,
   rechercheSurListeVide = true,
   surFiltrage,
-  espaceBas = 0,
+  espaceBas,
   indice = 'Rechercher...',
 }: PropsListeRecherchable<T>) {
   const [requeteFiltre, setRequeteFiltre] = useState('');
@@ -139,33 +139,37 @@ export function ListeRecherchable<T>({
 
   return (
     <div className="liste-recherche-colonne">
-      {entete}
-      {((rechercheSurListeVide && !echec) || !listeVide) && (
-        <ChampRecherche
-          ref={champ}
-          indice={indice}
-          surRequete={setRequeteFiltre}
-          immediat={immediat}
-          remiseAZero={cleRemiseAZero}
-        />
-      )}
-      {/* The content holds the cards alone, so that a pull moves them and the refresher shows above them. */}
+      {/* The header and the field lie inside the content too, so that a pull that starts on them
+          refreshes; the pull moves the cards, and the refresher shows in the gap above them. */}
       <IonContent scrollY={false} className="liste-recherche-contenu">
         {surRafraichir && (
           <Rafraichisseur
             surRafraichir={surRafraichir}
             desactive={!tirerSansResultat && !listeVide && filtres.length === 0}
+            sousElement={hote}
           />
         )}
-        {/* Cards without an action take no focus: the scroller does, so a keyboard can scroll it. */}
-        <div
-          ref={setHote}
-          tabIndex={0}
-          className="ion-content-scroll-host liste-recherche-defilement"
-          onScroll={(e) => surDefilement(e.currentTarget.scrollTop)}
-          style={espaceBas > 0 ? { paddingBottom: espaceBas } : undefined}
-        >
-          {corps}
+        <div className="liste-recherche-pile">
+          {entete}
+          {((rechercheSurListeVide && !echec) || !listeVide) && (
+            <ChampRecherche
+              ref={champ}
+              indice={indice}
+              surRequete={setRequeteFiltre}
+              immediat={immediat}
+              remiseAZero={cleRemiseAZero}
+            />
+          )}
+          {/* Cards without an action take no focus: the scroller does, so a keyboard can scroll it. */}
+          <div
+            ref={setHote}
+            tabIndex={0}
+            className="ion-content-scroll-host liste-recherche-defilement"
+            onScroll={(e) => surDefilement(e.currentTarget.scrollTop)}
+            style={espaceBas ? { paddingBottom: espaceBas } : undefined}
+          >
+            {corps}
+          </div>
         </div>
       </IonContent>
     </div>

@@ -1,5 +1,5 @@
 import { IonRefresher, type RefresherCustomEvent } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import iconeFlecheBas from '@material-symbols/svg-400/outlined/arrow_downward.svg';
 import { Icone } from './icone';
 import './rafraichisseur.css';
@@ -8,10 +8,32 @@ type PropsRafraichisseur = {
   /** The reload; the spinner stays until it settles. */
   surRafraichir: () => Promise<void>;
   desactive?: boolean;
+  /**
+   * The element the pull moves, when something above it stays in place (a list's header and
+   * field): the refresher then shows in the gap above it.
+   */
+  sousElement?: HTMLElement | null;
 };
 
+/** How far below the content's top `element` lies, followed as what is above it changes size. */
+function useHautDe(element: HTMLElement | null | undefined): number {
+  const [haut, setHaut] = useState(0);
+  useEffect(() => {
+    if (!element) return;
+    const mesurer = () => setHaut(element.offsetTop);
+    const observateur = new ResizeObserver(mesurer);
+    observateur.observe(element);
+    if (element.parentElement) observateur.observe(element.parentElement);
+    for (const frere of element.parentElement?.children ?? []) observateur.observe(frere);
+    mesurer();
+    return () => observateur.disconnect();
+  }, [element]);
+  return haut;
+}
+
 /** Pull to refresh, for the first child of an `IonContent` whose scroller it pulls. */
-export function Rafraichisseur({ surRafraichir, desactive = false }: PropsRafraichisseur) {
+export function Rafraichisseur({ surRafraichir, desactive = false, sousElement }: PropsRafraichisseur) {
+  const haut = useHautDe(sousElement);
   const courant = useRef(surRafraichir);
   useEffect(() => {
     courant.current = surRafraichir;
@@ -44,6 +66,8 @@ export function Rafraichisseur({ surRafraichir, desactive = false }: PropsRafrai
       slot="fixed"
       className="rafraichisseur"
       disabled={desactive}
+      // Below a header the content's background, pulled along, would hide it: it shows above.
+      style={haut > 0 ? { top: haut, zIndex: 1 } : undefined}
       onIonRefresh={(e) => void surTirer(e)}
     >
       {/* Our own arrow and ring, shown by the refresher's state classes. Without Ionic's content

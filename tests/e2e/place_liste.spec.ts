@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { agrandirTexte130 } from './accessibilite';
 import { ecranDe, ouvrirFormulaireRetrait, ouvrirListeRetraits, ouvrirPaiementsFilleul } from './chemins';
 import { expect, test } from './fixtures';
-import { ouvrirOnglet } from './outils_listes';
+import { finAppel, ouvrirOnglet, tirerPourRafraichir } from './outils_listes';
 
 // The 12-month chart never takes the whole screen from the commission list: where, open, it would
 // leave less than one whole card, it folds to its one-line summary. Its row of months says that it
@@ -198,3 +198,88 @@ test('the row of months opens on the current month and its buttons scroll it bot
   await expect(mois.last()).toBeInViewport({ ratio: 1 });
   await expect(suivants).toHaveAttribute('aria-disabled', 'true');
 });
+
+test('320 x 568 with 130 % text and a month filter on: a whole card in sight, and the field above the tab bar', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await agrandirTexte130(page);
+  const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
+  // The referrer opens the folded chart and picks the current month.
+  await bascule(panneau).click();
+  await panneau.getByRole('group', { name: 'Filtrer la liste par mois' }).getByRole('button').last().click();
+  const filtre = panneau.getByRole('status').filter({ hasText: /^Filtre :/ });
+  await expect(filtre).toBeAttached();
+  await expect.poll(() => cartesEntieres(panneau)).toBeGreaterThanOrEqual(1);
+  const champ = await panneau.getByRole('searchbox', { name: 'Rechercher' }).boundingBox();
+  const onglets = await page.getByRole('tablist').boundingBox();
+  expect(champ!.y + champ!.height).toBeLessThanOrEqual(onglets!.y);
+  // Opened again by choice, the chart still leaves the cards one whole card.
+  await bascule(panneau).click();
+  await expect(bascule(panneau)).toHaveAttribute('aria-expanded', 'true');
+  await expect.poll(() => cartesEntieres(panneau)).toBeGreaterThanOrEqual(1);
+  await expect(filtre).toBeAttached();
+});
+
+test('a pull that starts on the chart refreshes the list', async ({ page }) => {
+  const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
+  const barres = panneau.getByRole('group', { name: 'Filtrer la liste par mois' });
+  await expect(barres).toBeVisible();
+  const fin = finAppel(page, 'liste-commissions');
+  await tirerPourRafraichir(page, barres);
+  await fin;
+  await expect(panneau.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+  // A pull is not a tap: no month got chosen on the way.
+  await expect(panneau.getByRole('status').filter({ hasText: /^Filtre :/ })).toHaveCount(0);
+});
+
+for (const { nom, taille, texte, basBouton } of [
+  { nom: '390 x 844', taille: { width: 390, height: 844 }, texte: false, basBouton: null },
+  { nom: '320 x 568 with 130 % text', taille: { width: 320, height: 568 }, texte: true, basBouton: null },
+  // A phone with a home indicator lifts the button by its height.
+  {
+    nom: '390 x 844, button lifted by 34 px',
+    taille: { width: 390, height: 844 },
+    texte: false,
+    basBouton: 50,
+  },
+]) {
+  test.describe(nom, () => {
+    // Our stand-in for the home indicator is a style the page's policy would refuse.
+    test.use({ bypassCSP: basBouton !== null });
+    test(`${nom}: at the end of the payout requests, "Nouvelle demande" leaves the last card whole`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(taille);
+      if (texte) await agrandirTexte130(page);
+      if (basBouton !== null)
+        await page.addInitScript((bas) => {
+          document.addEventListener('DOMContentLoaded', () => {
+            const style = document.createElement('style');
+            style.textContent = `.bouton-flottant { bottom: ${bas}px !important; }`;
+            document.head.append(style);
+          });
+        }, basBouton);
+      await ouvrirListeRetraits(page);
+      const ecran = ecranDe(page, '/listeDemandeRetrait');
+      const bouton = page.getByRole('button', { name: 'Nouvelle demande' });
+      const zone = ecran.locator('.liste-recherche-defilement');
+      const cartes = ecran.locator('.liste-recherche-element > *');
+      await expect(cartes.first()).toBeVisible();
+      if (basBouton !== null) {
+        const boite = (await bouton.boundingBox())!;
+        expect(taille.height - (boite.y + boite.height)).toBe(basBouton);
+      }
+      // Scrolled to the end, as far as the list goes.
+      await expect
+        .poll(async () => {
+          await zone.evaluate((z) => z.scrollTo(0, z.scrollHeight));
+          const fin = await zone.evaluate((z) => z.scrollTop + z.clientHeight >= z.scrollHeight - 1);
+          const derniere = await cartes.last().boundingBox();
+          const haut = (await bouton.boundingBox())!.y;
+          return fin && derniere !== null && derniere.y + derniere.height <= haut;
+        })
+        .toBe(true);
+    });
+  });
+}

@@ -1,3 +1,4 @@
+import { useEspaceBoutonFlottant } from 'src/components/espace_bouton_flottant';
 import { BarreTitre } from 'src/components/barre_titre';
 import { IonPage } from '@ionic/react';
 import { useCallback, useRef } from 'react';
@@ -28,6 +29,7 @@ const cleDemande = (d: DemandePaiement, i: number) => `${i}-${d.id}`;
 
 export function ListeDemandeRetraitScreen() {
   const estMonte = useEstMonte();
+  const { bouton: boutonNouvelle, espace: espaceBouton } = useEspaceBoutonFlottant<HTMLButtonElement>();
   const {
     elements: demandes,
     chargements,
@@ -90,7 +92,7 @@ export function ListeDemandeRetraitScreen() {
         }
         cleRemiseAZero={chargements}
         surRafraichir={_rafraichir}
-        espaceBas={84}
+        espaceBas={espaceBouton}
         surFiltrage={surFiltrage}
         entete={
           <>
@@ -104,6 +106,7 @@ export function ListeDemandeRetraitScreen() {
         }
       />
       <button
+        ref={boutonNouvelle}
         type="button"
         className="bouton-flottant liste-retrait-nouvelle masque-au-clavier"
         onClick={() => void editer(new DemandePaiement())}

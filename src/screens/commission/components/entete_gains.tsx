@@ -34,6 +34,11 @@ export function EnteteGains({ gains, moisChoisi, choisirMois, surExporter }: Pro
   const [choix, setChoix] = useState<boolean | null>(null);
   const { ouvert, refSection } = usePlaceListe(choix, () => setChoix(null));
   const idGraphique = useId();
+  // A month chosen, the cards it keeps come first: the chart folds again where it leaves no room.
+  const choisirEtReplier = (mois: CleMois | null) => {
+    choisirMois(mois);
+    setChoix(null);
+  };
   const courant = gains?.mois[gains.mois.length - 1];
   const resume = gains && courant && (
     <>
@@ -80,7 +85,7 @@ export function EnteteGains({ gains, moisChoisi, choisirMois, surExporter }: Pro
           ouvert && (
             <>
               <p className="graphique-gains-resume">{resume}</p>
-              <GraphiqueGains gains={gains} moisChoisi={moisChoisi} choisirMois={choisirMois} />
+              <GraphiqueGains gains={gains} moisChoisi={moisChoisi} choisirMois={choisirEtReplier} />
             </>
           )
         )}

@@ -40,7 +40,8 @@ export function usePlaceListe(choix: boolean | null, surNouvelleTaille: () => vo
         nouvelleTaille.current();
       }
       const hauteur = section!.offsetHeight;
-      if (ouvertCourant.current) hauteurOuvert = hauteur;
+      // Where the room is short the header scrolls inside its box: its own height is its content's.
+      if (ouvertCourant.current) hauteurOuvert = Math.max(hauteur, section!.scrollHeight);
       const carte = liste!.querySelector<HTMLElement>('.carte-operation');
       if (!carte) {
         if (image++ < IMAGES_MAX) attente = requestAnimationFrame(mesurer);
@@ -51,16 +52,22 @@ export function usePlaceListe(choix: boolean | null, surNouvelleTaille: () => vo
         observateur.observe(carte);
         carteSuivie = carte;
       }
+      // The cards keep the room of one whole card, whatever the header holds.
+      const placeCarte = carte.offsetHeight + MARGE_CARTE;
+      colonne!.style.setProperty('--place-carte', `${placeCarte}px`);
       // Room the list would have with the header open, whatever it is now.
       const placeOuvert = liste!.clientHeight + hauteur - hauteurOuvert;
-      setCourt(hauteurOuvert > 0 && placeOuvert < carte.offsetHeight + MARGE_CARTE);
+      setCourt(hauteurOuvert > 0 && placeOuvert < placeCarte);
     }
     observateur.observe(colonne);
     observateur.observe(section);
+    // What the header holds may grow while its box, held by the room left, keeps its size.
+    for (const enfant of section.children) observateur.observe(enfant);
     mesurer();
     return () => {
       cancelAnimationFrame(attente);
       observateur.disconnect();
+      colonne.style.removeProperty('--place-carte');
     };
   }, []);
 
