@@ -14,7 +14,12 @@ beforeAll(async () => {
   banc = await lancer({
     maintenant: () => new Date(maintenant),
     proxiesDeConfiance: '127.0.0.1',
-    limites: { ...LIMITES, nonConfirmes: { comptes: 12, octetsPhotos: 1024 * 1024 } },
+    // The mechanics of the per-address count with a small one; the default is tested below.
+    limites: {
+      ...LIMITES,
+      nonConfirmes: { comptes: 12, octetsPhotos: 1024 * 1024 },
+      inscriptionsParAdresse: { max: 5, fenetreMs: HEURE },
+    },
   });
 });
 afterAll(() => banc.serveur.fermer());
@@ -110,6 +115,41 @@ describe('sign-up limits', () => {
       code: 429,
       message: "Trop d'inscriptions sont en attente de confirmation. Réessayez dans 4 jours.",
     });
+  });
+});
+
+describe('a carrier address shared by many phones', { timeout: 60_000 }, () => {
+  it('takes 30 sign-up attempts an hour from it, each e-mail and number once', async () => {
+    const partage = await lancer({ limites: LIMITES, proxiesDeConfiance: '127.0.0.1', jeu: 'aucun' });
+    try {
+      const depuisPartagee = async (corps: Json) => {
+        const r = await partage.brut('inscription', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': '41.66.10.20' },
+          body: JSON.stringify(corps),
+        });
+        return (await r.json()) as Json;
+      };
+      for (let i = 0; i < 28; i++) {
+        const r = await depuisPartagee(
+          inscriptionValide(`voisin${i}@exemple.ci`, { contact: `01020${1000 + i}` }),
+        );
+        expect(r.code, `inscription ${i}`).toBe(200);
+      }
+      // The same e-mail or number twice is still one account.
+      const memeEmail = await depuisPartagee(inscriptionValide('voisin0@exemple.ci'));
+      expect(memeEmail.message).toMatch(/Duplicate entry/);
+      const memeNumero = await depuisPartagee(
+        inscriptionValide('voisin.autre@exemple.ci', { contact: '010201000' }),
+      );
+      expect(memeNumero.message).toBe('Ce numéro de téléphone est déjà utilisé par un autre compte.');
+      expect(await depuisPartagee(inscriptionValide('voisin.trop@exemple.ci'))).toEqual({
+        code: 429,
+        message: "Trop d'inscriptions depuis cette adresse. Réessayez dans 60 minutes.",
+      });
+    } finally {
+      await partage.serveur.fermer();
+    }
   });
 });
 

@@ -87,7 +87,9 @@ export const LIMITES: Limites = {
   otpParDemande: 5,
   courrielsReinit: { connues: 3, parAdresse: 2, fenetreMs: HEURE },
   reinitsParAdresse: { max: 10, fenetreMs: HEURE },
-  inscriptionsParAdresse: { max: 5, fenetreMs: HEURE },
+  // A mobile carrier's address is shared by many phones; the disk is bounded by one account per
+  // e-mail and per number and by the caps on unconfirmed accounts, not by this count.
+  inscriptionsParAdresse: { max: 30, fenetreMs: HEURE },
   nonConfirmes: { comptes: 1000, octetsPhotos: 2048 * MIO },
   reserveNonConfirmeMs: JOUR,
   corpsEnVol: 64 * MIO,
