@@ -97,6 +97,9 @@ async function repondreApi(
   }
   if (lecture.etat === 'sature')
     return [503, { code: 503, message: SATURE }, { ...FERMER, 'Retry-After': '5' }];
+  if (lecture.etat === 'lent') {
+    return [408, { code: 408, message: 'Requête trop lente : envoi interrompu.' }, FERMER];
+  }
   if (lecture.etat === 'inattendu') {
     return [400, { code: 400, message: 'Requête invalide : champ inattendu.' }, FERMER];
   }

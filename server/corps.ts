@@ -6,17 +6,24 @@ export const TAILLE_MAX = 15 * 1024 * 1024;
 
 type LimitesVol = Pick<
   Limites,
-  'corpsEnVol' | 'reservePetitsCorps' | 'corpsParAdresse' | 'requetesParAdresse'
+  'corpsEnVol' | 'reservePetitsCorps' | 'corpsParAdresse' | 'requetesParAdresse' | 'corpsLent'
 >;
+
+/** The /48 of an IPv6 client key (its /64), where one site's /64s are counted together too. */
+function reseau48(adresse: string): string | undefined {
+  const m = /^([0-9a-f]{4}:[0-9a-f]{4}:[0-9a-f]{4}):[0-9a-f]{4}::\/64$/.exec(adresse);
+  return m ? `${m[1]}::/48` : undefined;
+}
 
 /**
  * Body bytes and requests under way, in all and per client address. Large bodies may not use
  * the last `reservePetitsCorps` bytes, so that uploads never starve the small calls, and one
- * address may hold only its share.
+ * address, or one IPv6 /48, may hold only its share.
  */
 export class EnVol {
   octets = 0;
   private readonly parAdresse = new Map<string, { octets: number; requetes: number }>();
+  private readonly parReseau = new Map<string, number>();
   readonly limites: LimitesVol;
 
   constructor(limites: LimitesVol) {
@@ -53,12 +60,21 @@ export class EnVol {
   peutTenir(adresse: string, n: number, petit: boolean): boolean {
     const plafond = this.limites.corpsEnVol - (petit ? 0 : this.limites.reservePetitsCorps);
     const a = this.parAdresse.get(adresse)?.octets ?? 0;
-    return this.octets + n <= plafond && a + n <= this.limites.corpsParAdresse;
+    const reseau = reseau48(adresse);
+    const r = reseau === undefined ? 0 : (this.parReseau.get(reseau) ?? 0);
+    const part = this.limites.corpsParAdresse;
+    return this.octets + n <= plafond && a + n <= part && r + n <= part;
   }
 
   tenir(adresse: string, n: number): void {
     this.octets += n;
     this.de(adresse).octets += n;
+    const reseau = reseau48(adresse);
+    if (reseau !== undefined) {
+      const r = (this.parReseau.get(reseau) ?? 0) + n;
+      if (r > 0) this.parReseau.set(reseau, r);
+      else this.parReseau.delete(reseau);
+    }
     if (n < 0) this.oublierSiVide(adresse);
   }
 }
@@ -68,6 +84,7 @@ export type Lecture =
   | { etat: 'trop' }
   | { etat: 'coupe' }
   | { etat: 'sature' }
+  | { etat: 'lent' }
   | { etat: 'inattendu' }
   | { etat: 'interrompu' };
 
@@ -187,11 +204,16 @@ export function lireCorps(
       return;
     }
     const petit = max <= PETIT_CORPS || (annonce > 0 && annonce <= PETIT_CORPS);
+    let veilleDebit: NodeJS.Timeout | undefined;
+    const finir = (lecture: Lecture) => {
+      clearInterval(veilleDebit);
+      resoudre(lecture);
+    };
     const arreter = (lecture: Lecture) => {
       req.removeAllListeners('data');
       req.pause();
       liberer();
-      resoudre(lecture);
+      finir(lecture);
     };
     if (!jeter && !enVol.peutTenir(adresse, Math.min(annonce, max), petit)) {
       arreter({ etat: 'sature' });
@@ -199,6 +221,23 @@ export function lireCorps(
     }
     const morceaux: Buffer[] = [];
     let taille = 0;
+    if (!jeter && !petit) {
+      // What had arrived at each look, the oldest kept being the last one a window old.
+      const { apresMs, fenetreMs, octetsMin, part } = enVol.limites.corpsLent;
+      const debut = performance.now();
+      const releves = [{ t: debut, taille: 0 }];
+      veilleDebit = setInterval(
+        () => {
+          const t = performance.now();
+          releves.push({ t, taille });
+          while (releves.length > 1 && releves[1].t <= t - fenetreMs) releves.shift();
+          if (t - debut < apresMs || t - releves[0].t < fenetreMs) return;
+          if (taille - releves[0].taille < Math.max(octetsMin, tenus / part)) arreter({ etat: 'lent' });
+        },
+        Math.max(10, fenetreMs / 5),
+      );
+      veilleDebit.unref();
+    }
     req.on('data', (morceau: Buffer) => {
       taille += morceau.length;
       if (taille > coupure) {
@@ -223,15 +262,16 @@ export function lireCorps(
       }
     });
     req.on('end', () =>
-      resoudre(
+      finir(
         taille > max
           ? { etat: 'trop' }
           : { etat: 'lu', texte: jeter ? Buffer.alloc(0) : Buffer.concat(morceaux) },
       ),
     );
-    req.on('error', () => resoudre({ etat: 'interrompu' }));
+    req.on('error', () => finir({ etat: 'interrompu' }));
     req.on('close', () => {
-      if (!req.complete) resoudre({ etat: 'interrompu' });
+      if (!req.complete) finir({ etat: 'interrompu' });
+      clearInterval(veilleDebit);
     });
   });
 }

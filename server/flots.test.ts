@@ -57,6 +57,8 @@ describe('bodies in flight', () => {
         reservePetitsCorps: 512 * KO,
         corpsParAdresse: 1024 * KO,
         requetesParAdresse: 4,
+        // These bodies wait on purpose: their pace is not what is tested here.
+        corpsLent: { apresMs: 120_000, fenetreMs: 5000, octetsMin: 0, part: 1e9 },
       },
     });
   });

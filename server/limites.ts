@@ -52,8 +52,15 @@ export type Limites = {
   corpsEnVol: number;
   /** Part of `corpsEnVol` that only bodies of at most `petitCorps` bytes may use. */
   reservePetitsCorps: number;
-  /** Body bytes held by one client address. */
+  /** Body bytes held by one client address, and by one IPv6 /48 (a site's many /64s). */
   corpsParAdresse: number;
+  /**
+   * A body over 16 KB, past its first `apresMs`, must bring in every `fenetreMs` at least
+   * `octetsMin` and a `part`-th of what is held of it, or it is cut: a stalled or trickling
+   * upload cannot hold its bytes until the request's delay. A steady upload that would end
+   * within twice the request's delay always passes.
+   */
+  corpsLent: { apresMs: number; fenetreMs: number; octetsMin: number; part: number };
   /** Requests under way for one client address. */
   requetesParAdresse: number;
   /** A request whose headers and body have not all arrived by then is cut. */
@@ -95,6 +102,7 @@ export const LIMITES: Limites = {
   corpsEnVol: 64 * MIO,
   reservePetitsCorps: 4 * MIO,
   corpsParAdresse: 16 * MIO,
+  corpsLent: { apresMs: 5000, fenetreMs: 5000, octetsMin: 80 * KIO, part: 12 },
   requetesParAdresse: 64,
   delaiRequeteMs: 30_000,
   nonConfirmeMs: 7 * JOUR,
