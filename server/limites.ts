@@ -57,8 +57,8 @@ export type Limites = {
   /**
    * A body over 16 KB, past its first `apresMs`, must bring in every `fenetreMs` at least
    * `octetsMin` and a `part`-th of what is held of it, or it is cut: a stalled or trickling
-   * upload cannot hold its bytes until the request's delay. A steady upload that would end
-   * within twice the request's delay always passes.
+   * upload cannot hold its bytes until the request's delay. With the defaults a steady upload
+   * that would end within 60 s always passes.
    */
   corpsLent: { apresMs: number; fenetreMs: number; octetsMin: number; part: number };
   /** Requests under way for one client address. */
@@ -72,7 +72,10 @@ export type Limites = {
 /** Largest body of every call but sign-up. */
 export const PETIT_CORPS = 16 * KIO;
 
-// 100 failed codes a year at most per account: with four digits, a chance below 1 % to find one.
+// Failed reset codes from addresses an account never proved itself from share the account's
+// budget: 100 a year at most, whatever the number of networks. Each guess hits one code of
+// 10,000, so a year finds one with a chance of 1 - (1 - 1/10,000)^100 = 0.995 %, below 1 %.
+// The owner's own addresses are outside that budget, so a stranger spending it costs them nothing.
 export const LIMITES: Limites = {
   connexion: {
     echecs: 5,
