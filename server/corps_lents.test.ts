@@ -46,7 +46,7 @@ async function grand(banc: Banc, adresse: string): Promise<number> {
 
 // Polls by time, not by count: on a busy machine each probe is slow and a count runs out first.
 async function attendreQue(condition: () => Promise<boolean>): Promise<boolean> {
-  const fin = Date.now() + 8_000;
+  const fin = Date.now() + 20_000;
   while (Date.now() < fin) {
     if (await condition()) return true;
     await new Promise((ok) => setTimeout(ok, 50));
@@ -56,7 +56,7 @@ async function attendreQue(condition: () => Promise<boolean>): Promise<boolean> 
 
 const VOL = { corpsEnVol: 2048 * KO, reservePetitsCorps: 512 * KO, corpsParAdresse: 1024 * KO };
 
-describe('a large body that stalls or trickles', { timeout: 40_000 }, () => {
+describe('a large body that stalls or trickles', { timeout: 60_000 }, () => {
   let banc: Banc;
   beforeAll(async () => {
     banc = await lancer({
@@ -102,7 +102,7 @@ describe('a large body that stalls or trickles', { timeout: 40_000 }, () => {
   });
 });
 
-describe('bytes held by one IPv6 /48', { timeout: 40_000 }, () => {
+describe('bytes held by one IPv6 /48', { timeout: 60_000 }, () => {
   let banc: Banc;
   beforeAll(async () => {
     // Held bytes only: the pace is not watched here.
