@@ -1,7 +1,8 @@
 import { afficherChargement, fermerChargement, verifierConnexion } from 'src/globale';
 import { ErreurAppel, getJson, lireCorps, postJson, type Reponse, type SurDebut } from 'src/platform/http';
 import { debutDeListe, type JsonObjet } from 'src/platform/json';
-import { fichesPoints, type NomPoint } from './fiches_points';
+import { fichesPoints, type FichePoint, type NomPoint } from './fiches_points';
+import type { RegleAppel } from './communs';
 import { garderCorps } from './gardees';
 import type { Decodeur, Issue, IssueBrute } from './issue';
 import { points, type ParametresDe, type Point, type ValeurDe } from './points';
@@ -76,8 +77,20 @@ export async function appeler<N extends NomPoint>(
     ...options,
   });
   if (issue.genre === 'ok') return issue;
-  const session = fichesPoints[nom].session && (entree.sessionSelon?.(p) ?? true);
-  return { ...issue, point: nom, regle: { ...entree.regle, jetonSession: session } };
+  return { ...issue, point: nom, regle: regleDuPoint(nom, entree.sessionSelon?.(p) ?? true) };
+}
+
+/**
+ * The rule an outcome of `nom` carries: its entry's, with what the table says of the session;
+ * `sessionEnvoyee` false when this call sent another token (the change ending a reset).
+ */
+export function regleDuPoint(nom: NomPoint, sessionEnvoyee = true): RegleAppel {
+  const fiche: FichePoint = fichesPoints[nom];
+  return {
+    ...points[nom].regle,
+    jetonSession: fiche.session && sessionEnvoyee,
+    expireSurStatutSeul: fiche.finDeSession === 'statut',
+  };
 }
 
 /** How many elements of a long list are read first: a screenful and more. */

@@ -61,4 +61,6 @@ export type RegleAppel = MotsAppel & {
    * back end no longer knows the session, which then ends (`sessionExpiree`).
    */
   jetonSession?: boolean;
+  /** Only HTTP status 401 ends the session: a refusal with code 401 shows its message. */
+  expireSurStatutSeul?: boolean;
 };

@@ -4,12 +4,17 @@
  * both can be typed against it: an endpoint added here fails to compile until the back end's
  * table, the browser tests' roads and the tests that cover every call know it.
  */
-type FichePoint = {
+export type FichePoint = {
   /**
    * The body carries the signed-in referrer's token: an answer saying the back end no longer
    * knows it (code 401 or HTTP status 401) ends the session.
    */
   session: boolean;
+  /**
+   * `'statut'`: only HTTP status 401 ends the session; an answer whose own "code" is 401 is a
+   * refusal to show (some back ends answer a wrong password so).
+   */
+  finDeSession?: 'statut';
   /** The name its last decoded answer is kept under, to show at once and offline; null: not kept. */
   garde: string | null;
 };
@@ -23,8 +28,9 @@ export const fichesPoints = {
   verifierOtp: { session: false, garde: null },
   renvoyerOtp: { session: false, garde: null },
   demandeReinititPass: { session: false, garde: null },
-  // At level 1; the change that ends a reset sends the reset's token (its entry says so).
-  'modifier-pass-apporteur': { session: true, garde: null },
+  // At level 1; the change that ends a reset sends the reset's token (its entry says so). A
+  // wrong current password may come back as code 401.
+  'modifier-pass-apporteur': { session: true, finDeSession: 'statut', garde: null },
   'home-apporteur': { session: true, garde: 'home-apporteur' },
   'liste-commissions': { session: true, garde: 'liste-commissions' },
   'liste-filleule': { session: true, garde: 'liste-filleule' },

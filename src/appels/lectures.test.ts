@@ -35,6 +35,15 @@ describe.each(listes)('listeSaufRefus, %s', (_liste, decoder) => {
     expect(decoder(lire(texte))).toMatchObject({ genre: 'refus', code, message });
   });
 
+  it.each([
+    ['another code', '{"code":201,"message":"Liste envoyée","data":[{}]}'],
+    ['a refusal code', '{"code":500,"message":"Panne","data":[{},{}]}'],
+  ])('%s with its list is the list', (_cas, texte) => {
+    const issue = decoder(lire(texte));
+    expect(issue.genre).toBe('ok');
+    expect(issue.genre === 'ok' && issue.valeur.data?.length).toBeGreaterThan(0);
+  });
+
   it('a "code" of the wrong type fails the answer, as before', () => {
     expect(() => decoder(lire('{"code":"401","data":[]}'))).toThrow();
   });

@@ -42,8 +42,15 @@ export function enregistrementPuisCode<T extends AvecCode>(
 
 /**
  * A list answer: the record is decoded first, then a "code" that is there and is not 200 refuses
- * it (its message shows, the list shown stays); an answer without "code" is the list.
+ * it (its message shows, the list shown stays), unless the answer carries its list all the same:
+ * some back ends put another code on a list they send. An answer without "code" is the list; an
+ * empty list under another code is still a refusal (its message says why nothing came).
  */
-export function listeSaufRefus<T extends AvecCode>(fromJson: (v: JsonValeur) => T): Decodeur<T> {
-  return enregistrementPuisCode(fromJson, (r) => r.code === null || r.code === 200);
+export function listeSaufRefus<T extends AvecCode & { data: readonly unknown[] | null }>(
+  fromJson: (v: JsonValeur) => T,
+): Decodeur<T> {
+  return enregistrementPuisCode(
+    fromJson,
+    (r) => r.code === null || r.code === 200 || (r.data?.length ?? 0) > 0,
+  );
 }

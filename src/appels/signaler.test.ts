@@ -3,9 +3,9 @@ import * as globale from 'src/globale';
 import { User } from 'src/models/User';
 import { etatOverlay, fermerOverlay } from 'src/platform/overlay';
 import { messageEchecSession, recevoirSession } from 'src/session/session';
-import { fichesPoints, type NomPoint } from './fiches_points';
+import { regleDuPoint } from './appeler';
+import type { NomPoint } from './fiches_points';
 import type { IssueBrute, IssueManquee } from './issue';
-import { points } from './points';
 import { textesInscription } from './regles';
 import { signalerIssue, texteSessionExpiree } from './signaler';
 import { textes } from '../../tests/textes_attendus.ts';
@@ -16,7 +16,7 @@ type Brute = Exclude<IssueBrute<unknown>, { genre: 'ok' }>;
 const de = (point: NomPoint, issue: Brute): IssueManquee<unknown> => ({
   ...issue,
   point,
-  regle: { ...points[point].regle, jetonSession: fichesPoints[point].session },
+  regle: regleDuPoint(point),
 });
 
 const navigation = vi.hoisted(() => ({ ouvrirEtViderPile: vi.fn(() => Promise.resolve()) }));
@@ -155,6 +155,16 @@ describe('a session the back end no longer knows', () => {
     signalerIssue(de('enregistrer-demande-paiement', refus401()), () => false);
     expect(globale.user.token).toBeNull();
     expect(affiche()).toBe(`erreur: ${texteSessionExpiree}`);
+  });
+
+  it('a password change or a deletion answered with code 401 shows its message and keeps the session', () => {
+    for (const point of ['modifier-pass-apporteur', 'supprimer-compte'] as const) {
+      fermerOverlay();
+      signalerIssue(de(point, refus401('Mot de passe actuel incorrect.')), () => true);
+      expect(affiche()).toBe('erreur: Mot de passe actuel incorrect.');
+      expect(globale.user.token).toBe('t');
+    }
+    expect(navigation.ouvrirEtViderPile).not.toHaveBeenCalled();
   });
 
   it('calls without the session token keep a 401 a refusal', () => {

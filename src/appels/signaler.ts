@@ -10,10 +10,13 @@ const toujoursLa = () => true;
 
 export const texteSessionExpiree = 'Votre session a expiré. Veuillez vous reconnecter.';
 
-/** The words of a session the back end no longer knows (code 401, or HTTP status 401); null otherwise. */
-function messageExpiration(issue: IssueManquee<unknown>): string | null {
+/**
+ * The words of a session the back end no longer knows (code 401, or HTTP status 401; HTTP status
+ * 401 alone where the rule says so); null otherwise.
+ */
+function messageExpiration(issue: IssueManquee<unknown>, statutSeul: boolean): string | null {
   if (issue.genre === 'statut') return issue.statut === 401 ? texteSessionExpiree : null;
-  if (issue.genre !== 'refus' || !codeVaut(issue.code ?? undefined, 401)) return null;
+  if (statutSeul || issue.genre !== 'refus' || !codeVaut(issue.code ?? undefined, 401)) return null;
   const message = issue.message ?? '';
   return message.trim() === '' ? texteSessionExpiree : message;
 }
@@ -51,7 +54,7 @@ function texteIssue(regle: RegleAppel, issue: IssueManquee<unknown>): string | u
  */
 export function signalerIssue(issue: IssueManquee<unknown>, estMonte: () => boolean = toujoursLa): void {
   const { regle } = issue;
-  const expiration = regle.jetonSession ? messageExpiration(issue) : null;
+  const expiration = regle.jetonSession ? messageExpiration(issue, regle.expireSurStatutSeul === true) : null;
   if (expiration !== null) {
     // An answer for a screen that has gone is not read, unless the call's outcome is always told.
     if (regle.dire === 'toujours' || estMonte()) sessionExpiree(expiration);

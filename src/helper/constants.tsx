@@ -4,9 +4,6 @@ export const emailValidatorRegExp = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/;
 /** The smallest payout the back end pays, in francs. */
 export const montantMinimumRetrait = 1000;
 
-/** Under every new-password field: the back end refuses shorter ones. */
-export const aideNouveauMotDePasse = '8 caractères au moins';
-
 export type Bordure = { rayon: number; couleur: string; epaisseur: number };
 
 /** The rounded outline of every text field. */

@@ -292,6 +292,27 @@ test.describe('empty list and reloads', () => {
     await expect(overlayVisible(page)).toHaveCount(0);
   });
 
+  test('an answer whose code is not 200 but that carries its list shows the list, without a message', async ({
+    page,
+  }) => {
+    // The local back end's own list, under the code some back ends put on a list they send.
+    await page.route(endpoint, async (route) => {
+      const reponse = await route.fetch();
+      const json = await reponse.json();
+      await route.fulfill({
+        response: reponse,
+        body: JSON.stringify({ ...json, code: 201, message: 'Liste' }),
+      });
+    });
+    const reponse = page.waitForResponse((r) => r.url().endsWith('/api/liste-commissions'));
+    const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
+    const nombre = (await (await reponse).json()).data.length;
+    expect(nombre).toBeGreaterThan(4);
+    await expect(titres(page).first()).toBeVisible();
+    await expect(panneau.getByText('Aucune commission')).toHaveCount(0);
+    await expect(overlayVisible(page)).toHaveCount(0);
+  });
+
   for (const [cas, corps, texte] of [
     ['a refused access', { code: 403, message: 'Accès refusé.' }, 'Accès refusé.'],
     ['a blank message', { code: 403, message: '  ', data: [] }, textes.generique],

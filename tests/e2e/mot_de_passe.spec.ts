@@ -155,6 +155,31 @@ test.describe('the forgotten password', () => {
 });
 
 test.describe('changing the password', () => {
+  test('a status-200 answer with code 401 at level 1 shows its message and keeps the referrer signed in', async ({
+    page,
+  }) => {
+    await seConnecter(page);
+    await montrerOnglet(page, 'Compte');
+    await page.getByRole('button', { name: 'Modifier mon mot de passe' }).click();
+    await page.route('**/api/modifier-pass-apporteur', (r) =>
+      r.fulfill({
+        status: 200,
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify({ code: 401, message: 'Mot de passe actuel incorrect.' }),
+      }),
+    );
+    await remplirChangement(page, 'PasLeBon', 'Neuf2027', 'Neuf2027');
+    await passe(page).getByRole('button', { name: 'Modifier mes accès' }).click();
+    await toast(page, 'Mot de passe actuel incorrect.');
+    await expect(passe(page).getByLabel('Mot de passe actuel *')).toHaveValue('PasLeBon');
+    expect((await page.evaluate(() => window.__tessolin.user())).token).not.toBeNull();
+    // Still signed in: back on the account tab, the dashboard loads.
+    await page.unroute('**/api/modifier-pass-apporteur');
+    await passe(page).getByRole('button', { name: 'Retour' }).click();
+    await montrerOnglet(page, 'Accueil');
+    await expect(page.getByText('SOLDE DISPONIBLE')).toBeVisible();
+  });
+
   test('from the profile: three fields, the checks, then a change that keeps the referrer signed in', async ({
     page,
     serveur,
@@ -171,10 +196,9 @@ test.describe('changing the password', () => {
     ]) {
       await expect(passe(page).getByLabel(libelle)).toHaveAttribute('type', 'password');
     }
-    await expect(passe(page).getByLabel('Nouveau mot de passe *')).toHaveAccessibleDescription(
-      '8 caractères au moins',
-    );
-    await expect(passe(page).getByText('8 caractères au moins')).toHaveCount(1);
+    // No rule of length here: the back end's own refusal says what it wants (below).
+    await expect(passe(page).getByLabel('Nouveau mot de passe *')).toHaveAccessibleDescription('');
+    await expect(passe(page).getByText('8 caractères au moins')).toHaveCount(0);
 
     let envois = 0;
     page.on('request', (r) => {
@@ -193,6 +217,11 @@ test.describe('changing the password', () => {
       await toast(page, texte);
     }
     expect(envois).toBe(0);
+
+    await remplirChangement(page, motDePasse, 'court', 'court');
+    await modifier.click();
+    await toast(page, 'Votre mot de passe doit contenir au moins 8 caractères.');
+    expect(envois).toBe(1);
 
     await remplirChangement(page, 'mauvais', 'Neuf2027', 'Neuf2027');
     await modifier.click();

@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
 import { lireJeton, revoquerJeton } from '../../server/sessions.ts';
 import type { Serveur } from '../../server/app.ts';
-import { fichesPoints, nomsPoints, type PointDeSession } from '../../src/appels/fiches_points.ts';
+import {
+  fichesPoints,
+  nomsPoints,
+  type FichePoint,
+  type PointDeSession,
+} from '../../src/appels/fiches_points.ts';
 import { chemins, ecranDe, finAppel, session, tirer } from './chemins';
 import { attendreFinChargement, demo, expect, overlay, seConnecter, test } from './fixtures';
 import { textes } from '../textes_attendus.ts';
@@ -37,11 +42,18 @@ async function surLaConnexion(page: Page, message: string): Promise<void> {
 const appels = nomsPoints.filter((n): n is PointDeSession => fichesPoints[n].session);
 
 /** The two ways a back end says it no longer knows the session, and what the app then says. */
-const facons: [string, (page: Page, serveur: Serveur, endpoint: string) => Promise<void>, string][] = [
+const facons: [
+  string,
+  (page: Page, serveur: Serveur, endpoint: string) => Promise<void>,
+  string,
+  // A call whose code 401 is a refusal (a wrong password, for some back ends) is not ended by it.
+  { parLeCode: boolean },
+][] = [
   [
     'a token the back end revoked leads to sign-in with its message',
     (page, serveur) => revoquer(page, serveur),
     duServeur,
+    { parLeCode: true },
   ],
   [
     'HTTP status 401 leads to sign-in with the default message',
@@ -51,11 +63,34 @@ const facons: [string, (page: Page, serveur: Serveur, endpoint: string) => Promi
       );
     },
     parDefaut,
+    { parLeCode: false },
   ],
 ];
 
 for (const endpoint of appels) {
-  for (const [nom, expirer, message] of facons) {
+  for (const [nom, expirer, message, { parLeCode }] of facons) {
+    const fiche: FichePoint = fichesPoints[endpoint];
+    if (parLeCode && fiche.finDeSession === 'statut') {
+      test(`${endpoint}: code 401 in a status-200 answer shows its message and keeps the session`, async ({
+        page,
+        context,
+        serveur,
+      }) => {
+        const chemin = chemins[endpoint];
+        const outils = { serveur, cdp: await context.newCDPSession(page) };
+        await chemin.preparer(page, outils);
+        await attendreFinChargement(page);
+        await expirer(page, serveur, endpoint);
+        const fin = finAppel(page, endpoint);
+        await chemin.agir(page, outils);
+        await fin;
+        await expect(overlay(page)).toHaveText(message);
+        await expect(ecranDe(page, chemin.ecran)).toBeVisible();
+        expect((await session(page)).token ?? null).not.toBeNull();
+        await expect(page.getByRole('heading', { name: 'Connexion' })).toHaveCount(0);
+      });
+      continue;
+    }
     test(`${endpoint}: ${nom}`, async ({ page, context, serveur }) => {
       const chemin = chemins[endpoint];
       const outils = { serveur, cdp: await context.newCDPSession(page) };
@@ -95,6 +130,31 @@ test('the remembered login stays, and signing in again works', async ({ page, co
   await expect(page.getByRole('tab', { name: 'Accueil', selected: true })).toBeVisible();
   await attendreFinChargement(page);
   await expect(page.getByText('SOLDE DISPONIBLE')).toBeVisible();
+});
+
+test('after a new start on the remembered login, an expiry fills it in again', async ({ page, serveur }) => {
+  await page.goto('/');
+  await page.getByLabel('Login *').fill(demo.login);
+  await page.getByLabel('Mot de passe *').fill(demo.motDePasse);
+  await page.getByText('Rester connecté').click();
+  await page.getByRole('button', { name: 'Je me connecte' }).click();
+  await expect(page.getByRole('tab', { name: 'Accueil', selected: true })).toBeVisible();
+  // A new start: the form fills the login from the device, the referrer types the password only.
+  await page.reload();
+  await expect(page.getByLabel('Login *')).toHaveValue(demo.login);
+  await page.getByLabel('Mot de passe *').fill(demo.motDePasse);
+  await page.getByRole('button', { name: 'Je me connecte' }).click();
+  await expect(page.getByRole('tab', { name: 'Accueil', selected: true })).toBeVisible();
+  await attendreFinChargement(page);
+  await revoquer(page, serveur);
+  const fin = finAppel(page, 'liste-commissions');
+  await page.getByRole('tab', { name: 'Commission' }).click();
+  await fin;
+  await surLaConnexion(page, duServeur);
+  const connexion = ecranDe(page, '/sign_in');
+  await expect(connexion.getByLabel('Login *')).toHaveValue(demo.login);
+  await expect(connexion.getByLabel('Mot de passe *')).toHaveValue('');
+  await expect(connexion.getByRole('checkbox')).toBeChecked();
 });
 
 test('two calls failing together give one message and one trip to sign-in', async ({ page, context }) => {

@@ -354,9 +354,8 @@ test.describe('checks and selectors', () => {
     const motDePasse = ecran(page).getByLabel('Mot de passe *', { exact: true });
     const confirmation = ecran(page).getByLabel('Confirmation mot de passe *');
     await expect(motDePasse).toHaveAttribute('type', 'password');
-    // The length the back end asks for, under the field and read with it.
-    await expect(motDePasse).toHaveAccessibleDescription('8 caractères au moins');
-    await expect(ecran(page).getByText('8 caractères au moins')).toHaveCount(1);
+    // No rule of length of our own: the back end's refusal says what it wants.
+    await expect(ecran(page).getByText('8 caractères au moins')).toHaveCount(0);
     const oeilMotDePasse = page.getByRole('button', { name: 'Afficher le mot de passe' });
     const oeilConfirmation = page.getByRole('button', { name: 'Afficher la confirmation' });
     await oeilMotDePasse.click();

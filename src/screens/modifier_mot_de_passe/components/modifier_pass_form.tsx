@@ -5,7 +5,6 @@ import { signalerIssue } from 'src/appels/signaler';
 import { modifierPassApporteur } from 'src/appels/mot_de_passe';
 import { textesChangement } from 'src/appels/regles';
 import { afficherErreur, afficherSucces } from 'src/globale';
-import { aideNouveauMotDePasse } from 'src/helper/constants';
 import { ouvrirEtViderPile, useEstMonte } from 'src/platform/navigation';
 import { clesChangement, controlerChangement, type SaisiePasse } from '../validation_passe';
 import { siDeverrouillage } from 'src/verrou/verrou_porte';
@@ -16,19 +15,17 @@ type PropsChamp = {
   id: string;
   libelle: string;
   indice: string;
-  aide?: string;
   valeur: string;
   onChange: (v: string) => void;
   action: 'next' | 'done';
 };
 
-function ChampPasse({ id, libelle, indice, aide, valeur, onChange, action }: PropsChamp) {
+function ChampPasse({ id, libelle, indice, valeur, onChange, action }: PropsChamp) {
   return (
     <ChampTexte
       id={id}
       libelle={libelle}
       indice={indice}
-      aide={aide}
       valeur={valeur}
       onChange={onChange}
       type="password"
@@ -104,7 +101,6 @@ export function ModifierPassForm({ niveau }: { niveau: number }) {
         id="passe-nouveau"
         libelle="Nouveau mot de passe *"
         indice="Entrez votre nouveau mot de passe"
-        aide={aideNouveauMotDePasse}
         valeur={saisie.nouveau}
         onChange={changer('nouveau')}
         action="next"

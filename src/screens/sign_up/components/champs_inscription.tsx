@@ -2,7 +2,6 @@ import type { InputHTMLAttributes, ReactNode } from 'react';
 import { BoutonOeil } from 'src/components/bouton_oeil';
 import { ChampTexte } from 'src/components/champ_texte';
 import { CustomSurffixIcon } from 'src/components/custom_surffix_icon';
-import { aideNouveauMotDePasse } from 'src/helper/constants';
 import { Icone } from 'src/components/icone';
 import { iconePersonne } from '../icones_inscription';
 import type { ChampSaisi } from '../validation_inscription';
@@ -67,7 +66,6 @@ export const champsAcces: readonly DescriptionChamp[] = [
     libelle: 'Mot de passe *',
     indice: 'Entrez votre mot de passe',
     secret: 'le mot de passe',
-    aide: aideNouveauMotDePasse,
     attributs: { autoComplete: 'new-password' },
   },
   {
