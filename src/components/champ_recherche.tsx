@@ -22,13 +22,22 @@ type PropsChampRecherche = {
   immediat: (requete: string) => boolean;
   /** Any value; each change empties the field. */
   remiseAZero: unknown;
+  /** Told when the field takes the focus: a search is likely to follow. */
+  surFocus?: () => void;
 };
 
 /**
  * The search field of the lists. It owns what is typed, so a keystroke that changes no card on
  * screen redraws the field alone, and a slow first search never delays the key.
  */
-export function ChampRecherche({ ref, indice, surRequete, immediat, remiseAZero }: PropsChampRecherche) {
+export function ChampRecherche({
+  ref,
+  indice,
+  surRequete,
+  immediat,
+  remiseAZero,
+  surFocus,
+}: PropsChampRecherche) {
   const [requete, setRequete] = useState('');
   const [remiseVue, setRemiseVue] = useState(remiseAZero);
   if (!Object.is(remiseVue, remiseAZero)) {
@@ -73,6 +82,7 @@ export function ChampRecherche({ ref, indice, surRequete, immediat, remiseAZero 
           autoCorrect="off"
           spellCheck={false}
           onChange={(e) => changer(e.target.value)}
+          onFocus={surFocus}
           onKeyDown={(e) => {
             if (e.key === 'Enter') KeyboardUtil.hideKeyboard();
           }}

@@ -44,6 +44,11 @@ export class FiltrageMemorise<T> {
     }
   }
 
+  /** Folds the texts for the queries without a digit, in short tasks, ahead of any search. */
+  async preparerTextes(): Promise<void> {
+    await this.preparer('a');
+  }
+
   /** Stops a preparation under way at its next pause (the list is no longer shown). */
   abandonner(): void {
     this.abandonne = true;

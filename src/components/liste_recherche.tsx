@@ -17,7 +17,11 @@ import { OngletVisible } from './onglet_visible';
 import { Rafraichisseur } from './rafraichisseur';
 import type { TextesAffiches } from 'src/helper/texte_recherche';
 import { useFrappeImmediate } from './use_frappe_immediate';
+import { quandInactif } from 'src/helper/apres_image';
 import './liste_recherche.css';
+
+// Past this many cards the search texts are folded ahead of the first search.
+const LISTE_LONGUE = 30_000;
 
 export type PropsListeRecherchable<T> = {
   /** The full list, in the order to show. */
@@ -107,6 +111,18 @@ export function ListeRecherchable<T>({
     };
   }, [filtrage, voulue, pret, visible]);
   useEffect(() => () => filtrage.abandonner(), [filtrage]);
+  // A list this long would take seconds to fold at its first key: it is folded once whole and
+  // drawn, when the page is idle. A shorter one folds at its first search, out of the heap
+  // until then.
+  const longue = elements.length >= LISTE_LONGUE;
+  useEffect(() => {
+    if (partielle || !visible || !longue) return;
+    return quandInactif(() => void filtrage.preparerTextes());
+  }, [filtrage, partielle, visible, longue]);
+  // Any other list starts folding when the field takes the focus, while the keyboard opens.
+  const surFocus = useCallback(() => {
+    if (!partielle) void filtrage.preparerTextes();
+  }, [filtrage, partielle]);
   const montree = pret ? voulue : filtrage.pret(appliquee) ? appliquee : '';
   const filtres = useMemo(() => filtrage.filtrer(montree), [filtrage, montree]);
   useEffect(() => {
@@ -158,6 +174,7 @@ export function ListeRecherchable<T>({
               surRequete={setRequeteFiltre}
               immediat={immediat}
               remiseAZero={cleRemiseAZero}
+              surFocus={surFocus}
             />
           )}
           {/* Cards without an action take no focus: the scroller does, so a keyboard can scroll it. */}
