@@ -1,6 +1,6 @@
 // Over time: a long session of use (does anything pile up?) and a home tab left alone (does the
 // page keep waking up?).
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { seConnecter } from './liste.ts';
 import { nouveauTelephone, tasJs } from './navigateur.ts';
 import { compterElements } from './sondes.ts';
@@ -8,6 +8,9 @@ import { compterElements } from './sondes.ts';
 export type MesureSession = {
   tasAvant: number;
   tasApres: number;
+  /** The same heaps less the engine's compiled code (a heap snapshot's "code" nodes). */
+  objetsAvant: number;
+  objetsApres: number;
   elementsAvant: number;
   elementsApres: number;
   /** What was done between the two measures. */
@@ -39,6 +42,32 @@ function suivreReseau(page: Page): (calmeMs?: number) => Promise<void> {
     while (Date.now() - debut < 30_000 && (enVol > 0 || Date.now() - dernier < calmeMs))
       await page.waitForTimeout(20);
   };
+}
+
+/**
+ * The bytes of a heap snapshot's nodes that are not compiled code: the engine compiles and
+ * optimises more of the code as a session goes on, which grows the heap without anything
+ * being kept.
+ */
+async function objetsSansCode(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable');
+  const morceaux: string[] = [];
+  const garder = (e: { chunk: string }) => morceaux.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', garder);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', garder);
+  await cdp.send('HeapProfiler.disable');
+  const instantane = JSON.parse(morceaux.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: champs, node_types: types } = instantane.snapshot.meta;
+  const [iType, iTaille] = [champs.indexOf('type'), champs.indexOf('self_size')];
+  const code = types[0].indexOf('code');
+  let octets = 0;
+  for (let i = 0; i < instantane.nodes.length; i += champs.length)
+    if (instantane.nodes[i + iType] !== code) octets += instantane.nodes[i + iTaille];
+  return octets;
 }
 
 async function montrerOnglet(page: Page, nom: (typeof ONGLETS)[number]): Promise<void> {
@@ -95,6 +124,7 @@ export async function mesurerSession(
     }
     await calme(500);
     const tasAvant = await tasJs(cdp);
+    const objetsAvant = await objetsSansCode(cdp);
     const elementsAvant = await page.evaluate(compterElements, null);
 
     let faites = { onglets: 0, recherches: 0, formulaires: 0 };
@@ -120,9 +150,19 @@ export async function mesurerSession(
     await montrerOnglet(page, 'Accueil');
     await calme(500);
     const tasApres = await tasJs(cdp);
+    const objetsApres = await objetsSansCode(cdp);
     const elementsApres = await page.evaluate(compterElements, null);
     faites = { ...faites };
-    return { tasAvant, tasApres, elementsAvant, elementsApres, ...faites, dureeMs: Date.now() - debut };
+    return {
+      tasAvant,
+      tasApres,
+      objetsAvant,
+      objetsApres,
+      elementsAvant,
+      elementsApres,
+      ...faites,
+      dureeMs: Date.now() - debut,
+    };
   } finally {
     await contexte.close();
   }

@@ -411,7 +411,7 @@ async function principal(): Promise<void> {
     }
     if (session)
       console.log(
-        `Long session: ${session.onglets} tab switches, ${session.recherches} searches, ${session.formulaires} payout forms in ${(session.dureeMs / 1000).toFixed(0)} s; heap ${moFin(session.tasAvant)} → ${moFin(session.tasApres)}; elements ${session.elementsAvant} → ${session.elementsApres}`,
+        `Long session: ${session.onglets} tab switches, ${session.recherches} searches, ${session.formulaires} payout forms in ${(session.dureeMs / 1000).toFixed(0)} s; heap ${moFin(session.tasAvant)} → ${moFin(session.tasApres)} (less compiled code ${moFin(session.objetsAvant)} → ${moFin(session.objetsApres)}); elements ${session.elementsAvant} → ${session.elementsApres}`,
       );
     if (repos)
       console.log(
@@ -915,6 +915,13 @@ function bilan(r: Resultats): { lignes: Ligne[]; ratios: Ratios } {
         reference: moFin(session.tasAvant),
         ratio: ratios.session,
         ...cibleBasse(session.tasApres, moFin, foisReference(1.1, session.tasAvant)),
+      },
+      {
+        mesure: 'The same heaps less compiled code (heap snapshots): what the session keeps',
+        nous: moFin(session.objetsApres),
+        reference: moFin(session.objetsAvant),
+        ratio: rapport(session.objetsApres, session.objetsAvant),
+        ...cibleBasse(session.objetsApres, moFin, foisReference(1.1, session.objetsAvant)),
       },
       {
         mesure: 'DOM elements in the page after the same (reference: after the first load)',
