@@ -24,6 +24,7 @@ export default tseslint.config(
       'dist-e2e',
       'dist-demo',
       'rapports',
+      '.stryker-tmp',
       'android',
       'ios',
       'bench/reference/dist',

@@ -74,12 +74,12 @@ type Avant = { avant?: () => Promise<void> };
 
 /** The table of every endpoint: `appeler(nom, …)` reads its entry, and nothing else describes a call. */
 export const points = {
-  // The answer is the new session, whatever its "code"; accepted, the sign-in goes on to the
-  // dashboard's call under the same overlay.
+  // The answer is the new session, whatever its "code" (a refusal's too, by its rule); accepted,
+  // the sign-in goes on to the dashboard's call under the same overlay.
   connexion: point({
     corps: (p: { login: string; password: string }) => ({ login: p.login, password: p.password }),
     delaiSecondes: 120,
-    decoder: enregistrement(User.fromJson),
+    decoder: enregistrementPuisCode(User.fromJson, (u) => u.code === 200),
     regle: textesConnexion,
     garderChargement: true,
   }),

@@ -12,8 +12,17 @@ import {
  * endpoints (`points.ts`) gives each endpoint its rule; `signalerIssue` applies it.
  */
 
-/** Sign-in: every failure goes to the session record (code 500 and its words), which the form then shows. */
-export const textesConnexion: RegleAppel = { ...motsEchecSession, marque: 'non', dire: 'session' };
+/**
+ * Sign-in: a refused answer becomes the session record, any other failure leaves code 500 and its
+ * words there; either way the words are shown, as an error, while the form is there.
+ */
+export const textesConnexion: RegleAppel = {
+  ...motsEchecSession,
+  marque: 'non',
+  dire: 'session',
+  horsLigneEnErreur: true,
+  refusDevientSession: true,
+};
 
 /** Sign-out's own call: its outcome is never told, the referrer is signed out here already. */
 export const textesDeconnexion: RegleAppel = { ...motsServeurInjoignable, marque: 'non', dire: 'ecran' };

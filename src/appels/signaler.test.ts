@@ -96,7 +96,23 @@ const cas: Cas[] = [
     'erreur: Erreur serveur. Veuillez réessayer plus tard.',
     200,
   ],
-  ['sign-in status: into the record only', 'connexion', statut502, true, 'rien', 500],
+  [
+    'sign-in status: into the record, and shown',
+    'connexion',
+    statut502,
+    true,
+    `erreur: ${textes.statut(502)}`,
+    500,
+  ],
+  ['sign-in status, form gone: into the record only', 'connexion', statut502, false, 'rien', 500],
+  [
+    'sign-in offline: an error, not the notice',
+    'connexion',
+    horsLigne,
+    true,
+    `erreur: ${textes.horsLigne}`,
+    500,
+  ],
 ];
 
 describe('signalerIssue', () => {
@@ -112,6 +128,16 @@ describe('signalerIssue', () => {
     expect(globale.user.message).toBe(messageEchecSession);
     signalerIssue(de('connexion', statut502));
     expect(globale.user.message).toBe(textes.statut(502));
+  });
+
+  it('a refused sign-in becomes the session record, keeps its code and shows its words', () => {
+    const reponse = Object.assign(new User(), { code: 401, message: 'Identifiants incorrects.' });
+    signalerIssue(
+      de('connexion', { genre: 'refus', code: 401, message: 'Identifiants incorrects.', reponse }),
+    );
+    expect(globale.user).toBe(reponse);
+    expect(globale.user.code).toBe(401);
+    expect(affiche()).toBe('erreur: Identifiants incorrects.');
   });
 
   it('a refused sign-up becomes the session record all the same', () => {
@@ -168,8 +194,8 @@ describe('a session the back end no longer knows', () => {
   });
 
   it('calls without the session token keep a 401 a refusal', () => {
-    signalerIssue(de('verifierOtp', refus401('Code incorrect.')), () => true);
     signalerIssue(de('connexion', statut401));
+    signalerIssue(de('verifierOtp', refus401('Code incorrect.')), () => true);
     expect(affiche()).toBe('erreur: Code incorrect.');
     expect(globale.user).toMatchObject({ token: 't', code: 500 });
     expect(navigation.ouvrirEtViderPile).not.toHaveBeenCalled();

@@ -70,7 +70,9 @@ export function signalerIssue(issue: IssueManquee<unknown>, estMonte: () => bool
   }
   const texte = texteIssue(regle, issue);
   if (regle.dire === 'session') {
-    marquerEchecSession(texte ?? null);
+    // A refusal that became the record keeps its own code and words.
+    if (!(issue.genre === 'refus' && regle.refusDevientSession)) marquerEchecSession(texte ?? null);
+    if (present) afficherErreur(texte);
     return;
   }
   if (regle.dire === 'ecran' && !present) return;

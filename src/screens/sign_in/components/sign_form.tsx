@@ -5,7 +5,7 @@ import { FormError } from 'src/components/form_error';
 import { BoutonOeil } from 'src/components/bouton_oeil';
 import { ChampTexte } from 'src/components/champ_texte';
 import { prechargerAccueil } from 'src/appels/accueil';
-import { afficherErreur, fermerChargement, user } from 'src/globale';
+import { fermerChargement, user } from 'src/globale';
 import { tacheSuivante } from 'src/helper/apres_image';
 import { useEnvoiUnique } from 'src/helper/envoi_unique';
 import { KeyboardUtil } from 'src/helper/keyboard';
@@ -41,10 +41,10 @@ export function SignForm() {
     await tacheSuivante();
     if (!estMonte()) return;
     // An accepted answer leaves its overlay on, for the dashboard's call that follows.
-    await ConnexionCtrl.signInCtrl(login, password);
+    // A refusal or a failure is told by the call's rule, words included.
+    await ConnexionCtrl.signInCtrl(login, password, estMonte);
     if (!estMonte() || user.code !== 200) {
       fermerChargement();
-      if (estMonte()) afficherErreur(user.message);
       return;
     }
     let accueil: Promise<unknown> | null = null;
