@@ -175,6 +175,19 @@ const etats: Etat[] = [
   { nom: 'home with payouts', ouvrir: (page) => seConnecter(page) },
   { nom: 'home without payouts', ouvrir: seConnecterSansDonnees },
   {
+    nom: 'home with a balance under the smallest payout',
+    ouvrir: async (page) => {
+      await page.route('**/api/home-apporteur', async (r) => {
+        const reponse = await r.fetch();
+        const json = await reponse.json();
+        json.apporteur.solde = 650;
+        await r.fulfill({ response: reponse, body: JSON.stringify(json) });
+      });
+      await seConnecter(page);
+      await expect(page.getByText('Dès 1 000 F de solde')).toBeVisible();
+    },
+  },
+  {
     nom: 'home with the balance masked',
     ouvrir: async (page) => {
       await seConnecter(page);
