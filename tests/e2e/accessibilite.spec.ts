@@ -17,6 +17,7 @@ import {
   boutonRetrait,
   type Outils,
 } from './chemins';
+import type { NomPoint, PointGarde } from '../../src/appels/fiches_points.ts';
 import { nouveauCompte } from './compte_essai';
 import { attendreFinChargement, expect, retourSysteme, seConnecter, test } from './fixtures';
 import { finAppel, repondreJson } from './outils_listes';
@@ -38,7 +39,7 @@ type Etat = {
 
 const bouton = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true });
 
-async function onglet(page: Page, nom: string, endpoint?: string): Promise<void> {
+async function onglet(page: Page, nom: string, endpoint?: NomPoint): Promise<void> {
   const fin = endpoint ? finAppel(page, endpoint) : null;
   await page.getByRole('tab', { name: nom }).click();
   await fin;
@@ -415,6 +416,51 @@ const etats: Etat[] = [
     },
   },
 ];
+
+/** Cuts one endpoint off the network, for the screens drawn when it never answered. */
+const couper = (page: Page, nom: NomPoint) =>
+  page.route(`**/api/${nom}`, (r) => r.abort('internetdisconnected'));
+
+/**
+ * Every endpoint whose answer is kept has a screen drawn when its first load failed with nothing
+ * kept ("Impossible de charger …" and "Réessayer"): one state each, keyed by the app's table.
+ */
+const echecsPremierChargement: Record<PointGarde, Etat['ouvrir']> = {
+  'home-apporteur': async (page) => {
+    await couper(page, 'home-apporteur');
+    await seConnecter(page);
+    await expect(page.getByText('Impossible de charger vos chiffres.')).toBeVisible();
+  },
+  'liste-commissions': async (page) => {
+    await seConnecter(page);
+    await couper(page, 'liste-commissions');
+    await onglet(page, 'Commission', 'liste-commissions');
+    await expect(page.getByText('Impossible de charger vos commissions.')).toBeVisible();
+  },
+  'liste-filleule': async (page) => {
+    await seConnecter(page);
+    await couper(page, 'liste-filleule');
+    await onglet(page, 'Filleule', 'liste-filleule');
+    await expect(page.getByText('Impossible de charger vos filleuls.')).toBeVisible();
+  },
+  'liste-paiement-filleule': async (page) => {
+    await couper(page, 'liste-paiement-filleule');
+    await ouvrirPaiementsDupont(page);
+    await expect(page.getByText('Impossible de charger les paiements de ce filleul.')).toBeVisible();
+  },
+  'lister-demande-paiement': async (page) => {
+    await couper(page, 'lister-demande-paiement');
+    await ouvrirListeRetraits(page);
+    await expect(page.getByText('Impossible de charger vos demandes de retrait.')).toBeVisible();
+  },
+};
+
+etats.push(
+  ...Object.entries(echecsPremierChargement).map(([nom, ouvrir]) => ({
+    nom: `${nom}, never loaded`,
+    ouvrir,
+  })),
+);
 
 test.describe('axe finds no WCAG 2.2 AA violation, and every control has a 48 x 48 touch area', () => {
   for (const etat of etats) {
