@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { machine } from './tests/e2e/machine.ts';
 
 const navigateur = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
@@ -6,16 +7,23 @@ const navigateur = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 // Workers inherit the variable, so they agree with the runner on the folder.
 process.env.PW_EXECUTION ??= String(Date.now());
 
+if (process.env.TEST_WORKER_INDEX === undefined) {
+  console.log(
+    `Machine : ${machine.coeurs} cœurs, ${machine.demande} fils déjà en attente, ` +
+      `${machine.travailleurs} travailleurs, délais ×${machine.facteur}`,
+  );
+}
+
 export default defineConfig({
   testDir: 'tests/e2e',
   outputDir: process.env.CI ? 'test-results' : `test-results/${process.env.PW_EXECUTION}`,
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
-  workers: process.env.CI ? 6 : undefined,
+  workers: machine.travailleurs,
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'rapports/e2e.json' }]] : 'list',
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  timeout: Math.round(30_000 * machine.facteur),
+  expect: { timeout: Math.round(7_000 * machine.facteur) },
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },

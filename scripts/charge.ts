@@ -76,3 +76,7 @@ export function mesurerMachine(cle: string, besoins: Besoins): Machine {
   process.env[cle] = JSON.stringify(machine);
   return machine;
 }
+/** The factor now, from the one-minute load average, for a test that starts later in the run. */
+export function facteurActuel(depart: Machine): number {
+  return Math.min(8, Math.max(depart.facteur, loadavg()[0] / depart.coeurs));
+}

@@ -2,6 +2,10 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { demarrerServeur, type Serveur } from '../../server/app.ts';
 import { LIMITES_ESSAIS } from '../../server/limites.ts';
+import { facteurActuel } from '../../scripts/charge.ts';
+import { delai, machine } from './machine.ts';
+
+export { delai };
 
 // DOSSIER_APP_E2E lets one run test its own build while others rebuild dist-e2e.
 export const dossierApp =
@@ -11,7 +15,7 @@ export const dossierApp =
 export const demo = { login: 'demo@tessolin.ci', motDePasse: 'Demo2026' };
 
 type FixturesTravailleur = { serveur: Serveur };
-type FixturesTest = { erreursConsole: string[] };
+type FixturesTest = { erreursConsole: string[]; delaiSelonCharge: void };
 
 /**
  * Each worker gets its own back end with a fresh in-memory store that also serves the built app,
@@ -52,11 +56,33 @@ export const test = base.extend<FixturesTest, FixturesTravailleur>({
       await sansCopie();
       return reponse;
     };
+    // The page hears of the network going or coming back through an event of its own, a while
+    // after the browser is told: until then it still acts on the old state, so each change
+    // waits for every page to see it.
+    const contexte = page.context();
+    const setOffline = contexte.setOffline.bind(contexte);
+    contexte.setOffline = async (horsLigne) => {
+      await setOffline(horsLigne);
+      for (const p of contexte.pages()) {
+        await p.waitForFunction((h) => navigator.onLine === !h, horsLigne);
+      }
+    };
     await utiliser(page);
   },
   baseURL: async ({ serveur }, utiliser) => {
     await utiliser(serveur.url);
   },
+  // The run's time-outs follow the load it started under; a test that starts once the machine
+  // has got busier gets its time-out stretched by as much.
+  delaiSelonCharge: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, utiliser, infos) => {
+      const plus = facteurActuel(machine) / machine.facteur;
+      if (infos.timeout > 0 && plus > 1) infos.setTimeout(Math.round(infos.timeout * plus));
+      await utiliser();
+    },
+    { auto: true },
+  ],
   erreursConsole: async ({ page }, utiliser) => {
     const erreurs: string[] = [];
     page.on('console', (m) => {
@@ -114,11 +140,53 @@ export async function seConnecter(
   await page.goto('/');
   await page.getByLabel('Login *').fill(login);
   await page.getByLabel('Mot de passe *').fill(motDePasse);
-  const requeteAccueil = page.waitForRequest((r) => r.url().endsWith('/home-apporteur'), { timeout: 15_000 });
+  const requeteAccueil = page.waitForRequest((r) => r.url().endsWith('/home-apporteur'), {
+    timeout: delai(15_000),
+  });
   requeteAccueil.catch(() => undefined);
   await page.getByRole('button', { name: 'Je me connecte' }).click();
   await expect(page.getByRole('tab', { name: 'Accueil', selected: true })).toBeVisible();
   // A faked failure ends the load too: the response is then null.
   await (await requeteAccueil).response();
   await attendreFinChargement(page);
+}
+
+/**
+ * The page's fake clock for a test of a time-out. It flows as real time until `arreter()`, so
+ * the app can get to the step under test; `marquer()` notes the time just before the step that
+ * starts the app's timer, and `arreter()`, called once the test has seen the state under way,
+ * stops it there. From then on only the test moves it, so however slow the machine was in
+ * between, the clock cannot run past the time-out before the test has looked:
+ * `avant(ms)` runs it to `ms` after the mark (the timer has not run that long yet), `apres(ms)`
+ * to `ms` after the stop (the timer has run at least that long).
+ */
+export async function horlogeDeDelai(page: Page) {
+  await page.clock.install();
+  const maintenant = () => page.evaluate(() => Date.now());
+  let marque = await maintenant();
+  let arret: number | undefined;
+  let ici = 0;
+  const allerA = async (cible: number) => {
+    if (arret === undefined) throw new Error('horloge non arrêtée');
+    if (cible > ici) await page.clock.runFor(cible - ici);
+    ici = Math.max(ici, cible);
+  };
+  return {
+    marquer: async () => void (marque = await maintenant()),
+    arreter: async () => {
+      // pauseAt jumps to the time given, which must not be past yet.
+      for (let marge = 250; arret === undefined; marge *= 2) {
+        const cible = (await maintenant()) + marge;
+        try {
+          await page.clock.pauseAt(cible);
+          arret = ici = cible;
+        } catch (e) {
+          if (!String(e).includes('past')) throw e;
+        }
+      }
+    },
+    avant: (ms: number) => allerA(marque + ms),
+    apres: (ms: number) => allerA(arret! + ms),
+    reprendre: () => page.clock.resume(),
+  };
 }

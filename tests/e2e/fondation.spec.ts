@@ -1,4 +1,4 @@
-import { expect, overlay, test } from './fixtures';
+import { expect, horlogeDeDelai, overlay, test } from './fixtures';
 import { textes } from '../textes_attendus.ts';
 
 test.beforeEach(async ({ page }) => {
@@ -10,18 +10,20 @@ test.describe('overlay', () => {
   test('a toast replaces the loading state in the same box and outlives fermerChargement', async ({
     page,
   }) => {
-    await page.clock.install();
+    const horloge = await horlogeDeDelai(page);
     await page.evaluate(() => window.__tessolin.afficherChargement());
     await expect(overlay(page)).toHaveText('Patientez...');
+    await horloge.marquer();
     await page.evaluate(() => {
       window.__tessolin.afficherErreur('Serveur injoignable');
       window.__tessolin.fermerChargement();
     });
     await expect(overlay(page)).toHaveCount(1);
     await expect(overlay(page)).toHaveText('Serveur injoignable');
-    await page.clock.runFor(2900);
+    await horloge.arreter();
+    await horloge.avant(2900);
     await expect(overlay(page)).toBeVisible();
-    await page.clock.runFor(400);
+    await horloge.apres(3300);
     await expect(page.locator('.overlay')).not.toHaveClass(/overlay-visible/);
   });
 

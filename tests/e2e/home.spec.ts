@@ -3,6 +3,7 @@ import {
   attendreFinChargement,
   demo,
   expect,
+  horlogeDeDelai,
   overlay,
   retourSysteme,
   seConnecter,
@@ -10,7 +11,13 @@ import {
   montrerOnglet,
 } from './fixtures';
 import { envoyerRetrait, seDeconnecter } from './chemins';
-import { finAppel, overlayVisible, repondreJson, tirerPourRafraichir } from './outils_listes';
+import {
+  finAppel,
+  overlayVisible,
+  rafraichisseurPret,
+  repondreJson,
+  tirerPourRafraichir,
+} from './outils_listes';
 import { paiement, retour, type Json } from './reponses_accueil';
 import { textes } from '../textes_attendus.ts';
 
@@ -378,6 +385,7 @@ test.describe('failures keep what was on screen', () => {
       if (r.url().endsWith('/api/home-apporteur')) appels++;
     });
     // Detaching a CDP session ends the offline emulation, so this pull keeps its session open.
+    await rafraichisseurPret(accueil(page).locator('.home-liste'));
     const boite = await accueil(page).locator('.home-liste').boundingBox();
     if (!boite) throw new Error('liste invisible');
     const x = boite.x + boite.width / 2;
@@ -402,7 +410,7 @@ test.describe('failures keep what was on screen', () => {
   test('a first load without an answer for 120 s ends in the failure text and closes the overlay', async ({
     page,
   }) => {
-    await page.clock.install();
+    const horloge = await horlogeDeDelai(page);
     await page.route(endpoint, () => {
       // never answers
     });
@@ -410,14 +418,16 @@ test.describe('failures keep what was on screen', () => {
     await page.getByLabel('Login *').fill(demo.login);
     await page.getByLabel('Mot de passe *').fill(demo.motDePasse);
     const requete = page.waitForRequest((r) => r.url().endsWith('/api/home-apporteur'));
+    await horloge.marquer();
     await page.getByRole('button', { name: 'Je me connecte' }).click();
     await requete;
     await expect(overlay(page)).toHaveText('Patientez...');
-    await page.clock.runFor(119_000);
+    await horloge.arreter();
+    await horloge.avant(119_000);
     await expect(overlay(page)).toHaveText('Patientez...');
-    await page.clock.runFor(2_000);
+    await horloge.apres(121_000);
     await expect(overlay(page)).toHaveText(echec);
-    await page.clock.runFor(3_500);
+    await horloge.apres(124_500);
     await expect(overlayVisible(page)).toHaveCount(0);
     await expect(accueil(page).getByText('SOLDE DISPONIBLE')).toBeVisible();
   });

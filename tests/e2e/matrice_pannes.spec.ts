@@ -9,7 +9,7 @@ import {
   type Chemin,
   type PointAChemin,
 } from './chemins';
-import { attendreFinChargement, expect, overlay, test } from './fixtures';
+import { attendreFinChargement, expect, horlogeDeDelai, overlay, test } from './fixtures';
 import { textes } from '../textes_attendus.ts';
 
 /**
@@ -278,15 +278,21 @@ for (const { ligne, panne, attente, repondre } of cas()) {
       await context.setOffline(true);
       await chemin.agir(page, outils);
     } else if (panne === 'délai') {
-      await page.clock.install();
+      const horloge = await horlogeDeDelai(page);
       const envoi = page.waitForRequest((r) => r.url().endsWith(`/api/${chemin.endpoint}`));
       await chemin.agir(page, outils);
       await envoi;
       const attente = page.locator('.overlay.overlay-visible');
-      await page.clock.runFor(ligne.delai * 1000 - 2000);
-      if (chemin.sansLoader) await expect(attente).toHaveCount(0);
-      else await expect(overlay(page)).toHaveText('Patientez...');
-      await page.clock.runFor(3000);
+      const enCours = async () => {
+        if (chemin.sansLoader) await expect(attente).toHaveCount(0);
+        else await expect(overlay(page)).toHaveText('Patientez...');
+      };
+      await enCours();
+      await horloge.arreter();
+      await horloge.avant(ligne.delai * 1000 - 2000);
+      await enCours();
+      await horloge.apres(ligne.delai * 1000 + 1000);
+      await horloge.reprendre();
     } else {
       const fin = finAppel(page, chemin.endpoint);
       await chemin.agir(page, outils);
@@ -313,7 +319,8 @@ for (const { ligne, panne, attente, repondre } of cas()) {
     // Still the same screen, with what it showed and every value typed.
     await expect(ecranDe(page, chemin.ecran)).toHaveClass(/ecran-sommet/);
     if (chemin.ecranInitial) await chemin.ecranInitial(page, panne === 'hors ligne');
-    else expect(await instantane(page, chemin.ecran)).toEqual(avant);
+    // A virtual list draws its rows again a while after the room it has changed.
+    else await expect.poll(() => instantane(page, chemin.ecran)).toEqual(avant);
 
     // The browser's own lines for a failed or refused load are not the app's.
     expect(erreursConsole.filter((e) => !/^Failed to load resource/.test(e))).toEqual([]);

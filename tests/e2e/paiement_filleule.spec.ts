@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { attendreFinChargement, expect, overlay, test } from './fixtures';
+import { attendreFinChargement, expect, horlogeDeDelai, overlay, test } from './fixtures';
 import {
   finAppel,
   ouvrirDansPage,
@@ -182,16 +182,19 @@ test.describe('answers and failures', () => {
   });
 
   test('the call waits 120 seconds before giving up', async ({ page }) => {
-    await page.clock.install();
+    const horloge = await horlogeDeDelai(page);
     await page.route(endpoint, () => {});
     const panneau = await ouvrirOnglet(page, 'Filleule', 'liste-filleule');
     await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill('Dupont');
     const envoi = page.waitForRequest(endpoint);
+    await horloge.marquer();
     await panneau.locator('.carte-operation').first().click();
     await envoi;
-    await page.clock.runFor(100_000);
     await expect(overlayVisible(page)).toHaveText('Patientez...');
-    await page.clock.runFor(21_000);
+    await horloge.arreter();
+    await horloge.avant(100_000);
+    await expect(overlayVisible(page)).toHaveText('Patientez...');
+    await horloge.apres(121_000);
     await expect(overlay(page)).toHaveText(textes.echecSession);
   });
 

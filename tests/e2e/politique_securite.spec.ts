@@ -15,8 +15,18 @@ test("the page may not connect anywhere but its own origin, nor run another orig
     );
     const script = document.createElement('script');
     script.src = 'http://127.0.0.2:9/x.js';
+    const charge = new Promise<boolean>((fin) => {
+      script.onload = () => fin(true);
+      script.onerror = () => fin(false);
+    });
     document.head.append(script);
-    await new Promise((r) => setTimeout(r, 200));
+    // A blocked script fails to load; its report comes as an event of its own, which may follow.
+    if (!(await charge)) {
+      const directives = () => new Set(vues.map((v) => v.split(' ')[0]));
+      while (!directives().has('connect-src') || !directives().has('script-src-elem')) {
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+    }
     return { appel, vues };
   });
   expect(violations.appel).toBe('bloqué');

@@ -51,7 +51,18 @@ function fichiersDuBuild(dossier = dossierApp): string[] {
 async function visiter(page: Page): Promise<void> {
   await page.goto('/');
   await expect(boutonConnexion(page)).toBeVisible();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // The worker activates only once it has kept every file, however long that takes here; it then
+  // takes the page over.
+  const controlee = await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((fin) =>
+        navigator.serviceWorker.addEventListener('controllerchange', fin, { once: true }),
+      );
+    }
+    return navigator.serviceWorker.controller !== null;
+  });
+  expect(controlee).toBe(true);
   const origine = new URL(page.url()).origin;
   const attendus = fichiersDuBuild().map((f) => new URL(f, `${origine}/`).href);
   await expect

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { demo, expect, overlay, retourSysteme, seConnecter, test } from './fixtures';
+import { demo, expect, horlogeDeDelai, overlay, retourSysteme, seConnecter, test } from './fixtures';
 import { textes } from '../textes_attendus.ts';
 
 const cles = ['login_memorise', 'type', 'nom', 'token'] as const;
@@ -266,19 +266,21 @@ test.describe('failures of the call', () => {
   });
 
   test('a time-out after 120 s gives the failure text and closes the overlay', async ({ page }) => {
-    await page.clock.install();
+    const horloge = await horlogeDeDelai(page);
     await page.reload();
     await page.route('**/api/connexion', () => {
       // never answers
     });
     await remplir(page, demo.login, demo.motDePasse);
+    await horloge.marquer();
     await boutonConnexion(page).click();
     await expect(overlay(page)).toHaveText('Patientez...');
-    await page.clock.runFor(119_000);
+    await horloge.arreter();
+    await horloge.avant(119_000);
     await expect(overlay(page)).toHaveText('Patientez...');
-    await page.clock.runFor(2_000);
+    await horloge.apres(121_000);
     await expect(overlay(page)).toHaveText(echec);
-    await page.clock.runFor(3_500);
+    await horloge.apres(124_500);
     await expect(page.locator('.overlay')).not.toHaveClass(/overlay-visible/);
     expect(await page.evaluate(() => window.__tessolin.routeCourante())).toBe('/sign_in');
   });

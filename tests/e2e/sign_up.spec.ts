@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { attendreFinChargement, expect, overlay, retourSysteme, test } from './fixtures';
+import { attendreFinChargement, delai, expect, overlay, retourSysteme, test } from './fixtures';
 import { bouton, jpeg, miniature, ouvrirInscription, rogner } from './inscription';
 import { photo12Mp } from './photo_telephone';
 import { textes } from '../textes_attendus.ts';
@@ -524,7 +524,7 @@ test.describe('phone-sized photos', () => {
     test(`two 12-megapixel photos are reduced ${lieu}: the sign-up is under 4 MB, the long side 2048 px`, async ({
       page,
     }) => {
-      test.setTimeout(60_000);
+      test.setTimeout(delai(60_000));
       const ateliers: string[] = [];
       page.on('worker', (w) => ateliers.push(w.url()));
       await page.addInitScript((atelier) => {
@@ -614,13 +614,17 @@ test.describe('failures keep the form', () => {
   test('a second tap while the sign-up runs sends nothing more', async ({ page }) => {
     await formulaireComplet(page);
     let envois = 0;
+    // The answer waits for the second tap, however long the machine takes to make it.
+    let liberer = () => {};
+    const retenue = new Promise<void>((r) => (liberer = r));
     await page.route('**/api/inscription', async (r) => {
       envois++;
-      await new Promise((fin) => setTimeout(fin, 800));
+      await retenue;
       await r.fulfill(json({ code: 422, message: 'Refusé' }));
     });
     await bouton(page, "Je m'inscrit").click();
     await bouton(page, "Je m'inscrit").click();
+    liberer();
     await toast(page, 'Refusé');
     await bouton(page, "Je m'inscrit").click();
     await expect.poll(() => envois).toBe(2);
