@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { machine } from './tests/e2e/machine.ts';
+import { DELAI_ATTENTE_MS, DELAI_TEST_MS, machine } from './tests/e2e/machine.ts';
 
 const navigateur = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
@@ -7,7 +7,8 @@ const navigateur = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 // Workers inherit the variable, so they agree with the runner on the folder.
 process.env.PW_EXECUTION ??= String(Date.now());
 
-if (process.env.TEST_WORKER_INDEX === undefined) {
+// Said once, by the runner (other tools read this file too).
+if (process.env.TEST_WORKER_INDEX === undefined && process.argv.some((a) => a.includes('playwright'))) {
   console.log(
     `Machine : ${machine.coeurs} cœurs, ${machine.demande} fils déjà en attente, ` +
       `${machine.travailleurs} travailleurs, délais ×${machine.facteur}`,
@@ -22,8 +23,8 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   workers: machine.travailleurs,
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'rapports/e2e.json' }]] : 'list',
-  timeout: Math.round(30_000 * machine.facteur),
-  expect: { timeout: Math.round(7_000 * machine.facteur) },
+  timeout: Math.round(DELAI_TEST_MS * machine.facteur),
+  expect: { timeout: Math.round(DELAI_ATTENTE_MS * machine.facteur) },
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },

@@ -70,7 +70,9 @@ export function mesurerMachine(cle: string, besoins: Besoins): Machine {
   const demande = demandeInstantanee();
   const travailleurs = Math.max(1, besoins.travailleurs(Math.max(0, coeurs - demande), coeurs));
   const lenteurCalcul = dureeCorvee() / CORVEE_REFERENCE_MS;
-  const encombrement = (demande + travailleurs * besoins.filsParTravailleur) / coeurs;
+  // The last minute's load also counts for the time-outs: a busy spell that paused as the run
+  // started is likely to come back.
+  const encombrement = (Math.max(demande, loadavg()[0]) + travailleurs * besoins.filsParTravailleur) / coeurs;
   const facteur = Math.min(8, Math.max(1, lenteurCalcul, encombrement));
   const machine = { coeurs, demande, travailleurs, facteur: Math.round(facteur * 10) / 10 };
   process.env[cle] = JSON.stringify(machine);

@@ -1,9 +1,9 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect as expectDeBase, type Locator, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { demarrerServeur, type Serveur } from '../../server/app.ts';
 import { LIMITES_ESSAIS } from '../../server/limites.ts';
 import { facteurActuel } from '../../scripts/charge.ts';
-import { delai, machine } from './machine.ts';
+import { DELAI_ATTENTE_MS, delai, machine } from './machine.ts';
 
 export { delai };
 
@@ -93,7 +93,21 @@ export const test = base.extend<FixturesTest, FixturesTravailleur>({
   },
 });
 
-export { expect };
+/**
+ * Playwright's expect, whose default time-out is the run's stretched again by as much as the
+ * machine got busier since the run started, looked up at each assertion.
+ */
+export const expect: typeof expectDeBase = new Proxy(expectDeBase, {
+  apply: (_cible, _ceci, arguments_: Parameters<typeof expectDeBase>) => selonCharge()(...arguments_),
+  get: (_cible, nom) => Reflect.get(selonCharge(), nom),
+});
+
+function selonCharge(): typeof expectDeBase {
+  const facteur = facteurActuel(machine);
+  return facteur > machine.facteur
+    ? expectDeBase.configure({ timeout: Math.round(DELAI_ATTENTE_MS * facteur) })
+    : expectDeBase;
+}
 
 /** The overlay box (loading state or toast). */
 export function overlay(page: Page) {
@@ -129,8 +143,37 @@ export async function retourSysteme(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until the refresher of the screen holding `zone` can take a pull: a screen may set its
+ * refresher up a while after it shows, and the refresher loads its gesture's code and then
+ * listens to touches on its content. A pull before then is a plain scroll.
+ */
+export async function rafraichisseurPret(zone: Locator): Promise<void> {
+  const page = zone.page();
+  const contenu = zone.locator('xpath=ancestor::ion-content[1]');
+  const rafraichisseur = contenu.locator('xpath=./ion-refresher');
+  await rafraichisseur.waitFor({ state: 'attached' });
+  // A disabled refresher listens to nothing.
+  if (await rafraichisseur.evaluate((r) => (r as HTMLElement & { disabled?: boolean }).disabled === true))
+    return;
+  await contenu.evaluate((e) => Object.assign(window, { __contenuTire: e }));
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__contenuTire' });
+    const ecoute = async () => {
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+      return listeners.some((l) => l.type === 'touchstart');
+    };
+    await expect.poll(ecoute, { timeout: 0 }).toBe(true);
+  } finally {
+    await cdp.detach();
+    await page.evaluate(() => Reflect.deleteProperty(window, '__contenuTire'));
+  }
+}
+
+/**
  * Signs in through the real form from a fresh start, then waits until the tab shell shows
- * "Accueil" and the dashboard's first load has ended.
+ * "Accueil", the dashboard's first load has ended and its pull to refresh is set up (it loads
+ * code of its own, which a test that goes offline next would otherwise cut).
  */
 export async function seConnecter(
   page: Page,
@@ -149,6 +192,9 @@ export async function seConnecter(
   // A faked failure ends the load too: the response is then null.
   await (await requeteAccueil).response();
   await attendreFinChargement(page);
+  await rafraichisseurPret(
+    page.getByRole('tabpanel', { name: 'Accueil', exact: true }).locator('.home-liste'),
+  );
 }
 
 /**

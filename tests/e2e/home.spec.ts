@@ -5,19 +5,14 @@ import {
   expect,
   horlogeDeDelai,
   overlay,
+  rafraichisseurPret,
   retourSysteme,
   seConnecter,
   test,
   montrerOnglet,
 } from './fixtures';
 import { envoyerRetrait, seDeconnecter } from './chemins';
-import {
-  finAppel,
-  overlayVisible,
-  rafraichisseurPret,
-  repondreJson,
-  tirerPourRafraichir,
-} from './outils_listes';
+import { finAppel, overlayVisible, repondreJson, tirerPourRafraichir } from './outils_listes';
 import { paiement, retour, type Json } from './reponses_accueil';
 import { textes } from '../textes_attendus.ts';
 

@@ -10,6 +10,10 @@ export const machine = mesurerMachine('PW_MACHINE', {
   travailleurs: (libres, coeurs) => Math.min(Math.floor(coeurs / 2), Math.max(3, Math.floor(libres / 2))),
 });
 
+/** The test and assertion time-outs on a quiet machine, before they are stretched. */
+export const DELAI_TEST_MS = 30_000;
+export const DELAI_ATTENTE_MS = 7_000;
+
 /**
  * A time tuned on a quiet machine, stretched to this one as it is now: a test that waits for a
  * state longer than the default time-outs gives its wait through this.

@@ -1,33 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { attendreFinChargement, expect, seConnecter } from './fixtures';
-
-/**
- * Waits until the refresher of the screen holding `zone` can take a pull: a screen may set its
- * refresher up a while after it shows, and the refresher loads its gesture's code and then
- * listens to touches on its content. A pull before then is a plain scroll.
- */
-export async function rafraichisseurPret(zone: Locator): Promise<void> {
-  const page = zone.page();
-  const contenu = zone.locator('xpath=ancestor::ion-content[1]');
-  const rafraichisseur = contenu.locator('xpath=./ion-refresher');
-  await rafraichisseur.waitFor({ state: 'attached' });
-  // A disabled refresher listens to nothing.
-  if (await rafraichisseur.evaluate((r) => (r as HTMLElement & { disabled?: boolean }).disabled === true))
-    return;
-  await contenu.evaluate((e) => Object.assign(window, { __contenuTire: e }));
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__contenuTire' });
-    const ecoute = async () => {
-      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
-      return listeners.some((l) => l.type === 'touchstart');
-    };
-    await expect.poll(ecoute, { timeout: 0 }).toBe(true);
-  } finally {
-    await cdp.detach();
-    await page.evaluate(() => Reflect.deleteProperty(window, '__contenuTire'));
-  }
-}
+import { attendreFinChargement, expect, rafraichisseurPret, seConnecter } from './fixtures';
 
 /** A finger pulling the list down from its top, far enough to trigger the refresh. */
 export async function tirerPourRafraichir(page: Page, zone: Locator): Promise<void> {

@@ -2,7 +2,7 @@ import type { PointGarde } from '../../src/appels/fiches_points.ts';
 import type { Locator, Page } from '@playwright/test';
 import type { Serveur } from '../../server/app.ts';
 import { ecranDe, ouvrirListeRetraits, ouvrirPaiementsFilleul } from './chemins';
-import { demo, expect, seConnecter, test } from './fixtures';
+import { demo, expect, rafraichisseurPret, seConnecter, test } from './fixtures';
 import { ouvrirOnglet, overlayVisible, tirerPourRafraichir, zoneDefilement } from './outils_listes';
 
 // Pull to refresh on home and on every list: what the back end recorded since the screen opened
@@ -152,10 +152,15 @@ test('a finger kept down after a quick reload does not reload again', async ({ p
   page.on('request', (r) => {
     if (r.url().endsWith('/api/home-apporteur')) appels++;
   });
-  const boite = (await page
-    .getByRole('tabpanel', { name: 'Accueil', exact: true })
-    .locator('.home-liste')
-    .boundingBox())!;
+  const liste = page.getByRole('tabpanel', { name: 'Accueil', exact: true }).locator('.home-liste');
+  await rafraichisseurPret(liste);
+  await page.evaluate(() => {
+    const w = window as Window & { __fermetures?: number };
+    w.__fermetures = 0;
+    document.addEventListener('ionPullEnd', () => (w.__fermetures = (w.__fermetures ?? 0) + 1));
+  });
+  const fermetures = () => page.evaluate(() => (window as Window & { __fermetures?: number }).__fermetures);
+  const boite = (await liste.boundingBox())!;
   const x = boite.x + boite.width / 2;
   const y = boite.y + 40;
   const cdp = await page.context().newCDPSession(page);
@@ -163,11 +168,10 @@ test('a finger kept down after a quick reload does not reload again', async ({ p
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: dy === undefined ? [] : [{ x, y: y + dy }] });
   await toucher('touchStart', 0);
   for (let pas = 1; pas <= 10; pas++) await toucher('touchMove', pas * 20);
-  // The reload ends and the refresher closes while the finger still moves.
-  for (let pas = 1; pas <= 15; pas++) {
-    await page.waitForTimeout(100);
-    await toucher('touchMove', 200 + pas * 2);
-  }
+  // The reload ends and the refresher closes while the finger still moves, then moves on.
+  let pas = 0;
+  while ((await fermetures()) === 0) await toucher('touchMove', 200 + Math.min(++pas, 100) * 2);
+  for (let encore = 1; encore <= 15; encore++) await toucher('touchMove', 200 + Math.min(++pas, 115) * 2);
   await toucher('touchEnd');
   await cdp.detach();
   await page.waitForTimeout(300);
