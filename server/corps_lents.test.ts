@@ -54,6 +54,24 @@ async function attendreQue(condition: () => Promise<boolean>): Promise<boolean> 
   return false;
 }
 
+/**
+ * A 1000 KB body from `adresse` of which 900 KB are sent, once a probe from `sonde` finds no room
+ * left. A probe under way when the body arrived may have left it no room: it then starts again.
+ */
+async function tenu(banc: Banc, adresse: string, sonde: string): Promise<ReturnType<typeof envoi>> {
+  let corps = envoi(banc.serveur.url, adresse, 1000 * KO, 900 * KO);
+  let sondes = 0;
+  const plein = await attendreQue(async () => {
+    if (++sondes % 10 === 0) {
+      corps.couper();
+      corps = envoi(banc.serveur.url, adresse, 1000 * KO, 900 * KO);
+    }
+    return (await grand(banc, sonde)) === 503;
+  });
+  expect(plein).toBe(true);
+  return corps;
+}
+
 const VOL = { corpsEnVol: 2048 * KO, reservePetitsCorps: 512 * KO, corpsParAdresse: 1024 * KO };
 
 describe('a large body that stalls or trickles', { timeout: 60_000 }, () => {
@@ -66,23 +84,22 @@ describe('a large body that stalls or trickles', { timeout: 60_000 }, () => {
       limites: {
         ...VOL,
         delaiRequeteMs: 60_000,
-        corpsLent: { apresMs: 300, fenetreMs: 300, octetsMin: 8 * KO, part: 12 },
+        corpsLent: { apresMs: 500, fenetreMs: 1000, octetsMin: 8 * KO, part: 12 },
       },
     });
   });
   afterAll(() => banc.serveur.fermer());
 
   it('is cut once it stops, and its bytes go back to the others', async () => {
-    const arrete = envoi(banc.serveur.url, '198.51.100.81', 1000 * KO, 900 * KO);
-    await attendreQue(async () => (await grand(banc, '198.51.100.81')) === 503);
+    const arrete = await tenu(banc, '198.51.100.81', '198.51.100.81');
     expect(await arrete.reponse).toBe(408);
     expect(await attendreQue(async () => (await grand(banc, '198.51.100.81')) === 200)).toBe(true);
   });
 
   it('is cut when it trickles too little for what it holds, above the smallest pace', async () => {
     const goutte = envoi(banc.serveur.url, '198.51.100.82', 1000 * KO, 900 * KO);
-    // 10 KB every 100 ms: over the 8 KB a window, under a twelfth of the 900 KB held.
-    const minuterie = setInterval(() => goutte.envoyer(10 * KO), 100);
+    // 10 KB every 250 ms: over the 8 KB a window, under a twelfth of the 900 KB held.
+    const minuterie = setInterval(() => goutte.envoyer(10 * KO), 250);
     try {
       expect(await goutte.reponse).toBe(408);
     } finally {
@@ -116,9 +133,8 @@ describe('bytes held by one IPv6 /48', { timeout: 60_000 }, () => {
   afterAll(() => banc.serveur.fermer());
 
   it("count across its /64s against one address's share", async () => {
-    const a = envoi(banc.serveur.url, '2001:db8:aa:1::1', 1000 * KO, 900 * KO);
     // Once A's 900 KB are held, another /64 of its /48 has no room; another /48 has.
-    await attendreQue(async () => (await grand(banc, '2001:db8:aa:2::1')) === 503);
+    const a = await tenu(banc, '2001:db8:aa:1::1', '2001:db8:aa:2::1');
     expect(await grand(banc, '2001:db8:aa:2::1')).toBe(503);
     expect(await grand(banc, '2001:db8:bb:1::1')).toBe(200);
     a.finir();
