@@ -130,6 +130,11 @@ describe('signalerIssue', () => {
     expect(globale.user.message).toBe(textes.statut(502));
   });
 
+  it('a caller that does not say whether its screen is there is taken as there', () => {
+    signalerIssue(de('liste-filleule', delai));
+    expect(affiche()).toBe(`erreur: ${textes.injoignable}`);
+  });
+
   it('a refused sign-in becomes the session record, keeps its code and shows its words', () => {
     const reponse = Object.assign(new User(), { code: 401, message: 'Identifiants incorrects.' });
     signalerIssue(

@@ -27,3 +27,11 @@ describe('when figures must say how old they are', () => {
     expect(fraicheur(q, maintenant, echoue)).toEqual(attendu);
   });
 });
+
+describe('the age past which figures say when they are from', () => {
+  it('is five minutes, to the millisecond', () => {
+    const quand = 1_000_000;
+    expect(fraicheur(quand, quand + 5 * 60_000, false).dire).toBe(false);
+    expect(fraicheur(quand, quand + 5 * 60_000 + 1, false).dire).toBe(true);
+  });
+});

@@ -60,6 +60,12 @@ describe('what a closed session clears', () => {
     else expect(faits.deconnexion).not.toHaveBeenCalled();
   });
 
+  it('a close that gives no reason is a sign-out, and revokes the token', async () => {
+    ouvrir('jeton');
+    await session.fermerSession();
+    expect(faits.deconnexion).toHaveBeenCalledExactlyOnceWith('jeton', '2');
+  });
+
   it('sends the closed token, not the emptied record, and waits for the answer', async () => {
     let repondre: () => void = () => {};
     faits.deconnexion.mockImplementationOnce(

@@ -134,6 +134,9 @@ describe('quick unlock', () => {
     ['', null],
     ['null', null],
     ['abc', null],
+    ['7abc', null],
+    ['123456789012345', 123456789012345],
+    ['1234567890123456', null],
   ])('a stored account %j opens the kept session as account %s', async (compte, attendu) => {
     magasin.set('compte', compte);
     session.ouvrirSessionGardee('tk', await session.lireSessionGardee());
@@ -148,12 +151,44 @@ describe('quick unlock', () => {
     ['a session it opened', () => session.ouvrirSessionGardee('tk', { type: '2', nom: 'Ali', compte: '7' })],
   ])('turned on in %s it stores the account; turned off it drops it', async (_cas, ouvrir) => {
     ouvrir();
+    magasin.set('token', 'en clair');
     session.garderSession();
     await ecritures();
     expect(Object.fromEntries(magasin)).toMatchObject({ compte: '7' });
+    // The token leaves the plain store: only the phone's prompt gives it back.
+    expect(magasin.has('token')).toBe(false);
     session.oublierJetonGarde();
     await ecritures();
     expect(Object.fromEntries(magasin)).toMatchObject({ compte: '' });
+  });
+});
+
+describe('what the lock screen reads back', () => {
+  it.each<[Record<string, string>, { type: string; nom: string; compte: string }, string]>([
+    [{ type: '2', nom: 'Ali', compte: '7' }, { type: '2', nom: 'Ali', compte: '7' }, 'Ali'],
+    [{ type: 'null', nom: 'null', compte: 'null' }, { type: '', nom: '', compte: '' }, ''],
+    [{}, { type: '', nom: '', compte: '' }, ''],
+  ])('stored %j reads as %j, the name %j', async (stocke, attendu, nom) => {
+    magasin.clear();
+    Object.entries(stocke).forEach(([cle, valeur]) => magasin.set(cle, valeur));
+    expect(await session.lireSessionGardee()).toEqual(attendu);
+    expect(await session.lireNomGarde()).toBe(nom);
+  });
+
+  it('the remembered login is the one stored, "" when none', async () => {
+    magasin.clear();
+    expect(await session.lireLoginMemorise()).toBe('');
+    magasin.set('login_memorise', 'ali@exemple.ci');
+    expect(await session.lireLoginMemorise()).toBe('ali@exemple.ci');
+  });
+
+  it.each<[string, { type: string; nom: string }, { type: number | null; nom: string | null }]>([
+    ['a kept type and name', { type: '2', nom: 'Ali' }, { type: 2, nom: 'Ali' }],
+    ['none kept', { type: '', nom: '' }, { type: null, nom: null }],
+    ['a type that is not a number', { type: 'abc', nom: 'Ali' }, { type: null, nom: 'Ali' }],
+  ])('a quick unlock with %s opens a record of code 200 with them', (_cas, gardee, attendu) => {
+    session.ouvrirSessionGardee('tk', gardee);
+    expect(globale.user).toMatchObject({ code: 200, token: 'tk', ...attendu });
   });
 });
 

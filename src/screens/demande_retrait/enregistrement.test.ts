@@ -121,6 +121,20 @@ describe('_enregistrerDemandePaiement', () => {
       'manquee',
     ],
     [
+      'status 500, the lowest that may have recorded it',
+      async (): Promise<Reponse> => ({ statut: 500, texte: null }),
+      textes.statut(500),
+      false,
+      'incertaine',
+    ],
+    [
+      'status 499',
+      async (): Promise<Reponse> => ({ statut: 499, texte: null }),
+      textes.statut(499),
+      false,
+      'manquee',
+    ],
+    [
       'status 503',
       async (): Promise<Reponse> => ({ statut: 503, texte: null }),
       textes.statut(503),

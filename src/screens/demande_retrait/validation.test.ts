@@ -8,6 +8,7 @@ import {
   soldeApres,
   lireMontantSaisi,
   messageSoldeInconnu,
+  compteLisible,
   optionsModes,
   texteMontant,
 } from './validation';
@@ -179,5 +180,34 @@ describe('ligneDisponible and soldeApres', () => {
     ['no balance known', null, null, null, 25000, null],
   ])('%s', (_cas, solde, id, retenu, montant, attendu) => {
     expect(soldeApres(solde, id, retenu, montant)).toBe(attendu);
+  });
+});
+
+describe('compteLisible', () => {
+  it.each([
+    ['0505050505', '05 05 05 05 05'],
+    [' 0505050505 ', '05 05 05 05 05'],
+    ['12345', '12 34 5'],
+    ['7', '7'],
+    ['CI93 CI000', 'CI93 CI000'],
+    ['05 05', '05 05'],
+    ['0505x', '0505x'],
+    ['', ''],
+  ])('%j reads %j', (compte, lisible) => {
+    expect(compteLisible(compte)).toBe(lisible);
+  });
+});
+
+describe('the words of a balance never loaded', () => {
+  it('say what happened and what to do', () => {
+    expect(messageSoldeInconnu).toBe(
+      "Votre solde n'a pas encore pu être chargé. Vérifiez votre connexion puis réessayez.",
+    );
+    expect(ligneDisponible(null, null, null)).toBe('Disponible : solde non chargé · minimum : 1 000 F');
+  });
+
+  it('a negative amount keeps its sign when edited again', () => {
+    expect(texteMontant(-2500)).toBe('-2 500');
+    expect(texteMontant(Number.NaN)).toBe('');
   });
 });
