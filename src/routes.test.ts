@@ -20,6 +20,10 @@ function _appelsVerifies(o: typeof ouvrir, v: typeof ouvrirEtViderPile, lire: ty
   void o('/paiementFilleuleListe', new Filleule());
   // @ts-expect-error the level is a number, not its text
   void o('/otp', '2');
+  // @ts-expect-error a level that does not exist
+  void o('/otp', 3);
+  // @ts-expect-error nor for the password screen
+  void o('/modifier_pass', 0);
   // @ts-expect-error the form needs the request it edits
   void o('/editionDemandeRetrait');
   // @ts-expect-error a client where a request is expected

@@ -13,7 +13,7 @@ import type { UneCommission } from 'src/models/retour_liste_commission';
 import { SignInScreen } from 'src/screens/sign_in/sign_in_screen';
 
 /** The level of the code and password screens: 1 sign-up or change, 2 reset. */
-type Niveau = number;
+type Niveau = 1 | 2;
 
 // Route names and the argument each takes; `undefined` in a type: it may be opened without one.
 declare module 'src/platform/navigation' {
