@@ -76,7 +76,7 @@ function lecteurDeDebut(surDebut: SurDebut): Requete['surMorceau'] {
   };
 }
 
-async function appeler(
+async function envoyerRequete(
   endpoint: string,
   requete: Pick<Requete, 'methode' | 'corps'>,
   delaiSecondes: number,
@@ -124,9 +124,9 @@ export function postJson(
   delaiSecondes: number,
   surDebut?: SurDebut,
 ): Promise<Reponse> {
-  return appeler(endpoint, { methode: 'POST', corps: ecrireJson(corps) }, delaiSecondes, surDebut);
+  return envoyerRequete(endpoint, { methode: 'POST', corps: ecrireJson(corps) }, delaiSecondes, surDebut);
 }
 
 export function getJson(endpoint: string, delaiSecondes: number, surDebut?: SurDebut): Promise<Reponse> {
-  return appeler(endpoint, { methode: 'GET' }, delaiSecondes, surDebut);
+  return envoyerRequete(endpoint, { methode: 'GET' }, delaiSecondes, surDebut);
 }
