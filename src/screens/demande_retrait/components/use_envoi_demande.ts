@@ -4,7 +4,7 @@ import { afficherSucces, rechargerAccueil } from 'src/globale';
 import { useEnvoiUnique } from 'src/helper/envoi_unique';
 import type { DemandePaiement } from 'src/models/retour_liste_demande_paiement';
 import { retour, useEstMonte } from 'src/platform/navigation';
-import { _enregistrerDemandePaiement } from '../enregistrement';
+import { _enregistrerDemandePaiement } from '../enregistrer_demande';
 import { noterCorrection } from '../corrections';
 import { demandesEnregistrees, verifierAvantNouvelEssai } from '../reprise';
 

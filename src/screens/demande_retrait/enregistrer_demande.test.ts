@@ -19,7 +19,7 @@ import { ecrireJson } from 'src/platform/json';
 import { etatOverlay } from 'src/platform/overlay';
 import { corpsEnregistrement } from 'src/appels/demandes_paiement';
 import { envoiUnique } from 'src/helper/envoi_unique';
-import { _enregistrerDemandePaiement, type ControleEnvoi } from './enregistrement';
+import { _enregistrerDemandePaiement, type ControleEnvoi } from './enregistrer_demande';
 
 function texteAffiche(): string {
   const e = etatOverlay();
