@@ -17,18 +17,18 @@ import {
   listeSaufRefus,
 } from './lectures';
 import {
-  textesAccueil,
-  textesChangement,
-  textesConfig,
-  textesConnexion,
-  textesDeconnexion,
-  textesEnregistrementDemande,
-  textesInscription,
-  textesListe,
-  textesOtp,
-  textesPaiementFilleule,
-  textesReinitialisation,
-  textesSuppressionCompte,
+  regleAccueil,
+  regleChangement,
+  regleConfig,
+  regleConnexion,
+  regleDeconnexion,
+  regleEnregistrementDemande,
+  regleInscription,
+  regleListe,
+  regleOtp,
+  reglePaiementFilleule,
+  regleReinitialisation,
+  regleSuppressionCompte,
 } from './regles';
 
 /**
@@ -80,7 +80,7 @@ export const points = {
     corps: (p: { login: string; password: string }) => ({ login: p.login, password: p.password }),
     delaiSecondes: 120,
     decoder: enregistrementPuisCode(User.fromJson, (u) => u.code === 200),
-    regle: textesConnexion,
+    regle: regleConnexion,
     garderChargement: true,
   }),
   // Asks the back end to forget the token of a session just closed here: no overlay, a short
@@ -89,7 +89,7 @@ export const points = {
     corps: (p: { token: string; type: string }) => ({ access: p.token, type: p.type }),
     delaiSecondes: 10,
     decoder: codeEtMessage,
-    regle: textesDeconnexion,
+    regle: regleDeconnexion,
     sansLoader: true,
   }),
   // The body reads the photos, once the overlay is up; a refusal keeps its record.
@@ -97,12 +97,12 @@ export const points = {
     corps: (construire: () => Promise<JsonObjet>) => construire(),
     delaiSecondes: 120,
     decoder: enregistrementPuisCode(User.fromJson, (u) => u.code === 200),
-    regle: textesInscription,
+    regle: regleInscription,
   }),
   'get-config': point({
     delaiSecondes: 60,
     decoder: enregistrement(ConfigModel.fromJson),
-    regle: textesConfig,
+    regle: regleConfig,
   }),
   // Spends one of the code's tries: `avant` (the next screen's code) first.
   verifierOtp: point({
@@ -112,13 +112,13 @@ export const points = {
     },
     delaiSecondes: 120,
     decoder: codeEtMessage,
-    regle: textesOtp,
+    regle: regleOtp,
   }),
   renvoyerOtp: point({
     corps: (p: { niveau: number }) => corpsAuthentifie({ niveau: p.niveau }),
     delaiSecondes: 120,
     decoder: codeEtMessage,
-    regle: textesOtp,
+    regle: regleOtp,
   }),
   // On success the answer's token and type are what the next calls send.
   demandeReinititPass: point({
@@ -128,60 +128,60 @@ export const points = {
     },
     delaiSecondes: 120,
     decoder: codePuisEnregistrement(User.fromJson),
-    regle: textesReinitialisation,
+    regle: regleReinitialisation,
   }),
   // `cles` are "old" (level 1 only), "new" and "niveau".
   'modifier-pass-apporteur': point({
     corps: (p: { cles: JsonObjet; niveau: number }) => corpsAuthentifie(p.cles),
     delaiSecondes: 120,
     decoder: codeEtMessage,
-    regle: textesChangement,
+    regle: regleChangement,
     sessionSelon: (p) => p.niveau === 1,
   }),
   'home-apporteur': point({
     corps: () => corpsAuthentifie(),
     delaiSecondes: 120,
     decoder: enregistrementPuisCode(RetourHome.fromJson, estSucces),
-    regle: textesAccueil,
+    regle: regleAccueil,
   }),
   'liste-commissions': point({
     corps: () => corpsAuthentifie(),
     delaiSecondes: 60,
     decoder: listeSaufRefus(RetourListeCommission.fromJson),
-    regle: textesListe,
+    regle: regleListe,
   }),
   'liste-filleule': point({
     corps: () => corpsAuthentifie(),
     delaiSecondes: 60,
     decoder: listeSaufRefus(RetourListeFilleule.fromJson),
-    regle: textesListe,
+    regle: regleListe,
   }),
   'liste-paiement-filleule': point({
     corps: (filleuleId: number | null) => corpsAuthentifie({ filleule_id: filleuleId }),
     delaiSecondes: 120,
     decoder: enregistrementPuisCode(RetourListePaiementFilleule.fromJson, (r) => r.code === 200),
-    regle: textesPaiementFilleule,
+    regle: reglePaiementFilleule,
     sousGarde: (filleuleId) => (filleuleId === null ? null : String(filleuleId)),
   }),
   'lister-demande-paiement': point({
     corps: () => corpsAuthentifie(),
     delaiSecondes: 60,
     decoder: listeSaufRefus(RetourListeDemandePaiement.fromJson),
-    regle: textesListe,
+    regle: regleListe,
   }),
   // A new payout request (id 0) or the correction of an unpaid one.
   'enregistrer-demande-paiement': point({
     corps: corpsEnregistrement,
     delaiSecondes: 120,
     decoder: codeEtMessage,
-    regle: textesEnregistrementDemande,
+    regle: regleEnregistrementDemande,
   }),
   // The password confirms that the owner asks it.
   'supprimer-compte': point({
     corps: (p: { password: string }) => corpsAuthentifie({ password: p.password }),
     delaiSecondes: 60,
     decoder: codeEtMessage,
-    regle: textesSuppressionCompte,
+    regle: regleSuppressionCompte,
   }),
 } satisfies { [N in NomPoint]: unknown };
 

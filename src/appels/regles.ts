@@ -16,7 +16,7 @@ import {
  * Sign-in: a refused answer becomes the session record, any other failure leaves code 500 and its
  * words there; either way the words are shown, as an error, while the form is there.
  */
-export const textesConnexion: RegleAppel = {
+export const regleConnexion: RegleAppel = {
   ...motsEchecSession,
   marque: 'non',
   dire: 'session',
@@ -25,11 +25,11 @@ export const textesConnexion: RegleAppel = {
 };
 
 /** Sign-out's own call: its outcome is never told, the referrer is signed out here already. */
-export const textesDeconnexion: RegleAppel = { ...motsServeurInjoignable, marque: 'non', dire: 'ecran' };
+export const regleDeconnexion: RegleAppel = { ...motsServeurInjoignable, marque: 'non', dire: 'ecran' };
 
 const marquesDoublon = ['sql', 'duplicate', 'integrity'];
 
-export const textesInscription = {
+export const regleInscription = {
   horsLigne: texteHorsLigne,
   statut: () => 'Erreur serveur. Veuillez réessayer plus tard.',
   echec: messageEchecSession,
@@ -46,12 +46,10 @@ export const textesInscription = {
 export function messageRefusInscription(message: string | null): string | null {
   if (message === null) return null;
   const minuscules = message.toLowerCase();
-  return marquesDoublon.some((mot) => minuscules.includes(mot))
-    ? textesInscription.emailDejaUtilise
-    : message;
+  return marquesDoublon.some((mot) => minuscules.includes(mot)) ? regleInscription.emailDejaUtilise : message;
 }
 
-export const textesConfig: RegleAppel = {
+export const regleConfig: RegleAppel = {
   horsLigne: texteHorsLigne,
   statut: (statut) => `Erreur de chargement des données (code ${statut}). Veuillez réessayer.`,
   echec: 'Impossible de charger la configuration. Vérifiez votre connexion.',
@@ -60,15 +58,15 @@ export const textesConfig: RegleAppel = {
 };
 
 /** Both code calls. */
-export const textesOtp: RegleAppel = { ...motsServeurInjoignable, marque: 'echecLu', dire: 'ecran' };
+export const regleOtp: RegleAppel = { ...motsServeurInjoignable, marque: 'echecLu', dire: 'ecran' };
 
-export const textesReinitialisation: RegleAppel = {
+export const regleReinitialisation: RegleAppel = {
   ...motsServeurInjoignable,
   marque: 'echecLu',
   dire: 'ecran',
 };
 
-export const textesChangement = {
+export const regleChangement = {
   horsLigne: texteHorsLigne,
   statut: texteErreurStatut,
   // With accents, unlike the reset screens.
@@ -80,7 +78,7 @@ export const textesChangement = {
 } satisfies RegleAppel & Record<string, unknown>;
 
 /** With accents, unlike the session record's words; a failure leaves the session record alone. */
-export const textesAccueil: RegleAppel = {
+export const regleAccueil: RegleAppel = {
   horsLigne: texteHorsLigne,
   statut: texteErreurStatut,
   echec: "Une erreur s'est produite veuillez réessayer plus tard",
@@ -92,19 +90,19 @@ export const textesAccueil: RegleAppel = {
  * The three tab lists ("liste-commissions", "liste-filleule", "lister-demande-paiement"): a
  * failure on our side marks the session record; a refusal shows its message and the list stays.
  */
-export const textesListe: RegleAppel = { ...motsServeurInjoignable, marque: 'echecLu', dire: 'ecran' };
+export const regleListe: RegleAppel = { ...motsServeurInjoignable, marque: 'echecLu', dire: 'ecran' };
 
 /** Unlike the tab lists, a failure leaves the session record alone. */
-export const textesPaiementFilleule: RegleAppel = { ...motsEchecSession, marque: 'non', dire: 'ecran' };
+export const reglePaiementFilleule: RegleAppel = { ...motsEchecSession, marque: 'non', dire: 'ecran' };
 
 /** Told even once the form has closed: the referrer must know whether the payout was saved. */
-export const textesEnregistrementDemande: RegleAppel = {
+export const regleEnregistrementDemande: RegleAppel = {
   ...motsServeurInjoignable,
   marque: 'echec',
   dire: 'toujours',
 };
 
-export const textesSuppressionCompte = {
+export const regleSuppressionCompte = {
   horsLigne: texteHorsLigne,
   statut: texteErreurStatut,
   echec: 'Impossible de contacter le serveur. Vérifiez votre connexion et réessayez.',

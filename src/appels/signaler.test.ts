@@ -6,7 +6,7 @@ import { messageEchecSession, recevoirSession } from 'src/session/session';
 import { regleDuPoint } from './appeler';
 import type { NomPoint } from './fiches_points';
 import type { IssueBrute, IssueManquee } from './issue';
-import { textesInscription } from './regles';
+import { regleInscription } from './regles';
 import { signalerIssue, texteSessionExpiree } from './signaler';
 import { textes } from '../../tests/textes_attendus.ts';
 
@@ -85,7 +85,7 @@ const cas: Cas[] = [
     'inscription',
     refus('Duplicate entry'),
     true,
-    `erreur: ${textesInscription.emailDejaUtilise}`,
+    `erreur: ${regleInscription.emailDejaUtilise}`,
     200,
   ],
   [

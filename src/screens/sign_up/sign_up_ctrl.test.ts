@@ -37,7 +37,7 @@ vi.mock('src/globale', async () => {
 const globale = await vi.importActual<typeof import('src/globale')>('src/globale');
 const { User } = await import('src/models/User');
 const { ErreurAppel } = await import('src/platform/http');
-const { messageRefusInscription, textesInscription: t } = await import('src/appels/regles');
+const { messageRefusInscription, regleInscription: t } = await import('src/appels/regles');
 const { corpsInscription, signUpCtrl } = await import('./sign_up_ctrl');
 type Donnees = Parameters<typeof signUpCtrl>[0];
 

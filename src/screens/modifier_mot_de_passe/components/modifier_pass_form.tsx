@@ -3,7 +3,7 @@ import { ChampTexte } from 'src/components/champ_texte';
 import { CustomSurffixIcon } from 'src/components/custom_surffix_icon';
 import { signalerIssue } from 'src/appels/signaler';
 import { modifierPassApporteur } from 'src/appels/mot_de_passe';
-import { textesChangement } from 'src/appels/regles';
+import { regleChangement } from 'src/appels/regles';
 import { afficherErreur, afficherSucces } from 'src/globale';
 import { ouvrirEtViderPile, useEstMonte } from 'src/platform/navigation';
 import { clesChangement, controlerChangement, type SaisiePasse } from '../validation_passe';
@@ -72,7 +72,7 @@ export function ModifierPassForm({ niveau }: { niveau: number }) {
     void siDeverrouillage((d) => d.desactiverDeverrouillage());
     if (!estMonte()) return;
     setSaisie(saisieVide);
-    afficherSucces(issue.valeur.message ?? textesChangement.succes);
+    afficherSucces(issue.valeur.message ?? regleChangement.succes);
     // After a reset nothing of it must stay reachable by going back.
     if (niveau !== 1) void ouvrirEtViderPile('/sign_in');
   };

@@ -7,7 +7,7 @@ import {
   rognerEnJpeg,
   type Zone,
 } from 'src/platform/images';
-import { textesInscription } from 'src/appels/regles';
+import { regleInscription } from 'src/appels/regles';
 import type { CotePiece, PhotoPiece } from './bloc_photos';
 import { PagesPhoto, type Rognage } from './pages_photo';
 
@@ -55,7 +55,7 @@ export function usePhotosPiece(estMonte: () => boolean) {
       finirRognage(r, await rognerEnJpeg(r.source, zone));
     } catch {
       finirRognage(r, null);
-      if (estMonte()) afficherErreur(textesInscription.echec);
+      if (estMonte()) afficherErreur(regleInscription.echec);
     } finally {
       fermerChargement();
       setEncodage(false);
@@ -64,7 +64,7 @@ export function usePhotosPiece(estMonte: () => boolean) {
 
   const illisible = (r: Rognage) => {
     finirRognage(r, null);
-    afficherErreur(textesInscription.echec);
+    afficherErreur(regleInscription.echec);
   };
 
   const openCamera = (cote: CotePiece) => setDialogue(cote);

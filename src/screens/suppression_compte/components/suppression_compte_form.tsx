@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { signalerIssue } from 'src/appels/signaler';
 import { suppressionAbsente, supprimerCompte } from 'src/appels/compte';
-import { textesSuppressionCompte } from 'src/appels/regles';
+import { regleSuppressionCompte } from 'src/appels/regles';
 import { ChampTexte } from 'src/components/champ_texte';
 import { CustomSurffixIcon } from 'src/components/custom_surffix_icon';
 import { adressePageSite, ouvrirPageSite } from 'src/components/lien_site';
@@ -26,14 +26,14 @@ export function SuppressionCompteForm({ soldePerdu }: { soldePerdu: string | nul
       // The back end has already forgotten every token of the account.
       void fermerSession('suppression');
       void ouvrirEtViderPile('/sign_in');
-      afficherSucces(issue.valeur.message ?? textesSuppressionCompte.succes);
+      afficherSucces(issue.valeur.message ?? regleSuppressionCompte.succes);
       return;
     }
     // A back end without the call: the public site's page takes the request instead.
     if (suppressionAbsente(issue)) {
       if (!estMonte()) return;
       if (!(await ouvrirPageSite('suppression-compte')) && estMonte()) {
-        setSansSuppression(textesSuppressionCompte.pageIntrouvable(adressePageSite('suppression-compte')));
+        setSansSuppression(regleSuppressionCompte.pageIntrouvable(adressePageSite('suppression-compte')));
       }
       return;
     }
