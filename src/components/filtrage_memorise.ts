@@ -1,4 +1,4 @@
-import { parTranches } from 'src/helper/apres_image';
+import { parTranches } from 'src/helper/par_tranches';
 import { normaliserRequete, TexteRecherche, type TextesAffiches } from 'src/helper/texte_recherche';
 
 /**
