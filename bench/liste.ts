@@ -1,5 +1,5 @@
 // The commission list on the big seed: opening it, typing in its search, and what it keeps in the page.
-import type { Browser, Locator, Page, Response } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { sousDelai } from './outils.ts';
 import { nouveauTelephone, profilMobile, ralentirCpu, ralentirReseau, tasJs } from './navigateur.ts';
 import {
@@ -19,13 +19,16 @@ export const touches: readonly string[] = [...'ouattara f']
   .map((c) => (c === ' ' ? 'Space' : c))
   .concat(Array(10).fill('Backspace'));
 
-/** The list's answer, read by the driver; under the network throttle Chromium may not keep it. */
-async function lireCorps(reponse: Promise<Response>): Promise<{ data?: unknown[] }> {
-  try {
-    return (await (await reponse).json()) as { data?: unknown[] };
-  } catch {
-    return {};
-  }
+/** How many commissions the back end lists for the demo referrer (asked by the bench itself). */
+async function compterCommissions(url: string): Promise<number> {
+  const { access, type } = await sessionDemo(url);
+  const reponse = await fetch(`${url}api/liste-commissions`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ access, type }),
+  });
+  const corps = (await reponse.json()) as { data?: unknown[] };
+  return corps.data?.length ?? 0;
 }
 
 export type MesuresListe = {
@@ -108,13 +111,11 @@ export async function mesurerListe(
     await seConnecter(page, url);
     if (options.ralentir) await ralentirCpu(cdp, profilMobile.ralentissementCpu);
     if (options.reseau) await ralentirReseau(cdp);
-    const reponse = page.waitForResponse((r) => r.url().endsWith('/liste-commissions'), { timeout: 60_000 });
     await page.evaluate(guetterPremiereCarte, selecteurListe);
     await page.getByRole('tab', { name: 'Commission' }).click();
     const premiereCarte = page.evaluate(
       () => (window as FenetreOuverture).__ouverture ?? Promise.resolve(-1),
     );
-    const corps = await lireCorps(reponse);
     const ouvertureMs = await sousDelai(
       premiereCarte,
       60_000,
@@ -134,7 +135,7 @@ export async function mesurerListe(
       ? await frapper(page, panneau(page).getByRole('searchbox', { name: 'Rechercher' }))
       : { frappes: [], longues: [] };
     return {
-      commissions: corps.data?.length ?? 0,
+      commissions: await compterCommissions(url),
       ouvertureMs,
       tas,
       elementsListe,
@@ -181,13 +182,11 @@ export async function mesurerListeReference(
     await page.waitForLoadState('networkidle');
     await ralentirCpu(cdp, profilMobile.ralentissementCpu);
     if (options.reseau) await ralentirReseau(cdp);
-    const reponse = page.waitForResponse((r) => r.url().endsWith('/liste-commissions'), { timeout: 60_000 });
     await page.evaluate(guetterPremiereCarte, selecteurListeReference);
     await bouton.click();
     const premiereCarte = page.evaluate(
       () => (window as FenetreOuverture).__ouverture ?? Promise.resolve(-1),
     );
-    const corps = await lireCorps(reponse);
     const ouvertureMs = await sousDelai(premiereCarte, 60_000, "La liste de référence n'est jamais apparue");
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
@@ -196,7 +195,7 @@ export async function mesurerListeReference(
     const { frappes, longues } = options.frappes
       ? await frapper(page, page.getByRole('searchbox', { name: 'Rechercher' }))
       : { frappes: [], longues: [] };
-    return { commissions: corps.data?.length ?? 0, ouvertureMs, tas, frappes, longues, octetsReponse };
+    return { commissions: await compterCommissions(url), ouvertureMs, tas, frappes, longues, octetsReponse };
   } finally {
     await contexte.close();
   }
