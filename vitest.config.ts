@@ -8,7 +8,8 @@ const racine = fileURLToPath(new URL('.', import.meta.url));
 
 // Files that start a back end, hash passwords, move 32 MB bodies, compile Java or run
 // the linter: on a busy machine they slow down many times over, so they run apart, a few at a
-// time, with time-outs scaled to how busy the machine was when the run started.
+// time, with time-outs scaled to how busy the machine was when the run started: a test here needs
+// no time-out of its own below a minute.
 const lourds = [
   'server/**/*.test.ts',
   'src/platform/http.test.ts',

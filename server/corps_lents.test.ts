@@ -74,7 +74,7 @@ async function tenu(banc: Banc, adresse: string, sonde: string): Promise<ReturnT
 
 const VOL = { corpsEnVol: 2048 * KO, reservePetitsCorps: 512 * KO, corpsParAdresse: 1024 * KO };
 
-describe('a large body that stalls or trickles', { timeout: 60_000 }, () => {
+describe('a large body that stalls or trickles', () => {
   let banc: Banc;
   beforeAll(async () => {
     banc = await lancer({
@@ -119,7 +119,7 @@ describe('a large body that stalls or trickles', { timeout: 60_000 }, () => {
   });
 });
 
-describe('bytes held by one IPv6 /48', { timeout: 60_000 }, () => {
+describe('bytes held by one IPv6 /48', () => {
   let banc: Banc;
   beforeAll(async () => {
     // Held bytes only: the pace is not watched here.

@@ -24,7 +24,7 @@ const AVEC_JETON: Record<string, Json> = {
   'supprimer-compte': { password: 'Secret2026' },
 };
 
-describe('the token of a reset request', { timeout: 60_000 }, () => {
+describe('the token of a reset request', () => {
   it('lists every call that takes a token', () => {
     const sansJeton = ['connexion', 'inscription', 'get-config', 'demandeReinititPass'];
     expect(

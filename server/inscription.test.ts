@@ -118,7 +118,7 @@ describe('sign-up limits', () => {
   });
 });
 
-describe('a carrier address shared by many phones', { timeout: 60_000 }, () => {
+describe('a carrier address shared by many phones', () => {
   it('takes 30 sign-up attempts an hour from it, each e-mail and number once', async () => {
     const partage = await lancer({ limites: LIMITES, proxiesDeConfiance: '127.0.0.1', jeu: 'aucun' });
     try {

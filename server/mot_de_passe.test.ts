@@ -25,7 +25,7 @@ const REFUSES: [string, string, string][] = [
 ];
 
 let n = 0;
-describe('new passwords', { timeout: 60_000 }, () => {
+describe('new passwords', () => {
   it.each(REFUSES)('refuses %s at sign-up, change and reset', async (_nom, motDePasse, message) => {
     const refus = { code: 422, message };
     const email = `mdp${++n}@exemple.ci`;

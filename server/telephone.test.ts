@@ -39,7 +39,7 @@ describe('formeTelephone', () => {
   });
 });
 
-describe('one number, one account', { timeout: 30_000 }, () => {
+describe('one number, one account', () => {
   it.each(ECRITURES)('refuses a sign-up with "%s" and signs the demo referrer in by it', async (contact) => {
     const r = await banc.post(
       'inscription',
