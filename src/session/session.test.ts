@@ -85,6 +85,9 @@ describe('changing the open record', () => {
   it('the figures say when they were received and whether they were kept from an earlier visit', async () => {
     const suivis = vi.fn();
     const arreter = session.suivreApporteur(suivis);
+    session.recevoirSession(reponse({ code: 200, token: 't', apporteur: new Apporteur() }));
+    // Figures that came with the answer are fresh, not kept.
+    expect(session.dateApporteur()).toMatchObject({ gardees: false });
     session.recevoirSession(reponse({ code: 200, token: 't' }));
     expect(session.dateApporteur()).toBeNull();
     session.remplacerApporteur(new Apporteur(), 1000);
@@ -93,8 +96,8 @@ describe('changing the open record', () => {
     session.remplacerApporteur(new Apporteur());
     expect(session.dateApporteur()).toMatchObject({ gardees: false });
     expect(session.dateApporteur()!.quand).toBeGreaterThanOrEqual(avant);
-    // The new session (no figures yet), then each answer.
-    expect(suivis).toHaveBeenCalledTimes(3);
+    // Each new session (with its figures, then without), then each answer.
+    expect(suivis).toHaveBeenCalledTimes(4);
     arreter();
     await session.fermerSession();
     expect(session.dateApporteur()).toBeNull();
@@ -147,7 +150,10 @@ describe('quick unlock', () => {
   });
 
   it.each([
-    ['a session of its own', () => session.recevoirSession(reponse({ code: 200, token: 'tk', apporteur }))],
+    [
+      'a session of its own',
+      () => session.recevoirSession(reponse({ code: 200, token: 'tk', type: 2, nom: 'Ali', apporteur })),
+    ],
     ['a session it opened', () => session.ouvrirSessionGardee('tk', { type: '2', nom: 'Ali', compte: '7' })],
   ])('turned on in %s it stores the account; turned off it drops it', async (_cas, ouvrir) => {
     ouvrir();
@@ -157,9 +163,13 @@ describe('quick unlock', () => {
     expect(Object.fromEntries(magasin)).toMatchObject({ compte: '7' });
     // The token leaves the plain store: only the phone's prompt gives it back.
     expect(magasin.has('token')).toBe(false);
+    // The lock screen shows the name, and the kept session opens with its type.
+    expect(Object.fromEntries(magasin)).toMatchObject({ type: '2', nom: 'Ali' });
+    magasin.set('token', 'garde');
     session.oublierJetonGarde();
     await ecritures();
     expect(Object.fromEntries(magasin)).toMatchObject({ compte: '' });
+    expect(magasin.has('token')).toBe(false);
   });
 });
 

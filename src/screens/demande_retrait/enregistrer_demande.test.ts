@@ -205,3 +205,13 @@ describe('_enregistrerDemandePaiement', () => {
     expect(http.postJson).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('a refusal while the dashboard is not there', () => {
+  it('asks no one to reload, and fails nothing', async () => {
+    globale.enregistrerRechargerAccueil(undefined);
+    http.postJson.mockImplementation(async () => reponse('{"code":422,"message":"Solde insuffisant"}'));
+    expect(await _enregistrerDemandePaiement(demande, controle())).toBe('manquee');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(texteAffiche()).toBe('Solde insuffisant');
+  });
+});

@@ -209,5 +209,6 @@ describe('the words of a balance never loaded', () => {
   it('a negative amount keeps its sign when edited again', () => {
     expect(texteMontant(-2500)).toBe('-2 500');
     expect(texteMontant(Number.NaN)).toBe('');
+    expect(texteMontant(null)).toBe('');
   });
 });
