@@ -113,7 +113,7 @@ describe('the screens that draw the record', () => {
       ['a failed call', () => session.marquerEchecSession()],
       ['new figures', () => session.remplacerApporteur(new Apporteur())],
       ['reference data', () => session.recevoirConfigs(new ConfigModel())],
-      ['a quick unlock', () => session.ouvrirSessionGardee('j', { type: '2', nom: 'Ali' })],
+      ['a quick unlock', () => session.ouvrirSessionVerrouillee('j', { type: '2', nom: 'Ali' })],
       ['the lock screen', () => session.suspendreSession()],
       ['a sign-up', () => session.ouvrirSessionInscription(reponse({ code: 200, token: 'u' }))],
       ['a close', () => session.fermerSession()],
@@ -142,7 +142,7 @@ describe('quick unlock', () => {
     ['1234567890123456', null],
   ])('a stored account %j opens the kept session as account %s', async (compte, attendu) => {
     magasin.set('compte', compte);
-    session.ouvrirSessionGardee('tk', await session.lireSessionGardee());
+    session.ouvrirSessionVerrouillee('tk', await session.lireSessionVerrouillee());
     expect(globale.user.token).toBe('tk');
     expect(session.compteSession()).toBe(attendu);
     session.suspendreSession();
@@ -154,11 +154,14 @@ describe('quick unlock', () => {
       'a session of its own',
       () => session.recevoirSession(reponse({ code: 200, token: 'tk', type: 2, nom: 'Ali', apporteur })),
     ],
-    ['a session it opened', () => session.ouvrirSessionGardee('tk', { type: '2', nom: 'Ali', compte: '7' })],
+    [
+      'a session it opened',
+      () => session.ouvrirSessionVerrouillee('tk', { type: '2', nom: 'Ali', compte: '7' }),
+    ],
   ])('turned on in %s it stores the account; turned off it drops it', async (_cas, ouvrir) => {
     ouvrir();
     magasin.set('token', 'en clair');
-    session.garderSession();
+    session.verrouillerSession();
     await ecritures();
     expect(Object.fromEntries(magasin)).toMatchObject({ compte: '7' });
     // The token leaves the plain store: only the phone's prompt gives it back.
@@ -166,7 +169,7 @@ describe('quick unlock', () => {
     // The lock screen shows the name, and the kept session opens with its type.
     expect(Object.fromEntries(magasin)).toMatchObject({ type: '2', nom: 'Ali' });
     magasin.set('token', 'garde');
-    session.oublierJetonGarde();
+    session.oublierJetonVerrouille();
     await ecritures();
     expect(Object.fromEntries(magasin)).toMatchObject({ compte: '' });
     expect(magasin.has('token')).toBe(false);
@@ -181,8 +184,8 @@ describe('what the lock screen reads back', () => {
   ])('stored %j reads as %j, the name %j', async (stocke, attendu, nom) => {
     magasin.clear();
     Object.entries(stocke).forEach(([cle, valeur]) => magasin.set(cle, valeur));
-    expect(await session.lireSessionGardee()).toEqual(attendu);
-    expect(await session.lireNomGarde()).toBe(nom);
+    expect(await session.lireSessionVerrouillee()).toEqual(attendu);
+    expect(await session.lireNomVerrouille()).toBe(nom);
   });
 
   it('the remembered login is the one stored, "" when none', async () => {
@@ -197,7 +200,7 @@ describe('what the lock screen reads back', () => {
     ['none kept', { type: '', nom: '' }, { type: null, nom: null }],
     ['a type that is not a number', { type: 'abc', nom: 'Ali' }, { type: null, nom: 'Ali' }],
   ])('a quick unlock with %s opens a record of code 200 with them', (_cas, gardee, attendu) => {
-    session.ouvrirSessionGardee('tk', gardee);
+    session.ouvrirSessionVerrouillee('tk', gardee);
     expect(globale.user).toMatchObject({ code: 200, token: 'tk', ...attendu });
   });
 });
@@ -229,7 +232,7 @@ describe('fermerSession', () => {
     await session.fermerSession('suppression');
     // Read right away, as the sign-in screen opened at once does.
     expect(await session.lireLoginMemorise()).toBe('');
-    expect(await session.lireNomGarde()).toBe('');
+    expect(await session.lireNomVerrouille()).toBe('');
     await ecritures();
     expect(Object.fromEntries(magasin)).toEqual({ compte: '', type: '' });
   });
@@ -261,7 +264,7 @@ describe('sessionFermee', () => {
     session.recevoirSession(reponse({ code: 200, token: 'a' }));
     expect(session.sessionFermee()).toBe(false);
     await session.fermerSession('expiree');
-    session.ouvrirSessionGardee('b', { type: '2', nom: 'Ali' });
+    session.ouvrirSessionVerrouillee('b', { type: '2', nom: 'Ali' });
     expect(session.sessionFermee()).toBe(false);
   });
 });

@@ -47,11 +47,11 @@ export type DateFigures = { readonly quand: number; readonly gardees: boolean };
 const figures = creerMagasin<DateFigures | null>(null);
 
 // The account of a session opened by quick unlock, whose record has no figures yet.
-let compteGarde: number | null = null;
+let compteVerrouille: number | null = null;
 
 function nouvelleSession(reponse: User): void {
   fermee = false;
-  compteGarde = null;
+  compteVerrouille = null;
   remplacer(reponse);
   figures.changer(reponse.apporteur ? { quand: Date.now(), gardees: false } : null);
 }
@@ -82,7 +82,7 @@ function ecrire(cle: string, valeur: unknown): void {
 
 /** The account whose answers are kept for this session: the record's, or the one quick unlock opened. */
 export function compteSession(): number | null {
-  return user.apporteur?.id ?? compteGarde;
+  return user.apporteur?.id ?? compteVerrouille;
 }
 
 /**
@@ -152,10 +152,10 @@ export function lireLoginMemorise(): Promise<string> {
  * What the plain store keeps beside quick unlock's token: its type, the referrer's name and
  * account (whose kept figures show before any answer comes).
  */
-export type SessionGardee = { type: string; nom: string; compte?: string };
+export type SessionVerrouillee = { type: string; nom: string; compte?: string };
 
 /** The stored session's type, name and account, read once the phone's prompt gave the token. */
-export async function lireSessionGardee(): Promise<SessionGardee> {
+export async function lireSessionVerrouillee(): Promise<SessionVerrouillee> {
   const [type, nom, compte] = await Promise.all(
     ['type', 'nom', 'compte'].map((cle) => lireOuEcrireDonnee(cle, '', 2)),
   );
@@ -164,18 +164,18 @@ export async function lireSessionGardee(): Promise<SessionGardee> {
 }
 
 /** The referrer's name as the last session stored it, for the lock screen; "" when none. */
-export async function lireNomGarde(): Promise<string> {
+export async function lireNomVerrouille(): Promise<string> {
   const nom = await lireOuEcrireDonnee('nom', '', 2);
   return nom === 'null' ? '' : nom;
 }
 
 /** A quick unlock: the kept session opens as after a sign-in, without touching the store. */
-export function ouvrirSessionGardee(token: string, gardee: SessionGardee): void {
+export function ouvrirSessionVerrouillee(token: string, gardee: SessionVerrouillee): void {
   fermee = false;
   figures.changer(null);
   const type = Number(gardee.type);
   const compte = gardee.compte ?? '';
-  compteGarde = /^\d{1,15}$/.test(compte) ? Number(compte) : null;
+  compteVerrouille = /^\d{1,15}$/.test(compte) ? Number(compte) : null;
   remplacer(
     Object.assign(new User(), {
       code: 200,
@@ -197,7 +197,7 @@ export function recevoirConfigs(configs: ConfigModel): void {
  * Quick unlock turned on: the open session's type and name are stored again for the lock screen,
  * and its token leaves the plain store, now kept only under the phone's own prompt.
  */
-export function garderSession(): void {
+export function verrouillerSession(): void {
   ecrire('token', '');
   ecrire('compte', compteSession() ?? '');
   ecrire('type', user.type);
@@ -205,7 +205,7 @@ export function garderSession(): void {
 }
 
 /** Quick unlock turned off while the session goes on: the kept token leaves the store, the record stays. */
-export function oublierJetonGarde(): void {
+export function oublierJetonVerrouille(): void {
   ecrire('token', '');
   ecrire('compte', '');
 }
@@ -215,7 +215,7 @@ export function oublierJetonGarde(): void {
  * only, the stored keys and the token on the back end stay (a sign-in replaces them).
  */
 export function suspendreSession(): void {
-  compteGarde = null;
+  compteVerrouille = null;
   figures.changer(null);
   remplacer(new User());
 }
@@ -256,7 +256,7 @@ const clesDeLaPersonne = ['login_memorise', 'nom', 'photo'];
 export function fermerSession(raison: RaisonFermeture = 'deconnexion'): Promise<void> {
   const ancienne = user;
   fermee = true;
-  compteGarde = null;
+  compteVerrouille = null;
   figures.changer(null);
   ecrire('token', '');
   ecrire('compte', '');

@@ -7,11 +7,11 @@ import { ouvrir, ouvrirEtViderPile } from 'src/platform/navigation';
 import { lireTexteStocke, ecrireTexteStocke, retirerTexteStocke } from 'src/platform/stockage';
 import {
   fermerSession,
-  garderSession,
-  lireNomGarde,
-  lireSessionGardee,
-  oublierJetonGarde,
-  ouvrirSessionGardee,
+  verrouillerSession,
+  lireNomVerrouille,
+  lireSessionVerrouillee,
+  oublierJetonVerrouille,
+  ouvrirSessionVerrouillee,
   recevoirConfigs,
   suspendreSession,
 } from 'src/session/session';
@@ -106,7 +106,7 @@ export async function demarrerDeverrouillage(
   marquerActif(valeurActif === '1');
   plusTard = valeurPlusTard === '1';
   if (actif) {
-    afficherVerrou('demarrage', await lireNomGarde().catch(() => ''));
+    afficherVerrou('demarrage', await lireNomVerrouille().catch(() => ''));
     return;
   }
   if (etatVerrou().ecran === 'attente') publier({ ecran: 'aucun' });
@@ -185,7 +185,7 @@ async function peutVerifier(pont: PontBiometrie): Promise<boolean> {
 export async function desactiverDeverrouillage(): Promise<void> {
   const etaitActif = actif;
   marquerActif(false);
-  if (etaitActif) oublierJetonGarde();
+  if (etaitActif) oublierJetonVerrouille();
   await oublierChoix();
 }
 
@@ -218,7 +218,7 @@ export async function activerDeverrouillage(): Promise<boolean> {
     await oublierCoffre();
     return false;
   }
-  garderSession();
+  verrouillerSession();
   marquerActif(true);
   motDePasseAuVerrou = false;
   return true;
@@ -304,11 +304,11 @@ export async function deverrouiller(): Promise<void> {
   if (lecture.issue === 'ok') {
     echecs = 0;
     if (courant.contexte === 'retour') return publier({ ecran: 'aucun' });
-    const gardee = await lireSessionGardee().catch(() => null);
+    const gardee = await lireSessionVerrouillee().catch(() => null);
     if (gardee === null || lecture.jeton === '') {
       return abandonner(courant.contexte, texteDesactiveAppareil);
     }
-    ouvrirSessionGardee(lecture.jeton, gardee);
+    ouvrirSessionVerrouillee(lecture.jeton, gardee);
     publier({ ecran: 'aucun' });
     chargerConfigs();
     void ouvrir('/', 1);
