@@ -24,17 +24,20 @@ export type Champ<T> = {
   readonly ecrire: (v: T) => JsonValeur | undefined;
   readonly vide: T;
   /**
-   * When present, the record keeps what `lire` gives in a smaller form of its own (`garder`) and
-   * hands the value out through `rendre`; `rendre(garder(v))` must be `v`.
+   * When present, the record keeps what `lire` gives in a smaller form of its own (`compacter`) and
+   * hands the value out through `rendre`; `rendre(compacter(v))` must be `v`.
    */
-  readonly garde?: { readonly garder: (v: T) => unknown; readonly rendre: (garde: unknown) => T };
+  readonly forme?: { readonly compacter: (v: T) => unknown; readonly rendre: (compacte: unknown) => T };
 };
 
 type ChampQuelconque = {
   readonly lire: (o: JsonObjet, cle: string) => unknown;
   readonly ecrire: (v: never) => JsonValeur | undefined;
   readonly vide: unknown;
-  readonly garde?: { readonly garder: (v: never) => unknown; readonly rendre: (garde: unknown) => unknown };
+  readonly forme?: {
+    readonly compacter: (v: never) => unknown;
+    readonly rendre: (compacte: unknown) => unknown;
+  };
 };
 type Champs = Record<string, ChampQuelconque>;
 
@@ -50,7 +53,7 @@ export type Modele<C extends Champs> = {
   new (): Instance<C>;
   fromJson(v: JsonValeur): Instance<C>;
   /** What the record holds for `cle`: the field itself, or its kept form when it has one. */
-  garde(e: Instance<C>, cle: keyof C & string): unknown;
+  brut(e: Instance<C>, cle: keyof C & string): unknown;
 };
 
 const tel = <T>(v: T): JsonValeur => v as JsonValeur;
@@ -80,8 +83,8 @@ export const date: Champ<string | null> = {
   lire: lireTexte,
   ecrire: tel,
   vide: null,
-  garde: {
-    garder: (v) => (v === null ? null : compacterDate(v)),
+  forme: {
+    compacter: (v) => (v === null ? null : compacterDate(v)),
     rendre: (g) => (typeof g === 'number' ? deplierDate(g) : (g as string | null)),
   },
 };
@@ -140,9 +143,11 @@ class Base {}
 export function modele<C extends Champs>(nom: string, champs: C): Modele<C> {
   // A field kept in a form of its own sits under a key of its own; its name is an accessor.
   const table: Table = Object.entries(champs);
-  const places = table.map(([cle, champ]) => (champ.garde ? Symbol(cle) : cle));
+  const places = table.map(([cle, champ]) => (champ.forme ? Symbol(cle) : cle));
   const rangs: Record<string, number> = Object.fromEntries(table.map(([cle], i) => [cle, i]));
-  const gardes = table.map(([, champ]) => champ.garde?.garder as ((v: unknown) => unknown) | undefined);
+  const compacteurs = table.map(
+    ([, champ]) => champ.forme?.compacter as ((v: unknown) => unknown) | undefined,
+  );
   class Enregistrement extends Base {
     /** Empty, or read key by key from `source`: each key written once, in the table's order. */
     constructor(source?: JsonObjet) {
@@ -154,8 +159,8 @@ export function modele<C extends Champs>(nom: string, champs: C): Modele<C> {
         for (let i = 0; i < table.length; i++) {
           const cle = table[i][0];
           const v = table[i][1].lire(source, cle);
-          const garder = gardes[i];
-          r[places[i]] = garder === undefined ? v : garder(v);
+          const compacter = compacteurs[i];
+          r[places[i]] = compacter === undefined ? v : compacter(v);
         }
       }
     }
@@ -168,21 +173,21 @@ export function modele<C extends Champs>(nom: string, champs: C): Modele<C> {
       return ecrireEnregistrement(table, this);
     }
 
-    static garde(e: Instance<C>, cle: string): unknown {
+    static brut(e: Instance<C>, cle: string): unknown {
       return (e as Record<string | symbol, unknown>)[places[rangs[cle]]];
     }
   }
   table.forEach(([cle, champ], i) => {
-    const garde = champ.garde;
-    if (!garde) return;
+    const forme = champ.forme;
+    if (!forme) return;
     const place = places[i];
-    const garder = garde.garder as (v: unknown) => unknown;
+    const compacter = forme.compacter as (v: unknown) => unknown;
     Object.defineProperty(Enregistrement.prototype, cle, {
       get(this: Record<string | symbol, unknown>) {
-        return garde.rendre(this[place]);
+        return forme.rendre(this[place]);
       },
       set(this: Record<string | symbol, unknown>, v: unknown) {
-        this[place] = garder(v);
+        this[place] = compacter(v);
       },
       enumerable: true,
       configurable: true,

@@ -10,9 +10,9 @@ const cleMois = (annee: number, mois: number): CleMois => annee * 12 + mois - 1;
 // The month of a commission straight from the number its record keeps, without writing its text;
 // null when its date cannot be read.
 function moisDe(c: UneCommission): CleMois | null {
-  const garde = UneCommission.garde(c, 'created_at');
-  if (typeof garde === 'number') {
-    const [annee, mois] = jourDeDate(garde);
+  const brut = UneCommission.brut(c, 'created_at');
+  if (typeof brut === 'number') {
+    const [annee, mois] = jourDeDate(brut);
     return cleMois(annee, mois);
   }
   const date = c.created_at === null ? null : lireDate(c.created_at);
