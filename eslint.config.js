@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 const horsSession = 'change the session only through src/session/session.ts';
 const ecritUser = "Identifier[name='user']";
 /** Writes to `user` (or `x.user`), `remplacerUser` and mode-1 `lireOuEcrireDonnee` calls. */
-export const gardeSession = [
+export const seulParLaSession = [
   `AssignmentExpression > MemberExpression.left ${ecritUser}`,
   `AssignmentExpression > Identifier.left[name='user']`,
   `UpdateExpression > MemberExpression ${ecritUser}`,
@@ -94,6 +94,6 @@ export default tseslint.config(
     // The session record and its stored keys change only through src/session/session.ts.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/session/session.ts', 'src/globale.ts', 'src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', ...gardeSession] },
+    rules: { 'no-restricted-syntax': ['error', ...seulParLaSession] },
   },
 );
