@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { nouveauCompte } from './compte_essai';
+import { nouveauCompte, nouveauNumero } from './compte_essai';
 import { attendreFinChargement, demo, expect, seConnecter, montrerOnglet } from './fixtures';
 import type { Serveur } from '../../server/app.ts';
 import { nomsPoints, type NomPoint } from '../../src/appels/fiches_points.ts';
@@ -112,7 +112,7 @@ export async function remplirInscription(page: Page): Promise<void> {
   await e.getByLabel('Mode de paiement préféré *').selectOption({ label: 'Wave' });
   const champs: [string, string][] = [
     ['Nom & Prénoms ou Raison social *', 'KONÉ AWA'],
-    ['Téléphone *', '0707070707'],
+    ['Téléphone *', nouveauNumero()],
     ['CNI/Pièce *', 'CI-0042'],
     ['Email *', `panne.${process.pid}.${Date.now()}.${++numero}@exemple.ci`],
     ['Mot de passe *', 'Secret2026'],

@@ -6,6 +6,15 @@ const photo = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49,
 );
 
 let numero = 0;
+let numeros = 0;
+
+/**
+ * A phone number no other sign-up of this worker holds: the back end takes one account per number,
+ * and each worker has a back end of its own.
+ */
+export function nouveauNumero(): string {
+  return `05${String(++numeros).padStart(8, '0')}`;
+}
 
 async function poster(serveur: Serveur, endpoint: string, corps: unknown): Promise<Record<string, unknown>> {
   const r = await fetch(`${serveur.url}/api/${endpoint}`, {
@@ -26,7 +35,7 @@ export async function nouveauCompte(serveur: Serveur): Promise<{ email: string; 
   const inscrit = await poster(serveur, 'inscription', {
     nom_prenoms: 'ESSAI COMPTE',
     email,
-    contact: `07${String(Date.now() % 1e8).padStart(8, '0')}`,
+    contact: nouveauNumero(),
     password: motDePasse,
     pays_id: 1,
     ville_id: 1,

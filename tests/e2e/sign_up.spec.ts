@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { attendreFinChargement, delai, expect, overlay, retourSysteme, test } from './fixtures';
+import { nouveauNumero } from './compte_essai';
 import { bouton, jpeg, miniature, ouvrirInscription, rogner } from './inscription';
 import { photo12Mp } from './photo_telephone';
 import { textes } from '../textes_attendus.ts';
@@ -93,12 +94,12 @@ type Saisie = {
   confirmation: string;
 };
 
-/** The shortest form the checks accept, with a new address each time; photos apart. */
+/** The shortest form the checks accept, with a new address and number each time; photos apart. */
 async function remplirLeMinimum(page: Page): Promise<void> {
   await ecran(page).getByLabel('Mode de paiement préféré *').selectOption({ label: 'Wave' });
   await remplir(page, {
     nom: 'A',
-    telephone: '0',
+    telephone: nouveauNumero(),
     piece: 'P',
     email: nouvelEmail(),
     motDePasse: 'Abcd2026',
@@ -134,6 +135,7 @@ test.describe('the whole sign-up road', () => {
     serveur,
   }) => {
     const email = nouvelEmail();
+    const telephone = nouveauNumero();
     await ouvrirInscription(page);
 
     await ecran(page).getByLabel('Pays *').selectOption({ label: 'Sénégal' });
@@ -142,7 +144,7 @@ test.describe('the whole sign-up road', () => {
     await ecran(page).getByLabel('Mode de paiement préféré *').selectOption({ label: 'Wave' });
     await remplir(page, {
       nom: 'KONÉ AWA',
-      telephone: '0707070707',
+      telephone,
       piece: 'CI-0042',
       email,
       motDePasse: 'Secret2026',
@@ -168,7 +170,7 @@ test.describe('the whole sign-up road', () => {
       'recto',
       'verso',
     ]);
-    expect(corps).toMatchObject({ nom_prenoms: 'KONÉ AWA', contact: '0707070707', pays_id: 2, ville_id: 8 });
+    expect(corps).toMatchObject({ nom_prenoms: 'KONÉ AWA', contact: telephone, pays_id: 2, ville_id: 8 });
     expect(envoi.postData()).toMatch(/"pays_id":2,"ville_id":8,/);
     for (const cote of ['recto', 'verso'] as const) {
       expect(corps[cote]).toMatch(/^\/9j\/[A-Za-z0-9+/]+={0,2}$/);
