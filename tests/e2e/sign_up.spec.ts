@@ -466,6 +466,9 @@ test.describe('the identity photos', () => {
     const formats = rognage.getByRole('group', { name: 'Format' }).getByRole('button');
     await expect(formats).toHaveText(['Original', 'Carré', '3:2', '4:3', '16:9']);
     await expect(rognage.getByRole('button', { name: 'Original' })).toHaveAttribute('aria-pressed', 'true');
+    // The source dialog slides away over the cropper for a moment after the file is picked: a press
+    // before it is gone lands on it, not on the handle.
+    await expect(page.getByRole('dialog', { name: 'Source de la photo' })).toBeHidden();
 
     const coin = rognage.locator('.rognage-poignee-bas-droite');
     const boite = (await coin.boundingBox())!;
