@@ -203,6 +203,33 @@ describe('executerAppel', () => {
     expect(etatOverlay().visible).toBe(false);
   });
 
+  it('a preview that fails is a fault of ours: the call throws it once the body is in, never left unhandled', async () => {
+    const texte = JSON.stringify({ code: 200, data: Array.from({ length: 30 }, (_, i) => ({ id: i })) });
+    const coupe = texte.indexOf('{"id":25');
+    let finir: () => void = () => {};
+    fetchStub.mockImplementation(async () => {
+      const octets = new TextEncoder().encode(texte);
+      const corps = new ReadableStream<Uint8Array>({
+        start(controleur) {
+          controleur.enqueue(octets.slice(0, coupe));
+          finir = () => setTimeout(() => (controleur.enqueue(octets.slice(coupe)), controleur.close()), 50);
+        },
+      });
+      return new Response(corps, { headers: { 'content-type': 'application/json; charset=utf-8' } });
+    });
+    const issue = executerAppel<number>({
+      ...otp,
+      decoder: () => ({ genre: 'ok', valeur: 0 }),
+      apercu: () => {
+        finir();
+        return Promise.reject(new TypeError('dessin'));
+      },
+    });
+    const attendue = expect(issue).rejects.toThrow('dessin');
+    await vi.advanceTimersByTimeAsync(100);
+    await attendue;
+  });
+
   it('hands the first elements of a long list over as they arrive, before the rest, then the whole', async () => {
     const elements = Array.from({ length: 60 }, (_, i) => ({ id: i, nom: `Client ${i}` }));
     const texte = JSON.stringify({ code: 200, data: elements });

@@ -124,6 +124,8 @@ export async function executerAppel<T>(appel: Appel<T>): Promise<IssueBrute<T>> 
           if (avecLoader) fermerChargement();
           avecLoader = false;
           apercu = appel.apercu!(premiers.valeur);
+          // Awaited once the body is in; until then a failure of it is not left unhandled.
+          apercu.catch(() => undefined);
         }
         return true;
       }
