@@ -1,6 +1,7 @@
 import type { JsonObjet } from 'src/platform/json';
 import { User } from 'src/models/User';
 import { reseauDisponible } from 'src/platform/connectivite';
+import { estCodeNonCharge } from 'src/platform/erreurs';
 import { etatOverlay, fermerOverlay, montrerChargement, montrerToast } from 'src/platform/overlay';
 import {
   ecrireSecret,
@@ -109,10 +110,33 @@ export function afficherInfo(message: string = texteHorsLigne): void {
  * A fault of ours, not of the network: the generic error text, but never over a success that is
  * showing, since a referrer told "réessayer" after a saved payout would ask to be paid twice.
  */
-export function afficherErreurInattendue(): void {
+export function afficherErreurInattendue(erreur?: unknown): void {
+  if (estCodeNonCharge(erreur)) {
+    direCodeNonCharge();
+    return;
+  }
+  if (!succesAffiche()) afficherErreur();
+}
+
+function succesAffiche(): boolean {
   const e = etatOverlay();
-  if (e.visible && e.genre === 'succes') return;
-  afficherErreur();
+  return e.visible && e.genre === 'succes';
+}
+
+/**
+ * Code that could not come: the notice when the network is gone, as for a call made offline,
+ * and otherwise the words of a failed call; a success showing stays, as above.
+ */
+export function direCodeNonCharge(): void {
+  void verifierConnexion().then(
+    (connecte) => {
+      if (!connecte) afficherInfo();
+      else if (!succesAffiche()) afficherErreur();
+    },
+    () => {
+      if (!succesAffiche()) afficherErreur();
+    },
+  );
 }
 
 export function afficherChargement(): void {

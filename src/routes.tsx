@@ -1,11 +1,5 @@
 import type { ComponentType } from 'react';
-import {
-  afficherChargement,
-  afficherErreur,
-  afficherInfo,
-  fermerChargement,
-  verifierConnexion,
-} from 'src/globale';
+import { afficherChargement, direCodeNonCharge, fermerChargement } from 'src/globale';
 import type { EcranDiffere, SuiviChargement, TableDesRoutes } from 'src/platform/navigation';
 import type { DemandePaiement } from 'src/models/retour_liste_demande_paiement';
 import type { Filleule } from 'src/models/retour_liste_filleule';
@@ -43,11 +37,7 @@ const differe = (charger: () => Promise<ComponentType>): EcranDiffere => ({ char
 export const suiviChargement: SuiviChargement = {
   debut: afficherChargement,
   fin: fermerChargement,
-  echec: () =>
-    void verifierConnexion().then(
-      (connecte) => (connecte ? afficherErreur() : afficherInfo()),
-      () => afficherErreur(),
-    ),
+  echec: direCodeNonCharge,
 };
 
 /** Route names, compared exactly, and the screen each opens. */

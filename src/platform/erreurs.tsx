@@ -17,6 +17,18 @@ export function installerGestionErreurs(surErreur: (erreur: unknown) => void): v
 }
 
 /**
+ * Code of the app's own that could not be fetched, in the words of Chromium's and WebKit's
+ * module loaders and of the bundle's preloading: the network's doing, not a fault in the code.
+ * Ionic fetches some of its code only when an element first needs it (pull to refresh, for one).
+ */
+export function estCodeNonCharge(erreur: unknown): boolean {
+  return (
+    erreur instanceof Error &&
+    /dynamically imported module|Importing a module script failed|Unable to preload/.test(erreur.message)
+  );
+}
+
+/**
  * Chromium tells a resize observer that left some sizes for the next frame as an error event
  * with no error in it. The virtual lists measure their cards in the frame they are drawn in, so
  * this happens when the text size or the width changes; nothing went wrong.

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { attendreFinChargement, expect, overlay, seConnecter, test } from './fixtures';
+import type { Page, Route } from '@playwright/test';
+import { attendreFinChargement, demo, expect, overlay, seConnecter, test } from './fixtures';
 import {
   ouvrirOnglet,
   overlayVisible,
@@ -420,6 +420,37 @@ test.describe('failures keep the list and say why', () => {
     await expect(overlay(page)).toHaveText(textes.horsLigne);
     await attendreFinChargement(page);
     expect(appels()).toBe(0);
+  });
+
+  test('offline before the pull to refresh has its code: still the connection notice, never the generic text', async ({
+    page,
+    context,
+  }) => {
+    // Ionic fetches its gesture code when a refresher is first set up; on a slow link the
+    // network can go first. Held here until then, and then failed as an offline phone fails it.
+    let tenir: (route: Route) => void = () => {};
+    const tenue = new Promise<Route>((r) => (tenir = r));
+    await page.route('**/assets/*.js', async (route) => {
+      const reponse = await route.fetch();
+      if ((await reponse.text()).includes('__zone_symbol__addEventListener')) tenir(route);
+      else await route.fulfill({ response: reponse });
+    });
+    await page.goto('/');
+    await page.getByLabel('Login *').fill(demo.login);
+    await page.getByLabel('Mot de passe *').fill(demo.motDePasse);
+    await page.getByRole('button', { name: 'Je me connecte' }).click();
+    await expect(page.getByRole('tab', { name: 'Accueil', selected: true })).toBeVisible();
+    const route = await tenue;
+    await attendreFinChargement(page);
+    await context.setOffline(true);
+    await route.abort('internetdisconnected');
+    await expect(overlay(page)).toHaveText(textes.horsLigne);
+    await expect(overlay(page)).toHaveAttribute('data-genre', 'info');
+
+    await page.getByRole('tab', { name: 'Commission' }).click();
+    await expect(page.getByRole('tab', { name: 'Commission', selected: true })).toBeVisible();
+    await expect(overlay(page)).toHaveText(textes.horsLigne);
+    await expect(page.getByText(textes.generique)).toHaveCount(0);
   });
 });
 
