@@ -72,6 +72,8 @@ async function ouvrirPaiementsDupont(page: Page): Promise<void> {
   await onglet(page, 'Filleule', 'liste-filleule');
   const panneau = page.getByRole('tabpanel', { name: 'Filleule' });
   await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill('Dupont');
+  // The last results stay on screen until the search's own are ready.
+  await expect(panneau.locator('.carte-operation').first()).toContainText('Dupont', { ignoreCase: true });
   const fin = finAppel(page, 'liste-paiement-filleule');
   await panneau.locator('.carte-operation').first().click();
   await fin;
@@ -121,6 +123,8 @@ const etats: Etat[] = [
       await bouton(page, 'Existante').click();
       await (await selecteur).setFiles({ name: 'recto.jpg', mimeType: 'image/jpeg', buffer: fichier });
       await expect(page.getByRole('dialog', { name: "Rognez l'image" })).toBeVisible();
+      // The source chooser closes as the cropper opens: until it is gone, it lies over it.
+      await expect(page.getByRole('dialog', { name: 'Source de la photo' })).toHaveCount(0);
     },
   },
   {

@@ -1,6 +1,13 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { nouveauCompte, nouveauNumero } from './compte_essai';
-import { attendreFinChargement, demo, expect, seConnecter, montrerOnglet } from './fixtures';
+import {
+  attendreFinChargement,
+  demo,
+  expect,
+  rafraichisseurPret,
+  seConnecter,
+  montrerOnglet,
+} from './fixtures';
 import type { Serveur } from '../../server/app.ts';
 import { nomsPoints, type NomPoint } from '../../src/appels/fiches_points.ts';
 import type { Sonde } from './sonde';
@@ -35,6 +42,7 @@ export const ecranDe = (page: Page, route: string): Locator => page.locator(`[da
 
 /** A finger pulling the list down, through a DevTools session that stays open (closing one ends the offline emulation). */
 export async function tirer(cdp: CDPSession, zone: Locator): Promise<void> {
+  await rafraichisseurPret(zone, cdp);
   const boite = await zone.boundingBox();
   if (!boite) throw new Error('zone invisible');
   const x = boite.x + boite.width / 2;
@@ -170,6 +178,8 @@ export async function ouvrirPaiementsFilleul(page: Page, recherche: string): Pro
   await seConnecter(page);
   const panneau = await onglet(page, 'Filleule', 'liste-filleule');
   await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill(recherche);
+  // The last results stay on screen until the search's own are ready.
+  await expect(panneau.locator('.carte-operation').first()).toContainText(recherche, { ignoreCase: true });
   const fin = finAppel(page, 'liste-paiement-filleule');
   await panneau.locator('.carte-operation').first().click();
   await fin;
@@ -317,6 +327,8 @@ export const chemins: Record<PointAChemin, Chemin> = {
       await seConnecter(page);
       const panneau = await onglet(page, 'Filleule', 'liste-filleule');
       await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill('Dupont');
+      // The last results stay on screen until the search's own are ready.
+      await expect(panneau.locator('.carte-operation').first()).toContainText('Dupont');
     },
     agir: (page) =>
       page.getByRole('tabpanel', { name: 'Filleule' }).locator('.carte-operation').first().click(),

@@ -288,6 +288,8 @@ test.describe('last-known figures', () => {
     const ecran = page.locator('[data-route="paiementFilleuleListe"]');
     const ouvrirPaiements = async (nom: string) => {
       await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill(nom);
+      // The last results stay on screen until the search's own are ready.
+      await expect(panneau.locator('.carte-operation').first()).toContainText(nom, { ignoreCase: true });
       await panneau.locator('.carte-operation').first().click();
       await expect(ecran).toBeVisible();
       await attendreFinChargement(page);

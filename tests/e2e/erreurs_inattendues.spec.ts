@@ -40,7 +40,9 @@ test('an exception after a payout is saved: the success text, no connection fail
 
   await expect(overlay(page)).toHaveText('Demande enregistrée');
   await expect(overlay(page)).toHaveAttribute('data-genre', 'succes');
-  await page.waitForTimeout(300);
+  // Once the reload has thrown, and the frame after it is drawn, whatever the app does about it shows.
+  await expect.poll(() => erreursConsole.join('\n')).toContain('panne après la sauvegarde');
+  await page.evaluate(() => new Promise((fin) => requestAnimationFrame(() => setTimeout(fin))));
   await expect(overlay(page)).toHaveText('Demande enregistrée');
   await expect(page.getByText(contact)).toHaveCount(0);
   expect(await session(page)).toEqual(avant);

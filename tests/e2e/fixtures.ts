@@ -1,4 +1,10 @@
-import { test as base, expect as expectDeBase, type Locator, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect as expectDeBase,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { demarrerServeur, type Serveur } from '../../server/app.ts';
 import { LIMITES_ESSAIS } from '../../server/limites.ts';
@@ -147,7 +153,7 @@ export async function retourSysteme(page: Page): Promise<void> {
  * refresher up a while after it shows, and the refresher loads its gesture's code and then
  * listens to touches on its content. A pull before then is a plain scroll.
  */
-export async function rafraichisseurPret(zone: Locator): Promise<void> {
+export async function rafraichisseurPret(zone: Locator, session?: CDPSession): Promise<void> {
   const page = zone.page();
   const contenu = zone.locator('xpath=ancestor::ion-content[1]');
   const rafraichisseur = contenu.locator('xpath=./ion-refresher');
@@ -156,7 +162,8 @@ export async function rafraichisseurPret(zone: Locator): Promise<void> {
   if (await rafraichisseur.evaluate((r) => (r as HTMLElement & { disabled?: boolean }).disabled === true))
     return;
   await contenu.evaluate((e) => Object.assign(window, { __contenuTire: e }));
-  const cdp = await page.context().newCDPSession(page);
+  // A test's own session is kept open: closing one ends the offline emulation.
+  const cdp = session ?? (await page.context().newCDPSession(page));
   try {
     const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__contenuTire' });
     const ecoute = async () => {
@@ -165,7 +172,7 @@ export async function rafraichisseurPret(zone: Locator): Promise<void> {
     };
     await expect.poll(ecoute, { timeout: 0 }).toBe(true);
   } finally {
-    await cdp.detach();
+    if (!session) await cdp.detach();
     await page.evaluate(() => Reflect.deleteProperty(window, '__contenuTire'));
   }
 }

@@ -3,12 +3,12 @@ import { attendreFinChargement, expect, rafraichisseurPret, seConnecter } from '
 
 /** A finger pulling the list down from its top, far enough to trigger the refresh. */
 export async function tirerPourRafraichir(page: Page, zone: Locator): Promise<void> {
-  await rafraichisseurPret(zone);
+  const cdp = await page.context().newCDPSession(page);
+  await rafraichisseurPret(zone, cdp);
   const boite = await zone.boundingBox();
   if (!boite) throw new Error('zone invisible');
   const x = boite.x + boite.width / 2;
   const y = boite.y + 40;
-  const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let pas = 1; pas <= 20; pas++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + pas * 18 }] });

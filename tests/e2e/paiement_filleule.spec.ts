@@ -44,6 +44,8 @@ const cartes = (page: Page) => ecran(page).locator('.paiement-carte');
 async function ouvrirPaiements(page: Page, recherche = 'Dupont'): Promise<void> {
   const panneau = await ouvrirOnglet(page, 'Filleule', 'liste-filleule');
   await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill(recherche);
+  // The last results stay on screen until the search's own are ready.
+  await expect(panneau.locator('.carte-operation').first()).toContainText(recherche, { ignoreCase: true });
   const fin = finAppel(page, 'liste-paiement-filleule');
   await panneau.locator('.carte-operation').first().click();
   await expect(ecran(page)).toBeVisible();
@@ -175,6 +177,8 @@ test.describe('answers and failures', () => {
     const panneau = await ouvrirOnglet(page, 'Filleule', 'liste-filleule');
     const avant = await sessionDansPage(page);
     await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill('Dupont');
+    // The last results stay on screen until the search's own are ready.
+    await expect(panneau.locator('.carte-operation').first()).toContainText('Dupont', { ignoreCase: true });
     await panneau.locator('.carte-operation').first().click();
     await expect(overlay(page)).toHaveText(textes.echecSession);
     await expect(ecran(page).getByText('Impossible de charger les paiements de ce filleul.')).toBeVisible();
@@ -186,6 +190,8 @@ test.describe('answers and failures', () => {
     await page.route(endpoint, () => {});
     const panneau = await ouvrirOnglet(page, 'Filleule', 'liste-filleule');
     await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill('Dupont');
+    // The last results stay on screen until the search's own are ready.
+    await expect(panneau.locator('.carte-operation').first()).toContainText('Dupont', { ignoreCase: true });
     const envoi = page.waitForRequest(endpoint);
     await horloge.marquer();
     await panneau.locator('.carte-operation').first().click();

@@ -218,6 +218,8 @@ test.describe('installable web app', () => {
     }
     const filleules = page.getByRole('tabpanel', { name: 'Filleule' });
     await filleules.getByRole('searchbox', { name: 'Rechercher' }).fill('Dupont');
+    // The last results stay on screen until the search's own are ready.
+    await expect(filleules.locator('.carte-operation').first()).toContainText('Dupont', { ignoreCase: true });
     await filleules.locator('.carte-operation').first().click();
     await expect(titre(page, 'Liste des paiements de Dupont Marc')).toBeVisible();
     await bouton(page, 'Retour').click();

@@ -15,6 +15,9 @@ async function verifier(zone: Locator, cartes: Locator, cas: [string, string | n
       await expect(cartes, requete).toHaveCount(0);
     } else {
       await expect(cartes.first(), requete).toBeVisible();
+      // The last results stay on screen while the list prepares a new search: until this one's
+      // show, some card lacks its text.
+      await expect(cartes.filter({ hasNotText: new RegExp(attendu, 'i') }), requete).toHaveCount(0);
       for (const carte of await cartes.all())
         await expect(carte, requete).toContainText(new RegExp(attendu, 'i'));
     }

@@ -465,6 +465,8 @@ test.describe('the identity photos', () => {
     const rognage = page.getByRole('dialog', { name: "Rognez l'image" });
     const formats = rognage.getByRole('group', { name: 'Format' }).getByRole('button');
     await expect(formats).toHaveText(['Original', 'Carré', '3:2', '4:3', '16:9']);
+    // The source chooser closes as the cropper opens: until it is gone, it takes the pointer.
+    await expect(page.getByRole('dialog', { name: 'Source de la photo' })).toHaveCount(0);
     await expect(rognage.getByRole('button', { name: 'Original' })).toHaveAttribute('aria-pressed', 'true');
     // The source dialog slides away over the cropper for a moment after the file is picked: a press
     // before it is gone lands on it, not on the handle.
