@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { stringify } from 'lossless-json';
+import { parse, stringify } from 'lossless-json';
 import {
   debutDeListe,
   ecrireJson,
@@ -12,7 +12,14 @@ import {
   type JsonValeur,
 } from './json';
 
-/** The value both paths give, or 'refusé' when both refuse the text. */
+/** A general parser, each number as the app reads it, a repeated key keeping its last value. */
+const lireParLaBibliotheque = (texte: string) =>
+  parse(texte, null, {
+    parseNumber: (t) => (t === '-0' || !/^-?\d{1,15}$/.test(t) ? new NombreJson(t) : Number(t)),
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValeur;
+
+/** The value both paths and the general parser give, or 'refusé' when all refuse the text. */
 function lireLesDeux(texte: string): JsonValeur | 'refusé' {
   const lire = (f: (t: string) => JsonValeur): JsonValeur | 'refusé' => {
     try {
@@ -21,14 +28,15 @@ function lireLesDeux(texte: string): JsonValeur | 'refusé' {
       return 'refusé';
     }
   };
-  const [a, b] = [lire(lireJson), lire(lireJsonSecours)];
+  const [a, b, c] = [lire(lireJson), lire(lireJsonSecours), lire(lireParLaBibliotheque)];
   expect(a, texte).toStrictEqual(b);
+  expect(b, texte).toStrictEqual(c);
   return a;
 }
 
 const n = (texte: string) => new NombreJson(texte);
 
-describe('lireJson and the portable parser', () => {
+describe('lireJson, its slower road and a general parser', () => {
   it.each<[string, JsonValeur]>([
     ['12', 12],
     ['12.0', n('12.0')],
@@ -104,7 +112,7 @@ describe('lireJsonRapide', () => {
     ['no number the engine would change', '{"a":1,"a":2,"7":-3}', true],
     ['a key written twice', '{"a":1.0,"a":2}', false],
     ['a key the engine lists first', '{"b":1.0,"7":2}', false],
-  ])('%s: read here or handed to the portable parser', (_cas, texte, lu) => {
+  ])('%s: read here or handed to the slower road', (_cas, texte, lu) => {
     expect(lireJsonRapide(texte) !== null).toBe(lu);
   });
 });

@@ -1,5 +1,3 @@
-import { parse } from 'lossless-json';
-
 /**
  * A JSON number kept as it was written, so that 12 and 12.0 stay different:
  * the records accept integers and reals differently.
@@ -65,15 +63,8 @@ function relever(texte: string): Releve {
   while (i < texte.length) {
     const c = texte.charCodeAt(i);
     if (c === 34) {
-      // The text is valid JSON: the string ends at the first quote not escaped by an odd run of backslashes.
-      let j = texte.indexOf('"', i + 1);
-      for (;;) {
-        let k = j - 1;
-        while (texte.charCodeAt(k) === 92) k--;
-        if ((j - 1 - k) % 2 === 0) break;
-        j = texte.indexOf('"', j + 1);
-      }
-      i = j + 1;
+      // The text is valid JSON: the string ends.
+      i = finDeChaine(texte, i);
       while (estBlanc(texte.charCodeAt(i))) i++;
       if (texte.charCodeAt(i) === 58) cles++;
     } else if (c === 45 || (c >= 48 && c <= 57)) {
@@ -105,7 +96,7 @@ class HorsOrdre extends Error {}
  * The engine's parser. When the text may hold a number the engine changes (12.0 read as 12), each
  * such number is put back as its source text, found by walking the value and the text in the same
  * order; a repeated key or a key like "0" breaks that order: null, and the caller reads the text
- * with the portable parser.
+ * with the slower road below.
  */
 export function lireJsonRapide(texte: string): JsonValeur | null {
   const valeur = JSON.parse(texte) as JsonValeur;
@@ -141,12 +132,66 @@ export function lireJsonRapide(texte: string): JsonValeur | null {
   }
 }
 
-// A repeated key keeps its last value, as the engine's parser does, so that both paths read alike.
+/**
+ * The slower road: the engine's parser checks the text, then it is read again in its own order,
+ * each number as `nombreLu` gives it. A repeated key keeps its last value, as the engine's parser
+ * does, so that both paths read alike.
+ */
 export function lireJsonSecours(texte: string): JsonValeur {
-  return parse(texte, null, {
-    parseNumber: nombreLu,
-    onDuplicateKey: ({ newValue }) => newValue,
-  }) as JsonValeur;
+  JSON.parse(texte);
+  let i = 0;
+  const blancs = () => {
+    while (estBlanc(texte.charCodeAt(i))) i++;
+  };
+  const chaine = (): string => {
+    const fin = finDeChaine(texte, i);
+    const brut = texte.slice(i + 1, fin - 1);
+    i = fin;
+    return brut.includes('\\') ? (JSON.parse(`"${brut}"`) as string) : brut;
+  };
+  const valeur = (): JsonValeur => {
+    blancs();
+    const c = texte.charCodeAt(i);
+    if (c === 34) return chaine();
+    if (c === 123 || c === 91) {
+      const liste: JsonValeur[] = [];
+      const objet: JsonObjet = {};
+      i++;
+      blancs();
+      // '}' and ']' come two after '{' and '['.
+      if (texte.charCodeAt(i) === c + 2) i++;
+      else
+        do {
+          if (c === 91) liste.push(valeur());
+          else {
+            blancs();
+            const cle = chaine();
+            blancs();
+            i++;
+            // Defined, not assigned: "__proto__" stays an own key.
+            if (cle === '__proto__')
+              Object.defineProperty(objet, cle, {
+                value: valeur(),
+                writable: true,
+                enumerable: true,
+                configurable: true,
+              });
+            else objet[cle] = valeur();
+          }
+          blancs();
+        } while (texte.charCodeAt(i++) === 44);
+      return c === 91 ? liste : objet;
+    }
+    const debut = i;
+    if (c === 116 || c === 110) i += 4;
+    else if (c === 102) i += 5;
+    else {
+      while (dansNombre(texte.charCodeAt(i))) i++;
+      return nombreLu(texte.slice(debut, i));
+    }
+    return c === 116 ? true : c === 102 ? false : null;
+  };
+  return valeur();
 }
 
 /** Parses JSON text; plain integers come back as numbers, any other number as `NombreJson`. */
