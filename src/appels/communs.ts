@@ -1,3 +1,4 @@
+import type { PageSite } from 'src/components/lien_site';
 import { texteHorsLigne } from 'src/globale';
 import { messageEchecSession } from 'src/session/session';
 
@@ -63,4 +64,10 @@ export type RegleAppel = MotsAppel & {
   jetonSession?: boolean;
   /** Only HTTP status 401 ends the session: a refusal with code 401 shows its message. */
   expireSurStatutSeul?: boolean;
+  /**
+   * A back end without the call (not found, method refused or not implemented, or a 200 that is
+   * not JSON: a web server's default page): this page of the public site takes the request
+   * instead. When it cannot be opened either, `texte` with its address is shown where it stays.
+   */
+  sansLeService?: { page: PageSite; texte: (adresse: string) => string };
 };

@@ -108,9 +108,11 @@ export const regleSuppressionCompte = {
   echec: 'Impossible de contacter le serveur. Vérifiez votre connexion et réessayez.',
   refus: 'La suppression du compte a échoué.',
   succes: 'Votre compte a été supprimé.',
-  // The back end has no such call and the public site's page could not be opened either.
-  pageIntrouvable: (adresse: string) =>
-    `La suppression du compte n'est pas disponible dans l'application pour le moment. Demandez-la sur ${adresse}.`,
+  sansLeService: {
+    page: 'suppression-compte',
+    texte: (adresse: string) =>
+      `La suppression du compte n'est pas disponible dans l'application pour le moment. Demandez-la sur ${adresse}.`,
+  },
   marque: 'non',
   dire: 'ecran',
 } satisfies RegleAppel & Record<string, unknown>;

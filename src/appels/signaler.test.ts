@@ -21,6 +21,10 @@ const de = (point: NomPoint, issue: Brute): IssueManquee<unknown> => ({
 
 const navigation = vi.hoisted(() => ({ ouvrirEtViderPile: vi.fn(() => Promise.resolve()) }));
 vi.mock('src/platform/navigation', () => navigation);
+const lanceur = vi.hoisted(() => ({
+  ouvrirAdresseExterne: vi.fn((_adresse: string) => Promise.resolve(true)),
+}));
+vi.mock('src/platform/lanceur', () => lanceur);
 
 const affiche = () => {
   const e = etatOverlay();
@@ -204,5 +208,55 @@ describe('a session the back end no longer knows', () => {
     expect(affiche()).toBe('erreur: Code incorrect.');
     expect(globale.user).toMatchObject({ token: 't', code: 500 });
     expect(navigation.ouvrirEtViderPile).not.toHaveBeenCalled();
+  });
+});
+
+describe('a back end without the deletion', () => {
+  const page = 'https://www.tessolin.ci/suppression-compte';
+  const absences: [string, Brute][] = [
+    ['404', { genre: 'statut', statut: 404 }],
+    ['405', { genre: 'statut', statut: 405 }],
+    ['501', { genre: 'statut', statut: 501 }],
+    ['a 200 that is not JSON', { genre: 'echec', cause: 'corps' }],
+  ];
+  const attendre = () => new Promise((fin) => setTimeout(fin, 0));
+
+  beforeEach(() => lanceur.ouvrirAdresseExterne.mockClear());
+
+  it.each(absences)('%s: the public page opens, nothing else is said', async (_n, issue) => {
+    const surPlace = vi.fn();
+    signalerIssue(de('supprimer-compte', issue), () => true, surPlace);
+    await attendre();
+    expect(lanceur.ouvrirAdresseExterne).toHaveBeenCalledExactlyOnceWith(page);
+    expect(surPlace).not.toHaveBeenCalled();
+    expect(affiche()).toBe('rien');
+    expect(globale.user).toMatchObject({ token: 't', code: 200 });
+  });
+
+  it('a page that cannot open leaves its address where the screen keeps it, or in a toast', async () => {
+    lanceur.ouvrirAdresseExterne.mockResolvedValue(false);
+    const surPlace = vi.fn();
+    signalerIssue(de('supprimer-compte', { genre: 'statut', statut: 404 }), () => true, surPlace);
+    await attendre();
+    const mots = `La suppression du compte n'est pas disponible dans l'application pour le moment. Demandez-la sur ${page}.`;
+    expect(surPlace).toHaveBeenCalledExactlyOnceWith(mots);
+    expect(affiche()).toBe('rien');
+    signalerIssue(de('supprimer-compte', { genre: 'statut', statut: 404 }), () => true);
+    await attendre();
+    expect(affiche()).toBe(`erreur: ${mots}`);
+    lanceur.ouvrirAdresseExterne.mockResolvedValue(true);
+  });
+
+  it('a screen gone opens nothing; another call or another status keeps its own words', async () => {
+    signalerIssue(de('supprimer-compte', { genre: 'statut', statut: 404 }), () => false);
+    signalerIssue(de('modifier-pass-apporteur', { genre: 'statut', statut: 404 }), () => true);
+    expect(affiche()).toBe(`erreur: ${textes.statut(404)}`);
+    signalerIssue(de('supprimer-compte', { genre: 'statut', statut: 502 }), () => true);
+    signalerIssue(de('supprimer-compte', delai), () => true);
+    await attendre();
+    expect(lanceur.ouvrirAdresseExterne).not.toHaveBeenCalled();
+    expect(affiche()).toBe(
+      'erreur: Impossible de contacter le serveur. Vérifiez votre connexion et réessayez.',
+    );
   });
 });

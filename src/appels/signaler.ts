@@ -1,3 +1,4 @@
+import { adressePageSite, ouvrirPageSite } from 'src/components/lien_site';
 import { afficherErreur, afficherInfo } from 'src/globale';
 import { codeVaut } from 'src/helper/reponse_code';
 import { User } from 'src/models/User';
@@ -32,6 +33,30 @@ function sessionExpiree(message: string): void {
   afficherErreur(message);
 }
 
+/** A back end that has no such call: not found, method refused or not implemented, or a 200 that is not JSON. */
+function sansLeService(issue: IssueManquee<unknown>): boolean {
+  if (issue.genre === 'statut') return [404, 405, 501].includes(issue.statut);
+  return issue.genre === 'echec' && issue.cause === 'corps';
+}
+
+/**
+ * The public site's page takes the request; when it cannot be opened, its words go where they
+ * stay (a toast would go before the address is read), or to a toast when the caller has no place.
+ */
+function versLePageSite(
+  { page, texte }: NonNullable<RegleAppel['sansLeService']>,
+  estMonte: () => boolean,
+  surPlace: ((texte: string) => void) | undefined,
+): void {
+  if (!estMonte()) return;
+  void ouvrirPageSite(page).then((ouverte) => {
+    if (ouverte || !estMonte()) return;
+    const mots = texte(adressePageSite(page));
+    if (surPlace) surPlace(mots);
+    else afficherErreur(mots);
+  });
+}
+
 /** The words of an outcome by its call's rule; undefined lets the generic error text show. */
 function texteIssue(regle: RegleAppel, issue: IssueManquee<unknown>): string | undefined {
   switch (issue.genre) {
@@ -50,10 +75,19 @@ function texteIssue(regle: RegleAppel, issue: IssueManquee<unknown>): string | u
 /**
  * Turns an outcome that is not a success into its message and side effects, as its endpoint's
  * rule says (the outcome carries both); `estMonte` tells whether the caller's screen is still
- * there. A screen reads `ok -> …, otherwise signalerIssue(issue, estMonte)`.
+ * there, `surPlace` where the screen shows words that must stay. A screen reads
+ * `ok -> …, otherwise signalerIssue(issue, estMonte)`.
  */
-export function signalerIssue(issue: IssueManquee<unknown>, estMonte: () => boolean = toujoursLa): void {
+export function signalerIssue(
+  issue: IssueManquee<unknown>,
+  estMonte: () => boolean = toujoursLa,
+  surPlace?: (texte: string) => void,
+): void {
   const { regle } = issue;
+  if (regle.sansLeService && sansLeService(issue)) {
+    versLePageSite(regle.sansLeService, estMonte, surPlace);
+    return;
+  }
   const expiration = regle.jetonSession ? messageExpiration(issue, regle.expireSurStatutSeul === true) : null;
   if (expiration !== null) {
     // An answer for a screen that has gone is not read, unless the call's outcome is always told.

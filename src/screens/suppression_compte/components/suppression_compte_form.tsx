@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { signalerIssue } from 'src/appels/signaler';
-import { suppressionAbsente, supprimerCompte } from 'src/appels/compte';
+import { supprimerCompte } from 'src/appels/compte';
 import { regleSuppressionCompte } from 'src/appels/regles';
 import { ChampTexte } from 'src/components/champ_texte';
 import { CustomSurffixIcon } from 'src/components/custom_surffix_icon';
-import { adressePageSite, ouvrirPageSite } from 'src/components/lien_site';
 import { afficherErreur, afficherSucces } from 'src/globale';
 import { useEnvoiUnique } from 'src/helper/envoi_unique';
 import { ouvrirEtViderPile, useEstMonte } from 'src/platform/navigation';
@@ -29,15 +28,8 @@ export function SuppressionCompteForm({ soldePerdu }: { soldePerdu: string | nul
       afficherSucces(issue.valeur.message ?? regleSuppressionCompte.succes);
       return;
     }
-    // A back end without the call: the public site's page takes the request instead.
-    if (suppressionAbsente(issue)) {
-      if (!estMonte()) return;
-      if (!(await ouvrirPageSite('suppression-compte')) && estMonte()) {
-        setSansSuppression(regleSuppressionCompte.pageIntrouvable(adressePageSite('suppression-compte')));
-      }
-      return;
-    }
-    signalerIssue(issue, estMonte);
+    // A back end without the call sends to the public site's page, or says here where to ask.
+    signalerIssue(issue, estMonte, setSansSuppression);
   });
 
   const confirmer = () => {
