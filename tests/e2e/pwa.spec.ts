@@ -28,7 +28,7 @@ function adressesGardees(page: Page): Promise<string[]> {
     for (const nom of await caches.keys()) {
       for (const requete of await (await caches.open(nom)).keys()) {
         const url = new URL(requete.url);
-        url.searchParams.delete('revision');
+        url.searchParams.delete('__WB_REVISION__');
         adresses.push(url.href);
       }
     }
@@ -44,7 +44,7 @@ function fichiersDuBuild(dossier = dossierApp): string[] {
   return readdirSync(dossier, { recursive: true, withFileTypes: true })
     .filter((f) => f.isFile())
     .map((f) => relative(dossierApp, join(f.parentPath, f.name)).split(sep).join('/'))
-    .filter((f) => f !== 'sw.js' && !/\.(map|br|gz)$/.test(f));
+    .filter((f) => f !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(f) && !/\.(map|br|gz)$/.test(f));
 }
 
 /** One visit: the sign-in screen is up and the installed worker, which controls the page, holds every file. */
