@@ -1,7 +1,6 @@
 import type { JsonObjet } from 'src/platform/json';
 import { User } from 'src/models/User';
 import { reseauDisponible } from 'src/platform/connectivite';
-import { estCodeNonCharge } from 'src/platform/erreurs';
 import { etatOverlay, fermerOverlay, montrerChargement, montrerToast } from 'src/platform/overlay';
 import {
   ecrireSecret,
@@ -89,9 +88,12 @@ function messageOuDefaut(message: unknown, defaut: string): string {
   return texte.trim() === '' ? defaut : texte;
 }
 
+/** The words of a fault that has none of its own. */
+export const texteErreurGenerique = "Une erreur s'est produite, veuillez réessayer";
+
 export function afficherErreur(message?: unknown): void {
   chargementAffiche = false;
-  montrerToast('erreur', messageOuDefaut(message, "Une erreur s'est produite, veuillez réessayer"), 3000);
+  montrerToast('erreur', messageOuDefaut(message, texteErreurGenerique), 3000);
 }
 
 export function afficherSucces(message?: unknown): void {
@@ -110,33 +112,14 @@ export function afficherInfo(message: string = texteHorsLigne): void {
  * A fault of ours, not of the network: the generic error text, but never over a success that is
  * showing, since a referrer told "réessayer" after a saved payout would ask to be paid twice.
  */
-export function afficherErreurInattendue(erreur?: unknown): void {
-  if (estCodeNonCharge(erreur)) {
-    direCodeNonCharge();
-    return;
-  }
+export function afficherErreurInattendue(): void {
   if (!succesAffiche()) afficherErreur();
 }
 
-function succesAffiche(): boolean {
+/** True while a success message shows. */
+export function succesAffiche(): boolean {
   const e = etatOverlay();
   return e.visible && e.genre === 'succes';
-}
-
-/**
- * Code that could not come: the notice when the network is gone, as for a call made offline,
- * and otherwise the words of a failed call; a success showing stays, as above.
- */
-export function direCodeNonCharge(): void {
-  void verifierConnexion().then(
-    (connecte) => {
-      if (!connecte) afficherInfo();
-      else if (!succesAffiche()) afficherErreur();
-    },
-    () => {
-      if (!succesAffiche()) afficherErreur();
-    },
-  );
 }
 
 export function afficherChargement(): void {

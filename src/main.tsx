@@ -5,7 +5,7 @@ import { BandeauHorsLigne } from 'src/components/bandeau_hors_ligne';
 import { EcranEnErreur } from 'src/components/ecran_en_erreur';
 import { HoteOverlay } from 'src/components/hote_overlay';
 import { installerFinDeSession } from 'src/session/fin_de_session';
-import { afficherErreurInattendue } from 'src/globale';
+import { signalerErreurInattendue } from 'src/appels/signaler';
 import { configurerAppareil } from 'src/platform/appareil';
 import { ApplicationIonic, configurerIonic, retirerPremiereImage } from 'src/platform/cadre_ionic';
 import { garderChampVisible, marquerClavierOuvert } from 'src/platform/clavier';
@@ -47,7 +47,7 @@ function MyApp() {
 
 function main(): void {
   configLoading();
-  installerGestionErreurs(afficherErreurInattendue);
+  installerGestionErreurs(signalerErreurInattendue);
   installerFinDeSession();
   document.title = 'Tessolin App';
   document.documentElement.lang = 'fr';

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import { afficherChargement, direCodeNonCharge, fermerChargement } from 'src/globale';
+import { signalerCodeNonCharge } from 'src/appels/signaler';
+import { afficherChargement, fermerChargement } from 'src/globale';
 import type { EcranDiffere, SuiviChargement, TableDesRoutes } from 'src/platform/navigation';
 import type { DemandePaiement } from 'src/models/retour_liste_demande_paiement';
 import type { Filleule } from 'src/models/retour_liste_filleule';
@@ -37,7 +38,7 @@ const differe = (charger: () => Promise<ComponentType>): EcranDiffere => ({ char
 export const suiviChargement: SuiviChargement = {
   debut: afficherChargement,
   fin: fermerChargement,
-  echec: direCodeNonCharge,
+  echec: signalerCodeNonCharge,
 };
 
 /** Route names, compared exactly, and the screen each opens. */

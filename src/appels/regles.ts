@@ -1,3 +1,4 @@
+import { texteErreurGenerique } from 'src/globale';
 import { messageEchecSession } from 'src/session/session';
 import {
   motsEchecSession,
@@ -116,3 +117,12 @@ export const regleSuppressionCompte = {
   marque: 'non',
   dire: 'ecran',
 } satisfies RegleAppel & Record<string, unknown>;
+
+/**
+ * A screen's (or Ionic's) code that could not be fetched: the network's doing, told as a call
+ * made offline when the network is gone, and otherwise in the words of a fault.
+ */
+export const regleCodeNonCharge = {
+  horsLigne: texteHorsLigne,
+  echec: texteErreurGenerique,
+} satisfies Pick<RegleAppel, 'horsLigne' | 'echec'>;

@@ -7,7 +7,12 @@ import { regleDuPoint } from './appeler';
 import type { NomPoint } from './fiches_points';
 import type { IssueBrute, IssueManquee } from './issue';
 import { regleInscription } from './regles';
-import { signalerIssue, texteSessionExpiree } from './signaler';
+import {
+  signalerCodeNonCharge,
+  signalerErreurInattendue,
+  signalerIssue,
+  texteSessionExpiree,
+} from './signaler';
 import { textes } from '../../tests/textes_attendus.ts';
 
 type Brute = Exclude<IssueBrute<unknown>, { genre: 'ok' }>;
@@ -25,6 +30,8 @@ const lanceur = vi.hoisted(() => ({
   ouvrirAdresseExterne: vi.fn((_adresse: string) => Promise.resolve(true)),
 }));
 vi.mock('src/platform/lanceur', () => lanceur);
+const reseau = vi.hoisted(() => ({ reseauDisponible: vi.fn(() => Promise.resolve(true)) }));
+vi.mock('src/platform/connectivite', () => reseau);
 
 const affiche = () => {
   const e = etatOverlay();
@@ -258,5 +265,44 @@ describe('a back end without the deletion', () => {
     expect(affiche()).toBe(
       'erreur: Impossible de contacter le serveur. Vérifiez votre connexion et réessayez.',
     );
+  });
+});
+
+describe('code that could not come', () => {
+  const codeAbsent = new TypeError('Failed to fetch dynamically imported module: /assets/x.js');
+  const attendre = () => new Promise((fin) => setTimeout(fin, 0));
+
+  it.each<[string, () => Promise<boolean>, string]>([
+    ['offline: the notice of a call made offline', () => Promise.resolve(false), notice],
+    ['online: the words of a fault', () => Promise.resolve(true), `erreur: ${textes.generique}`],
+    [
+      'the check failing: the words of a fault',
+      () => Promise.reject(new Error('x')),
+      `erreur: ${textes.generique}`,
+    ],
+  ])('%s', async (_n, connecte, attendu) => {
+    reseau.reseauDisponible.mockImplementationOnce(connecte);
+    signalerCodeNonCharge();
+    await attendre();
+    expect(affiche()).toBe(attendu);
+  });
+
+  it('a success showing stays, unless the network is gone', async () => {
+    globale.afficherSucces('Demande enregistrée');
+    signalerErreurInattendue(codeAbsent);
+    signalerErreurInattendue(new Error('bug'));
+    await attendre();
+    expect(affiche()).toBe('succes: Demande enregistrée');
+    reseau.reseauDisponible.mockResolvedValueOnce(false);
+    signalerErreurInattendue(codeAbsent);
+    await attendre();
+    expect(affiche()).toBe(notice);
+  });
+
+  it('any other exception is a fault of ours, whatever the network', async () => {
+    reseau.reseauDisponible.mockResolvedValueOnce(false);
+    signalerErreurInattendue(new Error('bug'));
+    await attendre();
+    expect(affiche()).toBe(`erreur: ${textes.generique}`);
   });
 });

@@ -1,11 +1,19 @@
 import { adressePageSite, ouvrirPageSite } from 'src/components/lien_site';
-import { afficherErreur, afficherInfo } from 'src/globale';
+import {
+  afficherErreur,
+  afficherErreurInattendue,
+  afficherInfo,
+  succesAffiche,
+  verifierConnexion,
+} from 'src/globale';
 import { codeVaut } from 'src/helper/reponse_code';
 import { User } from 'src/models/User';
+import { estCodeNonCharge } from 'src/platform/erreurs';
 import { ouvrirEtViderPile } from 'src/platform/navigation';
 import { fermerSession, marquerEchecSession, recevoirSession, sessionFermee } from 'src/session/session';
 import type { RegleAppel } from './communs';
 import type { IssueManquee } from './issue';
+import { regleCodeNonCharge } from './regles';
 
 const toujoursLa = () => true;
 
@@ -112,4 +120,24 @@ export function signalerIssue(
   if (regle.dire === 'ecran' && !present) return;
   if (issue.genre === 'horsLigne' && !regle.horsLigneEnErreur) afficherInfo(texte);
   else afficherErreur(texte);
+}
+
+/**
+ * Code that could not come (a screen's, or Ionic's own): the offline notice when the network is
+ * gone, and otherwise the words of a fault; a success showing stays.
+ */
+export function signalerCodeNonCharge(): void {
+  const direEchec = () => {
+    if (!succesAffiche()) afficherErreur(regleCodeNonCharge.echec);
+  };
+  void verifierConnexion().then((connecte) => {
+    if (!connecte) afficherInfo(regleCodeNonCharge.horsLigne);
+    else direEchec();
+  }, direEchec);
+}
+
+/** Every exception that no call expects: code that could not come is told as such, any other as a fault of ours. */
+export function signalerErreurInattendue(erreur: unknown): void {
+  if (estCodeNonCharge(erreur)) signalerCodeNonCharge();
+  else afficherErreurInattendue();
 }
