@@ -58,8 +58,13 @@ export const regleConfig: RegleAppel = {
   dire: 'ecran',
 };
 
-/** Both code calls. */
-export const regleOtp: RegleAppel = { ...motsServeurInjoignable, marque: 'echecLu', dire: 'ecran' };
+/** Both code calls; a code sent again says so in the answer's words, or these. */
+export const regleOtp = {
+  ...motsServeurInjoignable,
+  succes: 'Opération effectuée',
+  marque: 'echecLu',
+  dire: 'ecran',
+} satisfies RegleAppel & Record<string, unknown>;
 
 export const regleReinitialisation: RegleAppel = {
   ...motsServeurInjoignable,
@@ -96,12 +101,18 @@ export const regleListe: RegleAppel = { ...motsServeurInjoignable, marque: 'eche
 /** Unlike the tab lists, a failure leaves the session record alone. */
 export const reglePaiementFilleule: RegleAppel = { ...motsEchecSession, marque: 'non', dire: 'ecran' };
 
-/** Told even once the form has closed: the referrer must know whether the payout was saved. */
-export const regleEnregistrementDemande: RegleAppel = {
+/**
+ * Told even once the form has closed: the referrer must know whether the payout was saved. A save
+ * says so in the answer's words, or `succes`; `dejaEnregistree` when a request whose answer was
+ * lost is found among those recorded.
+ */
+export const regleEnregistrementDemande = {
   ...motsServeurInjoignable,
+  succes: 'Opération effectuée',
+  dejaEnregistree: 'Cette demande de paiement a déjà été enregistrée.',
   marque: 'echec',
   dire: 'toujours',
-};
+} satisfies RegleAppel & Record<string, unknown>;
 
 export const regleSuppressionCompte = {
   horsLigne: texteHorsLigne,

@@ -1,6 +1,7 @@
 import { signalerIssue } from 'src/appels/signaler';
 import { enregistrerDemandePaiement, type DemandeAEnvoyer } from 'src/appels/demandes_paiement';
 import type { IssueManquee } from 'src/appels/issue';
+import { regleEnregistrementDemande } from 'src/appels/regles';
 import { afficherSucces, rechargerAccueil } from 'src/globale';
 import { retenirCompte } from 'src/helper/comptes_recents';
 
@@ -44,7 +45,7 @@ export async function _enregistrerDemandePaiement(
     }
     // Saved: whatever goes wrong from here on is not a failed call.
     void retenirCompte(d.mode, d.compte.trim()).catch(() => undefined);
-    afficherSucces(issue.valeur.message);
+    afficherSucces(issue.valeur.message ?? regleEnregistrementDemande.succes);
     // Apart, so that a fault in the reload reaches the error handler without hiding the outcome.
     queueMicrotask(() => rechargerAccueil?.());
     return 'enregistree';

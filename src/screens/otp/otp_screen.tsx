@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { adresseAsset } from 'src/components/icone';
 import { signalerIssue } from 'src/appels/signaler';
 import { renvoyerOtp } from 'src/appels/otp';
+import { regleOtp } from 'src/appels/regles';
 import { afficherSucces } from 'src/globale';
 import { heightOfScreen } from 'src/helper/constants';
 import { useEnvoiUnique } from 'src/helper/envoi_unique';
@@ -21,7 +22,7 @@ export function OtpScreen() {
   const renvoyerCodeOtp = useEnvoiUnique(async () => {
     const issue = await renvoyerOtp(niveau);
     if (issue.genre !== 'ok') signalerIssue(issue, estMonte);
-    else if (estMonte()) afficherSucces(issue.valeur.message);
+    else if (estMonte()) afficherSucces(issue.valeur.message ?? regleOtp.succes);
   });
 
   return (

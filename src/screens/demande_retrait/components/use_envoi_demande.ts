@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { DemandeAEnvoyer } from 'src/appels/demandes_paiement';
+import { regleEnregistrementDemande } from 'src/appels/regles';
 import { afficherSucces, rechargerAccueil } from 'src/globale';
 import { useEnvoiUnique } from 'src/helper/envoi_unique';
 import type { DemandePaiement } from 'src/models/retour_liste_demande_paiement';
@@ -7,8 +8,6 @@ import { retour, useEstMonte } from 'src/platform/navigation';
 import { _enregistrerDemandePaiement } from '../enregistrer_demande';
 import { noterCorrection } from '../corrections';
 import { demandesEnregistrees, verifierAvantNouvelEssai } from '../reprise';
-
-export const texteDejaEnregistree = 'Cette demande de paiement a déjà été enregistrée.';
 
 /**
  * Sends a confirmed request, one at a time. A new request whose answer was lost is never sent a
@@ -43,7 +42,7 @@ export function useEnvoiDemande(demande: DemandePaiement, surEnregistree: (d: De
       if (deja === undefined) return;
       if (deja) {
         reponsePerdue.current = false;
-        afficherSucces(texteDejaEnregistree);
+        afficherSucces(regleEnregistrementDemande.dejaEnregistree);
         rechargerAccueil?.();
         if (estMonte()) retour();
         return;
