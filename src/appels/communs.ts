@@ -16,6 +16,8 @@ export type MotsAppel = {
   horsLigne: string;
   statut: (statut: number) => string;
   echec: string;
+  /** A body that could not be prepared (a photo that cannot be read); absent, `echec`. */
+  preparation?: string;
   /** Shown when a refusal gives no message; absent, the generic error text shows. */
   refus?: string;
 };

@@ -34,6 +34,9 @@ export const regleInscription = {
   horsLigne: texteHorsLigne,
   statut: () => 'Erreur serveur. Veuillez réessayer plus tard.',
   echec: messageEchecSession,
+  // A photo that cannot be read (or the code screen's code that did not come before the body was
+  // sent): the sign-up's general failure words.
+  preparation: messageEchecSession,
   emailDejaUtilise: 'Cette adresse email est déjà utilisée.',
   marque: 'non',
   dire: 'ecran',

@@ -156,6 +156,19 @@ describe('signalerIssue', () => {
     expect(affiche()).toBe('erreur: Identifiants incorrects.');
   });
 
+  it('a body that could not be prepared has words of its own, the failure words where a rule has none', () => {
+    const preparation: Brute = { genre: 'echec', cause: 'preparation' };
+    signalerIssue(de('inscription', preparation));
+    expect(affiche()).toBe(`erreur: ${regleInscription.preparation}`);
+    const regle = { ...regleDuPoint('inscription'), preparation: 'Photo illisible' };
+    signalerIssue({ ...preparation, point: 'inscription', regle });
+    expect(affiche()).toBe('erreur: Photo illisible');
+    signalerIssue({ genre: 'echec', cause: 'delai', point: 'inscription', regle });
+    expect(affiche()).toBe(`erreur: ${regleInscription.echec}`);
+    signalerIssue(de('liste-filleule', preparation));
+    expect(affiche()).toBe(`erreur: ${textes.injoignable}`);
+  });
+
   it('a refused sign-up becomes the session record all the same', () => {
     const reponse = Object.assign(new User(), { code: 422, token: 'autre' });
     signalerIssue(de('inscription', { genre: 'refus', code: 422, message: 'x', reponse }), () => false);

@@ -73,7 +73,7 @@ function texteIssue(regle: RegleAppel, issue: IssueManquee<unknown>): string | u
     case 'statut':
       return regle.statut(issue.statut);
     case 'echec':
-      return regle.echec;
+      return issue.cause === 'preparation' ? (regle.preparation ?? regle.echec) : regle.echec;
     case 'refus':
       if (regle.lireRefus) return regle.lireRefus(issue.message ?? null) ?? undefined;
       return issue.message ?? regle.refus;
