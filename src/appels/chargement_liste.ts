@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { user } from 'src/globale';
 import { apresImage } from 'src/helper/apres_image';
@@ -119,20 +119,16 @@ export function useChargementListe<R extends RetourListe<T>, T>(
   const quandComplet = useCallback(() => resteALire.current?.promesse ?? Promise.resolve(), []);
 
   // The kept answer shows at once, unless this visit's own answer came first.
-  useEffect(() => {
-    if (!garde) return;
-    let annule = false;
-    void lireGardee(garde.nom, garde.decoder).then((gardee) => {
-      if (annule || gardee === null || chargeEnDirect.current) return;
-      montrer(gardee.valeur.data ?? [], true);
+  const montrerGardee = useCallback(
+    (valeur: R, quandGardee: number) => {
+      montrer(valeur.data ?? [], true);
       setConnue(true);
-      setQuand(gardee.quand);
+      setQuand(quandGardee);
       setChargements((n) => n + 1);
-    });
-    return () => {
-      annule = true;
-    };
-  }, [garde, montrer]);
+    },
+    [montrer],
+  );
+  useReponseGardee(garde, chargeEnDirect, montrerGardee);
 
   useEffect(() => {
     if (seulementAvecSession && (user.token == null || user.token === '')) return;
@@ -149,4 +145,31 @@ export function useChargementListe<R extends RetourListe<T>, T>(
     jamaisCharge: !connue && dernierEchoue,
     miseAJour: dernierEchoue ? quand : null,
   };
+}
+
+/**
+ * The answer kept from an earlier visit, read when the screen opens and handed to `montrer`,
+ * unless this visit's own answer came first (`enDirect`, before the read or during it). True once
+ * the read is over, or at once when the screen's own answer was there from the start.
+ */
+export function useReponseGardee<R>(
+  garde: GardeListe<R> | undefined,
+  enDirect: RefObject<boolean>,
+  montrer: (valeur: R, quand: number) => void,
+): boolean {
+  const [lue, setLue] = useState(() => enDirect.current);
+  useEffect(() => {
+    if (!garde || enDirect.current) return;
+    let annule = false;
+    void lireGardee(garde.nom, garde.decoder).then((gardee) => {
+      if (annule) return;
+      setLue(true);
+      if (gardee === null || enDirect.current) return;
+      montrer(gardee.valeur, gardee.quand);
+    });
+    return () => {
+      annule = true;
+    };
+  }, [garde, enDirect, montrer]);
+  return lue;
 }

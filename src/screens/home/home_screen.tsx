@@ -23,7 +23,7 @@ import {
   oublierAccueilEnAvance,
   type AccueilEnAvance,
 } from 'src/appels/accueil';
-import { lireGardee } from 'src/appels/gardees';
+import { useReponseGardee } from 'src/appels/chargement_liste';
 import { signalerIssue } from 'src/appels/signaler';
 import { enregistrerRechargerAccueil, formaterMontant, user } from 'src/globale';
 import { apresImage } from 'src/helper/apres_image';
@@ -69,8 +69,6 @@ export function HomeScreen() {
   // The last refresh could not happen: the figures shown say when they are from.
   const [dernierEchoue, setDernierEchoue] = useState(false);
   const chargeEnDirect = useRef(figures !== null);
-  // Until the kept answer is read, a failed first load is not told in place of the figures.
-  const [gardeeLue, setGardeeLue] = useState(figures !== null);
   // The balance is the session's; it redraws whenever the figures on record change.
   const dateSolde = useSyncExternalStore(suivreApporteur, dateApporteur);
   // Pull to refresh is set up after the first frame, its render in slices: its Ionic parts would
@@ -115,22 +113,13 @@ export function HomeScreen() {
 
   // The answer kept from an earlier visit shows until this visit's own comes, and stays when it
   // cannot come. Its balance goes on record only when the session has none as recent.
-  useEffect(() => {
-    if (chargeEnDirect.current) return;
-    let annule = false;
-    void lireGardee(gardeAccueil.nom, gardeAccueil.decoder).then((gardee) => {
-      if (annule) return;
-      setGardeeLue(true);
-      if (gardee === null || chargeEnDirect.current) return;
-      setFigures({ retour: gardee.valeur, quand: gardee.quand });
-      const date = dateApporteur();
-      if (date === null || date.quand < gardee.quand)
-        remplacerApporteur(gardee.valeur.apporteur, gardee.quand);
-    });
-    return () => {
-      annule = true;
-    };
+  const montrerGardee = useCallback((retour: RetourHome, quand: number) => {
+    setFigures({ retour, quand });
+    const date = dateApporteur();
+    if (date === null || date.quand < quand) remplacerApporteur(retour.apporteur, quand);
   }, []);
+  // Until the kept answer is read, a failed first load is not told in place of the figures.
+  const gardeeLue = useReponseGardee(gardeAccueil, chargeEnDirect, montrerGardee);
 
   const tirerPourRafraichir = useCallback(() => chargerHome({ sansLoader: true }), [chargerHome]);
   const reessayer = useCallback(() => void chargerHome(), [chargerHome]);
