@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useCallback, useDeferredValue, useEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type ComponentType } from 'react';
 import { effacerChangerOnglet, enregistrerChangerOnglet, onWillPop } from 'src/globale';
 import { ecranPret, quandEcranPret, useRetourMateriel, type NomRoute } from 'src/platform/navigation';
 import { quitterApplication } from 'src/platform/sortie';
@@ -23,6 +23,12 @@ const onglets: readonly Onglet[] = [
 // This code arrives while the user is still on the sign-in form: the tab labels' weight, which
 // that form does not use, is fetched meanwhile instead of swapped in after the shell's first frame.
 void document.fonts?.load('500 11px Muli').catch(() => undefined);
+
+// A kept screen is drawn again by its own state or by whether its tab is shown, never merely
+// because another tab was chosen.
+const EcranGarde = memo(function EcranGarde({ ecran: Ecran }: { ecran: ComponentType }) {
+  return <Ecran />;
+});
 
 const teinteInactive = '#5D6B85';
 const teinteActive = '#23326E';
@@ -74,7 +80,7 @@ export function InitScreen() {
               aria-hidden={i !== courant}
             >
               <OngletVisible.Provider value={i === courant}>
-                {ecransMontes && <Ecran />}
+                {ecransMontes && <EcranGarde ecran={Ecran} />}
               </OngletVisible.Provider>
             </div>
           ) : null;

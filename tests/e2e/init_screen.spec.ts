@@ -72,6 +72,33 @@ test.describe('tabs', () => {
     await expect(ecranOnglet(page, 'Filleule')).toHaveCount(0);
   });
 
+  test('a kept screen is not drawn again when another tab is chosen', async ({ page }) => {
+    await seConnecter(page);
+    await montrerOnglet(page, 'Commission');
+    await montrerOnglet(page, 'Filleule');
+    await montrerOnglet(page, 'Accueil');
+    await expect(panneau(page, 'Accueil').getByRole('region', { name: 'Solde disponible' })).toBeVisible();
+    // The props each draw of the home screen was given, read from React's own record on the page.
+    const propsDuneFois = () =>
+      page.evaluate(() => {
+        type Fibre = { tag: number; child: Fibre | null; alternate: Fibre | null; memoizedProps: unknown };
+        const div = document.getElementById('init-panneau-0') as unknown as Record<string, Fibre>;
+        let f: Fibre | null = div[Object.keys(div).find((k) => k.startsWith('__reactFiber$'))!];
+        // The first function component inside the panel is its screen.
+        do f = f!.child;
+        while (f && f.tag !== 0);
+        const fenetre = window as unknown as { __props?: Set<unknown> };
+        const props = [f!.memoizedProps, f!.alternate?.memoizedProps];
+        const nouvelles = fenetre.__props ? props.filter((p) => !fenetre.__props!.has(p)).length : 0;
+        fenetre.__props = new Set([...(fenetre.__props ?? []), ...props]);
+        return nouvelles;
+      });
+    expect(await propsDuneFois()).toBe(0);
+    for (const nom of ['Commission', 'Filleule', 'Compte', 'Commission'] as const)
+      await montrerOnglet(page, nom);
+    expect(await propsDuneFois()).toBe(0);
+  });
+
   test('a hidden tab keeps its scroll position', async ({ page }) => {
     await seConnecter(page);
     const defilement = () =>
