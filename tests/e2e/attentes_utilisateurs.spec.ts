@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ouvrirFormulaireRetrait, seDeconnecter, envoyerRetrait } from './chemins';
+import { choisirMode, ouvrirFormulaireRetrait, seDeconnecter, envoyerRetrait } from './chemins';
 import {
   attendreFinChargement,
   expect,
@@ -18,14 +18,7 @@ type Fenetre = Window & { __adresses: string[]; __partages: ShareData[] };
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 const cleComptes = 'CapacitorStorage.comptes_par_mode';
-const selecteurMode = (page: Page) => page.getByRole('button', { name: /^Mode de paiement \*/ });
 const champCompte = (page: Page) => page.getByLabel('Numéro de compte / Téléphone *');
-
-async function choisirMode(page: Page, libelle: string): Promise<void> {
-  await selecteurMode(page).click();
-  await page.getByRole('option', { name: libelle, exact: true }).click();
-  await expect(page.getByRole('option')).toHaveCount(0);
-}
 
 test.describe('the payout form', () => {
   test('says what is available and the minimum under the amount, before anything is typed', async ({

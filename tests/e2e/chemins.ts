@@ -199,13 +199,28 @@ export async function remplirRetrait(page: Page): Promise<void> {
   await remplirFormulaireRetrait(page);
 }
 
+/** Picks a payout mode in the open form's sheet, and waits for the sheet to close. */
+export async function choisirMode(page: Page, libelle: string): Promise<void> {
+  await page.getByRole('button', { name: /^Mode de paiement \*/ }).click();
+  await page.getByRole('option', { name: libelle, exact: true }).click();
+  await expect(page.getByRole('option')).toHaveCount(0);
+}
+
+/** Fills the open payout form: mode, amount and account. */
+export async function saisirRetrait(
+  page: Page,
+  mode: string,
+  montant: string,
+  compte: string,
+): Promise<void> {
+  await choisirMode(page, mode);
+  await page.getByLabel('Montant *').fill(montant);
+  await page.getByLabel('Numéro de compte / Téléphone *').fill(compte);
+}
+
 /** The open payout form filled with 5 000 by Wave. */
 export async function remplirFormulaireRetrait(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /^Mode de paiement \*/ }).click();
-  await page.getByRole('option', { name: 'Wave', exact: true }).click();
-  await expect(page.getByRole('option')).toHaveCount(0);
-  await page.getByLabel('Montant *').fill('5000');
-  await page.getByLabel('Numéro de compte / Téléphone *').fill('0505050505');
+  await saisirRetrait(page, 'Wave', '5000', '0505050505');
 }
 
 export const boutonRetrait = 'Enregistrer ma demande de paiement';

@@ -10,7 +10,7 @@ import {
   test,
   montrerOnglet,
 } from './fixtures';
-import { feuilleConfirmation } from './chemins';
+import { choisirMode, feuilleConfirmation } from './chemins';
 import { textes } from '../textes_attendus.ts';
 
 type Objet = Record<string, unknown>;
@@ -110,12 +110,6 @@ async function ouvrirFeuilleModes(page: Page): Promise<void> {
   });
   await page.getByRole('button', { name: /^Mode de paiement \*/ }).click();
   await page.evaluate(() => (window as Fenetre).feuillePresentee);
-}
-
-async function choisirMode(page: Page, libelle: string): Promise<void> {
-  await page.getByRole('button', { name: /^Mode de paiement \*/ }).click();
-  await page.getByRole('option', { name: libelle, exact: true }).click();
-  await expect(page.getByRole('option')).toHaveCount(0);
 }
 
 async function remplir(page: Page, compte: string, montant: string): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Locator } from '@playwright/test';
-import { boutonRetrait, ecranDe, feuilleConfirmation } from './chemins';
+import { boutonRetrait, ecranDe, feuilleConfirmation, saisirRetrait } from './chemins';
 import {
   attendreFinChargement,
   demo,
@@ -26,18 +26,6 @@ const refusPaye = 'Vous avez déjà été payé vous ne pouvez plus modifier cet
 
 const formate = (n: number) => `${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')} F`;
 const titre = (page: Page, nom: string) => page.getByRole('heading', { name: nom, exact: true });
-
-async function choisirMode(page: Page, libelle: string): Promise<void> {
-  await page.getByRole('button', { name: /^Mode de paiement \*/ }).click();
-  await page.getByRole('option', { name: libelle, exact: true }).click();
-  await expect(page.getByRole('option')).toHaveCount(0);
-}
-
-async function remplir(page: Page, mode: string, montant: string, compte: string): Promise<void> {
-  await choisirMode(page, mode);
-  await page.getByLabel('Montant *').fill(montant);
-  await page.getByLabel('Numéro de compte / Téléphone *').fill(compte);
-}
 
 async function ouvrirListe(page: Page): Promise<void> {
   await seConnecter(page);
@@ -102,7 +90,7 @@ test.describe('the receipt of a new request', () => {
     const solde = serveur.base.apporteurParEmail(demo.login)!.solde;
     await ouvrirListe(page);
     await page.getByRole('button', { name: 'Nouvelle demande' }).click();
-    await remplir(page, 'Wave', '12 000', '0505050505');
+    await saisirRetrait(page, 'Wave', '12 000', '0505050505');
     await page.getByRole('button', { name: boutonRetrait }).click();
     const feuille = feuilleConfirmation(page);
     await expect(feuille).toContainText(`Solde après la demande${formate(solde - 12000)}`);
@@ -137,7 +125,7 @@ test.describe('the receipt of a new request', () => {
     const solde = serveur.base.apporteurParEmail(demo.login)!.solde;
     await seConnecter(page);
     await page.getByRole('button', { name: 'Demander un retrait' }).first().click();
-    await remplir(page, 'Orange Money', '7 500', '0102030405');
+    await saisirRetrait(page, 'Orange Money', '7 500', '0102030405');
     await page.getByRole('button', { name: boutonRetrait }).click();
     await feuilleConfirmation(page).getByRole('button', { name: 'Confirmer', exact: true }).click();
     await expect(titre(page, 'Demande enregistrée')).toBeVisible();
@@ -155,7 +143,7 @@ test.describe('the receipt of a new request', () => {
   test('from home, "Voir mes demandes" opens the list with the new request', async ({ page }) => {
     await seConnecter(page);
     await page.getByRole('button', { name: 'Demander un retrait' }).first().click();
-    await remplir(page, 'Wave', '3 000', '0909090909');
+    await saisirRetrait(page, 'Wave', '3 000', '0909090909');
     await page.getByRole('button', { name: boutonRetrait }).click();
     await feuilleConfirmation(page).getByRole('button', { name: 'Confirmer', exact: true }).click();
     await expect(titre(page, 'Demande enregistrée')).toBeVisible();
@@ -349,7 +337,7 @@ test.describe('the confirmation sheet', () => {
     });
     await ouvrirListe(page);
     await page.getByRole('button', { name: 'Nouvelle demande' }).click();
-    await remplir(page, 'Wave', '5 000', '0505050505');
+    await saisirRetrait(page, 'Wave', '5 000', '0505050505');
     const enregistrer = page.getByRole('button', { name: boutonRetrait });
     await enregistrer.click();
     const feuille = feuilleConfirmation(page);
@@ -390,7 +378,7 @@ test('a balance refusal reloads the balance at once, on the form and on home', a
   await expect(page.getByTestId('solde')).toHaveText('136 500 F');
   await page.getByRole('button', { name: 'Demander un retrait' }).first().click();
   await expect(page.getByText('Disponible : 136 500 F · minimum : 1 000 F')).toBeVisible();
-  await remplir(page, 'Wave', '50 000', '0505050505');
+  await saisirRetrait(page, 'Wave', '50 000', '0505050505');
   const rechargement = page.waitForResponse((r) => r.url().endsWith('/api/home-apporteur'));
   await page.getByRole('button', { name: boutonRetrait }).click();
   await feuilleConfirmation(page).getByRole('button', { name: 'Confirmer', exact: true }).click();

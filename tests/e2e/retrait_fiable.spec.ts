@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { envoyerRetrait, feuilleConfirmation } from './chemins';
+import { envoyerRetrait, feuilleConfirmation, saisirRetrait } from './chemins';
 import { demo, expect, fermerToast, overlay, seConnecter, test, montrerOnglet } from './fixtures';
 import type { Serveur } from '../../server/app.ts';
 import { textes } from '../textes_attendus.ts';
@@ -11,18 +11,6 @@ import { textes } from '../textes_attendus.ts';
 
 const CONTACT = textes.injoignable;
 const ligne = (page: Page) => page.getByText(/^Disponible : .* · minimum : 1 000 F$/);
-
-async function choisirMode(page: Page, libelle: string): Promise<void> {
-  await page.getByRole('button', { name: /^Mode de paiement \*/ }).click();
-  await page.getByRole('option', { name: libelle, exact: true }).click();
-  await expect(page.getByRole('option')).toHaveCount(0);
-}
-
-async function remplir(page: Page, mode: string, montant: string, compte: string): Promise<void> {
-  await choisirMode(page, mode);
-  await page.getByLabel('Montant *').fill(montant);
-  await page.getByLabel('Numéro de compte / Téléphone *').fill(compte);
-}
 
 /** From the balance card straight to a new request, as a referrer does. */
 async function nouvelleDepuisAccueil(page: Page): Promise<void> {
@@ -55,7 +43,7 @@ test.describe('payouts a referrer can trust', () => {
     serveur,
   }) => {
     await nouvelleDepuisAccueil(page);
-    await remplir(page, 'Orange Money', '25 000', '0102030405');
+    await saisirRetrait(page, 'Orange Money', '25 000', '0102030405');
     await envoyerRetrait(page);
     await expect(overlay(page)).toHaveText('Votre demande de paiement a été enregistrée avec succès.');
     await page.getByRole('button', { name: 'Terminé', exact: true }).click();
@@ -74,7 +62,7 @@ test.describe('payouts a referrer can trust', () => {
     );
     await page.getByRole('button', { name: 'Nouvelle demande' }).click();
     await expect(page.getByLabel('Montant *')).toHaveValue('');
-    await remplir(page, 'Wave', '5 000', '0505050505');
+    await saisirRetrait(page, 'Wave', '5 000', '0505050505');
     await envoyerRetrait(page);
     await expect(overlay(page)).toHaveText('Votre demande de paiement a été enregistrée avec succès.');
     expect(demandesDepuis(serveur, dernier)).toEqual([
@@ -95,7 +83,7 @@ test.describe('payouts a referrer can trust', () => {
       await route.abort('connectionreset');
     });
     await nouvelleDepuisAccueil(page);
-    await remplir(page, 'Wave', '50 000', '0505050505');
+    await saisirRetrait(page, 'Wave', '50 000', '0505050505');
     await envoyerRetrait(page);
     await expect(overlay(page)).toHaveText(CONTACT);
     await fermerToast(page);
@@ -120,7 +108,7 @@ test.describe('payouts a referrer can trust', () => {
       else await route.continue();
     });
     await nouvelleDepuisAccueil(page);
-    await remplir(page, 'Wave', '50 000', '0505050505');
+    await saisirRetrait(page, 'Wave', '50 000', '0505050505');
     await envoyerRetrait(page);
     await expect(overlay(page)).toHaveText(CONTACT);
     await fermerToast(page);
@@ -135,7 +123,7 @@ test.describe('payouts a referrer can trust', () => {
     const formate = (n: number) => `${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')} F`;
     await nouvelleDepuisAccueil(page);
     await expect(ligne(page)).toHaveText(`Disponible : ${formate(solde)} · minimum : 1 000 F`);
-    await remplir(page, 'Wave', '50 000', '0505050505');
+    await saisirRetrait(page, 'Wave', '50 000', '0505050505');
     const rechargement = page.waitForResponse((r) => r.url().endsWith('/api/home-apporteur'));
     await envoyerRetrait(page);
     await expect(overlay(page)).toHaveText('Votre demande de paiement a été enregistrée avec succès.');
@@ -159,7 +147,7 @@ test.describe('payouts a referrer can trust', () => {
     }
     await nouvelleDepuisAccueil(page);
     await expect(ligne(page)).toHaveText('Disponible : 186 500 F · minimum : 1 000 F');
-    await remplir(page, 'Wave', '186 500', '0505050505');
+    await saisirRetrait(page, 'Wave', '186 500', '0505050505');
     await page.getByRole('button', { name: 'Enregistrer ma demande de paiement' }).click();
     // The figure shown is accepted: the sheet opens instead of "solde insuffisant".
     await expect(feuilleConfirmation(page)).toContainText('186 500 F');
