@@ -304,9 +304,12 @@ test.describe('empty list and reloads', () => {
         body: JSON.stringify({ ...json, code: 201, message: 'Liste' }),
       });
     });
-    const reponse = page.waitForResponse((r) => r.url().endsWith('/api/liste-commissions'));
+    // Its body is read as it comes: the browser may drop a body it holds once the page moves on.
+    const corps = page
+      .waitForResponse((r) => r.url().endsWith('/api/liste-commissions'))
+      .then((r) => r.json() as Promise<{ data: unknown[] }>);
     const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
-    const nombre = (await (await reponse).json()).data.length;
+    const nombre = (await corps).data.length;
     expect(nombre).toBeGreaterThan(4);
     await expect(titres(page).first()).toBeVisible();
     await expect(panneau.getByText('Aucune commission')).toHaveCount(0);

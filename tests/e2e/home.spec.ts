@@ -56,9 +56,12 @@ async function rafraichir(page: Page): Promise<void> {
 
 test.describe('with the local back end', () => {
   test('shows the referrer, the balance, the totals and the payouts it sends', async ({ page }) => {
-    const reponse = page.waitForResponse((r) => r.url().endsWith('/api/home-apporteur'));
+    // Read as it comes: the browser may drop a body it holds once the page moves on.
+    const reponse = page
+      .waitForResponse((r) => r.url().endsWith('/api/home-apporteur'))
+      .then((r) => r.json());
     await seConnecter(page);
-    const corps = await (await reponse).json();
+    const corps = await reponse;
     await expect(accueil(page).getByRole('heading', { name: 'Espace apporteur' })).toBeVisible();
     await expect(accueil(page).getByText('SOLDE DISPONIBLE')).toBeVisible();
     await expect(accueil(page).locator('.home-solde-nom')).toHaveText(/\S/);
@@ -137,9 +140,12 @@ test.describe('hiding the amounts', () => {
   test('the eye hides the balance, the totals and every payout, and the device keeps the choice', async ({
     page,
   }) => {
-    const reponse = page.waitForResponse((r) => r.url().endsWith('/api/home-apporteur'));
+    // Read as it comes: the browser may drop a body it holds once the page moves on.
+    const reponse = page
+      .waitForResponse((r) => r.url().endsWith('/api/home-apporteur'))
+      .then((r) => r.json());
     await seConnecter(page);
-    const corps = await (await reponse).json();
+    const corps = await reponse;
     expect(corps.data.paiements.length).toBeGreaterThan(1);
     await expect(cartes(page)).toHaveCount(corps.data.paiements.length);
     await oeil(page).click();
@@ -494,9 +500,11 @@ test('a payout saved from the form reloads the dashboard behind it', async ({ pa
     await expect(page.getByRole('option')).toHaveCount(0);
     await page.getByLabel('Montant *').fill('2000');
     await page.getByLabel('Numéro de compte / Téléphone *').fill('0505050505');
-    const rechargement = page.waitForResponse((r) => r.url().endsWith('/api/home-apporteur'));
+    const rechargement = page
+      .waitForResponse((r) => r.url().endsWith('/api/home-apporteur'))
+      .then((r) => r.json());
     await envoyerRetrait(page);
-    const corps = await (await rechargement).json();
+    const corps = await rechargement;
     await page.getByRole('button', { name: 'Retour', exact: true }).click();
     await page.getByRole('button', { name: 'Retour', exact: true }).click();
     await page.getByRole('tab', { name: 'Accueil', exact: true }).click();
