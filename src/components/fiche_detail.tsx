@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { formaterMontant } from 'src/helper/format';
 
 /** One row of a detail: its label and what it reads; a row without a value is left out. */
 export type LigneDetail = { libelle: string; valeur: ReactNode | null };
@@ -46,5 +47,15 @@ export function Etapes({
         </li>
       ))}
     </ol>
+  );
+}
+
+/** The head of a detail: its amount, large, and its state. */
+export function EnteteDetail({ montant, etat }: { montant: number; etat: string }) {
+  return (
+    <div className="detail-entete">
+      <span className="detail-montant montant-insecable">{formaterMontant(montant)}</span>
+      <span>{etat}</span>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { formaterDate, formaterDateHeure, formaterMontant, texteDateLocale } from './format';
+import { dateDetail, formaterDate, formaterDateHeure, formaterMontant, texteDateLocale } from './format';
 
 describe('formaterMontant', () => {
   it.each([
@@ -82,5 +82,17 @@ describe('formaterDateHeure', () => {
     const d = new Date(2027, 0, 2, 15, 4, 5);
     expect(texteDateLocale(d)).toBe('2027-01-02 15:04:05');
     expect(formaterDateHeure(texteDateLocale(d))).toBe('2 janv. 2027 à 15:04');
+  });
+});
+
+describe('dateDetail', () => {
+  it.each([
+    ['2027-01-02 15:04:05', '2 janv. 2027 à 15:04'],
+    ['2026-03-05', '5 mars 2026'],
+    ['le 5 mars', 'le 5 mars'],
+    ['  ', null],
+    [null, null],
+  ])('%j reads %j', (texte, attendu) => {
+    expect(dateDetail(texte)).toBe(attendu);
   });
 });

@@ -118,6 +118,13 @@ export function formaterDateHeure(texte: string): string {
   return /[T ]\d/.test(texte.trim()) ? `${jour} à ${deuxChiffres(c[3])}:${deuxChiffres(c[4])}` : jour;
 }
 
+/** A date of a detail in French; a text that is not a date as sent; null when there is none. */
+export function dateDetail(texte: string | null): string | null {
+  const t = (texte ?? '').trim();
+  if (t === '') return null;
+  return formaterDateHeure(t) || t;
+}
+
 /** A moment of this device's clock written as the back end writes dates ("2027-01-02 15:04:05"). */
 export function texteDateLocale(d: Date): string {
   const date = `${d.getFullYear()}-${deuxChiffres(d.getMonth() + 1)}-${deuxChiffres(d.getDate())}`;

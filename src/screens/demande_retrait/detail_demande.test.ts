@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DemandePaiement } from 'src/models/retour_liste_demande_paiement';
 import { lireJson } from 'src/platform/json';
-import { dateDetail, etapesDemande } from './detail_demande';
+import { etapesDemande } from './detail_demande';
 
 const demande = (champs: Record<string, unknown>) =>
   DemandePaiement.fromJson(lireJson(JSON.stringify(champs)));
@@ -23,17 +23,5 @@ describe('etapesDemande', () => {
     const etapes = etapesDemande(demande(champs));
     expect(etapes.map((e) => e.nom)).toEqual(['Demandée', 'Validée', 'Payée']);
     expect(etapes.map((e) => e.etat)).toEqual(attendu);
-  });
-});
-
-describe('dateDetail', () => {
-  it.each([
-    ['2027-01-02 15:04:05', '2 janv. 2027 à 15:04'],
-    ['2026-03-05', '5 mars 2026'],
-    ['le 5 mars', 'le 5 mars'],
-    ['  ', null],
-    [null, null],
-  ])('%j reads %j', (texte, attendu) => {
-    expect(dateDetail(texte)).toBe(attendu);
   });
 });

@@ -1,13 +1,6 @@
 import type { EtatEtape } from 'src/components/fiche_detail';
-import { formaterDateHeure } from 'src/helper/format';
+import { dateDetail } from 'src/helper/format';
 import { etatDemande, estTermine, type DemandePaiement } from 'src/models/retour_liste_demande_paiement';
-
-/** A date of a detail in French; a text that is not a date as sent; null when there is none. */
-export function dateDetail(texte: string | null): string | null {
-  const t = (texte ?? '').trim();
-  if (t === '') return null;
-  return formaterDateHeure(t) || t;
-}
 
 /**
  * Asked, validated, paid. A request is validated once paid or once it carries a validation date;

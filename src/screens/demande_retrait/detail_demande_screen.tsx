@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { BarreTitre } from 'src/components/barre_titre';
-import { Etapes, FicheDetail } from 'src/components/fiche_detail';
-import { formaterMontant } from 'src/helper/format';
+import { EnteteDetail, Etapes, FicheDetail } from 'src/components/fiche_detail';
+import { dateDetail } from 'src/helper/format';
 import {
   demandeModifiable,
   DemandePaiement,
@@ -10,7 +10,7 @@ import {
 } from 'src/models/retour_liste_demande_paiement';
 import { ouvrir, retour, useArgument, useEstMonte } from 'src/platform/navigation';
 import { nombreCorrections } from './corrections';
-import { dateDetail, etapesDemande } from './detail_demande';
+import { etapesDemande } from './detail_demande';
 import { textePaye } from './textes_demande';
 import { compteLisible } from './validation';
 import './demande_retrait.css';
@@ -43,10 +43,7 @@ export function DetailDemandeScreen() {
       <BarreTitre titre={titre} retour={{ libelle: 'Retour' }} />
       <IonContent>
         <div className="detail-corps">
-          <div className="detail-entete">
-            <span className="detail-montant montant-insecable">{formaterMontant(d.montant ?? 0)}</span>
-            <span className="detail-etat">{texteEtatDemande(d)}</span>
-          </div>
+          <EnteteDetail montant={d.montant ?? 0} etat={texteEtatDemande(d)} />
           <Etapes etapes={etapesDemande(d)} libelle="État de la demande" />
           <FicheDetail
             libelle="La demande"
