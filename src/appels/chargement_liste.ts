@@ -4,6 +4,7 @@ import { user } from 'src/globale';
 import { apresImage } from 'src/helper/apres_image';
 import { useEstMonte } from 'src/platform/navigation';
 import type { OptionsAppel } from './appeler';
+import { etatChargement } from './etat_chargement';
 import { lireGardee } from './gardees';
 import type { Decodeur, Issue } from './issue';
 import { signalerIssue } from './signaler';
@@ -22,7 +23,10 @@ export type ChargementListe<T> = {
   /** Counts the accepted answers: the list view empties its search on each. */
   chargements: number;
   charger: (options?: { sansLoader?: boolean }) => Promise<void>;
-  /** No load has succeeded yet and the last one failed: the list is unknown, not empty. */
+  /**
+   * Nothing shown, the last load failed and no kept answer is being read: the list is unknown,
+   * not empty.
+   */
   jamaisCharge: boolean;
   /** The time of the list shown, when the last load failed (the list is then older than asked). */
   miseAJour: number | null;
@@ -128,7 +132,7 @@ export function useChargementListe<R extends RetourListe<T>, T>(
     },
     [montrer],
   );
-  useReponseGardee(garde, chargeEnDirect, montrerGardee);
+  const gardeeLue = useReponseGardee(garde, chargeEnDirect, montrerGardee);
 
   useEffect(() => {
     if (seulementAvecSession && (user.token == null || user.token === '')) return;
@@ -136,28 +140,25 @@ export function useChargementListe<R extends RetourListe<T>, T>(
     return () => clearTimeout(minuterie);
   }, [charger, seulementAvecSession]);
 
-  return {
-    elements,
-    complet,
-    quandComplet,
-    chargements,
-    charger,
-    jamaisCharge: !connue && dernierEchoue,
-    miseAJour: dernierEchoue ? quand : null,
-  };
+  const { jamaisCharge, miseAJour } = etatChargement(
+    { connue, dernierEchoue, gardeeLue, quands: [quand] },
+    'apresEchec',
+  );
+  return { elements, complet, quandComplet, chargements, charger, jamaisCharge, miseAJour };
 }
 
 /**
  * The answer kept from an earlier visit, read when the screen opens and handed to `montrer`,
  * unless this visit's own answer came first (`enDirect`, before the read or during it). True once
- * the read is over, or at once when the screen's own answer was there from the start.
+ * the read is over, and at once when there is nothing to read or the screen's own answer was
+ * there from the start.
  */
 export function useReponseGardee<R>(
   garde: GardeListe<R> | undefined,
   enDirect: RefObject<boolean>,
   montrer: (valeur: R, quand: number) => void,
 ): boolean {
-  const [lue, setLue] = useState(() => enDirect.current);
+  const [lue, setLue] = useState(() => garde === undefined || enDirect.current);
   useEffect(() => {
     if (!garde || enDirect.current) return;
     let annule = false;

@@ -194,6 +194,37 @@ test.describe('last-known figures', () => {
     await expect.poll(() => gardees(page)).toEqual([]);
   });
 
+  test('a list offline whose kept answer is slow to read waits for it: never told as not loaded, then the kept list', async ({
+    page,
+  }) => {
+    const garde = await retenueGardees(page);
+    await seConnecter(page);
+    let panneau = await ouvrirClients(page);
+    const cartes = () => panneau.locator('.liste-recherche-element');
+    await expect(cartes().first()).toBeVisible();
+    const premiere = (await cartes().first().textContent()) ?? '';
+    await expect
+      .poll(async () => (await gardees(page)).map((g) => g.cle.split(':')[1]))
+      .toContain('liste-filleule');
+
+    await seConnecter(page);
+    await horsLigne(page, 'liste-filleule');
+    await garde.retenir();
+    panneau = await ouvrirClients(page);
+    // The call failed, the kept answer is still being read: no failure is told in its place.
+    await expect(overlay(page)).toHaveAttribute('data-genre', 'erreur');
+    await expect(panneau.getByText('Impossible de charger vos filleuls.')).toHaveCount(0);
+    await expect(panneau.getByRole('button', { name: 'Réessayer' })).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/liste-gardee-en-lecture.png' });
+
+    await garde.lacher();
+    await expect(cartes().first()).toHaveText(premiere);
+    await expect(panneau.getByText(ligneMiseAJour)).toBeVisible();
+    await expect(panneau.getByText('Impossible de charger vos filleuls.')).toHaveCount(0);
+    await fermerToast(page);
+    await page.screenshot({ path: 'test-results/liste-gardee-lue.png' });
+  });
+
   test('a kept answer that no longer reads is dropped, never shown', async ({ page }) => {
     await seConnecter(page);
     await ouvrirClients(page);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { attendreFinChargement, expect, horlogeDeDelai, overlay, test } from './fixtures';
+import { attendreFinChargement, expect, horlogeDeDelai, overlay, seConnecter, test } from './fixtures';
 import {
   finAppel,
   ouvrirDansPage,
@@ -183,6 +183,19 @@ test.describe('answers and failures', () => {
     await expect(overlay(page)).toHaveText(textes.echecSession);
     await expect(ecran(page).getByText('Impossible de charger les paiements de ce filleul.')).toBeVisible();
     expect(await sessionDansPage(page)).toEqual(avant);
+  });
+
+  test('a client without a number has nothing kept to wait for: a failed first load is told at once', async ({
+    page,
+  }) => {
+    await page.route(endpoint, (route) => route.abort('connectionreset'));
+    await seConnecter(page);
+    const fin = finAppel(page, 'liste-paiement-filleule');
+    await ouvrirDansPage(page, 'paiementFilleuleListe', { nom: 'Sans', prenom: 'Numero' });
+    await fin;
+    await expect(overlay(page)).toHaveText(textes.echecSession);
+    await expect(ecran(page).getByText('Impossible de charger les paiements de ce filleul.')).toBeVisible();
+    await expect(ecran(page).getByText('Aucun paiement')).toHaveCount(0);
   });
 
   test('the call waits 120 seconds before giving up', async ({ page }) => {

@@ -24,6 +24,7 @@ import {
   type AccueilEnAvance,
 } from 'src/appels/accueil';
 import { useReponseGardee } from 'src/appels/chargement_liste';
+import { etatChargement } from 'src/appels/etat_chargement';
 import { signalerIssue } from 'src/appels/signaler';
 import { enregistrerRechargerAccueil, formaterMontant, user } from 'src/globale';
 import { apresImage } from 'src/helper/apres_image';
@@ -49,8 +50,6 @@ type OptionsChargement = { sansLoader?: boolean; enAvance?: AccueilEnAvance };
 
 /** The dashboard answer on screen and when it was received. */
 type Figures = { retour: RetourHome; quand: number };
-
-const plusAncien = (a: number | null, b: number | null) => (a === null ? b : b === null ? a : Math.min(a, b));
 
 export function HomeScreen() {
   // Redrawn when the session record changes: the name and the figures on it.
@@ -125,16 +124,21 @@ export function HomeScreen() {
   const reessayer = useCallback(() => void chargerHome(), [chargerHome]);
 
   // Unknown figures are never drawn as 0: a placeholder while they may come, then the failure.
-  const echecSansChiffres = figures === null && dernierEchoue && gardeeLue;
+  // The line's time is the older of the figures' and the balance's; it says it once old too.
+  const { jamaisCharge: echecSansChiffres, miseAJour } = etatChargement(
+    {
+      connue: figures !== null,
+      dernierEchoue,
+      gardeeLue,
+      quands: [figures?.quand ?? null, dateSolde?.quand ?? null],
+    },
+    'aussiSiAncien',
+  );
   const solde = dateSolde === null ? null : (user.apporteur?.solde ?? 0);
   const stats = figures?.retour.data?.stats?.[0];
   const paiements = figures?.retour.data?.paiements ?? [];
   const ligneDate = (
-    <LigneFraicheur
-      quand={plusAncien(figures?.quand ?? null, dateSolde?.quand ?? null)}
-      echoue={dernierEchoue}
-      className="ligne-mise-a-jour home-solde-date"
-    />
+    <LigneFraicheur quand={miseAJour} echoue={dernierEchoue} className="ligne-mise-a-jour home-solde-date" />
   );
   const echec = <ChargementEchoue quoi="vos chiffres" surReessayer={reessayer} />;
   return (
