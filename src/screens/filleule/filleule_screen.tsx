@@ -9,7 +9,7 @@ import { retourAccueil } from 'src/globale';
 import { useChargementListe } from 'src/appels/chargement_liste';
 import { RetourListeFilleule, type Filleule } from 'src/models/retour_liste_filleule';
 import { ListeRecherchable } from 'src/components/liste_recherche';
-import { carteFilleul, textesFilleul } from './components/carte_filleul';
+import { carteFilleul, textesFilleul } from './components/carte_filleule';
 import './filleule_screen.css';
 
 export { carteFilleul };
