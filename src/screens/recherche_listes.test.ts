@@ -7,7 +7,7 @@ import { PaiementFilleule } from 'src/models/retour_liste_paiement_filleule';
 import type { TextesAffiches } from 'src/helper/texte_recherche';
 import { textesCommission } from './commission/components/carte_commission';
 import { textesDemande } from './demande_retrait/components/carte_demande';
-import { textesFilleul } from './filleule/components/carte_filleule';
+import { textesFilleule } from './filleule/components/carte_filleule';
 import { textesPaiement } from './filleule/paiements/components/carte_paiement';
 
 const fait =
@@ -71,7 +71,7 @@ describe('the client search reads the card', () => {
       societe: f({ id: 4, nom: 'Société Ivoire', email: 'contact@ivoire.ci', type_client: 'Entreprise' }),
       sansNom: f({ id: null }),
     },
-    textesFilleul,
+    textesFilleule,
     [
       ['BAMBA', ['bamba']],
       ['bamba moussa', ['bamba']],

@@ -9,7 +9,7 @@ import { retourAccueil } from 'src/globale';
 import { useChargementListe } from 'src/appels/chargement_liste';
 import { RetourListeFilleule, type Filleule } from 'src/models/retour_liste_filleule';
 import { ListeRecherchable } from 'src/components/liste_recherche';
-import { carteFilleul, textesFilleul } from './components/carte_filleule';
+import { carteFilleul, textesFilleule } from './components/carte_filleule';
 import './filleule_screen.css';
 
 export { carteFilleul };
@@ -43,7 +43,7 @@ export function FilleuleScreen() {
     <ListeRecherchable
       elements={filleules}
       partielle={!complet}
-      textes={textesFilleul}
+      textes={textesFilleule}
       rendu={carteFilleul}
       cleElement={cleFilleul}
       etatVide={etatVide}

@@ -43,4 +43,4 @@ export function carteFilleul(filleule: Filleule) {
 }
 
 /** The texts of a client's card as the search reads them: a missing number is not the word null. */
-export const textesFilleul = (filleule: Filleule) => textesCarteOperation(proprietesFilleul(filleule, ''));
+export const textesFilleule = (filleule: Filleule) => textesCarteOperation(proprietesFilleul(filleule, ''));
