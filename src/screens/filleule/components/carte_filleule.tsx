@@ -11,18 +11,18 @@ import { ouvrir } from 'src/platform/navigation';
 
 const nonVide = (t: string | null): t is string => t !== null && t.trim() !== '';
 
-function titreFilleul(filleule: Filleule, absent: string): string {
+function titreFilleule(filleule: Filleule, absent: string): string {
   const nom = nomComplet(filleule.nom, filleule.prenom);
   return nom !== '' ? isoler(nom) : `Filleul # ${filleule.id ?? absent}`;
 }
 
 /** What the card of a client shows; `absent` is what a missing number reads as. */
-function proprietesFilleul(filleule: Filleule, absent: string): PropsCarteOperation {
+function proprietesFilleule(filleule: Filleule, absent: string): PropsCarteOperation {
   const details: string[] = [];
   if (nonVide(filleule.email)) details.push(filleule.email);
   if (nonVide(filleule.type_client)) details.push(`Type : ${isoler(filleule.type_client)}`);
   return {
-    titre: titreFilleul(filleule, absent),
+    titre: titreFilleule(filleule, absent),
     sousTitre: nonVide(filleule.contact1) ? filleule.contact1 : null,
     details,
     badge: filleule.client_a_terme === true ? 'Client à terme' : null,
@@ -36,11 +36,11 @@ function proprietesFilleul(filleule: Filleule, absent: string): PropsCarteOperat
 export function carteFilleul(filleule: Filleule) {
   return (
     <CarteOperation
-      {...proprietesFilleul(filleule, 'null')}
+      {...proprietesFilleule(filleule, 'null')}
       action={() => void ouvrir('paiementFilleuleListe', filleule)}
     />
   );
 }
 
 /** The texts of a client's card as the search reads them: a missing number is not the word null. */
-export const textesFilleule = (filleule: Filleule) => textesCarteOperation(proprietesFilleul(filleule, ''));
+export const textesFilleule = (filleule: Filleule) => textesCarteOperation(proprietesFilleule(filleule, ''));
