@@ -23,7 +23,7 @@ const etatVide = (
 );
 
 // The index keeps keys unique even if the back end repeats a number.
-const cleFilleul = (f: Filleule, i: number) => `${i}-${f.id}`;
+const cleFilleule = (f: Filleule, i: number) => `${i}-${f.id}`;
 
 export function FilleuleScreen() {
   const {
@@ -45,7 +45,7 @@ export function FilleuleScreen() {
       partielle={!complet}
       textes={textesFilleule}
       rendu={carteFilleul}
-      cleElement={cleFilleul}
+      cleElement={cleFilleule}
       etatVide={etatVide}
       echec={jamaisCharge ? { quoi: 'vos filleuls', surReessayer: () => void chargerFilleule() } : undefined}
       surRafraichir={_rafraichir}
