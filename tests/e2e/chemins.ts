@@ -174,7 +174,7 @@ export async function ouvrirListeRetraits(page: Page): Promise<void> {
 }
 
 /** Signs in and opens the payments of the first referred client that `recherche` finds. */
-export async function ouvrirPaiementsFilleul(page: Page, recherche: string): Promise<Locator> {
+export async function ouvrirPaiementsFilleule(page: Page, recherche: string): Promise<Locator> {
   await seConnecter(page);
   const panneau = await onglet(page, 'Filleule', 'liste-filleule');
   await panneau.getByRole('searchbox', { name: 'Rechercher' }).fill(recherche);

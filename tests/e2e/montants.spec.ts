@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { agrandirTexte130 } from './accessibilite';
-import { boutonRetrait, ouvrirListeRetraits, ouvrirPaiementsFilleul, remplirRetrait } from './chemins';
+import { boutonRetrait, ouvrirListeRetraits, ouvrirPaiementsFilleule, remplirRetrait } from './chemins';
 import { expect, seConnecter, test } from './fixtures';
 import { ouvrirOnglet, repondreJson } from './outils_listes';
 
@@ -107,7 +107,7 @@ test('commissions: the chart, the month filter and the cards', async ({ page }) 
 });
 
 test("a client's payments", async ({ page }) => {
-  await ouvrirPaiementsFilleul(page, 'Dupont');
+  await ouvrirPaiementsFilleule(page, 'Dupont');
   await verifier(page, 'payments');
 });
 

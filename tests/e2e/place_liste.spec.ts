@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { agrandirTexte130 } from './accessibilite';
-import { ecranDe, ouvrirFormulaireRetrait, ouvrirListeRetraits, ouvrirPaiementsFilleul } from './chemins';
+import { ecranDe, ouvrirFormulaireRetrait, ouvrirListeRetraits, ouvrirPaiementsFilleule } from './chemins';
 import { expect, test } from './fixtures';
 import { finAppel, ouvrirOnglet, tirerPourRafraichir } from './outils_listes';
 
@@ -79,7 +79,7 @@ const listes: Liste[] = [
   },
   {
     nom: "a client's payments",
-    ouvrir: (page) => ouvrirPaiementsFilleul(page, 'Dupont'),
+    ouvrir: (page) => ouvrirPaiementsFilleule(page, 'Dupont'),
     requete: 'non',
     onglets: false,
   },

@@ -1,7 +1,7 @@
 import type { PointGarde } from '../../src/appels/fiches_points.ts';
 import type { Locator, Page } from '@playwright/test';
 import type { Serveur } from '../../server/app.ts';
-import { ecranDe, ouvrirListeRetraits, ouvrirPaiementsFilleul } from './chemins';
+import { ecranDe, ouvrirListeRetraits, ouvrirPaiementsFilleule } from './chemins';
 import { demo, expect, rafraichisseurPret, seConnecter, test } from './fixtures';
 import { ouvrirOnglet, overlayVisible, tirerPourRafraichir, zoneDefilement } from './outils_listes';
 
@@ -75,7 +75,7 @@ const cas: Record<PointGarde, Cas> = {
   },
   'liste-paiement-filleule': {
     nom: "a client's payments",
-    ouvrir: async (page) => zoneDefilement(await ouvrirPaiementsFilleul(page, 'Dupont')),
+    ouvrir: async (page) => zoneDefilement(await ouvrirPaiementsFilleule(page, 'Dupont')),
     ajouter: (serveur) => {
       serveur.base.executer(
         `INSERT INTO paiements_clients (client_id, libelle, montant_total, montant_restant, statut, created_at, updated_at)
