@@ -1,6 +1,6 @@
 import type { BaseDonnees } from './base.ts';
 import { dateTexte } from './format.ts';
-import { CLIENTS, insererClient, semerPaiementsClients } from './filleuls_demo.ts';
+import { CLIENTS, insererClient, semerPaiementsClients } from './filleules_demo.ts';
 import { entre, ilYa, parmi, tirage, type Hasard } from './hasard.ts';
 import { CREATION_REFERENCE, semerReference } from './reference.ts';
 import { hacherMotDePasse } from './securite.ts';
