@@ -116,12 +116,12 @@ describe('answers kept until the data moves', () => {
     expect((await liste('liste-commissions'))[0].nom).toBe('Renommé');
     expect((await liste('liste-filleule')).find((f) => f.id === 12)?.nom).toBe('Renommé');
 
-    const filleuls = (await liste('liste-filleule')).length;
+    const filleules = (await liste('liste-filleule')).length;
     base.executer(
       "INSERT INTO clients (nom, parrain_id, created_at, updated_at) VALUES ('Nouveau', ?, '2099-01-01 00:00:00', '2099-01-01 00:00:00')",
       id,
     );
-    expect(await liste('liste-filleule')).toHaveLength(filleuls + 1);
+    expect(await liste('liste-filleule')).toHaveLength(filleules + 1);
   });
 
   it("home's month and year totals follow a new commission", async () => {

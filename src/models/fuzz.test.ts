@@ -74,13 +74,13 @@ beforeAll(async () => {
   const connexion = await appeler('connexion', { login: 'demo@tessolin.ci', password: 'Demo2026' });
   const session = JSON.parse(connexion) as { token: string; type: number };
   const auth = { access: session.token, type: String(session.type) };
-  const filleuls = JSON.parse(await appeler('liste-filleule', auth)) as { data: { id: number }[] };
+  const filleules = JSON.parse(await appeler('liste-filleule', auth)) as { data: { id: number }[] };
   for (const d of decodeurs) {
     const corps =
       d.endpoint === 'connexion'
         ? undefined
         : d.endpoint === 'liste-paiement-filleule'
-          ? { ...auth, filleule_id: filleuls.data[0].id }
+          ? { ...auth, filleule_id: filleules.data[0].id }
           : auth;
     valides.set(
       d.nom,

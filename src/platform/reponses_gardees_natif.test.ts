@@ -130,7 +130,7 @@ describe('kept answers on a phone', () => {
     await redemarrer();
     expect(await m.lireReponseGardee('12:accueil')).toEqual(reponse('{"a":1}'));
     expect(await m.lireReponseGardee('12:commissions')).toEqual(reponse('{"b":2}'));
-    await m.garderReponse('12:filleuls', reponse('{"c":3}'));
+    await m.garderReponse('12:filleules', reponse('{"c":3}'));
     expect(pont.clesEcrites).toBe(1);
   });
 
@@ -217,9 +217,9 @@ describe('kept answers on a phone', () => {
     await m.garderReponse('12:commissions', reponse('{"b":2}'));
     pont.coffre.clear();
     await redemarrer();
-    await m.garderReponse('12:filleuls', reponse('{"c":3}'));
+    await m.garderReponse('12:filleules', reponse('{"c":3}'));
     expect(fichiers()).toHaveLength(1);
-    expect(await m.lireReponseGardee('12:filleuls')).toEqual(reponse('{"c":3}'));
+    expect(await m.lireReponseGardee('12:filleules')).toEqual(reponse('{"c":3}'));
   });
 
   it('takes a full disk as nothing kept', async () => {
