@@ -33,3 +33,18 @@ export function quandInactif(rappel: () => void): () => void {
 export function tacheSuivante(): Promise<void> {
   return new Promise((resoudre) => setTimeout(resoudre, 0));
 }
+
+type Planificateur = {
+  postTask: (rappel: () => void, options: { priority: 'background' }) => Promise<unknown>;
+};
+
+/**
+ * Settles in a task that waits for everything more urgent the page has to do (a key, the frame
+ * that shows it, what that frame posted), where the platform ranks tasks; a task of its own
+ * elsewhere. For work nobody is waiting on from one moment to the next.
+ */
+export function tacheDeFond(): Promise<void> {
+  const planificateur = (globalThis as { scheduler?: Planificateur }).scheduler;
+  if (typeof planificateur?.postTask !== 'function') return tacheSuivante();
+  return planificateur.postTask(() => {}, { priority: 'background' }).then(() => {});
+}

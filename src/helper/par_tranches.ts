@@ -1,4 +1,4 @@
-import { tacheSuivante } from './apres_image';
+import { tacheDeFond } from './apres_image';
 
 // A slice of work long enough to pay for the pause after it, short enough that a key or a tap
 // waits for no more than this.
@@ -6,7 +6,8 @@ const TRANCHE_MS = 12;
 
 /**
  * Runs `travail` in tasks of about 12 ms, pausing at its `yield`s, so that the page draws and
- * answers between them; `annule` stops it at the next pause.
+ * answers between them: a key typed meanwhile, its frame and what that frame posted all come
+ * before the next slice. `annule` stops it at the next pause.
  */
 export async function parTranches<R>(
   travail: Generator<void, R>,
@@ -19,7 +20,7 @@ export async function parTranches<R>(
       if (pas.done) return pas.value;
       if (performance.now() >= fin) break;
     }
-    await tacheSuivante();
+    await tacheDeFond();
     if (annule()) {
       travail.return(undefined as R);
       return undefined;
