@@ -452,6 +452,34 @@ test.describe('the identity photos', () => {
     await expect.poll(() => page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
   });
 
+  test('a drag made as soon as the cropper shows reaches it, never the source chooser leaving', async ({
+    page,
+  }) => {
+    await ouvrirInscription(page);
+    for (const cote of ['recto', 'verso'] as const) {
+      await bouton(page, `Pièce ${cote} *`).click();
+      const selecteur = page.waitForEvent('filechooser');
+      await bouton(page, 'Existante').click();
+      await (
+        await selecteur
+      ).setFiles({ name: `${cote}.jpg`, mimeType: 'image/jpeg', buffer: await jpeg(page, 800, 600) });
+      const rognage = page.getByRole('dialog', { name: "Rognez l'image" });
+      // No wait for the chooser: the first press goes where the referrer sees the handle.
+      const boite = (await rognage.locator('.rognage-poignee-bas-droite').boundingBox())!;
+      await page.mouse.move(boite.x + 10, boite.y + 10);
+      await page.mouse.down();
+      await page.mouse.move(boite.x - 60, boite.y + 10, { steps: 4 });
+      await page.mouse.up();
+      await expect(rognage.getByRole('button', { name: 'Original' })).toHaveAttribute(
+        'aria-pressed',
+        'false',
+      );
+      if (cote === 'recto') await page.screenshot({ path: 'test-results/rognage-premier-glissement.png' });
+      await rogner(page);
+      await expect(miniature(page, cote)).toBeVisible();
+    }
+  });
+
   test('the cropper offers the picture own ratio first, then the presets, and lets the frame be resized freely', async ({
     page,
   }) => {
@@ -465,11 +493,9 @@ test.describe('the identity photos', () => {
     const rognage = page.getByRole('dialog', { name: "Rognez l'image" });
     const formats = rognage.getByRole('group', { name: 'Format' }).getByRole('button');
     await expect(formats).toHaveText(['Original', 'Carré', '3:2', '4:3', '16:9']);
-    // The source chooser closes as the cropper opens: until it is gone, it takes the pointer.
+    // The source chooser is gone before the cropper opens: it takes no press meant for the cropper.
     await expect(page.getByRole('dialog', { name: 'Source de la photo' })).toHaveCount(0);
     await expect(rognage.getByRole('button', { name: 'Original' })).toHaveAttribute('aria-pressed', 'true');
-    // The source dialog slides away over the cropper for a moment after the file is picked: a press
-    // before it is gone lands on it, not on the handle.
     await expect(page.getByRole('dialog', { name: 'Source de la photo' })).toBeHidden();
 
     const coin = rognage.locator('.rognage-poignee-bas-droite');

@@ -7,14 +7,27 @@ type PropsDialogueSource = {
   onExistante: () => void;
   onNouvelle: () => void;
   onFermer: () => void;
+  /** From its opening until it has slid away: meanwhile it lies over what opens beneath. */
+  onAffiche: () => void;
+  onParti: () => void;
 };
 
 const titre = 'Source de la photo';
 
 /** Where a picture comes from: the device's pictures or the camera; or no picture after all. */
-export function DialogueSource({ ouvert, onExistante, onNouvelle, onFermer }: PropsDialogueSource) {
+export function DialogueSource(p: PropsDialogueSource) {
+  const { ouvert, onExistante, onNouvelle, onFermer } = p;
   return (
-    <IonModal isOpen={ouvert} onDidDismiss={onFermer} className="dialogue" aria-label={titre}>
+    <IonModal
+      isOpen={ouvert}
+      onWillPresent={p.onAffiche}
+      onDidDismiss={() => {
+        p.onParti();
+        onFermer();
+      }}
+      className="dialogue"
+      aria-label={titre}
+    >
       <div className="inscription-source-corps">
         <h2 className="inscription-source-titre">{titre}</h2>
         <div className="inscription-source">

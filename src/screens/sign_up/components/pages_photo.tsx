@@ -13,6 +13,8 @@ type PropsPagesPhoto = {
   onExistante: () => void;
   onNouvelle: () => void;
   onFermerDialogue: () => void;
+  onDialogueAffiche: () => void;
+  onDialogueParti: () => void;
   onPhoto: (photo: Blob) => void;
   onFermerCamera: () => void;
   onValiderRognage: (r: Rognage, zone: Zone) => void;
@@ -30,6 +32,8 @@ export function PagesPhoto(p: PropsPagesPhoto) {
         onExistante={p.onExistante}
         onNouvelle={p.onNouvelle}
         onFermer={p.onFermerDialogue}
+        onAffiche={p.onDialogueAffiche}
+        onParti={p.onDialogueParti}
       />
       {p.cameraOuverte && (
         <PageCamera

@@ -23,6 +23,18 @@ export function usePhotosPiece(estMonte: () => boolean) {
   const [rognage, setRognage] = useState<Rognage | null>(null);
   const [encodage, setEncodage] = useState(false);
   const adresses = useRef(new Map<CotePiece, string>());
+  // The source dialog from its opening until it has slid away: it takes the pointer over what
+  // opens beneath it, so the cropper waits for it to be gone.
+  const dialogueAffiche = useRef(false);
+  const apresDialogue = useRef<(() => void)[]>([]);
+  const dialogueParti = () => {
+    dialogueAffiche.current = false;
+    apresDialogue.current.splice(0).forEach((suite) => suite());
+  };
+  const quandDialogueParti = () =>
+    dialogueAffiche.current
+      ? new Promise<void>((suite) => apresDialogue.current.push(suite))
+      : Promise.resolve();
 
   useEffect(() => {
     const enCours = adresses.current;
@@ -78,6 +90,9 @@ export function usePhotosPiece(estMonte: () => boolean) {
     // Opened in the same turn as the tap: browsers open a picker only on a user gesture.
     const fichier = await choisirImage();
     if (!fichier || !estMonte()) return;
+    // A picker quicker than the dialog's slide: a first drag must reach the cropper.
+    await quandDialogueParti();
+    if (!estMonte()) return;
     const rognee = await rognerImage(fichier);
     if (rognee && estMonte()) ranger(cote, rognee);
   };
@@ -115,6 +130,10 @@ export function usePhotosPiece(estMonte: () => boolean) {
       onExistante={() => void choisirExistante()}
       onNouvelle={() => setCamera(dialogue)}
       onFermerDialogue={() => setDialogue((d) => (camera === null ? null : d))}
+      onDialogueAffiche={() => {
+        dialogueAffiche.current = true;
+      }}
+      onDialogueParti={dialogueParti}
       onPhoto={(p) => void photoPrise(p)}
       onFermerCamera={fermerCamera}
       onValiderRognage={(r, zone) => void validerRognage(r, zone)}
