@@ -74,6 +74,38 @@ describe('TexteRecherche', () => {
     );
   });
 
+  it('narrows each query typed from the cards of the one before, to what a card-by-card search keeps', () => {
+    const lettre = fc.constantFrom(...'abé 10\u00a0');
+    const texte = fc.array(lettre, { maxLength: 6 }).map((l) => l.join(''));
+    const carte = fc.array(texte, { maxLength: 3 });
+    fc.assert(
+      fc.property(
+        fc.array(carte, { minLength: 16, maxLength: 48 }),
+        fc.array(texte, { maxLength: 4 }),
+        (liste, mots) => {
+          const t = new TexteRecherche(liste, (c) => c);
+          // Each word typed letter by letter, then erased, as in the search field.
+          const frappes = mots.flatMap((m) =>
+            [...m].map((_, i) => m.slice(0, i + 1)).concat([...m].map((_, i) => m.slice(0, -i - 1))),
+          );
+          for (const frappe of frappes) {
+            const q = normaliserRequete(frappe);
+            if (q === '') continue;
+            expect(t.chercher(q)).toEqual(liste.filter((c) => c.some((ligne) => contientRequete(ligne, q))));
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
+    const grande = Array.from({ length: 64 }, (_, i) => [
+      i === 7 ? 'Ouattara Fanta' : `Ouattara ${i}`,
+      `${i} 000 F`,
+    ]);
+    const t = new TexteRecherche(grande, (c) => c);
+    for (const q of ['ouattara', 'ouattara f', 'ouattara fa', '7 0', '7 000', '7000', 'ouattara fx'])
+      expect(t.chercher(q)).toEqual(new TexteRecherche(grande, (c) => c).chercher(q));
+  });
+
   it('folds a long list slice by slice, pausing between them, to the same results', () => {
     const liste = Array.from({ length: 1000 }, (_, i) => [
       `Client ${i}`,

@@ -82,6 +82,9 @@ export function jusquAuBout<R>(travail: Generator<void, R>): R {
 export class TexteRecherche<T> {
   private plie: Texte | null = null;
   private sansEspaces: Texte | null = null;
+  // The last query searched and the places it found: a query that holds it is looked for in
+  // those cards alone, as each letter typed narrows the search.
+  private derniere: { requete: string; places: number[] } | null = null;
 
   constructor(
     private readonly elements: readonly T[],
@@ -92,6 +95,7 @@ export class TexteRecherche<T> {
   oublier(): void {
     this.plie = null;
     this.sansEspaces = null;
+    this.derniere = null;
   }
 
   /** Whether `requete` (normalised) can be searched without folding anything. */
@@ -153,13 +157,27 @@ export class TexteRecherche<T> {
   /** The elements whose texts hold `requete` (normalised), in the list's order. */
   chercher(requete: string): T[] {
     jusquAuBout(this.preparer());
-    const trouves = trouver(this.plie!, requete);
-    if (!CHIFFRE.test(requete)) return trouves.map((i) => this.elements[i]);
-    jusquAuBout(this.preparerChiffres());
-    const aussi = trouver(this.sansEspaces!, requete);
-    return reunir(trouves, aussi).map((i) => this.elements[i]);
+    const chiffre = CHIFFRE.test(requete);
+    if (chiffre) jusquAuBout(this.preparerChiffres());
+    const avant = this.derniere;
+    // A card that holds the query holds every part of it: the last query's cards are the only
+    // candidates, when they are few enough to beat one pass over the whole text.
+    const parmi =
+      avant !== null &&
+      requete.includes(avant.requete) &&
+      avant.places.length * PARMI_AU_PLUS <= this.elements.length
+        ? avant.places
+        : null;
+    const dans = (t: Texte) => (parmi ? trouverParmi(t, requete, parmi) : trouver(t, requete));
+    const trouves = dans(this.plie!);
+    const places = chiffre ? reunir(trouves, dans(this.sansEspaces!)) : trouves;
+    this.derniere = { requete, places };
+    return places.map((i) => this.elements[i]);
   }
 }
+
+// Past one card in this many, the candidates cost more than a pass over the whole text.
+const PARMI_AU_PLUS = 16;
 
 function assembler<T>(elements: readonly T[], textes: TextesAffiches<T>, nettoyer: boolean): string {
   const morceaux: string[] = [];
@@ -210,6 +228,15 @@ function trouver({ texte, fins }: Texte, requete: string): number[] {
     depuis = fins[i];
   }
   return places;
+}
+
+/** Of the cards at `places` (increasing), those whose text holds `requete`. */
+function trouverParmi({ texte, fins }: Texte, requete: string, places: readonly number[]): number[] {
+  const gardees: number[] = [];
+  // Each card's text on its own, so that a card without the query is not read past its end.
+  for (const i of places)
+    if (texte.slice(i === 0 ? 0 : fins[i - 1], fins[i]).includes(requete)) gardees.push(i);
+  return gardees;
 }
 
 /** Two increasing lists of places as one, each place once. */
