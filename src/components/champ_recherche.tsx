@@ -75,7 +75,8 @@ export function ChampRecherche({
           id={idChamp}
           type="search"
           aria-label="Rechercher"
-          placeholder={indice}
+          // Only while it shows: the browser restyles a hint at every key as long as there is one.
+          placeholder={vide ? indice : undefined}
           value={requete}
           enterKeyHint="search"
           autoComplete="off"

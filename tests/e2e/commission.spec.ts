@@ -226,6 +226,7 @@ test.describe('the search', () => {
     await expect(panneau.getByText('Aucun résultat pour « zzz »')).toBeVisible();
     await effacer.click();
     await expect(champ).toHaveValue('');
+    await expect(champ).toHaveAttribute('placeholder', 'Rechercher...');
     await expect(effacer).toHaveCount(0);
     await expect(titres(page)).toHaveCount(4);
   });
