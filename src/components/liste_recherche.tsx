@@ -178,9 +178,11 @@ export function ListeRecherchable<T>({
             />
           )}
           {/* Cards without an action take no focus: the scroller does, so a keyboard can scroll it. */}
+          {/* Busy while a search is being prepared and the cards are still the last ones shown. */}
           <div
             ref={setHote}
             tabIndex={0}
+            aria-busy={pret ? undefined : true}
             className="ion-content-scroll-host liste-recherche-defilement"
             onScroll={(e) => surDefilement(e.currentTarget.scrollTop)}
             style={espaceBas ? { paddingBottom: espaceBas } : undefined}

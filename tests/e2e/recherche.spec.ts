@@ -63,6 +63,32 @@ test('commissions: the business type, the month as shown, with or without its ac
   await effacer(panneau, cartes);
 });
 
+test('a list preparing a search is busy for assistive technology until it shows that search', async ({
+  page,
+}) => {
+  const panneau = await ouvrirOnglet(page, 'Commission', 'liste-commissions');
+  const liste = panneau.locator('.ion-content-scroll-host');
+  await expect(liste).not.toHaveAttribute('aria-busy');
+  // Every value the attribute takes, however briefly: a query with a digit has its own text to
+  // prepare, which the field's focus does not.
+  await liste.evaluate((el) => {
+    const valeurs: (string | null)[] = [];
+    (window as unknown as { __occupe: typeof valeurs }).__occupe = valeurs;
+    new MutationObserver(() => valeurs.push(el.getAttribute('aria-busy'))).observe(el, {
+      attributeFilter: ['aria-busy'],
+    });
+  });
+  const montants = panneau.locator('.carte-operation-montant');
+  const chiffres = (await montants.first().textContent())?.replace(/\D/g, '') ?? '';
+  expect(chiffres).not.toBe('');
+  await champ(panneau).fill(chiffres);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __occupe: unknown[] }).__occupe))
+    .toEqual(['true', null]);
+  await expect(liste).not.toHaveAttribute('aria-busy');
+  await expect(montants.first()).toBeVisible();
+});
+
 test('clients: a name in capitals, never the text null of a missing value', async ({ page }) => {
   const panneau = await ouvrirOnglet(page, 'Filleule', 'liste-filleule');
   const cartes = panneau.locator('.carte-operation');
