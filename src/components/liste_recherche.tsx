@@ -22,6 +22,9 @@ import './liste_recherche.css';
 
 // Past this many cards the search texts are folded ahead of the first search.
 const LISTE_LONGUE = 30_000;
+// Up to this many cards a whole list is drawn without a virtual list (the first records of a
+// long one still come in the virtual list, which keeps them).
+const LISTE_COURTE = 30;
 
 export type PropsListeRecherchable<T> = {
   /** The full list, in the order to show. */
@@ -138,6 +141,7 @@ export function ListeRecherchable<T>({
   // Built again only when the filtered list changes, so a keystroke does not redraw every card
   // (the query matters only to the state of a search that keeps nothing).
   const listeVide = elements.length === 0;
+  const courte = !partielle && elements.length <= LISTE_COURTE;
   const etatVide = useMemo(
     () => (echec ? <ChargementEchoue quoi={echec.quoi} surReessayer={echec.surReessayer} /> : vide),
     [echec, vide],
@@ -146,11 +150,11 @@ export function ListeRecherchable<T>({
   const corps = useMemo(
     () => (
       <CorpsListe
-        {...{ filtres, listeVide, requete, etatVide, hote, rendu, cleElement, surDerniere }}
+        {...{ filtres, listeVide, requete, etatVide, hote, rendu, cleElement, surDerniere, courte }}
         surEffacer={effacer}
       />
     ),
-    [filtres, listeVide, requete, etatVide, hote, rendu, cleElement, surDerniere, effacer],
+    [filtres, listeVide, requete, etatVide, hote, rendu, cleElement, surDerniere, courte, effacer],
   );
 
   return (
