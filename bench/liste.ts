@@ -1,7 +1,14 @@
 // The commission list on the big seed: opening it, typing in its search, and what it keeps in the page.
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import { sousDelai } from './outils.ts';
-import { nouveauTelephone, profilMobile, ralentirCpu, ralentirReseau, tasJs } from './navigateur.ts';
+import {
+  nouveauTelephone,
+  profilMobile,
+  ralentirCpu,
+  ralentirReseau,
+  tasAuRepos,
+  tasJs,
+} from './navigateur.ts';
 import {
   calmeDepuis,
   compterElements,
@@ -46,8 +53,20 @@ export type MesuresListe = {
   octetsReponse: number;
 };
 
-/** How a round is run: CPU at 4x, the network at Lighthouse's mobile profile from the tap on. */
-export type OptionsListe = { ralentir: boolean; frappes: boolean; reseau?: boolean };
+/**
+ * How a round is run: CPU at 4x, the network at Lighthouse's mobile profile from the tap on.
+ * `repos: false` reads the heap 500 ms after the network is idle instead of at rest, so that
+ * the keys come as early after the load as they always did (the heap is then read elsewhere).
+ */
+export type OptionsListe = { ralentir: boolean; frappes: boolean; reseau?: boolean; repos?: boolean };
+
+/** The heap after the load: at rest (`tasAuRepos`), or at once when the keys must not wait. */
+async function tasApresChargement(page: Page, cdp: CDPSession, repos = true): Promise<number> {
+  await page.waitForLoadState('networkidle');
+  if (repos) return tasAuRepos(cdp);
+  await page.waitForTimeout(500);
+  return tasJs(cdp);
+}
 
 const panneau = (page: Page): Locator => page.getByRole('tabpanel', { name: 'Commission' });
 
@@ -121,9 +140,7 @@ export async function mesurerListe(
       60_000,
       "La liste des commissions n'est jamais apparue",
     );
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(500);
-    const tas = await tasJs(cdp);
+    const tas = await tasApresChargement(page, cdp, options.repos);
     const elementsListe = await page.evaluate(compterElements, selecteurListe);
     const cartesDansLaPage = await page.evaluate(
       (s) => document.querySelectorAll(`${s} [data-index]`).length,
@@ -188,9 +205,7 @@ export async function mesurerListeReference(
       () => (window as FenetreOuverture).__ouverture ?? Promise.resolve(-1),
     );
     const ouvertureMs = await sousDelai(premiereCarte, 60_000, "La liste de référence n'est jamais apparue");
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(500);
-    const tas = await tasJs(cdp);
+    const tas = await tasApresChargement(page, cdp, options.repos);
     const octetsReponse = await page.evaluate(octetsDeLaListe);
     const { frappes, longues } = options.frappes
       ? await frapper(page, page.getByRole('searchbox', { name: 'Rechercher' }))

@@ -67,3 +67,26 @@ export async function tasJs(cdp: CDPSession): Promise<number> {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
 }
+
+/**
+ * The used JS heap once the page is at rest: read after a forced collection every half second
+ * until six readings in a row (2.5 s) lie within 0.5 % of each other, so that work a page does
+ * in idle time after a load is over before the heap is read (the app asks for idle time with a 2 s
+ * limit, and may sit still until then). After `auPlusMs`, the last
+ * reading.
+ */
+export async function tasAuRepos(cdp: CDPSession, auPlusMs = 30_000): Promise<number> {
+  const lectures: number[] = [];
+  const debut = Date.now();
+  for (;;) {
+    lectures.push(await tasJs(cdp));
+    const dernieres = lectures.slice(-6);
+    const ecart = Math.max(...dernieres) - Math.min(...dernieres);
+    if (dernieres.length === 6 && ecart <= 0.005 * Math.min(...dernieres)) return lectures.at(-1)!;
+    if (Date.now() - debut > auPlusMs) {
+      console.error(`The heap was still moving after ${auPlusMs} ms: read as it was`);
+      return lectures.at(-1)!;
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+}

@@ -305,13 +305,21 @@ async function principal(): Promise<void> {
 
     if (mesure('grande-liste')) {
       etape(
-        `commission list of 100,550 at 4x CPU, app and list reference: ${grandesOuvertures} rounds, interleaved, each an opening then 20 keys`,
+        `commission list of 100,550 at 4x CPU, app and list reference: ${grandesOuvertures} rounds, interleaved, each an opening then 20 keys, and an opening whose heap is read at rest`,
       );
+      // The keys come as early after the load as a user's would, while the app still folds its
+      // search texts in idle time; the heap is read at rest, in an opening of its own.
       r.grandeListe = await avecDeuxServeurs('tres-gros', dossiers.referenceListe, (app, reference) =>
         alterner(
           grandesOuvertures,
-          () => mesurerListe(navigateur, app, { ralentir: true, frappes: true }),
-          () => mesurerListeReference(navigateur, reference, { frappes: true }),
+          async () => ({
+            ...(await mesurerListe(navigateur, app, { ralentir: true, frappes: true, repos: false })),
+            tas: (await mesurerListe(navigateur, app, { ralentir: true, frappes: false })).tas,
+          }),
+          async () => ({
+            ...(await mesurerListeReference(navigateur, reference, { frappes: true, repos: false })),
+            tas: (await mesurerListeReference(navigateur, reference, { frappes: false })).tas,
+          }),
         ),
       );
     }
