@@ -62,7 +62,8 @@ describe('TexteRecherche', () => {
   });
 
   it('keeps what a card-by-card search keeps', () => {
-    const lettre = fc.constantFrom(...'aéE 1Œœ0\u00a0-—');
+    // With the blanks, apostrophes and isolation marks the cards' texts hold beyond Latin-1.
+    const lettre = fc.constantFrom(...'aéE 1Œœ0\u00a0-—\u202f’\u2066\u2068\u2069');
     const texte = fc.array(lettre, { maxLength: 8 }).map((l) => l.join(''));
     fc.assert(
       fc.property(fc.array(fc.array(texte, { maxLength: 3 }), { maxLength: 6 }), texte, (liste, requete) => {
@@ -122,6 +123,15 @@ describe('TexteRecherche', () => {
     for (const q of ['client 45', '45000', '450 000', 'y', 'f'])
       expect(parTranches.chercher(q)).toEqual(entier.chercher(q));
     expect(parTranches.chercher('y')).toEqual([liste[450]]);
+  });
+
+  it('finds each card by any of its lines, past 65,536 different lines as below', () => {
+    const liste = Array.from({ length: 70_000 }, (_, i) => [`Client ${i}`, i % 2 ? 'Payé' : 'À payer']);
+    const t = new TexteRecherche(liste, (c) => c);
+    expect(t.chercher('client 69999')).toEqual([liste[69_999]]);
+    expect(t.chercher('client 65536')).toEqual([liste[65_536]]);
+    expect(t.chercher('a payer')).toHaveLength(35_000);
+    expect(t.chercher('paye').at(-1)).toBe(liste[69_999]);
   });
 
   it('once it lets go of its texts, is not ready and folds them again at the next search', () => {

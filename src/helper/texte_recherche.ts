@@ -1,13 +1,6 @@
 /** The texts a card shows, in order; blank or absent ones are left out of the search. */
 export type TextesAffiches<T> = (element: T) => readonly (string | null | undefined)[];
 
-// Between the lines of one card, and after each card: a query never holds either, so a match
-// never runs from one line or card into the next.
-const ENTRE_LIGNES = '\u0002';
-const FIN_CARTE = '\u0001';
-// eslint-disable-next-line no-control-regex -- the marks are control characters on purpose
-const SEPARATEURS = /[\u0001\u0002]/g;
-
 const AU_DELA_LATIN1 = /[\u0100-\uffff]/;
 const ACCENTS = /[\u0300-\u036f]/g;
 const LATIN1_ACCENTUE = /[\u00c0-\u00ff]/;
@@ -58,11 +51,28 @@ export function contientRequete(texte: string, requete: string): boolean {
   return plie.includes(requete) || plie.replace(ESPACE_DE_GROUPE, '$1').includes(requete);
 }
 
-/** One folded text and where each card's part of it ends, its end mark included. */
-type Texte = { texte: string; fins: Int32Array };
+/** Folded lines end to end, each followed by `FIN_LIGNE`, and where each line's part ends. */
+type Lignes = { texte: string; fins: Int32Array };
+
+// After each line of the folded texts: a query never holds it, so a match never runs from one
+// line into the next.
+const FIN_LIGNE = '\u0001';
+
+/**
+ * A list's lines, each folded once however many cards show it (amounts, dates, the words of a
+ * state recur from card to card), and each card as the numbers of its lines.
+ */
+type Plis = {
+  lignes: Lignes;
+  /** The lines of card `i` are `numeros[debuts[i]]` to `numeros[debuts[i + 1] - 1]`. */
+  debuts: Int32Array;
+  numeros: Uint16Array | Int32Array;
+};
 
 // Cards folded between two pauses: a few milliseconds at 4x CPU.
 const CARTES_PAR_TRANCHE = 200;
+// Lines made without spaces in their amounts between two pauses.
+const LIGNES_PAR_TRANCHE = 2000;
 
 /** Runs `travail` to its end; each `yield` is a place where it may pause. */
 export function jusquAuBout<R>(travail: Generator<void, R>): R {
@@ -73,15 +83,15 @@ export function jusquAuBout<R>(travail: Generator<void, R>): R {
 }
 
 /**
- * The texts of a whole list as one folded text: a query is one `indexOf` over it from match to
- * match, and the only garbage a keystroke makes is its result. A query with a digit is also
- * looked for in a copy where "25 000" reads "25000". Both are made a slice of cards at a time
- * (`preparer`, `preparerChiffres`), so that the page can run between slices; a search that finds
- * them missing makes them at once.
+ * The texts of a whole list, folded: each different line once, in one text where a query is an
+ * `indexOf` from match to match, and each card as the numbers of its lines; a card holds a query
+ * when one of its lines does. A query with a digit is also looked for in a copy of the lines where
+ * "25 000" reads "25000". Both are made a slice at a time (`preparer`, `preparerChiffres`), so
+ * that the page can run between slices; a search that finds them missing makes them at once.
  */
 export class TexteRecherche<T> {
-  private plie: Texte | null = null;
-  private sansEspaces: Texte | null = null;
+  private plis: Plis | null = null;
+  private sansEspaces: Lignes | null = null;
   // The last query searched and the places it found: a query that holds it is looked for in
   // those cards alone, as each letter typed narrows the search.
   private derniere: { requete: string; places: number[] } | null = null;
@@ -93,65 +103,88 @@ export class TexteRecherche<T> {
 
   /** Lets go of the folded texts; the next search folds them again. */
   oublier(): void {
-    this.plie = null;
+    this.plis = null;
     this.sansEspaces = null;
     this.derniere = null;
   }
 
   /** Whether `requete` (normalised) can be searched without folding anything. */
   pret(requete: string): boolean {
-    return this.plie !== null && (this.sansEspaces !== null || !CHIFFRE.test(requete));
+    return this.plis !== null && (this.sansEspaces !== null || !CHIFFRE.test(requete));
   }
 
   /** Folds the cards' texts, pausing after each slice of cards. */
   *preparer(): Generator<void, void> {
-    if (this.plie) return;
+    if (this.plis) return;
     const { elements, textes } = this;
+    // A line as a card gives it, and a line once folded, to the number of its folded line.
+    const parLigne = new Map<string, number>();
+    const parPli = new Map<string, number>();
     const morceaux: string[] = [];
-    const fins = new Int32Array(elements.length);
+    const fins: number[] = [];
+    const debuts = new Int32Array(elements.length + 1);
+    let numeros = new Int32Array(elements.length * 4);
+    let n = 0;
     let longueur = 0;
     for (let debut = 0; debut < elements.length; debut += CARTES_PAR_TRANCHE) {
-      const tranche = elements.slice(debut, debut + CARTES_PAR_TRANCHE);
-      // A card whose own text holds one of the marks: the slice is built again without them.
-      let morceau = assembler(tranche, textes, false);
-      if (!decouper(morceau, tranche.length, fins, debut, longueur)) {
-        morceau = assembler(tranche, textes, true);
-        if (!decouper(morceau, tranche.length, fins, debut, longueur)) {
-          morceau = '';
-          fins.fill(longueur, debut, debut + tranche.length);
+      const fin = Math.min(debut + CARTES_PAR_TRANCHE, elements.length);
+      for (let i = debut; i < fin; i++) {
+        debuts[i] = n;
+        for (const ligne of textes(elements[i])) {
+          if (ligne === null || ligne === undefined || ligne === '') continue;
+          let numero = parLigne.get(ligne);
+          if (numero === undefined) {
+            const pli = plier(ligne);
+            numero = parPli.get(pli);
+            if (numero === undefined) {
+              numero = fins.length;
+              parPli.set(pli, numero);
+              morceaux.push(pli, FIN_LIGNE);
+              longueur += pli.length + 1;
+              fins.push(longueur);
+            }
+            parLigne.set(ligne, numero);
+          }
+          if (n === numeros.length) {
+            const plus = new Int32Array(numeros.length * 2 + 16);
+            plus.set(numeros);
+            numeros = plus;
+          }
+          numeros[n++] = numero;
         }
       }
-      morceaux.push(morceau);
-      longueur += morceau.length;
+      debuts[fin] = n;
       yield;
-      if (this.plie) return;
+      if (this.plis) return;
     }
-    this.plie = { texte: morceaux.join(''), fins };
+    const petits = fins.length <= 0x10000;
+    this.plis = {
+      lignes: { texte: unOctet(morceaux.join('')), fins: Int32Array.from(fins) },
+      debuts,
+      numeros: petits ? Uint16Array.from(numeros.subarray(0, n)) : numeros.slice(0, n),
+    };
   }
 
-  /** The copy where "25 000" reads "25000", made a slice of cards at a time. */
+  /** The copy of the lines where "25 000" reads "25000", made a slice of lines at a time. */
   *preparerChiffres(): Generator<void, void> {
     yield* this.preparer();
-    if (this.sansEspaces || !this.plie) return;
-    const { texte, fins } = this.plie;
+    if (this.sansEspaces || !this.plis) return;
+    const { texte, fins } = this.plis.lignes;
     const morceaux: string[] = [];
     const finsSans = new Int32Array(fins.length);
     let longueur = 0;
-    for (let debut = 0; debut < fins.length; debut += CARTES_PAR_TRANCHE) {
-      const fin = Math.min(debut + CARTES_PAR_TRANCHE, fins.length);
-      const depuis = debut === 0 ? 0 : fins[debut - 1];
-      const morceau = texte.slice(depuis, fins[fin - 1]).replace(ESPACE_DE_GROUPE, '$1');
-      if (!decouper(morceau, fin - debut, finsSans, debut, longueur)) {
-        // Should a card not come out whole, no card is found by its amount without spaces.
-        this.sansEspaces = { texte: '', fins: new Int32Array(fins.length) };
-        return;
+    for (let j = 0; j < fins.length; j++) {
+      // Each line on its own, its end mark included: it holds no digit.
+      const ligne = texte.slice(j === 0 ? 0 : fins[j - 1], fins[j]).replace(ESPACE_DE_GROUPE, '$1');
+      morceaux.push(ligne);
+      longueur += ligne.length;
+      finsSans[j] = longueur;
+      if ((j + 1) % LIGNES_PAR_TRANCHE === 0) {
+        yield;
+        if (this.sansEspaces) return;
       }
-      morceaux.push(morceau);
-      longueur += morceau.length;
-      yield;
-      if (this.sansEspaces) return;
     }
-    this.sansEspaces = { texte: morceaux.join(''), fins: finsSans };
+    this.sansEspaces = { texte: unOctet(morceaux.join('')), fins: finsSans };
   }
 
   /** The elements whose texts hold `requete` (normalised), in the list's order. */
@@ -159,37 +192,27 @@ export class TexteRecherche<T> {
     jusquAuBout(this.preparer());
     const chiffre = CHIFFRE.test(requete);
     if (chiffre) jusquAuBout(this.preparerChiffres());
+    const plis = this.plis!;
+    const marquees = new Uint8Array(plis.lignes.fins.length);
+    let aucune = !marquer(plis.lignes, requete, marquees);
+    if (chiffre) aucune = !marquer(this.sansEspaces!, requete, marquees) && aucune;
     const avant = this.derniere;
     // A card that holds the query holds every part of it: the last query's cards are the only
-    // candidates, when they are few enough to beat one pass over the whole text.
+    // candidates, when they are few enough to beat one pass over all the cards.
     const parmi =
       avant !== null &&
       requete.includes(avant.requete) &&
       avant.places.length * PARMI_AU_PLUS <= this.elements.length
         ? avant.places
         : null;
-    const dans = (t: Texte) => (parmi ? trouverParmi(t, requete, parmi) : trouver(t, requete));
-    const trouves = dans(this.plie!);
-    const places = chiffre ? reunir(trouves, dans(this.sansEspaces!)) : trouves;
+    const places = aucune ? [] : parmi ? garderParmi(plis, marquees, parmi) : garder(plis, marquees);
     this.derniere = { requete, places };
     return places.map((i) => this.elements[i]);
   }
 }
 
-// Past one card in this many, the candidates cost more than a pass over the whole text.
+// Past one card in this many, the candidates cost more than a pass over all the cards.
 const PARMI_AU_PLUS = 16;
-
-function assembler<T>(elements: readonly T[], textes: TextesAffiches<T>, nettoyer: boolean): string {
-  const morceaux: string[] = [];
-  for (const element of elements) {
-    for (const ligne of textes(element)) {
-      if (ligne === null || ligne === undefined || ligne === '') continue;
-      morceaux.push(nettoyer ? ligne.replace(SEPARATEURS, ' ') : ligne, ENTRE_LIGNES);
-    }
-    morceaux.push(FIN_CARTE);
-  }
-  return unOctet(plier(morceaux.join('')));
-}
 
 /**
  * The same text, one byte per character where it can be. The engine keeps a text two bytes per
@@ -200,59 +223,35 @@ function unOctet(texte: string): string {
   return AU_DELA_LATIN1.test(texte) ? texte : (JSON.parse(JSON.stringify(texte)) as string);
 }
 
-/**
- * Writes into `fins`, from `place` on, where each of the `nombre` cards of `texte` ends (plus
- * `decalage`); false when the text does not hold exactly one end mark per card.
- */
-function decouper(texte: string, nombre: number, fins: Int32Array, place: number, decalage: number): boolean {
+/** Marks in `marquees` the lines that hold `requete`; whether there was one. */
+function marquer({ texte, fins }: Lignes, requete: string, marquees: Uint8Array): boolean {
   let depuis = 0;
-  for (let i = 0; i < nombre; i++) {
-    const fin = texte.indexOf(FIN_CARTE, depuis);
-    if (fin < 0) return false;
-    depuis = fin + 1;
-    fins[place + i] = decalage + depuis;
-  }
-  return texte.indexOf(FIN_CARTE, depuis) < 0;
-}
-
-/** The places of the cards whose text holds `requete`, in order. */
-function trouver({ texte, fins }: Texte, requete: string): number[] {
-  const places: number[] = [];
-  let depuis = 0;
-  let i = 0;
+  let j = 0;
+  let une = false;
   for (;;) {
     const trouve = texte.indexOf(requete, depuis);
-    if (trouve < 0) break;
-    while (fins[i] <= trouve) i++;
-    places.push(i);
-    depuis = fins[i];
+    if (trouve < 0) return une;
+    while (fins[j] <= trouve) j++;
+    marquees[j] = 1;
+    une = true;
+    depuis = fins[j];
   }
+}
+
+function tientUneLigne({ debuts, numeros }: Plis, marquees: Uint8Array, i: number): boolean {
+  for (let k = debuts[i]; k < debuts[i + 1]; k++) if (marquees[numeros[k]] === 1) return true;
+  return false;
+}
+
+/** The places of the cards with a marked line, in order. */
+function garder(plis: Plis, marquees: Uint8Array): number[] {
+  const places: number[] = [];
+  const nombre = plis.debuts.length - 1;
+  for (let i = 0; i < nombre; i++) if (tientUneLigne(plis, marquees, i)) places.push(i);
   return places;
 }
 
-/** Of the cards at `places` (increasing), those whose text holds `requete`. */
-function trouverParmi({ texte, fins }: Texte, requete: string, places: readonly number[]): number[] {
-  const gardees: number[] = [];
-  // Each card's text on its own, so that a card without the query is not read past its end.
-  for (const i of places)
-    if (texte.slice(i === 0 ? 0 : fins[i - 1], fins[i]).includes(requete)) gardees.push(i);
-  return gardees;
-}
-
-/** Two increasing lists of places as one, each place once. */
-function reunir(a: number[], b: number[]): number[] {
-  if (b.length === 0) return a;
-  if (a.length === 0) return b;
-  const r: number[] = [];
-  let i = 0;
-  let j = 0;
-  while (i < a.length || j < b.length) {
-    if (j >= b.length || (i < a.length && a[i] < b[j])) r.push(a[i++]);
-    else if (i >= a.length || b[j] < a[i]) r.push(b[j++]);
-    else {
-      r.push(a[i++]);
-      j++;
-    }
-  }
-  return r;
+/** Of the cards at `places` (increasing), those with a marked line. */
+function garderParmi(plis: Plis, marquees: Uint8Array, places: readonly number[]): number[] {
+  return places.filter((i) => tientUneLigne(plis, marquees, i));
 }
