@@ -1,4 +1,4 @@
-import { useEffect, type Key, type ReactNode } from 'react';
+import type { Key, ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { AucunResultat } from './aucun_resultat';
 
@@ -16,8 +16,6 @@ type PropsCorpsListe<T> = {
   cleElement: (element: T, index: number) => Key;
   /** Told the index of the last card the virtual list draws. */
   surDerniere: (index: number) => void;
-  /** Whether the whole list is short enough to be drawn without a virtual list. */
-  courte: boolean;
 };
 
 // A phone's screenful of cards.
@@ -35,7 +33,6 @@ export function CorpsListe<T>(p: PropsCorpsListe<T>) {
         )}
       </div>
     );
-  if (p.courte) return <ListeEntiere {...p} />;
   if (!p.hote) return null;
   return (
     <Virtuoso
@@ -53,22 +50,5 @@ export function CorpsListe<T>(p: PropsCorpsListe<T>) {
       computeItemKey={(i, e) => p.cleElement(e, i)}
       itemContent={(i, e) => <div className="liste-recherche-element">{p.rendu(e, i)}</div>}
     />
-  );
-}
-
-/**
- * A short list, every card drawn: a virtual list costs more to set up, at each opening of its
- * screen, than the few cards it would leave out.
- */
-function ListeEntiere<T>({ filtres, rendu, cleElement, surDerniere }: PropsCorpsListe<T>) {
-  useEffect(() => surDerniere(filtres.length - 1), [filtres, surDerniere]);
-  return (
-    <div>
-      {filtres.map((e, i) => (
-        <div key={cleElement(e, i)} data-index={i} className="liste-recherche-element">
-          {rendu(e, i)}
-        </div>
-      ))}
-    </div>
   );
 }

@@ -22,9 +22,6 @@ import './liste_recherche.css';
 
 // Past this many cards the search texts are folded ahead of the first search.
 const LISTE_LONGUE = 30_000;
-// Up to this many cards a whole list is drawn without a virtual list (the first records of a
-// long one still come in the virtual list, which keeps them).
-const LISTE_COURTE = 30;
 
 export type PropsListeRecherchable<T> = {
   /** The full list, in the order to show. */
@@ -141,7 +138,6 @@ export function ListeRecherchable<T>({
   // Built again only when the filtered list changes, so a keystroke does not redraw every card
   // (the query matters only to the state of a search that keeps nothing).
   const listeVide = elements.length === 0;
-  const courte = !partielle && elements.length <= LISTE_COURTE;
   const etatVide = useMemo(
     () => (echec ? <ChargementEchoue quoi={echec.quoi} surReessayer={echec.surReessayer} /> : vide),
     [echec, vide],
@@ -150,11 +146,11 @@ export function ListeRecherchable<T>({
   const corps = useMemo(
     () => (
       <CorpsListe
-        {...{ filtres, listeVide, requete, etatVide, hote, rendu, cleElement, surDerniere, courte }}
+        {...{ filtres, listeVide, requete, etatVide, hote, rendu, cleElement, surDerniere }}
         surEffacer={effacer}
       />
     ),
-    [filtres, listeVide, requete, etatVide, hote, rendu, cleElement, surDerniere, courte, effacer],
+    [filtres, listeVide, requete, etatVide, hote, rendu, cleElement, surDerniere, effacer],
   );
 
   return (
