@@ -70,16 +70,122 @@ async function objetsSansCode(cdp: CDPSession): Promise<number> {
   return octets;
 }
 
-async function montrerOnglet(page: Page, nom: (typeof ONGLETS)[number]): Promise<void> {
-  await page.getByRole('tab', { name: nom }).click();
-  await page.getByRole('tab', { name: nom, selected: true }).waitFor();
+type Point = { x: number; y: number };
+
+// One expression, the same text at every step (compiled once): the chosen tab, the screen on
+// top, whether one is still sliding out, how many animations run, what the search field holds.
+const ETAT = `(() => {
+  const onglet = document.querySelector('.init-barre [aria-selected="true"]');
+  const sommet = document.querySelector('.ecran-sommet');
+  const champ = document.querySelector('#init-panneau-1 input[type="search"]');
+  return [
+    onglet ? onglet.textContent : '',
+    sommet ? sommet.getAttribute('data-route') : '',
+    document.querySelector('.ecran-sortant') ? 'sortant' : '',
+    document.getAnimations().filter((a) => a.playState === 'running').length,
+    champ ? champ.value : '',
+  ].join('\u0001');
+})()`;
+type Etat = { onglet: string; sommet: string; sortant: boolean; animations: number; champ: string };
+
+/**
+ * Drives the page the way a finger and a keyboard would, through the browser's input alone:
+ * taps at places found once, text typed, the system back. The browser driver's own locators
+ * run its element-finding script inside the page's engine at every step, which then compiles
+ * and optimises that script as the session goes on: the heap would count it as the app's.
+ */
+function pilote(page: Page, cdp: CDPSession) {
+  const lire = async (expression: string): Promise<unknown> =>
+    (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result.value;
+  const etat = async (): Promise<Etat> => {
+    const [onglet, sommet, sortant, animations, champ] = String(await lire(ETAT)).split('\u0001');
+    return { onglet, sommet, sortant: sortant !== '', animations: Number(animations), champ };
+  };
+  const attendre = async (voulu: (e: Etat) => boolean, quoi: string): Promise<void> => {
+    const debut = Date.now();
+    for (;;) {
+      const e = await etat();
+      if (voulu(e)) return;
+      if (Date.now() - debut > 30_000)
+        throw new Error(`long session: ${quoi} never came (${JSON.stringify(e)})`);
+      await new Promise((fin) => setTimeout(fin, 15));
+    }
+  };
+  const immobile = (e: Etat) => e.animations === 0 && !e.sortant;
+  const places = new Map<string, Point>();
+  // The centre of the first element under `selecteur` whose text is `texte`, once nothing moves;
+  // looked for at its first use only (in the first load), then kept.
+  const place = async (selecteur: string, texte = ''): Promise<Point> => {
+    const cle = `${selecteur} ${texte}`;
+    const connue = places.get(cle);
+    if (connue) return connue;
+    await attendre(immobile, 'a still screen');
+    const expression = `(() => {
+      const e = [...document.querySelectorAll(${JSON.stringify(selecteur)})].find(
+        (x) => ${JSON.stringify(texte)} === '' || x.textContent.trim() === ${JSON.stringify(texte)});
+      if (!e) return null;
+      e.scrollIntoView({ block: 'nearest' });
+      const r = e.getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    })()`;
+    const debut = Date.now();
+    for (;;) {
+      const trouvee = (await lire(expression)) as Point | null;
+      if (trouvee) {
+        places.set(cle, trouvee);
+        return trouvee;
+      }
+      if (Date.now() - debut > 30_000) throw new Error(`long session: no ${cle}`);
+      await new Promise((fin) => setTimeout(fin, 20));
+    }
+  };
+  const taper = async (selecteur: string, texte = '') => {
+    const { x, y } = await place(selecteur, texte);
+    await page.mouse.click(x, y);
+  };
+  // The browser's own back, as the system back button gives it.
+  const retour = async () => {
+    const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+    await cdp.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 1].id });
+  };
+  return {
+    elements: async () => Number(await lire(`(${compterElements.toString()})(null)`)),
+    montrerOnglet: async (nom: (typeof ONGLETS)[number]) => {
+      await taper('.init-barre [role="tab"]', nom);
+      await attendre((e) => e.onglet === nom && e.sommet === '/' && !e.sortant, `the tab ${nom}`);
+    },
+    ecrire: async (requete: string) => {
+      await taper('#init-panneau-1 input[type="search"]');
+      await page.keyboard.insertText(requete);
+      await attendre((e) => e.champ === requete, `"${requete}" in the field`);
+    },
+    // As the driver's fill('') does it: all the text selected, then Delete.
+    vider: async () => {
+      await page.keyboard.press('Control+A');
+      await page.keyboard.press('Delete');
+      await attendre((e) => e.champ === '', 'the field emptied');
+    },
+    ouvrirFormulaire: async () => {
+      await taper('#init-panneau-3 button', 'Demander un retrait');
+      await attendre((e) => e.sommet === '/listeDemandeRetrait' && immobile(e), 'the payout list');
+      await taper('.ecran-sommet button', 'Nouvelle demande');
+      await attendre((e) => e.sommet === '/editionDemandeRetrait' && immobile(e), 'the payout form');
+    },
+    fermerFormulaire: async () => {
+      await retour();
+      await attendre((e) => e.sommet === '/listeDemandeRetrait' && immobile(e), 'back on the payout list');
+      await retour();
+      await attendre((e) => e.onglet === 'Compte' && e.sommet === '/' && immobile(e), 'back on the account');
+    },
+  };
 }
 
 /**
  * Signs in, shows each tab once with one search and one payout form (all the code they load is
  * then in), measures the heap and the elements on the home tab, then switches tabs `onglets` times, runs `recherches` searches in
  * the commission list and opens and closes the payout form `formulaires` times, and measures
- * again on the home tab.
+ * again on the home tab. Everything after the sign-in, the first load included, is driven through
+ * the browser's input (`pilote`), so both measures are taken the same way.
  */
 export async function mesurerSession(
   navigateur: Browser,
@@ -91,33 +197,22 @@ export async function mesurerSession(
   try {
     const calme = suivreReseau(page);
     await seConnecter(page, url);
-    const champ = page
-      .getByRole('tabpanel', { name: 'Commission' })
-      .getByRole('searchbox', { name: 'Rechercher' });
+    const p = pilote(page, cdp);
     const chercher = async (requete: string) => {
-      await champ.fill(requete);
+      await p.ecrire(requete);
       await calme();
-      await champ.fill('');
+      await p.vider();
     };
     const formulaire = async () => {
-      await page
-        .getByRole('tabpanel', { name: 'Compte' })
-        .getByRole('button', { name: 'Demander un retrait' })
-        .click();
-      await page.getByRole('button', { name: 'Nouvelle demande' }).click();
-      const titre = page.getByRole('heading', { name: 'Demander un paiement' });
-      await titre.waitFor();
+      await p.ouvrirFormulaire();
       await calme();
-      await page.evaluate(() => history.back());
-      await titre.waitFor({ state: 'detached' });
-      await page.evaluate(() => history.back());
-      await page.getByRole('tab', { name: 'Compte', selected: true }).waitFor();
+      await p.fermerFormulaire();
       await calme();
     };
     // The first load: each tab shown, one search and one payout form, so that what each screen
     // loads and builds once is in.
     for (const nom of ONGLETS) {
-      await montrerOnglet(page, nom);
+      await p.montrerOnglet(nom);
       await calme();
       if (nom === 'Commission') await chercher(REQUETES[0]);
       if (nom === 'Compte') await formulaire();
@@ -125,7 +220,7 @@ export async function mesurerSession(
     await calme(500);
     const tasAvant = await tasJs(cdp);
     const objetsAvant = await objetsSansCode(cdp);
-    const elementsAvant = await page.evaluate(compterElements, null);
+    const elementsAvant = await p.elements();
 
     let faites = { onglets: 0, recherches: 0, formulaires: 0 };
     // The searches and forms spread over the tour of the tabs.
@@ -133,7 +228,7 @@ export async function mesurerSession(
     const parCompte = Math.ceil(formulaires / (onglets / ONGLETS.length));
     while (faites.onglets < onglets) {
       const nom = ONGLETS[faites.onglets % ONGLETS.length];
-      await montrerOnglet(page, nom);
+      await p.montrerOnglet(nom);
       faites.onglets++;
       await calme();
       if (nom === 'Commission')
@@ -147,11 +242,11 @@ export async function mesurerSession(
           faites.formulaires++;
         }
     }
-    await montrerOnglet(page, 'Accueil');
+    await p.montrerOnglet('Accueil');
     await calme(500);
     const tasApres = await tasJs(cdp);
     const objetsApres = await objetsSansCode(cdp);
-    const elementsApres = await page.evaluate(compterElements, null);
+    const elementsApres = await p.elements();
     faites = { ...faites };
     return {
       tasAvant,
