@@ -51,6 +51,8 @@ describe('TexteRecherche', () => {
     const t = new TexteRecherche(liste, (c) => [...c, null, undefined]);
     expect(t.chercher('a')).toEqual([liste[0]]);
     expect(t.chercher('b')).toEqual([liste[1]]);
+    // The empty query keeps every card, and returns.
+    expect(t.chercher('')).toEqual(liste);
   });
 
   it('still tells cards apart when a text holds the marks it puts between them', () => {

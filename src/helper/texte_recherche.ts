@@ -189,6 +189,8 @@ export class TexteRecherche<T> {
 
   /** The elements whose texts hold `requete` (normalised), in the list's order. */
   chercher(requete: string): T[] {
+    // Every text holds the empty query; looking for it from match to match would never end.
+    if (requete === '') return this.elements.slice();
     jusquAuBout(this.preparer());
     const chiffre = CHIFFRE.test(requete);
     if (chiffre) jusquAuBout(this.preparerChiffres());
