@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   attendreFinChargement,
   expect,
@@ -69,6 +69,19 @@ async function ouvrirClients(page: Page) {
   await fin;
   await attendreFinChargement(page);
   return page.getByRole('tabpanel', { name: 'Filleule' });
+}
+
+const premiereCarte = (panneau: Locator) => panneau.locator('.liste-recherche-element').first();
+
+/** Opens the clients online and waits until their list is kept; the tab and its first card's text. */
+async function clientsGardes(page: Page) {
+  const panneau = await ouvrirClients(page);
+  await expect(premiereCarte(panneau)).toBeVisible();
+  const premiere = (await premiereCarte(panneau).textContent()) ?? '';
+  await expect
+    .poll(async () => (await gardees(page)).map((g) => g.cle.split(':')[1]))
+    .toContain('liste-filleule');
+  return { panneau, premiere };
 }
 
 /** A dashboard answer with figures of our own, to recognise them when they come back from the store. */
@@ -167,13 +180,9 @@ const ligneMiseAJour =
 test.describe('last-known figures', () => {
   test('a list kept online shows offline with its time, and goes at sign-out', async ({ page }) => {
     await seConnecter(page);
-    let panneau = await ouvrirClients(page);
-    const cartes = () => panneau.locator('.liste-recherche-element');
-    await expect(cartes().first()).toBeVisible();
-    const premiere = (await cartes().first().textContent()) ?? '';
-    await expect
-      .poll(async () => (await gardees(page)).map((g) => g.cle.split(':')[1]))
-      .toContain('liste-filleule');
+    const gardee = await clientsGardes(page);
+    const premiere = gardee.premiere;
+    let panneau = gardee.panneau;
     const texte = (await gardees(page)).find((g) => g.cle.endsWith(':liste-filleule'))!.texte;
     expect(texte).not.toContain(await page.evaluate(() => window.__tessolin.user().token ?? ''));
     // Online, the list just received needs no time.
@@ -183,7 +192,7 @@ test.describe('last-known figures', () => {
     await seConnecter(page);
     await page.route('**/api/liste-filleule', (r) => r.abort('internetdisconnected'));
     panneau = await ouvrirClients(page);
-    await expect(cartes().first()).toHaveText(premiere);
+    await expect(premiereCarte(panneau)).toHaveText(premiere);
     await expect(panneau.getByText(ligneMiseAJour)).toBeVisible();
     await expect(panneau.getByText('Impossible de charger vos filleuls.')).toHaveCount(0);
     await fermerToast(page);
@@ -199,13 +208,9 @@ test.describe('last-known figures', () => {
   }) => {
     const garde = await retenueGardees(page);
     await seConnecter(page);
-    let panneau = await ouvrirClients(page);
-    const cartes = () => panneau.locator('.liste-recherche-element');
-    await expect(cartes().first()).toBeVisible();
-    const premiere = (await cartes().first().textContent()) ?? '';
-    await expect
-      .poll(async () => (await gardees(page)).map((g) => g.cle.split(':')[1]))
-      .toContain('liste-filleule');
+    const gardee = await clientsGardes(page);
+    const premiere = gardee.premiere;
+    let panneau = gardee.panneau;
 
     await seConnecter(page);
     await horsLigne(page, 'liste-filleule');
@@ -218,7 +223,7 @@ test.describe('last-known figures', () => {
     await page.screenshot({ path: 'test-results/liste-gardee-en-lecture.png' });
 
     await garde.lacher();
-    await expect(cartes().first()).toHaveText(premiere);
+    await expect(premiereCarte(panneau)).toHaveText(premiere);
     await expect(panneau.getByText(ligneMiseAJour)).toBeVisible();
     await expect(panneau.getByText('Impossible de charger vos filleuls.')).toHaveCount(0);
     await fermerToast(page);
