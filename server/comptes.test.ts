@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  CARACTERES_REFUSES,
   FORMES,
   inscriptionValide,
   lancer,
@@ -178,17 +179,6 @@ describe('inscription', () => {
     expect(banc.serveur.base.dernierOtp(email)).toBeUndefined();
   });
 });
-
-// Written as JSON escapes in the body: a lone surrogate cannot be sent otherwise.
-const CARACTERES_REFUSES = [
-  ['a NUL', '\u0000'],
-  ['a tab', '\t'],
-  ['a line break', '\n'],
-  ['a DEL', '\u007f'],
-  ['a C1 control', '\u0085'],
-  ['a lone high surrogate', '\ud83d'],
-  ['a lone low surrogate', '\ude00'],
-] as const;
 
 describe('inscription: the name is text', () => {
   it.each(CARACTERES_REFUSES)('refuses a name with %s inside', async (_nom, caractere) => {

@@ -44,6 +44,32 @@ export async function lancer(options: OptionsServeur = {}): Promise<Banc> {
   return { serveur, journal, post, brut, connecter };
 }
 
+/** A call from a client address, through the trusted proxy's `X-Forwarded-For`; its body. */
+export async function depuisAdresse(
+  banc: Banc,
+  transmis: string,
+  endpoint: string,
+  corps: object,
+): Promise<Json> {
+  const r = await banc.brut(endpoint, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': transmis },
+    body: JSON.stringify(corps),
+  });
+  return (await r.json()) as Json;
+}
+
+/** Characters a free text field refuses (sent as JSON escapes: a lone surrogate cannot be sent otherwise). */
+export const CARACTERES_REFUSES = [
+  ['a NUL', '\u0000'],
+  ['a tab', '\t'],
+  ['a line break', '\n'],
+  ['a DEL', '\u007f'],
+  ['a C1 control', '\u0085'],
+  ['a lone high surrogate', '\ud83d'],
+  ['a lone low surrogate', '\ude00'],
+] as const;
+
 /** A few JPEG bytes in Base64, as the sign-up form sends its photos. */
 export const PHOTO = Buffer.from([
   0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9,

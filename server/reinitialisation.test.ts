@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inscriptionValide, lancer, type Banc, type Json } from './essai.ts';
+import { depuisAdresse, inscriptionValide, lancer, type Banc } from './essai.ts';
 import { LIMITES } from './limites.ts';
 
 const HEURE = 3_600_000;
@@ -18,14 +18,8 @@ beforeAll(async () => {
 });
 afterAll(() => banc.serveur.fermer());
 
-async function depuis(adresse: string, endpoint: string, corps: object): Promise<Json> {
-  const r = await banc.brut(endpoint, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': `203.0.113.9, ${adresse}` },
-    body: JSON.stringify(corps),
-  });
-  return (await r.json()) as Json;
-}
+const depuis = (adresse: string, endpoint: string, corps: object) =>
+  depuisAdresse(banc, `203.0.113.9, ${adresse}`, endpoint, corps);
 
 describe('a year of a stranger spending the reset codes of an account', () => {
   it(

@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FORMES, lancer, nouvelApporteur, verifierListe, type Banc, type Json } from './essai.ts';
+import {
+  CARACTERES_REFUSES,
+  FORMES,
+  lancer,
+  nouvelApporteur,
+  verifierListe,
+  type Banc,
+  type Json,
+} from './essai.ts';
 import { DEMO } from './graines.ts';
 
 // A fresh store per test: each one spends the demo balance its own way.
@@ -147,15 +155,7 @@ describe('enregistrer-demande-paiement: changing a request', () => {
 describe('enregistrer-demande-paiement: the account number is text', () => {
   const REFUS = { code: 422, message: 'Le numéro de compte contient des caractères non autorisés.' };
 
-  it.each([
-    ['a NUL', '\u0000'],
-    ['a tab', '\t'],
-    ['a line break', '\n'],
-    ['a DEL', '\u007f'],
-    ['a C1 control', '\u0085'],
-    ['a lone high surrogate', '\ud83d'],
-    ['a lone low surrogate', '\ude00'],
-  ])('refuses one with %s inside, new or corrected', async (_nom, caractere) => {
+  it.each(CARACTERES_REFUSES)('refuses one with %s inside, new or corrected', async (_nom, caractere) => {
     const compte = `0707${caractere}070707`;
     expect(await enregistrer({ montant: 5000, compte })).toEqual(REFUS);
     const enAttente = (await demandes()).find((d) => d.paye === 0)!;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { lancer, nouvelApporteur, type Banc, type Json } from './essai.ts';
+import { depuisAdresse, lancer, nouvelApporteur, type Banc } from './essai.ts';
 import { LIMITES } from './limites.ts';
 
 const MINUTE = 60_000;
@@ -18,14 +18,8 @@ beforeAll(async () => {
 });
 afterAll(() => banc.serveur.fermer());
 
-async function depuis(adresse: string, endpoint: string, corps: object): Promise<Json> {
-  const r = await banc.brut(endpoint, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': adresse },
-    body: JSON.stringify(corps),
-  });
-  return (await r.json()) as Json;
-}
+const depuis = (adresse: string, endpoint: string, corps: object) =>
+  depuisAdresse(banc, adresse, endpoint, corps);
 
 // Every try hashes a password: slow on a loaded machine.
 describe("a stranger spending the account's wrong passwords", { timeout: 120_000 }, () => {

@@ -128,6 +128,25 @@ afterEach(() => {
   fetchStub.mockReset();
 });
 
+/** The next call's answer: its text up to `coupe` at once, the rest when `finir` is called. */
+function reponseEnDeux(texte: string, coupe: number) {
+  const envoi = { finir: () => {} };
+  fetchStub.mockImplementation(async () => {
+    const octets = new TextEncoder().encode(texte);
+    const corps = new ReadableStream<Uint8Array>({
+      start(controleur) {
+        controleur.enqueue(octets.slice(0, coupe));
+        envoi.finir = () => {
+          controleur.enqueue(octets.slice(coupe));
+          controleur.close();
+        };
+      },
+    });
+    return new Response(corps, { headers: { 'content-type': 'application/json; charset=utf-8' } });
+  });
+  return envoi;
+}
+
 describe('executerAppel', () => {
   it.each(cas)('%s', async (_cas, appel, { enLigne = true, fetch }, attendu) => {
     reseau.reseauDisponible.mockResolvedValue(enLigne);
@@ -206,17 +225,8 @@ describe('executerAppel', () => {
   it('a preview that fails is a fault of ours: the call throws it once the body is in, never left unhandled', async () => {
     const texte = JSON.stringify({ code: 200, data: Array.from({ length: 30 }, (_, i) => ({ id: i })) });
     const coupe = texte.indexOf('{"id":25');
-    let finir: () => void = () => {};
-    fetchStub.mockImplementation(async () => {
-      const octets = new TextEncoder().encode(texte);
-      const corps = new ReadableStream<Uint8Array>({
-        start(controleur) {
-          controleur.enqueue(octets.slice(0, coupe));
-          finir = () => setTimeout(() => (controleur.enqueue(octets.slice(coupe)), controleur.close()), 50);
-        },
-      });
-      return new Response(corps, { headers: { 'content-type': 'application/json; charset=utf-8' } });
-    });
+    const envoi = reponseEnDeux(texte, coupe);
+    const finir = () => setTimeout(envoi.finir, 50);
     const issue = executerAppel<number>({
       ...otp,
       decoder: () => ({ genre: 'ok', valeur: 0 }),
@@ -234,20 +244,7 @@ describe('executerAppel', () => {
     const elements = Array.from({ length: 60 }, (_, i) => ({ id: i, nom: `Client ${i}` }));
     const texte = JSON.stringify({ code: 200, data: elements });
     const coupe = texte.indexOf('{"id":30');
-    let finir: () => void = () => {};
-    fetchStub.mockImplementation(async () => {
-      const octets = new TextEncoder().encode(texte);
-      const corps = new ReadableStream<Uint8Array>({
-        start(controleur) {
-          controleur.enqueue(octets.slice(0, coupe));
-          finir = () => {
-            controleur.enqueue(octets.slice(coupe));
-            controleur.close();
-          };
-        },
-      });
-      return new Response(corps, { headers: { 'content-type': 'application/json; charset=utf-8' } });
-    });
+    const envoi = reponseEnDeux(texte, coupe);
     const vus: number[] = [];
     const issue = executerAppel<number>({
       ...otp,
@@ -256,7 +253,7 @@ describe('executerAppel', () => {
         vus.push(n);
         expect(etatOverlay().visible).toBe(false);
         // The rest comes only once the first elements are drawn.
-        finir();
+        envoi.finir();
       },
     });
     expect(await issue).toEqual({ genre: 'ok', valeur: 60 });

@@ -204,6 +204,16 @@ export async function seConnecter(
   );
 }
 
+/** Signs in from a fresh start with "Rester connecté" ticked, until the tab shell shows "Accueil". */
+export async function seConnecterEnRetenant(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Login *').fill(demo.login);
+  await page.getByLabel('Mot de passe *').fill(demo.motDePasse);
+  await page.getByText('Rester connecté').click();
+  await page.getByRole('button', { name: 'Je me connecte' }).click();
+  await expect(page.getByRole('tab', { name: 'Accueil', selected: true })).toBeVisible();
+}
+
 /**
  * The page's fake clock for a test of a time-out. It flows as real time until `arreter()`, so
  * the app can get to the step under test; `marquer()` notes the time just before the step that

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, test } from './fixtures';
+import { demo, expect, seConnecterEnRetenant, test } from './fixtures';
 
 /** Everything a script or a thief of the browser profile could read back. */
 async function toutCeQuiEstStocke(page: Page): Promise<string> {
@@ -33,12 +33,7 @@ async function toutCeQuiEstStocke(page: Page): Promise<string> {
 }
 
 test('after a remembered sign-in no storage holds the token or the password', async ({ page }) => {
-  await page.goto('/');
-  await page.getByLabel('Login *').fill(demo.login);
-  await page.getByLabel('Mot de passe *').fill(demo.motDePasse);
-  await page.getByText('Rester connecté').click();
-  await page.getByRole('button', { name: 'Je me connecte' }).click();
-  await expect(page.getByRole('tab', { name: 'Accueil', selected: true })).toBeVisible();
+  await seConnecterEnRetenant(page);
 
   const token = await page.evaluate(() => window.__tessolin.user().token);
   expect(token).toBeTruthy();

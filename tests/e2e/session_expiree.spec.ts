@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { lireJeton, revoquerJeton } from '../../server/sessions.ts';
 import type { Serveur } from '../../server/app.ts';
 import {
@@ -8,7 +8,15 @@ import {
   type PointDeSession,
 } from '../../src/appels/fiches_points.ts';
 import { chemins, ecranDe, finAppel, session, tirer } from './chemins';
-import { attendreFinChargement, demo, expect, overlay, seConnecter, test } from './fixtures';
+import {
+  attendreFinChargement,
+  demo,
+  expect,
+  overlay,
+  seConnecter,
+  seConnecterEnRetenant,
+  test,
+} from './fixtures';
 import { textes } from '../textes_attendus.ts';
 
 /**
@@ -38,13 +46,34 @@ async function surLaConnexion(page: Page, message: string): Promise<void> {
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.type'))).toBe('');
 }
 
+type Expirer = (page: Page, serveur: Serveur, endpoint: string) => Promise<void>;
+
+/** Brings the endpoint's screen, ends the session the given way, then makes the call; its path. */
+async function appelerExpire(
+  page: Page,
+  context: BrowserContext,
+  serveur: Serveur,
+  endpoint: PointDeSession,
+  expirer: Expirer,
+) {
+  const chemin = chemins[endpoint];
+  const outils = { serveur, cdp: await context.newCDPSession(page) };
+  await chemin.preparer(page, outils);
+  await attendreFinChargement(page);
+  await expirer(page, serveur, endpoint);
+  const fin = finAppel(page, endpoint);
+  await chemin.agir(page, outils);
+  await fin;
+  return chemin;
+}
+
 /** Every endpoint of the app's table that sends the session's token. */
 const appels = nomsPoints.filter((n): n is PointDeSession => fichesPoints[n].session);
 
 /** The two ways a back end says it no longer knows the session, and what the app then says. */
 const facons: [
   string,
-  (page: Page, serveur: Serveur, endpoint: string) => Promise<void>,
+  Expirer,
   string,
   // A call whose code 401 is a refusal (a wrong password, for some back ends) is not ended by it.
   { parLeCode: boolean },
@@ -76,14 +105,7 @@ for (const endpoint of appels) {
         context,
         serveur,
       }) => {
-        const chemin = chemins[endpoint];
-        const outils = { serveur, cdp: await context.newCDPSession(page) };
-        await chemin.preparer(page, outils);
-        await attendreFinChargement(page);
-        await expirer(page, serveur, endpoint);
-        const fin = finAppel(page, endpoint);
-        await chemin.agir(page, outils);
-        await fin;
+        const chemin = await appelerExpire(page, context, serveur, endpoint, expirer);
         await expect(overlay(page)).toHaveText(message);
         await expect(ecranDe(page, chemin.ecran)).toBeVisible();
         expect((await session(page)).token ?? null).not.toBeNull();
@@ -92,26 +114,14 @@ for (const endpoint of appels) {
       continue;
     }
     test(`${endpoint}: ${nom}`, async ({ page, context, serveur }) => {
-      const chemin = chemins[endpoint];
-      const outils = { serveur, cdp: await context.newCDPSession(page) };
-      await chemin.preparer(page, outils);
-      await attendreFinChargement(page);
-      await expirer(page, serveur, endpoint);
-      const fin = finAppel(page, endpoint);
-      await chemin.agir(page, outils);
-      await fin;
+      await appelerExpire(page, context, serveur, endpoint, expirer);
       await surLaConnexion(page, message);
     });
   }
 }
 
 test('the remembered login stays, and signing in again works', async ({ page, context, serveur }) => {
-  await page.goto('/');
-  await page.getByLabel('Login *').fill(demo.login);
-  await page.getByLabel('Mot de passe *').fill(demo.motDePasse);
-  await page.getByText('Rester connecté').click();
-  await page.getByRole('button', { name: 'Je me connecte' }).click();
-  await expect(page.getByRole('tab', { name: 'Accueil', selected: true })).toBeVisible();
+  await seConnecterEnRetenant(page);
   await attendreFinChargement(page);
   await revoquer(page, serveur);
   const fin = finAppel(page, 'home-apporteur');
@@ -133,12 +143,7 @@ test('the remembered login stays, and signing in again works', async ({ page, co
 });
 
 test('after a new start on the remembered login, an expiry fills it in again', async ({ page, serveur }) => {
-  await page.goto('/');
-  await page.getByLabel('Login *').fill(demo.login);
-  await page.getByLabel('Mot de passe *').fill(demo.motDePasse);
-  await page.getByText('Rester connecté').click();
-  await page.getByRole('button', { name: 'Je me connecte' }).click();
-  await expect(page.getByRole('tab', { name: 'Accueil', selected: true })).toBeVisible();
+  await seConnecterEnRetenant(page);
   // A new start: the form fills the login from the device, the referrer types the password only.
   await page.reload();
   await expect(page.getByLabel('Login *')).toHaveValue(demo.login);
